@@ -1,0 +1,13 @@
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transform: {
+    '\\.svg$': '<rootDir>/jest/svgText.js',
+    '\\.[jt]sx?$': 'babel-jest',
+  },
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|valibot|i18next|react-i18next))',
+  ],
+};
