@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
+  testEnvironment: '<rootDir>/jest/environment.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: {
     '\\.svg$': '<rootDir>/jest/svgText.js',

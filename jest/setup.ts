@@ -1,0 +1,9 @@
+import { setDebugSink } from '@/modules/debugLog';
+
+declare const __nodeGlobals: Record<string, unknown>;
+
+// Node's fetch and codecs, over the stubs that the runtime's setup installs.
+Object.assign(globalThis, __nodeGlobals);
+
+// Tests that read the debug log install their own sink.
+setDebugSink(null);

@@ -1,0 +1,52 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { debugLog } from '@/modules/debugLog';
+import { EmptyPage } from './EmptyPage';
+import { navigationRef, openPage } from './navigation';
+import { PageScreen } from './PageScreen';
+import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from './routeNames';
+import { createScreenViewObserver } from './screenViewObserver';
+import { routeScreens, splashPage } from './screens';
+import { colors } from './theme';
+import { pageTransition, settingsTransition } from './transitions';
+
+const Stack = createStackNavigator<StackParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.background, card: colors.background, primary: colors.accent },
+};
+
+function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) {
+  debugLog('onGenerateRoute :args -> ', route.params);
+  return <EmptyPage />;
+}
+
+export function AppNavigator() {
+  const observeScreenView = useMemo(() => createScreenViewObserver(navigationRef), []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Velkora Mobile' }}
+      onReady={observeScreenView}
+      onStateChange={observeScreenView}
+    >
+      <Stack.Navigator initialRouteName={splashScreen} screenOptions={{ headerShown: false, ...pageTransition }}>
+        <Stack.Screen name={splashScreen} component={splashPage} />
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+        ))}
+        <Stack.Screen
+          name={pageScreen}
+          component={PageScreen}
+          options={({ route }) =>
+            openPage(route.params.pageId)?.spec.transition === 'settings' ? settingsTransition : {}
+          }
+        />
+        <Stack.Screen name={emptyScreen} component={UnmatchedRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

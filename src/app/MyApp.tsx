@@ -1,0 +1,53 @@
+import i18next from 'i18next';
+import { useEffect } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugLog } from '@/modules/debugLog';
+import { loadDeviceInfo } from '@/modules/deviceInfo';
+import { platform } from '@/platform';
+import { AppNavigator } from './AppNavigator';
+import { ScreenScaling } from './ScreenScaling';
+import { colors } from './theme';
+
+/** Reads the device model; until it is known, requests carry "device": "". */
+export async function _startupInit(): Promise<void> {
+  try {
+    await loadDeviceInfo();
+  } catch (error) {
+    debugLog('_startupInit failed: ', error);
+  }
+}
+
+/** The application root. */
+export function MyApp() {
+  useEffect(() => {
+    platform().systemChrome.setDarkStatusBarIcons();
+    void _startupInit();
+  }, []);
+  return (
+    <I18nextProvider i18n={i18next}>
+      <SafeAreaProvider>
+        <ScreenScaling>
+          <LocalisedApp />
+        </ScreenScaling>
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}
+
+/** Rebuilt on every change of language. */
+function LocalisedApp() {
+  const { i18n } = useTranslation();
+  const insets = useSafeAreaInsets();
+  debugLog('main app build, lang=', `${i18n.language}; ${i18n.resolvedLanguage ?? i18n.language}`);
+  useEffect(() => {
+    platform().analytics.setCollectionEnabled(true).catch(() => {});
+  }, [i18n.language]);
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <View style={{ height: insets.top, backgroundColor: colors.background }} />
+      <AppNavigator />
+    </View>
+  );
+}

@@ -1,0 +1,97 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { debugLog } from '@/modules/debugLog';
+import { emptyScreen, isRouteName, pageScreen, splashScreen, type StackParams } from './routeNames';
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+export type Transition = 'default' | 'settings';
+
+/** A page pushed without a route name: its component, props and the transition it enters with. */
+export interface PageSpec<P extends object = object> {
+  component: ComponentType<P>;
+  props?: P;
+  transition?: Transition;
+}
+
+interface OpenPage {
+  spec: PageSpec<object>;
+  result: unknown;
+  resolve: (result: unknown) => void;
+}
+
+const openPages = new Map<number, OpenPage>();
+let nextPageId = 1;
+
+export function openPage(pageId: number): OpenPage | undefined {
+  return openPages.get(pageId);
+}
+
+/** Called when a pushed page leaves the stack, however it left: settles its push. */
+export function closePage(pageId: number): void {
+  const page = openPages.get(pageId);
+  if (!page) return;
+  openPages.delete(pageId);
+  page.resolve(page.result);
+}
+
+/** The stack screen that shows a route name: the route table, then "/", then the empty page. */
+function screenFor(name: string): keyof StackParams {
+  if (isRouteName(name)) return name;
+  if (name === '/') return splashScreen;
+  return emptyScreen;
+}
+
+function paramsFor(name: string): StackParams[keyof StackParams] {
+  if (isRouteName(name) || name === '/') return undefined;
+  debugLog('onGenerateRoute :name -> ', name);
+  return { requestedName: name };
+}
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (!navigationRef.isReady()) throw new Error('navigation is not ready');
+  navigationRef.dispatch(action);
+}
+
+/** Pushes a page without a route name; resolves with the result it is closed with. */
+export function push<R = unknown, P extends object = object>(spec: PageSpec<P>): Promise<R | undefined> {
+  const pageId = nextPageId++;
+  return new Promise((resolve) => {
+    openPages.set(pageId, { spec: spec as PageSpec<object>, result: undefined, resolve: resolve as (r: unknown) => void });
+    dispatch(StackActions.push(pageScreen, { pageId }));
+  });
+}
+
+/** Closes the current screen, handing `result` to the push that opened it. */
+export function pop(result?: unknown): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route?.name === pageScreen) {
+    const page = openPages.get((route.params as StackParams['page']).pageId);
+    if (page) page.result = result;
+  }
+  if (navigationRef.canGoBack()) dispatch(StackActions.pop());
+}
+
+/** Replaces the current screen by the named route. */
+export function replace(name: string): void {
+  const target = screenFor(name);
+  dispatch(StackActions.replace(target, paramsFor(name) as never));
+}
+
+/** Opens the named route and removes every other screen. */
+export function pushAndRemoveAll(name: string): void {
+  dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenFor(name), params: paramsFor(name) }] }));
+}
+
+/** Pops screens until the named route is on top (or only one screen is left). */
+export function popUntil(name: string): void {
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const index = state.routes.map((route) => route.name as string).lastIndexOf(screenFor(name));
+  const count = index < 0 ? state.routes.length - 1 : state.routes.length - 1 - index;
+  if (count > 0) dispatch(StackActions.pop(count));
+}
+
+export function canPop(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}

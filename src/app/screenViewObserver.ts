@@ -1,0 +1,16 @@
+import { platform } from '@/platform';
+import { isRouteName } from './routeNames';
+
+/**
+ * Reports the current route to analytics each time a route becomes current; routes without
+ * a name (the splash, pushed pages) are not reported.
+ */
+export function createScreenViewObserver(ref: { getCurrentRoute(): { key: string; name: string } | undefined }) {
+  let lastKey: string | undefined;
+  return () => {
+    const route = ref.getCurrentRoute();
+    if (!route || route.key === lastKey) return;
+    lastKey = route.key;
+    if (isRouteName(route.name)) platform().analytics.setCurrentScreen(route.name).catch(() => {});
+  };
+}

@@ -1,0 +1,35 @@
+import type { TextStyle } from 'react-native';
+
+export const colors = {
+  accent: '#48A9A6',
+  accentLight: '#94D0CD',
+  error: '#CE3B0C',
+  background: '#F6FBFB',
+  buttonActive: '#87CBC8',
+  buttonInactive: '#DFDFDF',
+  dialog: '#DFDFDF',
+  text: '#3C3C3B',
+  progress: '#C4C4C4',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Montserrat faces bundled by the app, by CSS-style weight. */
+export const fontFaces = {
+  400: 'Montserrat_400Regular',
+  500: 'Montserrat_500Medium',
+  600: 'Montserrat_600SemiBold',
+  700: 'Montserrat_700Bold',
+} as const;
+
+export type FontWeight = keyof typeof fontFaces;
+
+/**
+ * Android picks a face by family name, not by weight, so each weight names its own face.
+ */
+export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily'> {
+  return { fontFamily: fontFaces[weight] };
+}
+
+/** Theme-change animation, in milliseconds. */
+export const themeAnimationMs = 200;

@@ -1,0 +1,140 @@
+import { debugLog } from './debugLog';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { SecureStore } from '@/platform/secureStore';
+
+export type PreferenceValue = string | boolean;
+
+/** Keys whose values are secrets: kept in secure storage where the platform has it. */
+const secretKeys = new Set(['token']);
+
+type Pending = { clearAll: boolean; writes: Map<string, PreferenceValue | null> };
+
+/**
+ * The key-value preference store. Reads come from an in-memory copy; writes change that
+ * copy at once and reach persistent storage behind, in the order they were made.
+ */
+export class PreferenceStore {
+  private pending: Pending = { clearAll: false, writes: new Map() };
+  private persisting: Promise<void> = Promise.resolve();
+  private batchDone: Promise<void> | null = null;
+
+  private constructor(
+    private values: Map<string, PreferenceValue>,
+    private readonly backing: KeyValueStore,
+    private readonly secure: SecureStore | null,
+  ) {}
+
+  static async open(backing: KeyValueStore, secure: SecureStore | null): Promise<PreferenceStore> {
+    const values = new Map<string, PreferenceValue>();
+    for (const [key, text] of Object.entries(await backing.readAll())) {
+      const value = decode(text);
+      if (value === undefined) debugLog('preference store: unreadable value under ', key);
+      else values.set(key, value);
+    }
+    if (secure) {
+      for (const key of secretKeys) {
+        const secret = await secure.get(key);
+        if (secret !== null) values.set(key, secret);
+      }
+    }
+    return new PreferenceStore(values, backing, secure);
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.queue(key, null);
+  }
+
+  clear(): Promise<void> {
+    this.values.clear();
+    this.pending = { clearAll: true, writes: new Map() };
+    return this.schedule();
+  }
+
+  /** Resolves once every write made so far has reached persistent storage. */
+  flush(): Promise<void> {
+    return this.batchDone ?? this.persisting;
+  }
+
+  private write(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value);
+    return this.queue(key, value);
+  }
+
+  private queue(key: string, value: PreferenceValue | null): Promise<void> {
+    this.pending.writes.delete(key);
+    this.pending.writes.set(key, value);
+    return this.schedule();
+  }
+
+  /** Writes made in one task are persisted together, right after it, behind earlier batches. */
+  private schedule(): Promise<void> {
+    this.batchDone ??= new Promise((resolve) =>
+      queueMicrotask(() => {
+        this.batchDone = null;
+        const batch = this.pending;
+        this.pending = { clearAll: false, writes: new Map() };
+        this.persisting = this.persisting
+          .then(() => this.persist(batch))
+          .catch((error: unknown) => debugLog('preference store: write failed ', error));
+        void this.persisting.then(resolve);
+      }),
+    );
+    return this.batchDone;
+  }
+
+  private async persist({ clearAll, writes }: Pending): Promise<void> {
+    if (clearAll) {
+      await this.backing.removeAll();
+      if (this.secure) for (const key of secretKeys) await this.secure.remove(key);
+    }
+    const entries: Record<string, string> = {};
+    const removed: string[] = [];
+    for (const [key, value] of writes) {
+      if (this.secure && secretKeys.has(key)) {
+        if (value === null || typeof value !== 'string') await this.secure.remove(key);
+        else await this.secure.set(key, value);
+      } else if (value === null) {
+        removed.push(key);
+      } else {
+        entries[key] = JSON.stringify(value);
+      }
+    }
+    await this.backing.write(entries, removed);
+  }
+}
+
+function decode(text: string): PreferenceValue | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,63 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import en from '../../assets/translations/en.json';
+import es from '../../assets/translations/es.json';
+import fr from '../../assets/translations/fr.json';
+import id from '../../assets/translations/id.json';
+import ja from '../../assets/translations/ja.json';
+import mn from '../../assets/translations/mn.json';
+import ru from '../../assets/translations/ru.json';
+import th from '../../assets/translations/th.json';
+import vi from '../../assets/translations/vi.json';
+import zh from '../../assets/translations/zh.json';
+import { platform } from '@/platform';
+import { isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
+import { openPreferenceStore } from './localStorage';
+
+const tables: Record<LanguageCode, Record<string, string>> = { en, ja, ru, es, vi, id, fr, zh, mn, th };
+
+export const fallbackLanguage: LanguageCode = 'en';
+const localeKey = 'locale';
+
+/**
+ * Sets up the translation facility with the remembered language (else the device's, else
+ * English). Keys missing from a table show as the key: there is no fallback table.
+ */
+export async function initTranslations(): Promise<i18n> {
+  const store = await openPreferenceStore();
+  const remembered = store.getString(localeKey);
+  const device = platform().device.localeName().split('_')[0];
+  const language = [remembered, device].find(isLanguageCode) ?? fallbackLanguage;
+  await i18next.use(initReactI18next).init({
+    resources: Object.fromEntries(languageCodes.map((code) => [code, { translation: tables[code] }])),
+    lng: language,
+    supportedLngs: languageCodes,
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    debug: false,
+  });
+  return i18next;
+}
+
+/** The current language code. */
+export function currentLanguage(): LanguageCode {
+  const language = i18next.language;
+  return isLanguageCode(language) ? language : fallbackLanguage;
+}
+
+/** Puts a language in force for every screen and remembers it; unknown codes give English. */
+export function setLanguage(code: string): void {
+  const language = isLanguageCode(code) ? code : fallbackLanguage;
+  if (i18next.language !== language) void i18next.changeLanguage(language);
+  void openPreferenceStore().then((store) => {
+    if (store.getString(localeKey) !== language) void store.setString(localeKey, language);
+  });
+}
+
+/** The text of a key in the current language; placeholders such as "{loginType}" stay as written. */
+export function translate(key: string): string {
+  return i18next.t(key);
+}

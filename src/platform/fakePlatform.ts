@@ -1,0 +1,40 @@
+import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createFakeDeviceInfo } from './device/device.fake';
+import type { Platform } from './index';
+import { installPlatform } from './index';
+import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
+import { createFakeSecureStore } from './secureStore/secureStore.fake';
+import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
+
+export interface FakePlatformOptions {
+  stored?: Record<string, string>;
+  origin?: string;
+  locale?: string;
+  model?: string;
+  /** false: a platform without secure storage, like the web. */
+  secureStore?: boolean;
+}
+
+/** A platform for tests: every facility in memory, observable through the returned fakes. */
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const fakes = {
+    keyValueStore: createFakeKeyValueStore(options.stored),
+    secureStore: options.secureStore === false ? null : createFakeSecureStore(),
+    device: createFakeDeviceInfo(options.model, options.locale),
+    analytics: createRecordingAnalytics(),
+    systemChrome: createFakeSystemChrome(),
+    buildSettings: {
+      raw: () => ({ origin: options.origin ?? 'http://127.0.0.1:9/' }),
+      defaultOrigin: () => 'http://127.0.0.1:9/',
+    },
+  } satisfies Platform;
+  return fakes;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+export function installFakePlatform(options?: FakePlatformOptions): FakePlatform {
+  const fake = createFakePlatform(options);
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,6 @@
+/** Encrypted storage for secrets; absent on platforms that have none (the web). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

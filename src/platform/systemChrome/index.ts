@@ -1,0 +1,13 @@
+export type AllowedOrientations = 'portrait' | 'any';
+
+export interface SystemChrome {
+  /** Dark status-bar icons over the app's light background. */
+  setDarkStatusBarIcons(): void;
+  /** Resolves once the platform has applied the allowed orientations. */
+  setAllowedOrientations(allowed: AllowedOrientations): Promise<void>;
+  exitApp(): void;
+  /** The handler returns true when it took the back key. Gives the unsubscribe function. */
+  onBackKey(handler: () => boolean): () => void;
+  /** Called when the app goes to the background. Gives the unsubscribe function. */
+  onBackground(listener: () => void): () => void;
+}

@@ -1,0 +1,33 @@
+import type { AllowedOrientations, SystemChrome } from './index';
+
+export function createFakeSystemChrome() {
+  const backHandlers: (() => boolean)[] = [];
+  const backgroundListeners = new Set<() => void>();
+  const chrome: SystemChrome & {
+    orientations: AllowedOrientations[];
+    exits: number;
+    pressBack(): boolean;
+    goToBackground(): void;
+  } = {
+    orientations: [],
+    exits: 0,
+    setDarkStatusBarIcons() {},
+    async setAllowedOrientations(allowed) {
+      chrome.orientations.push(allowed);
+    },
+    exitApp() {
+      chrome.exits += 1;
+    },
+    onBackKey(handler) {
+      backHandlers.unshift(handler);
+      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+    },
+    onBackground(listener) {
+      backgroundListeners.add(listener);
+      return () => backgroundListeners.delete(listener);
+    },
+    pressBack: () => backHandlers.some((handler) => handler()),
+    goToBackground: () => backgroundListeners.forEach((listener) => listener()),
+  };
+  return chrome;
+}

@@ -1,0 +1,25 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { BackHandler } from 'react-native';
+import type { SystemChrome } from './index';
+import { onBackground } from './onBackground';
+
+// Android's ActivityInfo constants: both portraits, or all four orientations.
+const sensorPortrait = 7;
+const fullSensor = 10;
+
+export function createSystemChrome(): SystemChrome {
+  return {
+    setDarkStatusBarIcons: () => setStatusBarStyle('dark'),
+    setAllowedOrientations: (allowed) =>
+      ScreenOrientation.lockPlatformAsync({
+        screenOrientationConstantAndroid: allowed === 'any' ? fullSensor : sensorPortrait,
+      }),
+    exitApp: () => BackHandler.exitApp(),
+    onBackKey(handler) {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => subscription.remove();
+    },
+    onBackground,
+  };
+}

@@ -1,0 +1,28 @@
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { OcrTextfieldProvider } from './OcrTextfieldProvider';
+
+const Holder = createContext<{ get(): OcrTextfieldProvider } | null>(null);
+
+/** Installs one selection model above every screen, made when a screen first asks for it. */
+export function OcrTextfieldProviderHost({ children }: { children: ReactNode }) {
+  const instance = useRef<OcrTextfieldProvider | null>(null);
+  const holder = useRef({ get: () => (instance.current ??= new OcrTextfieldProvider()) });
+  return <Holder.Provider value={holder.current}>{children}</Holder.Provider>;
+}
+
+/** The shared selection model; the calling screen rebuilds on each of its change notices. */
+export function useOcrTextfieldProvider(): OcrTextfieldProvider {
+  const holder = useContext(Holder);
+  if (!holder) throw new Error('OcrTextfieldProviderHost is missing above this screen');
+  const model = holder.get();
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) =>
+      model.subscribe(() => {
+        version.current += 1;
+        onChange();
+      }),
+    () => version.current,
+  );
+  return model;
+}
