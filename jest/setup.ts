@@ -7,3 +7,7 @@ Object.assign(globalThis, __nodeGlobals);
 
 // Tests that read the debug log install their own sink.
 setDebugSink(null);
+
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,41 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { renderApp } from '@/testing/renderApp';
+import { navigationRef, pop, push, pushAndRemoveAll, replace } from './navigation';
+
+function Page({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+const screens = (records: { kind: string; name?: string | null }[]) =>
+  records.filter((record) => record.kind === 'screen').map((record) => record.name);
+
+async function ready() {
+  const fake = await renderApp();
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return fake;
+}
+
+test('unknown and empty route names show the empty page; "/" shows the splash again', async () => {
+  await ready();
+  for (const name of ['', '/NoSuchScreen']) {
+    await act(async () => replace(name));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('empty');
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+  }
+  await act(async () => replace('/'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
+});
+
+test('named routes are reported as screen views; unnamed pages are not, and returning reports again', async () => {
+  const fake = await ready();
+  await act(async () => pushAndRemoveAll('/HomeScreen'));
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = push({ component: Page, props: { label: 'a pushed page' } });
+  });
+  expect(screen.getByText('a pushed page')).toBeTruthy();
+  await act(async () => pop('done'));
+  await expect(result).resolves.toBe('done');
+  await waitFor(() => expect(screens(fake.analytics.records)).toEqual(['/HomeScreen', '/HomeScreen']));
+});

@@ -1,0 +1,31 @@
+import i18next from 'i18next';
+import { LocalStorage, resetPreferenceStore } from '@/modules/localStorage';
+import { installFakePlatform } from '@/platform/fakePlatform';
+import { startUp } from './startup';
+
+beforeEach(() => resetPreferenceStore());
+
+test('each step finishes before the next: analytics, translations, then the preference store', async () => {
+  const fake = installFakePlatform({ stored: { locale: '"ja"' }, locale: 'fr_FR' });
+  let connect: () => void = () => {};
+  fake.analytics.initialize = () => new Promise<void>((resolve) => (connect = resolve));
+  const fontsLoaded: string[] = [];
+
+  const started = startUp(async () => void fontsLoaded.push('fonts'));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(fontsLoaded).toEqual(['fonts']);
+  expect(i18next.isInitialized).toBeFalsy();
+  expect(LocalStorage.prefs).toBeUndefined();
+
+  connect();
+  await started;
+  expect(i18next.language).toBe('ja');
+  expect(LocalStorage.getPrefs()).toMatchObject({ language: 'fr' });
+});
+
+test('a device language outside the ten starts in English, with an English record', async () => {
+  installFakePlatform({ locale: 'ko_KR' });
+  await startUp(async () => {});
+  expect(i18next.language).toBe('en');
+  expect(LocalStorage.getPrefs()).toMatchObject({ language: 'en' });
+});
