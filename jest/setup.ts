@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import { setDebugSink } from '@/modules/debugLog';
 
 declare const __nodeGlobals: Record<string, unknown>;
@@ -7,7 +8,5 @@ Object.assign(globalThis, __nodeGlobals);
 
 // Tests that read the debug log install their own sink.
 setDebugSink(null);
-
-import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import i18next, { changeLanguage, t, use as withPlugin, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
@@ -28,7 +28,7 @@ export async function initTranslations(): Promise<i18n> {
   const remembered = store.getString(localeKey);
   const device = platform().device.localeName().split('_')[0];
   const language = [remembered, device].find(isLanguageCode) ?? fallbackLanguage;
-  await i18next.use(initReactI18next).init({
+  await withPlugin(initReactI18next).init({
     resources: Object.fromEntries(languageCodes.map((code) => [code, { translation: tables[code] }])),
     lng: language,
     supportedLngs: languageCodes,
@@ -51,7 +51,7 @@ export function currentLanguage(): LanguageCode {
 /** Puts a language in force for every screen and remembers it; unknown codes give English. */
 export function setLanguage(code: string): void {
   const language = isLanguageCode(code) ? code : fallbackLanguage;
-  if (i18next.language !== language) void i18next.changeLanguage(language);
+  if (i18next.language !== language) void changeLanguage(language);
   void openPreferenceStore().then((store) => {
     if (store.getString(localeKey) !== language) void store.setString(localeKey, language);
   });
@@ -59,5 +59,5 @@ export function setLanguage(code: string): void {
 
 /** The text of a key in the current language; placeholders such as "{loginType}" stay as written. */
 export function translate(key: string): string {
-  return i18next.t(key);
+  return t(key);
 }

@@ -1,13 +1,15 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { OcrTextfieldProvider } from './OcrTextfieldProvider';
 
 const Holder = createContext<{ get(): OcrTextfieldProvider } | null>(null);
 
 /** Installs one selection model above every screen, made when a screen first asks for it. */
 export function OcrTextfieldProviderHost({ children }: { children: ReactNode }) {
-  const instance = useRef<OcrTextfieldProvider | null>(null);
-  const holder = useRef({ get: () => (instance.current ??= new OcrTextfieldProvider()) });
-  return <Holder.Provider value={holder.current}>{children}</Holder.Provider>;
+  const [holder] = useState(() => {
+    let instance: OcrTextfieldProvider | undefined;
+    return { get: () => (instance ??= new OcrTextfieldProvider()) };
+  });
+  return <Holder.Provider value={holder}>{children}</Holder.Provider>;
 }
 
 /** The shared selection model; the calling screen rebuilds on each of its change notices. */
