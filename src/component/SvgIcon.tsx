@@ -1,0 +1,25 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import type { Icon } from './svg';
+
+interface SvgIconProps {
+  icon: Icon;
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+// The label sits on a View: react-native-web would hand `accessible` to the <svg> element as is.
+export function SvgIcon({ icon, width, height, style }: SvgIconProps) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={icon.label}
+      style={[{ width, height }, style]}
+    >
+      <SvgXml xml={icon.xml()} width={width} height={height} />
+    </View>
+  );
+}
