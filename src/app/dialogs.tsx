@@ -1,0 +1,80 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+interface OpenDialog {
+  id: number;
+  render: () => ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+let dialogs: readonly OpenDialog[] = [];
+let nextDialogId = 1;
+const listeners = new Set<() => void>();
+
+function setDialogs(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => dialogs;
+
+/**
+ * Shows a dialog over the current screen, above any already open. Resolves when it closes,
+ * with the result it was closed with (none when dismissed by the back key or a tap beside it).
+ */
+export function showDialog<R = void>(render: () => ReactNode): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    setDialogs([...dialogs, { id: nextDialogId++, render, resolve: resolve as (result: unknown) => void }]);
+  });
+}
+
+/** Closes the top-most dialog, settling its `showDialog` with `result`. */
+export function closeTopDialog(result?: unknown): void {
+  const top = dialogs.at(-1);
+  if (!top) return;
+  setDialogs(dialogs.slice(0, -1));
+  top.resolve(result);
+}
+
+function closeOnBack(): boolean {
+  closeTopDialog();
+  return true;
+}
+
+/** Draws the open dialogs; rendered once, after the navigator, so it covers every screen. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const anyOpen = open.length > 0;
+
+  // Registered after the navigator's handler, so the back key closes a dialog before a screen.
+  useEffect(() => {
+    if (!anyOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeOnBack);
+    return () => subscription.remove();
+  }, [anyOpen]);
+
+  return open.map((dialog) => (
+    <View key={dialog.id} style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => closeTopDialog()}
+        accessible={false}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>{dialog.render()}</View>
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+});

@@ -1,0 +1,29 @@
+import { Platform, Pressable, View } from 'react-native';
+
+import { pop } from '@/app/navigation';
+import { h, w } from '@/modules/scaling';
+
+import { SvgIcon } from './SvgIcon';
+import { icons } from './svg';
+
+/** The back button of the capture screens: closes the screen it is on. */
+export function ChevronDoubleLeft() {
+  return (
+    <View style={{ width: w(30), height: h(30) }}>
+      <Pressable
+        onPress={() => pop()}
+        accessibilityRole="button"
+        android_ripple={{ borderless: true }}
+        style={({ pressed }) => ({
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: 'transparent',
+          opacity: pressed && Platform.OS !== 'android' ? 0.5 : 1,
+        })}
+      >
+        <SvgIcon icon={icons.chevronDoubleLeft} width={w(18)} height={h(18)} />
+      </Pressable>
+    </View>
+  );
+}

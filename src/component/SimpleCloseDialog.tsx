@@ -1,0 +1,62 @@
+import { Platform, Pressable, Text, View } from 'react-native';
+
+import { closeTopDialog } from '@/app/dialogs';
+import { colors, font } from '@/app/theme';
+import { h, r, sp, w } from '@/modules/scaling';
+
+import { SvgIcon } from './SvgIcon';
+import { icons } from './svg';
+
+interface SimpleCloseDialogProps {
+  title: string;
+  message: string;
+}
+
+/** A message dialog that closes itself from its close icon. */
+export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
+  return (
+    <View style={{ backgroundColor: colors.dialog, borderRadius: r(4), elevation: 100 }}>
+      <View style={{ width: w(330), height: h(146) }}>
+        <View
+          style={{
+            flex: 1,
+            paddingHorizontal: w(15),
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          <Text style={{ ...font(700), fontSize: sp(14), lineHeight: sp(14) * 1.2, color: colors.text }}>
+            {title}
+          </Text>
+          <Text
+            style={{
+              ...font(500),
+              fontSize: sp(13),
+              lineHeight: sp(13) * 1.2,
+              color: colors.text,
+              textAlign: 'center',
+            }}
+          >
+            {message}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => closeTopDialog()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          android_ripple={{ borderless: true }}
+          style={({ pressed }) => ({
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            paddingHorizontal: w(15),
+            paddingVertical: h(15),
+            opacity: pressed && Platform.OS !== 'android' ? 0.5 : 1,
+          })}
+        >
+          <SvgIcon icon={icons.close} width={w(10)} height={h(10)} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
