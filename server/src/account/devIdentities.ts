@@ -1,0 +1,49 @@
+import crypto from 'node:crypto';
+import type { ProviderType } from '../db/users';
+import { emailKey } from '../db/users';
+import { randomToken } from '../auth/secrets';
+
+export interface TestAccount {
+  key: string;
+  name: string;
+  email: string;
+}
+
+/** Accounts offered on the development sign-in page; the last one has no e-mail address. */
+export const testAccounts: TestAccount[] = [
+  { key: 'minjun', name: 'Min-jun Park', email: 'minjun.park@example.com' },
+  { key: 'sofia', name: 'Sofia Marquez', email: 'sofia.marquez@example.com' },
+  { key: 'aiko', name: 'Aiko Tanaka', email: '' },
+];
+
+// Lengths of the numeric user ids each provider hands out.
+const idDigits: Record<ProviderType, number> = { google: 21, facebook: 16, twitter: 19 };
+
+/** The same person (by e-mail, else by name) always gets the same id from a provider. */
+export function subjectFor(provider: ProviderType, name: string, email: string): string {
+  const seed = `${provider}\n${emailKey(email) ?? `name:${name.trim()}`}`;
+  const digest = BigInt(`0x${crypto.createHash('sha256').update(seed).digest('hex')}`);
+  return `1${digest.toString().slice(0, idDigits[provider] - 1)}`;
+}
+
+/** A fresh access token; the client takes a Twitter user's id from the token's text before "-". */
+export function accessTokenFor(provider: ProviderType, subject: string): string {
+  const random = randomToken(24).replace(/-/g, '_');
+  return provider === 'twitter' ? `${subject}-${random}` : `dev-${provider}.${random}`;
+}
+
+/**
+ * A return address on this origin: a path, so no other site can receive the token. Gives
+ * the normalised path and query, or null.
+ */
+export function sameOriginReturn(returnTo: string): string | null {
+  const base = 'http://origin.invalid';
+  if (!returnTo.startsWith('/') || returnTo.startsWith('//') || returnTo.includes('\\')) return null;
+  let url: URL;
+  try {
+    url = new URL(returnTo, base);
+  } catch {
+    return null;
+  }
+  return url.origin === base ? url.pathname + url.search : null;
+}

@@ -1,0 +1,25 @@
+import type { Context } from '../context';
+import { lifetimes } from '../context';
+import type { User } from '../db/users';
+
+export function sendVerificationMail(ctx: Context, user: User): void {
+  const token = ctx.stores.verifications.issue(user.id, ctx.now() + lifetimes.verificationLink);
+  const link = `${ctx.publicOrigin()}/account/verify?token=${encodeURIComponent(token)}`;
+  ctx.stores.outbox.send(
+    user.email,
+    'Confirm your Velkora address',
+    `Hello ${user.name},\n\nplease confirm your address by opening this link within 24 hours:\n${link}\n\n` +
+      'If you did not sign up for Velkora, ignore this mail.',
+    ctx.now(),
+  );
+}
+
+export function sendResetCodeMail(ctx: Context, user: User, code: string): void {
+  ctx.stores.outbox.send(
+    user.email,
+    `Your Velkora verification code: ${code}`,
+    `Hello ${user.name},\n\nyour code for resetting the password is ${code}. It is valid for 10 minutes.\n\n` +
+      'If you did not ask for a new password, ignore this mail; your password stays as it is.',
+    ctx.now(),
+  );
+}

@@ -1,0 +1,28 @@
+import * as v from 'valibot';
+
+export const languageCodes = ['en', 'ja', 'ru', 'es', 'vi', 'id', 'fr', 'zh', 'mn', 'th'] as const;
+export type LanguageCode = (typeof languageCodes)[number];
+
+/** The analyzer preferences record; members the server does not know are kept as they came. */
+export type Preferences = Record<string, unknown>;
+
+export function defaultPreferences(language: LanguageCode): Preferences {
+  return {
+    language,
+    analysis: { mode: 'normal', fontSize: 'normal', speed: 'normal', gender: 'female', romanization: true },
+  };
+}
+
+const analysisSchema = v.looseObject({
+  mode: v.optional(v.picklist(['easy', 'normal'])),
+  fontSize: v.optional(v.picklist(['small', 'normal', 'large'])),
+  speed: v.optional(v.picklist(['slow', 'normal', 'fast'])),
+  gender: v.optional(v.picklist(['male', 'female'])),
+  romanization: v.optional(v.boolean()),
+});
+
+/** Known members must hold allowed values; every other member passes unchanged. */
+export const preferencesSchema = v.looseObject({
+  language: v.optional(v.picklist(languageCodes)),
+  analysis: v.optional(analysisSchema),
+});

@@ -1,0 +1,175 @@
+import type { Db } from './database';
+import type { Preferences } from '../account/preferences';
+import { newUserId } from '../auth/secrets';
+
+export type ProviderType = 'google' | 'facebook' | 'twitter';
+export type LoginType = 'local' | ProviderType;
+
+export interface User {
+  id: string;
+  loginType: LoginType;
+  providerId: string | null;
+  email: string;
+  name: string;
+  role: string;
+  passwordHash: string | null;
+  verified: boolean;
+  status: 'active' | 'deleted';
+  signupBy: string | null;
+  preferences: Preferences;
+  createdAt: number;
+}
+
+interface UserRecord {
+  id: string;
+  login_type: LoginType;
+  provider_id: string | null;
+  email: string;
+  name: string;
+  role: string;
+  password_hash: string | null;
+  verified: number;
+  status: 'active' | 'deleted';
+  signup_by: string | null;
+  preferences: string;
+  created_at: number;
+}
+
+function toUser(record: UserRecord): User {
+  return {
+    id: record.id,
+    loginType: record.login_type,
+    providerId: record.provider_id,
+    email: record.email,
+    name: record.name,
+    role: record.role,
+    passwordHash: record.password_hash,
+    verified: record.verified === 1,
+    status: record.status,
+    signupBy: record.signup_by,
+    preferences: JSON.parse(record.preferences) as Preferences,
+    createdAt: record.created_at,
+  };
+}
+
+/** Addresses compare without surrounding spaces and case; an empty address is no address. */
+export function emailKey(email: string): string | null {
+  const key = email.trim().toLowerCase();
+  return key === '' ? null : key;
+}
+
+export interface NewLocalUser {
+  email: string;
+  name: string;
+  passwordHash: string;
+  signupBy: string;
+  preferences: Preferences;
+  now: number;
+}
+
+export interface NewProviderUser {
+  loginType: ProviderType;
+  providerId: string;
+  email: string;
+  name: string;
+  preferences: Preferences;
+  now: number;
+}
+
+export class UserStore {
+  private readonly byIdQuery;
+  private readonly byEmailQuery;
+  private readonly byProviderQuery;
+  private readonly insert;
+  private readonly verify;
+  private readonly password;
+  private readonly prefs;
+  private readonly remove;
+
+  constructor(db: Db) {
+    this.byIdQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE id = ?');
+    this.byEmailQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE email_key = ?');
+    this.byProviderQuery = db.prepare<[string, string], UserRecord>(
+      'SELECT * FROM users WHERE login_type = ? AND provider_id = ?',
+    );
+    this.insert = db.prepare(
+      `INSERT INTO users (id, login_type, provider_id, email, email_key, name, password_hash, verified, signup_by,
+         preferences, created_at)
+       VALUES (@id, @loginType, @providerId, @email, @emailKey, @name, @passwordHash, @verified, @signupBy,
+         @preferences, @createdAt)`,
+    );
+    this.verify = db.prepare('UPDATE users SET verified = 1 WHERE id = ?');
+    this.password = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+    this.prefs = db.prepare('UPDATE users SET preferences = ? WHERE id = ?');
+    this.remove = db.prepare("UPDATE users SET status = 'deleted', deleted_at = ? WHERE id = ?");
+  }
+
+  byId(id: string): User | null {
+    const record = this.byIdQuery.get(id);
+    return record ? toUser(record) : null;
+  }
+
+  byEmail(email: string): User | null {
+    const key = emailKey(email);
+    const record = key === null ? undefined : this.byEmailQuery.get(key);
+    return record ? toUser(record) : null;
+  }
+
+  byProvider(loginType: ProviderType, providerId: string): User | null {
+    const record = this.byProviderQuery.get(loginType, providerId);
+    return record ? toUser(record) : null;
+  }
+
+  createLocal(user: NewLocalUser): User {
+    const id = newUserId();
+    this.insert.run({
+      id,
+      loginType: 'local',
+      providerId: null,
+      email: user.email,
+      emailKey: emailKey(user.email),
+      name: user.name,
+      passwordHash: user.passwordHash,
+      verified: 0,
+      signupBy: user.signupBy,
+      preferences: JSON.stringify(user.preferences),
+      createdAt: user.now,
+    });
+    return this.byId(id)!;
+  }
+
+  /** Provider accounts arrive with an address the provider has already confirmed. */
+  createProvider(user: NewProviderUser): User {
+    const id = newUserId();
+    this.insert.run({
+      id,
+      loginType: user.loginType,
+      providerId: user.providerId,
+      email: user.email,
+      emailKey: emailKey(user.email),
+      name: user.name,
+      passwordHash: null,
+      verified: 1,
+      signupBy: null,
+      preferences: JSON.stringify(user.preferences),
+      createdAt: user.now,
+    });
+    return this.byId(id)!;
+  }
+
+  markVerified(id: string): void {
+    this.verify.run(id);
+  }
+
+  setPasswordHash(id: string, hash: string): void {
+    this.password.run(hash, id);
+  }
+
+  setPreferences(id: string, preferences: Preferences): void {
+    this.prefs.run(JSON.stringify(preferences), id);
+  }
+
+  markDeleted(id: string, now: number): void {
+    this.remove.run(now, id);
+  }
+}

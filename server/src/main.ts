@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app';
+import { findTesseract, ocrInstallHint } from './ocr/engine';
+import { settingsFromEnv, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const ocr = await findTesseract(settings.tesseractPath, settings.ocrTimeoutMs);
+  const app = await buildServer(settings, { ocr, logger: { level: process.env.LOG_LEVEL || 'warn' } });
+  await app.listen({ host: '127.0.0.1', port: settings.port });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+
+  const origin = `http://localhost:${(app.server.address() as AddressInfo).port}`;
+  const lines = [
+    `Velkora reference server on ${origin}/`,
+    `  open the app:        ${origin}/app/`,
+    `  stand-in pages:      ${origin}/  ${origin}/lessons/  ${origin}/members/profile/ ...`,
+    settings.dev ? `  mail outbox:         ${origin}/outbox` : '  development mode off: no outbox page, no development sign-in',
+    `  database:            ${settings.databaseFile}`,
+  ];
+  if (!fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+    lines.push(`  The web client is not built yet: run npm run build:web (${settings.webDir}).`);
+  }
+  if (!ocr) lines.push(`  ${ocrInstallHint}`);
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? `Setting error: ${error.message}` : error);
+  process.exit(1);
+});

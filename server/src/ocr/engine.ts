@@ -1,0 +1,54 @@
+import { execFile } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fieldsFromTsv, type OcrField } from './tsv';
+
+export interface OcrEngine {
+  recognize(png: Buffer): Promise<OcrField[]>;
+}
+
+function run(file: string, args: string[], timeoutMs: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      file,
+      args,
+      // One thread per run: parallel requests already use the cores.
+      { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, OMP_THREAD_LIMIT: '1' } },
+      (error, stdout) => (error ? reject(error) : resolve(stdout)),
+    );
+  });
+}
+
+/**
+ * Tesseract with its Korean data, when installed: null when the program is missing or
+ * has no "kor" language.
+ */
+export async function findTesseract(executable: string, timeoutMs: number): Promise<OcrEngine | null> {
+  let languages: string;
+  try {
+    languages = await run(executable, ['--list-langs'], 10_000);
+  } catch {
+    return null;
+  }
+  if (!languages.split('\n').some((line) => line.trim() === 'kor')) return null;
+  return {
+    async recognize(png) {
+      const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'velkora-ocr-'));
+      const input = path.join(dir, `${crypto.randomBytes(8).toString('hex')}.png`);
+      try {
+        await fs.writeFile(input, png, { mode: 0o600 });
+        // Page mode 6 (one block of text) suits the small crops the client sends.
+        return fieldsFromTsv(await run(executable, [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'], timeoutMs));
+      } finally {
+        await fs.rm(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+export const ocrInstallHint =
+  'Text recognition is off: install Tesseract with its Korean data ' +
+  '(Debian/Ubuntu: apt-get install tesseract-ocr tesseract-ocr-kor), ' +
+  'or name the program with VELKORA_TESSERACT.';

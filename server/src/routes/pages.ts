@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { sessionOwner } from '../http/sessionCookies';
+import { standInPage, standInPages, type StandInKind } from '../pages/standInPages';
+
+const staticDir = path.join(__dirname, '..', 'pages', 'static');
+const assets = {
+  '/stand-in/page.js': { type: 'text/javascript; charset=utf-8', file: 'page.js' },
+  '/stand-in/style.css': { type: 'text/css; charset=utf-8', file: 'style.css' },
+};
+
+function queryWord(request: FastifyRequest, name: string): string | null {
+  const value = (request.query as Record<string, unknown>)[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : null;
+}
+
+/** The stand-in web application: one page per tab, and the player. */
+export function pageRoutes(app: FastifyInstance, ctx: Context): void {
+  for (const [url, asset] of Object.entries(assets)) {
+    const content = fs.readFileSync(path.join(staticDir, asset.file));
+    app.get(url, async (_request, reply) => reply.type(asset.type).send(content));
+  }
+
+  function send(request: FastifyRequest, reply: FastifyReply, kind: StandInKind, playerItem?: string) {
+    const owner = sessionOwner(ctx, request);
+    const user = owner?.kind === 'user' ? ctx.stores.users.byId(owner.userId) : null;
+    const signedInAs = user ? `${user.name} (${user.loginType})` : owner?.kind === 'guest' ? `Guest (${owner.guestId})` : null;
+    const preferences = user
+      ? user.preferences
+      : owner?.kind === 'guest'
+        ? ctx.stores.sessions.guestPreferences(owner.guestId)
+        : null;
+    const handedText = queryWord(request, 'explore') === '1' ? (queryWord(request, 'text') ?? '') : null;
+    const page = standInPage({
+      kind,
+      version: queryWord(request, 'v'),
+      signedInAs,
+      handedText,
+      preferences,
+      playerItem,
+    });
+    // The page shows the session's data, so no cache may keep it for someone else.
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
+  }
+
+  for (const [kind, page] of Object.entries(standInPages) as [Exclude<StandInKind, 'player'>, { path: string }][]) {
+    app.get(page.path, async (request, reply) => send(request, reply, kind));
+  }
+  app.get('/neolexa/*', async (request, reply) => send(request, reply, 'neologisms'));
+  app.get('/player/*', async (request, reply) => {
+    const item = (request.params as { '*': string })['*'];
+    return send(request, reply, 'player', item);
+  });
+}

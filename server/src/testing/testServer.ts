@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../app';
+import { defaultSettings, type Settings } from '../settings';
+import type { OcrEngine } from '../ocr/engine';
+
+export interface Reply {
+  status: number;
+  body: any;
+  setCookies: string[];
+  headers: Headers;
+}
+
+export interface TestServer {
+  origin: string;
+  app: FastifyInstance;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  get(path: string, init?: { cookie?: string; headers?: Record<string, string> }): Promise<Reply>;
+  post(path: string, body: unknown, init?: { cookie?: string; headers?: Record<string, string> }): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+async function toReply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: the text itself
+  }
+  return { status: response.status, body, setCookies: response.headers.getSetCookie(), headers: response.headers };
+}
+
+/** A server on a free port with a fresh in-memory database, driven over real HTTP. */
+export async function startTestServer(
+  options: { ocr?: OcrEngine | null; settings?: Partial<Settings> } = {},
+): Promise<TestServer> {
+  let offset = 0;
+  const settings: Settings = { ...defaultSettings, databaseFile: ':memory:', port: 0, ...options.settings };
+  const app = await buildServer(settings, { ocr: options.ocr ?? null, now: () => Date.now() + offset });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const headersOf = (init?: { cookie?: string; headers?: Record<string, string> }) => ({
+    ...(init?.cookie ? { cookie: init.cookie } : {}),
+    ...init?.headers,
+  });
+  return {
+    origin,
+    app,
+    advance: (ms) => {
+      offset += ms;
+    },
+    get: async (path, init) => toReply(await fetch(origin + path, { headers: headersOf(init), redirect: 'manual' })),
+    post: async (path, body, init) =>
+      toReply(
+        await fetch(origin + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...headersOf(init) },
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+          redirect: 'manual',
+        }),
+      ),
+    close: () => app.close(),
+  };
+}
+
+/** The Cookie header a browser would send back after these Set-Cookie lines. */
+export function cookieHeader(setCookies: string[]): string {
+  return setCookies.map((line) => line.split(';')[0]).join('; ');
+}
+
+export const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+/** Signs up an e-mail account and opens the link of its verification mail. */
+export async function verifiedLocalAccount(server: TestServer, email: string, password: string, name = 'Test User') {
+  const signUp = await server.post('/api/auth/signup/local', { email, password: base64(password), name, signupBy: 'app' });
+  if (signUp.body.success !== true) throw new Error(`sign-up failed: ${JSON.stringify(signUp.body)}`);
+  const link = new URL(latestMailLink(await latestMail(server, email)));
+  await server.get(link.pathname + link.search);
+}
+
+export async function latestMail(server: TestServer, to: string): Promise<{ subject: string; text: string }> {
+  const outbox = await server.get(`/api/dev/outbox?to=${encodeURIComponent(to)}`);
+  const mail = outbox.body.data.mails[0];
+  if (!mail) throw new Error(`no mail to ${to}`);
+  return mail;
+}
+
+export function latestMailLink(mail: { text: string }): string {
+  const link = /https?:\/\/\S+/.exec(mail.text)?.[0];
+  if (!link) throw new Error('mail without link');
+  return link;
+}
+
+/** A token from the development identity provider, as a client would get it. */
+export async function providerSignIn(server: TestServer, provider: string, name: string, email: string) {
+  const reply = await server.post(`/dev-idp/${provider}/token`, { name, email });
+  return reply.body.data as { provider: string; id: string; name: string; email: string; token: string };
+}
