@@ -10,3 +10,9 @@ Object.assign(globalThis, __nodeGlobals);
 setDebugSink(null);
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// React Native's view mock lacks the commands that the Android ripple calls on press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+}));

@@ -7,6 +7,7 @@ import { debugLog } from '@/modules/debugLog';
 import { loadDeviceInfo } from '@/modules/deviceInfo';
 import { platform } from '@/platform';
 import { AppNavigator } from './AppNavigator';
+import { DialogHost } from './dialogs';
 import { ScreenScaling } from './ScreenScaling';
 import { colors } from './theme';
 
@@ -48,6 +49,7 @@ function LocalisedApp() {
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <View style={{ height: insets.top, backgroundColor: colors.background }} />
       <AppNavigator />
+      <DialogHost />
     </View>
   );
 }
