@@ -1,10 +1,15 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createFakeCookieJarFile } from './cookieJarFile/cookieJarFile.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
+import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
+import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
+import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
+import { FakeWebView } from './webView/WebView.fake';
 
 export interface FakePlatformOptions {
   stored?: Record<string, string>;
@@ -13,6 +18,8 @@ export interface FakePlatformOptions {
   model?: string;
   /** false: a platform without secure storage, like the web. */
   secureStore?: boolean;
+  /** true: a web view store that keeps reply cookies itself, like a browser's. */
+  holdsReplyCookies?: boolean;
 }
 
 /** A platform for tests: every facility in memory, observable through the returned fakes. */
@@ -27,6 +34,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       raw: () => ({ origin: options.origin ?? 'http://127.0.0.1:9/' }),
       defaultOrigin: () => 'http://127.0.0.1:9/',
     },
+    webCookies: createFakeWebCookieStore(options.holdsReplyCookies),
+    cookieJarFile: createFakeCookieJarFile(),
+    linking: createFakeLinking(),
+    googleSignIn: createFakeGoogleSignIn(),
+    WebView: FakeWebView,
   } satisfies Platform;
   return fakes;
 }

@@ -1,9 +1,14 @@
 import type { Analytics } from './analytics';
 import type { BuildSettingsSource } from './buildSettings';
+import type { CookieJarFile } from './cookieJarFile';
 import type { DeviceInfo } from './device';
+import type { GoogleSignIn } from './googleSignIn';
 import type { KeyValueStore } from './keyValueStore';
+import type { Linking } from './linking';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
+import type { WebCookieStore } from './webCookies';
+import type { WebViewComponent } from './webView';
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -13,6 +18,11 @@ export interface Platform {
   analytics: Analytics;
   systemChrome: SystemChrome;
   buildSettings: BuildSettingsSource;
+  webCookies: WebCookieStore;
+  cookieJarFile: CookieJarFile;
+  linking: Linking;
+  googleSignIn: GoogleSignIn;
+  WebView: WebViewComponent;
 }
 
 let installed: Platform | null = null;

@@ -1,0 +1,9 @@
+import type { GoogleSignIn } from './index';
+
+/** The web build signs in through the development identity provider; there is no client to sign out of. */
+export function createGoogleSignIn(): GoogleSignIn {
+  return {
+    configure() {},
+    async signOut() {},
+  };
+}

@@ -1,0 +1,21 @@
+/** A cookie as the web view's store takes it. */
+export interface WebCookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  expires?: Date;
+  secure: boolean;
+  httpOnly: boolean;
+}
+
+/** The web view's cookie store. */
+export interface WebCookieStore {
+  /**
+   * True where the platform keeps a reply's cookies itself and hides "set-cookie" from
+   * the app (a browser); the app then hands over only the cookies it makes.
+   */
+  readonly holdsReplyCookies: boolean;
+  /** Stores the cookies for the origin (no trailing "/") and resolves once they are written. */
+  setCookies(origin: string, cookies: WebCookie[]): Promise<void>;
+}

@@ -1,0 +1,71 @@
+import { ClientError, CommonClient, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
+import { handOverSignIn } from '../cookies/handOver';
+
+/** A reply body, or the error object that stands for the HTTP client's own error. */
+export interface AccountReply {
+  body: unknown;
+  headers: ReplyHeaders;
+}
+
+export interface ClientFailure {
+  success: false;
+  message: string;
+}
+
+const noHeaders: ReplyHeaders = { get: () => null, setCookies: [] };
+
+export function clientFailure(error: ClientError): ClientFailure {
+  return { success: false, message: error.description };
+}
+
+/** Turns the HTTP client's own error into the error object; other errors pass on. */
+async function catchingClientError<T>(request: () => Promise<T>, onFailure: (failure: ClientFailure) => T): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof ClientError) return onFailure(clientFailure(error));
+    throw error;
+  }
+}
+
+const asAccountReply = (reply: Reply): AccountReply => ({ body: reply.body, headers: reply.headers });
+
+/** The account requests shared by several screens. Make one for each use. */
+export class UserRepository {
+  private readonly client = new CommonClient();
+
+  /** The backend sign-in of a user whom a sign-in screen has stored. */
+  login(loginType: string, name: string, id: string, email: string, token: string): Promise<AccountReply> {
+    return catchingClientError(
+      async () =>
+        asAccountReply(
+          await this.client.post('api/auth/mobile/snsLogin', withCommonMembers({ loginType, name, id, email, token })),
+        ),
+      (failure) => ({ body: failure, headers: noHeaders }),
+    );
+  }
+
+  /** The guest sign-in a web page asks for; hands its cookies to the web view. */
+  loginAsGuest(id: string): Promise<AccountReply> {
+    return catchingClientError(
+      async () => {
+        const reply = asAccountReply(await this.client.post('/api/auth//login/guest', { id }));
+        await this.setCookies(reply);
+        return reply;
+      },
+      (failure) => ({ body: failure, headers: noHeaders }),
+    );
+  }
+
+  /** Whether an address is registered; the address is one path segment, percent-encoded. */
+  checkLocalEmail(email: string): Promise<unknown> {
+    return catchingClientError(
+      async () => (await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`)).body,
+      (failure) => failure,
+    );
+  }
+
+  setCookies(reply: AccountReply): Promise<void> {
+    return handOverSignIn(reply, 'Guest');
+  }
+}
