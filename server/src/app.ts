@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { AddressInfo } from 'node:net';
 import type { Settings } from './settings';
 import { type Context, createStores } from './context';
-import { openDatabase } from './db/database';
+import { type Db, openDatabase } from './db/database';
 import type { OcrEngine } from './ocr/engine';
 import { installErrorReplies } from './http/errorHandler';
 import { signInRoutes } from './routes/signIn';
@@ -24,6 +24,8 @@ export interface ServerOptions {
   /** Milliseconds since the epoch; tests move it to see codes and sessions expire. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** An open database to use instead of settings.databaseFile; tests look into it. */
+  database?: Db;
 }
 
 export async function buildServer(settings: Settings, options: ServerOptions): Promise<FastifyInstance> {
@@ -31,7 +33,7 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
   });
-  const db = openDatabase(settings.databaseFile);
+  const db = options.database ?? openDatabase(settings.databaseFile);
   app.addHook('onClose', async () => db.close());
 
   const ctx: Context = {

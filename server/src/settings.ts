@@ -60,7 +60,7 @@ function origin(name: string, text: string): string {
 }
 
 /** Reads the settings from environment variables; an unset or empty variable keeps its default. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
   const read = (name: string): string | undefined => (env[name] ? env[name] : undefined);
   const port = read('PORT');
   const dataDir = read('VELKORA_DATA_DIR');

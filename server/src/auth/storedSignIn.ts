@@ -33,6 +33,7 @@ function checkLocal(ctx: Context, signIn: StoredSignIn): Outcome<User> {
   if (!user || user.loginType !== 'local') {
     return no(refusal(SignInCode.unknownAddress, 'There is no account with this address.'));
   }
+  if (user.status === 'deleted') return no(deletedRefusal());
   const tokenUser = ctx.stores.appTokens.userOf(signIn.token, ctx.now());
   if (tokenUser !== user.id || emailKey(signIn.email) !== emailKey(user.email)) {
     return no(refusal(SignInCode.noSession, 'The sign-in has expired; please log in again.'));

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../app';
+import { type Db, openDatabase } from '../db/database';
 import { defaultSettings, type Settings } from '../settings';
 import type { OcrEngine } from '../ocr/engine';
 
 export interface Reply {
   status: number;
+  text: string;
+  // Replies are checked member by member in the tests; their shapes are the server's.
   body: any;
   setCookies: string[];
   headers: Headers;
@@ -14,6 +17,7 @@ export interface Reply {
 export interface TestServer {
   origin: string;
   app: FastifyInstance;
+  db: Db;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   get(path: string, init?: { cookie?: string; headers?: Record<string, string> }): Promise<Reply>;
@@ -29,7 +33,7 @@ async function toReply(response: Response): Promise<Reply> {
   } catch {
     // not JSON: the text itself
   }
-  return { status: response.status, body, setCookies: response.headers.getSetCookie(), headers: response.headers };
+  return { status: response.status, text, body, setCookies: response.headers.getSetCookie(), headers: response.headers };
 }
 
 /** A server on a free port with a fresh in-memory database, driven over real HTTP. */
@@ -38,7 +42,8 @@ export async function startTestServer(
 ): Promise<TestServer> {
   let offset = 0;
   const settings: Settings = { ...defaultSettings, databaseFile: ':memory:', port: 0, ...options.settings };
-  const app = await buildServer(settings, { ocr: options.ocr ?? null, now: () => Date.now() + offset });
+  const db = openDatabase(':memory:');
+  const app = await buildServer(settings, { ocr: options.ocr ?? null, now: () => Date.now() + offset, database: db });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const headersOf = (init?: { cookie?: string; headers?: Record<string, string> }) => ({
@@ -48,6 +53,7 @@ export async function startTestServer(
   return {
     origin,
     app,
+    db,
     advance: (ms) => {
       offset += ms;
     },

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+describe('development identity provider', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const pick = (provider: string, form: Record<string, string>) =>
+    fetch(`${server.origin}/dev-idp/${provider}/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form),
+      redirect: 'manual',
+    });
+
+  test('hands a picked account back to a same-origin address, with a token that sign-in accepts', async () => {
+    const page = await server.get('/dev-idp/twitter/authorize?return_to=/app/auth?from=login&state=xyz');
+    assert.equal(page.status, 200);
+    assert.match(page.body, /data-account="minjun"/);
+
+    const reply = await pick('twitter', { return_to: '/app/auth?from=login', state: 'xyz', account: 'aiko' });
+    assert.equal(reply.status, 303);
+    const location = new URL(reply.headers.get('location')!, server.origin);
+    assert.equal(location.origin, server.origin);
+    assert.equal(location.pathname + location.search, '/app/auth?from=login');
+    const handed = Object.fromEntries(new URLSearchParams(location.hash.slice(1)));
+    assert.equal(handed.state, 'xyz');
+    assert.equal(handed.name, 'Aiko Tanaka');
+    assert.equal(handed.email, '');
+    assert.equal(handed.id, handed.token.split('-')[0]);
+
+    const signIn = await server.post('/api/auth/mobile/snsLogin', {
+      loginType: 'twitter', name: handed.name, id: handed.id, email: handed.email, token: handed.token,
+    });
+    assert.equal(signIn.body.success, true);
+  });
+
+  test('the same person gets the same id again, a typed account too', async () => {
+    const ids = [];
+    for (let i = 0; i < 2; i++) {
+      const reply = await pick('google', { return_to: '/app/', name: 'Typed Person', email: 'typed@example.com' });
+      ids.push(new URLSearchParams(new URL(reply.headers.get('location')!, server.origin).hash.slice(1)).get('id'));
+    }
+    assert.equal(ids[0], ids[1]);
+    assert.match(ids[0]!, /^\d{21}$/);
+  });
+
+  test('refuses return addresses of other origins', async () => {
+    for (const returnTo of [
+      'https://evil.example/steal',
+      '//evil.example/steal',
+      '/\\evil.example',
+      '/\t/evil.example',
+      'javascript:alert(1)',
+      'app/relative',
+      '',
+    ]) {
+      const reply = await pick('google', { return_to: returnTo, account: 'minjun' });
+      assert.equal(reply.status, 400, JSON.stringify(returnTo));
+      assert.equal(reply.headers.get('location'), null);
+      const page = await server.get(`/dev-idp/google/authorize?return_to=${encodeURIComponent(returnTo)}`);
+      assert.equal(page.status, 400, JSON.stringify(returnTo));
+    }
+  });
+
+  test('cancelling returns without a token', async () => {
+    const reply = await server.get('/dev-idp/facebook/authorize?return_to=/app/&state=s1&cancel=1');
+    assert.equal(reply.status, 303);
+    assert.equal(reply.headers.get('location'), '/app/#error=cancelled&state=s1');
+  });
+
+  test('is absent outside development mode, as is the outbox', async () => {
+    const production = await startTestServer({ settings: { dev: false } });
+    try {
+      for (const path of ['/dev-idp/google/authorize?return_to=/', '/outbox', '/api/dev/outbox']) {
+        assert.equal((await production.get(path)).status, 404, path);
+      }
+      assert.equal((await production.post('/dev-idp/google/token', { name: 'X', email: '' })).status, 404);
+    } finally {
+      await production.close();
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { base64, cookieHeader, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+
+const record = {
+  language: 'ja',
+  analysis: { mode: 'easy', fontSize: 'large', speed: 'slow', gender: 'male', romanization: false, ruby: 'on' },
+  theme: 'dark',
+};
+
+describe('preference upload', () => {
+  let server: TestServer;
+  let cookie: string;
+  before(async () => {
+    server = await startTestServer();
+    await verifiedLocalAccount(server, 'prefs@example.com', 'password1');
+    const login = await server.post('/api/auth/login/local', { email: 'prefs@example.com', password: base64('password1') });
+    cookie = cookieHeader(login.setCookies);
+  });
+  after(() => server.close());
+
+  test('is refused without a session', async () => {
+    for (const c of [undefined, 'velkora_session=forged']) {
+      const reply = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie: c });
+      assert.equal(reply.status, 401);
+      assert.equal(reply.body.error.errCode, 'A010');
+    }
+  });
+
+  test('stores the whole record, members it does not know included, and gives it back', async () => {
+    const reply = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie });
+    assert.deepEqual(reply.body, { success: true, data: { preferences: record } });
+    const login = await server.post('/api/auth/login/local', { email: 'prefs@example.com', password: base64('password1') });
+    assert.deepEqual(login.body.data.user.preferences, record);
+  });
+
+  test('refuses values the analyzer does not have', async () => {
+    for (const prefUpdate of [
+      { language: 'de' },
+      { analysis: { fontSize: 'huge' } },
+      { analysis: { romanization: 'yes' } },
+      { analysis: 'normal' },
+      'en',
+    ]) {
+      const reply = await server.post('/api/user/prefs/update', { prefUpdate }, { cookie });
+      assert.equal(reply.status, 400, JSON.stringify(prefUpdate));
+    }
+  });
+
+  test('a guest session keeps its own record', async () => {
+    const guest = await server.post('/api/auth/login/guest', { id: 'guest-prefs' });
+    const guestCookie = cookieHeader(guest.setCookies);
+    const reply = await server.post('/api/user/prefs/update', { prefUpdate: { language: 'th' } }, { cookie: guestCookie });
+    assert.deepEqual(reply.body.data.preferences, { language: 'th' });
+    const check = await server.post('/api/auth/mobile/apple/check', { loginType: 'guest', id: 'guest-prefs', email: null, token: null });
+    assert.deepEqual(check.body.response.user.preferences, { language: 'th' });
+  });
+});

@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { defaultSettings, settingsFromEnv, SettingsError } from './settings';
+
+test('settings come from the environment, with defaults for what is unset or empty', () => {
+  assert.deepEqual(settingsFromEnv({ PORT: '' }), defaultSettings);
+  const settings = settingsFromEnv({
+    PORT: '9090',
+    VELKORA_DATA_DIR: '/var/lib/velkora',
+    VELKORA_DEV: '0',
+    VELKORA_PUBLIC_ORIGIN: 'https://demo.example.org/',
+    VELKORA_OCR_MAX_BYTES: '2048',
+  });
+  assert.equal(settings.port, 9090);
+  assert.equal(settings.databaseFile, path.join('/var/lib/velkora', 'velkora.sqlite'));
+  assert.equal(settings.dev, false);
+  assert.equal(settings.publicOrigin, 'https://demo.example.org');
+  assert.equal(settings.ocrMaxBytes, 2048);
+});
+
+test('a malformed setting stops the start with its name', () => {
+  for (const env of [
+    { PORT: '80a' },
+    { PORT: '70000' },
+    { VELKORA_DEV: 'yes' },
+    { VELKORA_PUBLIC_ORIGIN: 'ftp://example.org' },
+    { VELKORA_PUBLIC_ORIGIN: 'example.org' },
+    { VELKORA_OCR_MAX_BYTES: '12' },
+  ]) {
+    assert.throws(() => settingsFromEnv(env), (error: unknown) => {
+      assert.ok(error instanceof SettingsError);
+      assert.ok(error.message.includes(Object.keys(env)[0]));
+      return true;
+    });
+  }
+});
