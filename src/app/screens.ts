@@ -1,13 +1,15 @@
 import type { ComponentType } from 'react';
+import { HomeScreen } from '@/page/home/HomeScreen';
+import { MyHomePage } from '@/page/MyHomePage';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from './routeNames';
 
-/** The screen of each named route, and the splash page shown by "/". */
+/** The screen of each named route, and the splash page shown by "/". Sign-in screens come later. */
 export const routeScreens: Record<RouteName, ComponentType> = {
-  '/HomeScreen': EmptyPage,
+  '/HomeScreen': HomeScreen,
   '/SignupScreen': EmptyPage,
   '/IntroSlide': EmptyPage,
   '/LoginScreen': EmptyPage,
 };
 
-export const splashPage: ComponentType = EmptyPage;
+export const splashPage: ComponentType = MyHomePage;

@@ -1,0 +1,103 @@
+import * as v from 'valibot';
+import { globals } from '@/modules/globals';
+import { debugLog } from '@/modules/debugLog';
+import { LocalStorage } from '@/modules/localStorage';
+import { settings } from '@/modules/settings';
+import { currentLanguage, setLanguage } from '@/modules/translations';
+import type { Analytics } from '@/platform/analytics';
+import type { ChannelCall } from '@/platform/webView';
+import { UserRepository } from '@/repository/user/UserRepository';
+
+export const channels = ['GtmChannel', 'OcrChannel', 'ProfileChannel'] as const;
+
+const GtmMessage = v.object({
+  command: v.string(),
+  name: v.string(),
+  parameters: v.optional(v.record(v.string(), v.unknown())),
+});
+
+const ProfileMessage = v.object({ command: v.string(), value: v.optional(v.unknown()) });
+
+export interface BridgeActions {
+  analytics: Analytics;
+  onLogout(): void;
+}
+
+function parse<S extends v.GenericSchema>(schema: S, message: unknown, channel: string): v.InferOutput<S> {
+  const checked = v.safeParse(schema, message);
+  if (!checked.success) throw new Error(`${channel}: malformed message: ${v.summarize(checked.issues)}`);
+  return checked.output;
+}
+
+/** Only the service's own main page may call the app. */
+function isTrusted(call: ChannelCall): boolean {
+  if (!call.isMainFrame) return false;
+  try {
+    return new URL(call.pageAddress).origin === new URL(settings().origin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Answers a page's channel call; resolves when done, rejects when refused or failed. */
+export async function handleChannelCall(call: ChannelCall, actions: BridgeActions): Promise<void> {
+  if (!isTrusted(call)) {
+    debugLog('channel call refused from ', `${call.pageAddress} (${call.isMainFrame ? 'main page' : 'frame'})`);
+    throw new Error('refused: only the service pages may call the app');
+  }
+  const [message] = call.args;
+  switch (call.channel) {
+    case 'GtmChannel':
+      return _gtm(parse(GtmMessage, message, call.channel), actions.analytics);
+    case 'OcrChannel':
+      return _ocr();
+    case 'ProfileChannel':
+      return _profile(parse(ProfileMessage, message, call.channel), actions);
+    default:
+      throw new Error(`unknown channel ${call.channel}`);
+  }
+}
+
+async function _gtm({ command, name, parameters }: v.InferOutput<typeof GtmMessage>, analytics: Analytics): Promise<void> {
+  if (command === 'logEvent' && name === 'page_view') {
+    const title = parameters?.title;
+    await analytics.setCurrentScreen(typeof title === 'string' ? title : null);
+  } else if (command === 'logEvent') {
+    await analytics.logEvent(name, parameters);
+  } else if (command === 'setUserProperty') {
+    await analytics.setUserProperty('test_event', '');
+  }
+}
+
+async function _ocr(): Promise<void> {
+  throw new Error('text capture is not available in this version yet');
+}
+
+function textValue(value: unknown, command: string): string {
+  if (typeof value !== 'string') throw new Error(`ProfileChannel: "${command}" needs a text "value"`);
+  return value;
+}
+
+async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>, actions: BridgeActions): Promise<void> {
+  switch (command) {
+    case 'signOut':
+      return actions.onLogout();
+    case 'loginAsGuest':
+      await new UserRepository().loginAsGuest(textValue(value, command));
+      return;
+    case 'changeLanguage':
+      return changeLanguage(textValue(value, command));
+    case 'login':
+    case 'changePassword':
+    case 'delete':
+      throw new Error(`"${command}" is not available in this version yet`);
+  }
+}
+
+function changeLanguage(language: string): void {
+  const prefs = { ...LocalStorage.getPrefs(), language };
+  setLanguage(language);
+  debugLog('_profile, lang=', currentLanguage());
+  void LocalStorage.prefs.setString('preferences', JSON.stringify(prefs));
+  globals.webViewController?.reload();
+}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, View } from 'react-native';
+import { replace } from '@/app/navigation';
+import { useScreenSize } from '@/app/ScreenScaling';
+import { colors } from '@/app/theme';
+import { ConnectionProblem } from '@/component/ConnectionProblem';
+import { debugLog, maskSecrets } from '@/modules/debugLog';
+import { LocalStorage } from '@/modules/localStorage';
+import { isTablet } from '@/modules/tablet';
+import { setLanguage } from '@/modules/translations';
+import { platform } from '@/platform';
+import { CommonClient, withCommonMembers } from '@/repository/http';
+import { isVerified, splashTarget, type StoredSignIn } from './splashDecision';
+
+const splashDelayMs = 2000;
+const logo = require('../../assets/images/logo@3x.png');
+
+/** After the logo: fix the orientations, check the stored sign-in, go home or to the intro. */
+export async function navigationPage(): Promise<void> {
+  const prefs = LocalStorage.prefs;
+  const stored: StoredSignIn = {
+    isLoggedIn: prefs.getBool('isLoggedIn') ?? false,
+    token: prefs.getString('token'),
+    loginType: prefs.getString('loginType'),
+  };
+  await platform().systemChrome.setAllowedOrientations(isTablet() ? 'any' : 'portrait');
+
+  const reply = await new CommonClient().post(
+    'api/auth/mobile/apple/check',
+    withCommonMembers({
+      loginType: stored.loginType ?? null,
+      id: prefs.getString('id') ?? null,
+      email: prefs.getString('email') ?? null,
+      token: stored.token ?? null,
+    }),
+  );
+  debugLog('user verification check response:', JSON.stringify(maskSecrets(reply.body)));
+
+  const target = splashTarget(isVerified(stored, reply.body), stored);
+  replace(target);
+  if (target === '/IntroSlide') void LocalStorage.clear();
+}
+
+/** The splash page of the route "/". */
+export function MyHomePage() {
+  const { i18n } = useTranslation();
+  const { width, height } = useScreenSize();
+  const [failed, setFailed] = useState(false);
+
+  useLayoutEffect(() => {
+    const language = LocalStorage.getPrefs().language;
+    setLanguage(typeof language === 'string' ? language : 'en');
+  });
+  debugLog('navigationPage build, lang=', `${i18n.language} Screen Width - ${width} Screen Height - ${height}`);
+
+  const check = useCallback(() => {
+    setFailed(false);
+    navigationPage().catch((error: unknown) => {
+      debugLog('navigationPage failed: ', error);
+      setFailed(true);
+    });
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(check, splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [check]);
+
+  return (
+    <View testID="splash" style={{ flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}>
+      <Image source={logo} accessibilityLabel="Logo" style={{ width: 164, height: 164 * (95 / 492) }} resizeMode="contain" />
+      {failed && (
+        <View style={{ position: 'absolute', bottom: 96, left: 0, right: 0 }}>
+          <ConnectionProblem onRetry={check} />
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+import * as v from 'valibot';
+
+/** The session check's reply: "response" → "user" names the user when the sign-in holds. */
+const CheckReplySchema = v.object({
+  response: v.nullish(v.object({ user: v.nullish(v.unknown()) })),
+});
+
+export interface StoredSignIn {
+  isLoggedIn: boolean;
+  token: string | undefined;
+  loginType: string | undefined;
+}
+
+export type SplashTarget = '/HomeScreen' | '/IntroSlide';
+
+/** Whether the stored sign-in holds; throws for a reply that cannot say. */
+export function isVerified(stored: StoredSignIn, reply: unknown): boolean {
+  if (!stored.isLoggedIn) return false;
+  const checked = v.safeParse(CheckReplySchema, reply);
+  if (!checked.success) throw new Error(`malformed session check reply: ${v.summarize(checked.issues)}`);
+  if (!checked.output.response) throw new Error('the session check reply has no "response"');
+  return checked.output.response.user != null;
+}
+
+/** Where the splash goes; the intro also empties the store. */
+export function splashTarget(verified: boolean, stored: StoredSignIn): SplashTarget {
+  if (!verified) return '/IntroSlide';
+  if ((stored.token ?? '') === '' && stored.loginType === 'facebook') return '/IntroSlide';
+  return '/HomeScreen';
+}
