@@ -1,0 +1,95 @@
+import * as v from 'valibot';
+
+/** The refusal a page gets for a channel that the app does not answer. */
+export function unknownChannelMessage(channel: string): string {
+  return `unknown channel: ${channel}`;
+}
+
+/**
+ * The page side of the bridge on the native web view: defines `window.velkora.callHandler`
+ * in the top document only, posts each call to the app and keeps its Promise until the
+ * app settles it by id.
+ */
+export function bridgeScript(channels: readonly string[]): string {
+  return `(function () {
+  if (window !== window.top || window.velkora) return;
+  var channels = ${JSON.stringify(channels)};
+  var documentKey = Math.random().toString(36).slice(2);
+  var nextId = 1;
+  var pending = {};
+  function refusal(channel) {
+    return ${JSON.stringify(unknownChannelMessage(''))} + channel;
+  }
+  window.velkora = {
+    callHandler: function (channel) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve, reject) {
+        if (channels.indexOf(channel) < 0) throw new Error(refusal(channel));
+        var id = documentKey + ':' + nextId++;
+        var message = JSON.stringify({
+          velkoraBridge: 1,
+          id: id,
+          channel: channel,
+          args: args,
+          pageAddress: window.location.href,
+          isMainFrame: window === window.top
+        });
+        window.ReactNativeWebView.postMessage(message);
+        pending[id] = { resolve: resolve, reject: reject };
+      });
+    },
+    __settle: function (id, ok, message) {
+      var call = pending[id];
+      if (!call) return;
+      delete pending[id];
+      if (ok) call.resolve();
+      else call.reject(new Error(message));
+    }
+  };
+})();
+true;`;
+}
+
+const BridgeMessage = v.object({
+  velkoraBridge: v.literal(1),
+  id: v.string(),
+  channel: v.string(),
+  args: v.array(v.unknown()),
+  pageAddress: v.string(),
+  isMainFrame: v.boolean(),
+});
+
+export type BridgeMessage = v.InferOutput<typeof BridgeMessage>;
+
+/** A call posted by the bridge script, or null for anything else a page posts. */
+export function parseBridgeMessage(data: string): BridgeMessage | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const checked = v.safeParse(BridgeMessage, parsed);
+  return checked.success ? checked.output : null;
+}
+
+export type CallOutcome = { ok: true } | { ok: false; message: string };
+
+/** The script that resolves or rejects the page's Promise of call `id`. */
+export function settleScript(id: string, outcome: CallOutcome): string {
+  const message = outcome.ok ? null : outcome.message;
+  return `window.velkora && window.velkora.__settle(${JSON.stringify(id)}, ${outcome.ok}, ${JSON.stringify(message)});
+true;`;
+}
+
+/**
+ * The address to report for a call: the one the page gave when the web view vouches for
+ * its origin, or else what the web view reports (its sender origin or its main page).
+ */
+export function callerAddress(reported: string, observed: string): string {
+  try {
+    return new URL(reported).origin === new URL(observed).origin ? reported : observed;
+  } catch {
+    return observed;
+  }
+}
