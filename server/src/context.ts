@@ -9,8 +9,8 @@ import { PasswordResets } from './db/passwordResets';
 import { ProviderTokens } from './db/providerTokens';
 import { Withdrawals } from './db/withdrawals';
 
-export const minute = 60_000;
-export const day = 24 * 60 * minute;
+const minute = 60_000;
+const day = 24 * 60 * minute;
 
 /** How long things last; the session matches the 10 days of the client's own cookies. */
 export const lifetimes = {
