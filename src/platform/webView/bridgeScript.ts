@@ -50,7 +50,7 @@ export function bridgeScript(channels: readonly string[]): string {
 true;`;
 }
 
-const BridgeMessage = v.object({
+const BridgeMessageShape = v.object({
   velkoraBridge: v.literal(1),
   id: v.string(),
   channel: v.string(),
@@ -59,7 +59,7 @@ const BridgeMessage = v.object({
   isMainFrame: v.boolean(),
 });
 
-export type BridgeMessage = v.InferOutput<typeof BridgeMessage>;
+export type BridgeMessage = v.InferOutput<typeof BridgeMessageShape>;
 
 /** A call posted by the bridge script, or null for anything else a page posts. */
 export function parseBridgeMessage(data: string): BridgeMessage | null {
@@ -69,7 +69,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
   } catch {
     return null;
   }
-  const checked = v.safeParse(BridgeMessage, parsed);
+  const checked = v.safeParse(BridgeMessageShape, parsed);
   return checked.success ? checked.output : null;
 }
 
