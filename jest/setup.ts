@@ -16,3 +16,7 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
   Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
 }));
+
+// Screens are laid out for the 390 × 844 design phone; tests see that phone.
+const designPhone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+jest.requireActual<typeof import('react-native')>('react-native').Dimensions.set({ window: designPhone, screen: designPhone });

@@ -20,6 +20,7 @@ export function TabBar({ selected, onTap }: { selected: number; onTap(index: num
   const { t } = useTranslation();
   return (
     <View
+      testID="tab-bar"
       accessibilityRole="tablist"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: tabBarHeight, backgroundColor: colors.white, flexDirection: 'row' }}
     >

@@ -8,7 +8,7 @@ export const topBarHeight = 70;
 /** The logo, which leads back to the analyzer. */
 export function TopBar({ onLogoTap }: { onLogoTap(): void }) {
   return (
-    <View style={{ height: topBarHeight, backgroundColor: colors.background, flexDirection: 'row', alignItems: 'center' }}>
+    <View testID="top-bar" style={{ height: topBarHeight, backgroundColor: colors.background, flexDirection: 'row', alignItems: 'center' }}>
       <Pressable accessibilityRole="button" onPress={onLogoTap} style={{ width: 160, paddingHorizontal: 20 }}>
         <SvgIcon icon={icons.logo} width={120} height={24} />
       </Pressable>

@@ -1,0 +1,56 @@
+import type { Frame, Page } from 'playwright-core';
+
+/** What a guest entry writes into the store. */
+export const guestStore = { isLoggedIn: true, loginType: 'guest', name: 'guest' };
+
+/**
+ * Seeds the app's preference store (the browser's localStorage, values as JSON) before the
+ * app's first script runs, once per browser context.
+ */
+export async function seedStore(page: Page, entries: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((seed: Record<string, string | boolean>) => {
+    if (window.top !== window || sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+}
+
+/** The app's store as the app wrote it. */
+export async function readStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])),
+  );
+}
+
+/** Opens the web client and waits for the home screen's page to be ready. */
+export async function openHome(page: Page, origin: string): Promise<Frame> {
+  await page.goto(`${origin}/app/`);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  return pageFrame(page, '');
+}
+
+/** The web view's page, once a document whose address contains `part` is ready. */
+export async function pageFrame(page: Page, part: string): Promise<Frame> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
+    if (frame && (await frame.locator('body[data-ready="true"]').count().catch(() => 0)) > 0) return frame;
+    if (Date.now() > deadline) throw new Error(`no ready page containing "${part}" in the web view`);
+    await page.waitForTimeout(50);
+  }
+}
+
+export async function selectedTab(page: Page): Promise<string> {
+  return page.getByRole('tab', { selected: true }).innerText();
+}
+
+/** Signs a Google test user in at the development identity provider. */
+export async function googleUser(origin: string, name: string, email: string) {
+  const response = await fetch(`${origin}/dev-idp/google/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name, email }),
+  });
+  const { data } = (await response.json()) as { data: { id: string; name: string; email: string; token: string } };
+  return data;
+}

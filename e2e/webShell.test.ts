@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { googleUser, guestStore, openHome, pageFrame, readStore, seedStore, selectedTab } from './support/app';
+import { launchBrowser, onPage, phone } from './support/browser';
+import { startServer, type RunningServer } from './support/server';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+  await server.close();
+});
+
+describe('the web shell, as a guest', () => {
+  test('reaches the analyzer page under the tab bar, which follows taps, links and page kinds', () =>
+    onPage(browser, 'guest-shell', phone, async (page) => {
+      await seedStore(page, guestStore);
+      let frame = await openHome(page, server.origin);
+      assert.equal(await frame.locator('main').getAttribute('data-page'), 'analyzer');
+      await frame.locator('#announced-version', { hasText: 'client version 2.1.7' }).waitFor();
+      assert.equal(await selectedTab(page), 'Analyzer');
+      assert.equal(await frame.locator('#visited-cookie').innerText(), 'true');
+
+      await page.getByRole('tab', { name: /Library/ }).click();
+      frame = await pageFrame(page, '/explorer/reference/');
+      assert.match(await selectedTab(page), /Library/);
+
+      await frame.locator('[data-link="tab-lessons"]').click();
+      frame = await pageFrame(page, '/lessons/');
+      assert.match(await selectedTab(page), /Lessons/);
+
+      await frame.locator('[data-link="neolexa-word"]').click();
+      frame = await pageFrame(page, 'neolexa');
+      assert.equal(await page.getByTestId('top-bar').count(), 0);
+      assert.equal(await page.getByTestId('tab-bar').count(), 1);
+
+      await frame.locator('[data-link="player"]').click();
+      frame = await pageFrame(page, '/player/');
+      assert.equal(await page.getByTestId('top-bar').count(), 0);
+      assert.equal(await page.getByTestId('tab-bar').count(), 0);
+    }));
+
+  test('an outside link does not load in the web view', () =>
+    onPage(browser, 'guest-outside-link', phone, async (page) => {
+      await seedStore(page, guestStore);
+      const frame = await openHome(page, server.origin);
+      const popups: string[] = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
+      await frame.locator('[data-link="outside"]').click();
+      await frame.locator('[data-link="social"]').click();
+      await page.waitForTimeout(500);
+      const again = await pageFrame(page, '/');
+      assert.equal(await again.locator('main').getAttribute('data-page'), 'analyzer');
+    }));
+
+  test('"changeLanguage" with "ja" switches the tab labels, stores "ja" and reloads the page', () =>
+    onPage(browser, 'guest-change-language', phone, async (page) => {
+      await seedStore(page, guestStore);
+      const frame = await openHome(page, server.origin);
+      await frame.locator('#language').fill('ja');
+      const reloaded = frame.waitForNavigation();
+      await frame.locator('#call-changeLanguage').click();
+      await reloaded;
+      await page.getByRole('tab', { name: /分析/ }).waitFor();
+      const store = await readStore(page);
+      assert.equal(JSON.parse(String(store.preferences)).language, 'ja');
+      assert.equal(store.locale, 'ja');
+    }));
+
+  test('"signOut" empties the store and replaces every screen by the login route', () =>
+    onPage(browser, 'guest-sign-out', phone, async (page) => {
+      await seedStore(page, guestStore);
+      const frame = await openHome(page, server.origin);
+      await frame.locator('#call-signOut').click();
+      await page.getByTestId('empty-page').waitFor();
+      assert.equal(await page.getByTestId('home-screen').count(), 0);
+      const store = await readStore(page);
+      assert.equal(store.loginType, undefined);
+      assert.equal(store.isLoggedIn, undefined);
+    }));
+});
+
+test('a signed-in user reaches the home screen with the sign-in visible to the page', () =>
+  onPage(browser, 'signed-in-shell', phone, async (page) => {
+    const user = await googleUser(server.origin, '김민준 Kim', 'minjun@example.com');
+    await seedStore(page, { isLoggedIn: true, loginType: 'google', ...user });
+    const frame = await openHome(page, server.origin);
+    assert.match(await frame.locator('#signed-in-as').innerText(), /minjun@example.com|김민준/);
+    assert.equal(await frame.locator('#name-cookie').innerText(), '김민준 Kim');
+    assert.equal(await frame.locator('#agreed-cookie').innerText(), 'true');
+  }));

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef, replace } from '@/app/navigation';
+import { globals } from '@/modules/globals';
+import { LocalStorage } from '@/modules/localStorage';
+import { translate } from '@/modules/translations';
+import { lastFakeWebView } from '@/platform/webView/WebView.fake';
+import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
+import { renderApp } from '@/testing/renderApp';
+
+type Answer = (body: string) => { status: number; body: unknown; cookies?: string[] };
+let answer: Answer;
+let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
+
+beforeAll(async () => {
+  server = await startLocalHttpServer((req, res) => {
+    const { status, body, cookies } = answer(req.body);
+    replyJson(res, status, body, cookies ? { 'set-cookie': cookies } : {});
+  });
+});
+afterAll(() => server.close());
+
+const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
+const googleUser = { isLoggedIn: 'true', loginType: '"google"', name: '"김 민준"', id: '"g-1"', email: '"k@x.example"', token: '"t"' };
+
+async function openHome(stored: Record<string, string>) {
+  const fake = await renderApp({ origin: server.origin, stored });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => replace('/HomeScreen'));
+  return fake;
+}
+
+const selectedTab = () => screen.getByRole('tab', { selected: true });
+
+test('a guest sees the web view at once; the tab follows the pages, but the profile page is not the guest\'s tab', async () => {
+  answer = () => ({ status: 500, body: {} });
+  await openHome(guest);
+  const web = lastFakeWebView();
+  expect(web.props.initialUrl).toBe(`${server.origin}?v=2.1.7`);
+  await web.loadStop(`${server.origin}lessons/?v=2.1.7`);
+  expect(web.scripts).toEqual([
+    'postMessage({ appVersion: "2.1.7" }, "*");',
+    'console.log("onLoadStop: injecting appVersion postMessage() for version 2.1.7");',
+  ]);
+  await web.historyUpdate(`${server.origin}lessons/?v=2.1.7`);
+  expect(selectedTab()).toHaveTextContent('Lessons');
+  await web.historyUpdate(`${server.origin}members/profile/`);
+  expect(selectedTab()).toHaveTextContent('Analyzer');
+
+  await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
+  expect(web.loaded).toEqual([`${server.origin}explorer/reference/?v=2.1.7`]);
+  await fireEvent.press(screen.getByRole('tab', { name: /Profile/ }));
+  expect(selectedTab()).toHaveTextContent('Library');
+});
+
+test('a signed-in user gets the web view only after the six cookies went over, "name" percent-encoded', async () => {
+  answer = () => ({ status: 200, body: { success: true, response: { user: { preferences: { language: 'fr' } } } }, cookies: ['sid=1; HttpOnly', 'uid=g-1'] });
+  const fake = await openHome(googleUser);
+  await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+  const [written] = fake.webCookies.written;
+  expect(written.cookies.map((cookie) => `${cookie.name}=${cookie.value}`)).toEqual([
+    'sid=1',
+    'uid=g-1',
+    'name=%EA%B9%80%20%EB%AF%BC%EC%A4%80',
+    'visited=true',
+    'agreed=true',
+    'snslogin=true',
+  ]);
+  expect(LocalStorage.getPrefs()).toEqual({ language: 'fr' });
+  expect(globals.isLoggedIn.value).toBe(true);
+  expect(globals.isSNS.value).toBe(true);
+  expect(selectedTab()).toHaveTextContent('Analyseur');
+});
+
+test('a refusal returns to the sign-in route with the translated message', async () => {
+  answer = () => ({ status: 200, body: { success: false, error: { errCode: 'A005', loginType: 'local' } } });
+  globals.authRoute = '/LoginScreen';
+  await openHome(googleUser);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/LoginScreen'));
+  expect(globals.authErrorMessage).toBe(translate('err-A005').replace('{loginType}', 'email/password'));
+  expect(globals.authErrorMessage).toContain('email/password');
+});
+
+test('a sign-in that cannot be sent says so and offers a retry instead of an endless spinner', async () => {
+  answer = () => ({ status: 502, body: {} });
+  await openHome(googleUser);
+  await screen.findByText(translate('conn-failed'));
+  answer = () => ({ status: 200, body: { success: true, response: { user: {} } }, cookies: ['a=1', 'b=2'] });
+  await fireEvent.press(screen.getByText(translate('conn-retry')));
+  await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+  expect(screen.queryByText(translate('conn-failed'))).toBeNull();
+});
+
+test('outside links open outside the web view; the back key goes back in the page, else closes the app', async () => {
+  answer = () => ({ status: 500, body: {} });
+  const fake = await openHome(guest);
+  const web = lastFakeWebView();
+  expect(await web.navigate('mailto:help@velkora.example')).toBe('cancel');
+  expect(await web.navigate(`${server.origin}lessons/`)).toBe('allow');
+  await waitFor(() => expect(fake.linking.opened).toEqual(['mailto:help@velkora.example']));
+
+  web.canGoBackAnswer = true;
+  expect(fake.systemChrome.pressBack()).toBe(true);
+  await waitFor(() => expect(web.backs).toBe(1));
+  web.canGoBackAnswer = false;
+  fake.systemChrome.pressBack();
+  await waitFor(() => expect(fake.systemChrome.exits).toBe(1));
+});
+
+test('"signOut" from a page empties the store and the jar and leaves only the login route', async () => {
+  answer = () => ({ status: 500, body: {} });
+  const fake = await openHome(guest);
+  await lastFakeWebView().call('ProfileChannel', [{ command: 'signOut' }]);
+  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/LoginScreen']));
+  await LocalStorage.prefs.flush();
+  expect(fake.keyValueStore.persisted.size).toBe(0);
+  expect(fake.googleSignIn.signOuts).toBe(1);
+  expect(globals.isLoggedIn.value).toBe(false);
+});
