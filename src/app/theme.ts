@@ -30,6 +30,3 @@ export type FontWeight = keyof typeof fontFaces;
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily'> {
   return { fontFamily: fontFaces[weight] };
 }
-
-/** Theme-change animation, in milliseconds. */
-export const themeAnimationMs = 200;
