@@ -8,11 +8,12 @@ const env = (name: string, fallback: string): string => process.env[name] || fal
 
 // The web build is served by the reference server, so without a setting it talks to the
 // origin it was loaded from; an Android emulator reaches the host's loopback at 10.0.2.2.
-const origin = process.env.VELKORA_ORIGIN || null;
+// Unset is "", not null: the exported manifest does not keep null.
+const serviceOrigin = process.env.VELKORA_ORIGIN ?? '';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 export const buildSettings = {
-  origin,
+  serviceOrigin,
   androidDevOrigin: 'http://10.0.2.2:8080/',
   supportHost: env('VELKORA_SUPPORT_HOST', 'support.velkora.example'),
   companyHost: env('VELKORA_COMPANY_HOST', 'company.velkora.example'),

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 const text = v.pipe(v.string(), v.nonEmpty());
 
 const BuildSettingsSchema = v.object({
-  origin: v.nullish(v.pipe(v.string(), v.url())),
+  serviceOrigin: v.optional(v.union([v.literal(''), v.pipe(v.string(), v.url())]), ''),
   supportHost: v.optional(text, 'support.velkora.example'),
   companyHost: v.optional(text, 'company.velkora.example'),
   contactHost: v.optional(text, 'contact.velkora.example'),
@@ -25,7 +25,7 @@ const BuildSettingsSchema = v.object({
   twitterConsumerSecret: v.optional(text, 'development'),
 });
 
-export type Settings = Omit<v.InferOutput<typeof BuildSettingsSchema>, 'origin'> & {
+export type Settings = Omit<v.InferOutput<typeof BuildSettingsSchema>, 'serviceOrigin'> & {
   /** The service origin, with its trailing "/". */
   origin: string;
   /** The origin's host name with a leading ".". */
@@ -43,15 +43,16 @@ export function settings(): Settings {
   if (!checked.success) {
     throw new Error(`build settings are malformed: ${v.summarize(checked.issues)}`);
   }
-  const origin = withTrailingSlash(checked.output.origin ?? source.defaultOrigin());
+  const { serviceOrigin, ...rest } = checked.output;
+  const origin = withTrailingSlash(serviceOrigin || source.defaultOrigin());
   cached = {
-    ...checked.output,
+    ...rest,
     origin,
     cookieDomain: `.${new URL(origin).hostname}`,
     externalLinkMarkers: [
-      checked.output.supportHost,
-      checked.output.companyHost,
-      checked.output.contactHost,
+      rest.supportHost,
+      rest.companyHost,
+      rest.contactHost,
       'twitter.com',
       'instagram.com',
       'facebook.com',

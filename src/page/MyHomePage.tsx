@@ -14,7 +14,8 @@ import { CommonClient, withCommonMembers } from '@/repository/http';
 import { isVerified, splashTarget, type StoredSignIn } from './splashDecision';
 
 const splashDelayMs = 2000;
-const logo = require('../../assets/images/logo@3x.png');
+// logo.png and logo@3x.png: Metro picks the scale that suits the screen.
+const logo = require('../../assets/images/logo.png');
 
 /** After the logo: fix the orientations, check the stored sign-in, go home or to the intro. */
 export async function navigationPage(): Promise<void> {

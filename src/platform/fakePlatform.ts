@@ -31,7 +31,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     analytics: createRecordingAnalytics(),
     systemChrome: createFakeSystemChrome(),
     buildSettings: {
-      raw: () => ({ origin: options.origin ?? 'http://127.0.0.1:9/' }),
+      raw: () => ({ serviceOrigin: options.origin ?? 'http://127.0.0.1:9/' }),
       defaultOrigin: () => 'http://127.0.0.1:9/',
     },
     webCookies: createFakeWebCookieStore(options.holdsReplyCookies),
