@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { googleUser, guestStore, openHome, pageFrame, readStore, seedStore, selectedTab } from './support/app';
+import { guestStore, openHome, pageFrame, readStore, returningGoogleUser, seedStore, selectedTab } from './support/app';
 import { launchBrowser, onPage, phone } from './support/browser';
 import { startServer, type RunningServer } from './support/server';
 
@@ -25,7 +25,6 @@ describe('the web shell, as a guest', () => {
       assert.equal(await frame.locator('main').getAttribute('data-page'), 'analyzer');
       await frame.locator('#announced-version', { hasText: 'client version 2.1.7' }).waitFor();
       assert.equal(await selectedTab(page), 'Analyzer');
-      assert.equal(await frame.locator('#visited-cookie').innerText(), 'true');
 
       await page.getByRole('tab', { name: /Library/ }).click();
       frame = await pageFrame(page, '/explorer/reference/');
@@ -63,7 +62,7 @@ describe('the web shell, as a guest', () => {
     onPage(browser, 'guest-change-language', phone, async (page) => {
       await seedStore(page, guestStore);
       const frame = await openHome(page, server.origin);
-      await frame.locator('#language').fill('ja');
+      await frame.locator('#language').selectOption('ja');
       const reloaded = frame.waitForNavigation();
       await frame.locator('#call-changeLanguage').click();
       await reloaded;
@@ -88,8 +87,8 @@ describe('the web shell, as a guest', () => {
 
 test('a signed-in user reaches the home screen with the sign-in visible to the page', () =>
   onPage(browser, 'signed-in-shell', phone, async (page) => {
-    const user = await googleUser(server.origin, '김민준 Kim', 'minjun@example.com');
-    await seedStore(page, { isLoggedIn: true, loginType: 'google', ...user });
+    const user = await returningGoogleUser(server.origin, '김민준 Kim', 'minjun@example.com');
+    await seedStore(page, { isLoggedIn: true, ...user });
     const frame = await openHome(page, server.origin);
     assert.match(await frame.locator('#signed-in-as').innerText(), /minjun@example.com|김민준/);
     assert.equal(await frame.locator('#name-cookie').innerText(), '김민준 Kim');

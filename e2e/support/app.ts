@@ -44,13 +44,22 @@ export async function selectedTab(page: Page): Promise<string> {
   return page.getByRole('tab', { selected: true }).innerText();
 }
 
-/** Signs a Google test user in at the development identity provider. */
-export async function googleUser(origin: string, name: string, email: string) {
-  const response = await fetch(`${origin}/dev-idp/google/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, email }),
-  });
-  const { data } = (await response.json()) as { data: { id: string; name: string; email: string; token: string } };
-  return data;
+async function postJson(address: string, body: unknown): Promise<unknown> {
+  const response = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+  return response.json();
+}
+
+/**
+ * A Google user who has used the app before: a token from the development identity
+ * provider, and the account the backend made at that first sign-in. Gives what the
+ * sign-in screen stores.
+ */
+export async function returningGoogleUser(origin: string, name: string, email: string) {
+  const { data } = (await postJson(`${origin}/dev-idp/google/token`, { name, email })) as {
+    data: { id: string; name: string; email: string; token: string };
+  };
+  const stored = { loginType: 'google', name: data.name, id: data.id, email: data.email, token: data.token };
+  await postJson(`${origin}/api/auth/mobile/snsLogin`, { ...stored, appVersion: '2.1.7', device: 'e2e', os: 'AOS' });
+  return stored;
 }

@@ -37,7 +37,8 @@ export function HomeScreen() {
   useTranslation();
   const [tabIndex, setTabIndex] = useState(0);
   const [loadProgress, setLoadProgress] = useState(0);
-  const [webReady, setWebReady] = useState(false);
+  // A guest needs no hand-over: the web view is there from the first build.
+  const [webReady, setWebReady] = useState(() => LocalStorage.prefs.getString('loginType') === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
   const [problem, setProblem] = useState(false);
   const tabUrls = useMemo(() => allTabUrls(), []);
@@ -85,7 +86,6 @@ export function HomeScreen() {
     if (loginType === 'guest') {
       globals.currentUserName = 'Guest';
       globals.isLoggedIn.value = false;
-      setWebReady(true);
     } else {
       const id = requiredText('id');
       const email = requiredText('email');

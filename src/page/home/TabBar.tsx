@@ -21,7 +21,7 @@ export function TabBar({ selected, onTap }: { selected: number; onTap(index: num
   return (
     <View
       testID="tab-bar"
-      accessibilityRole="tablist"
+      role="tablist"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: tabBarHeight, backgroundColor: colors.white, flexDirection: 'row' }}
     >
       {items.map((item, index) => {
@@ -29,8 +29,8 @@ export function TabBar({ selected, onTap }: { selected: number; onTap(index: num
         return (
           <Pressable
             key={item.label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            role="tab"
+            aria-selected={isSelected}
             onPress={() => onTap(index)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(4) }}
           >
