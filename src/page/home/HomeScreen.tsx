@@ -96,18 +96,20 @@ export function HomeScreen() {
     globals.isSNS.value = loginType !== 'local';
   }, [_login]);
 
-  const start = useCallback(() => {
+  // Each attempt runs the sign-in once: the first on display, the others from the retry button.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    // The sign-in changes state only after its request has been answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     _getUserData().catch((error: unknown) => {
       debugLog('_getUserData failed: ', error);
       if (error instanceof SignInNotCompleted) setProblem(true);
     });
-  }, [_getUserData]);
-
-  useEffect(start, [start]);
+  }, [_getUserData, attempt]);
 
   const retry = () => {
     setProblem(false);
-    start();
+    setAttempt((n) => n + 1);
   };
 
   const _logout = () => {
