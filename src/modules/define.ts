@@ -1,14 +1,15 @@
-import { platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 import type { GoogleSignIn } from '@/platform/googleSignIn';
 import { settings } from './settings';
 
-let client: GoogleSignIn | undefined;
+const configured = new WeakSet<Platform>();
 
 /** The Google sign-in client, configured on first use. */
 export function googleSignIn(): GoogleSignIn {
-  if (!client) {
-    client = platform().googleSignIn;
-    client.configure({ scopes: ['email', 'profile'], serverClientId: settings().googleServerClientId });
+  const current = platform();
+  if (!configured.has(current)) {
+    current.googleSignIn.configure({ scopes: ['email', 'profile'], serverClientId: settings().googleServerClientId });
+    configured.add(current);
   }
-  return client;
+  return current.googleSignIn;
 }
