@@ -4,10 +4,4 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', '.expo/**', 'server/data/**', 'e2e/artifacts/**', 'bench/out/**'] },
-  {
-    rules: {
-      // createPlatform exists only per target (.native.ts / .web.ts).
-      'import/no-unresolved': ['error', { ignore: ['/createPlatform$'] }],
-    },
-  },
 ]);

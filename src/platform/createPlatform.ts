@@ -1,0 +1,29 @@
+// Each facility resolves to its .native or .web file for the target being bundled.
+import { createAnalytics } from './analytics/analytics';
+import { createBuildSettings } from './buildSettings/buildSettings';
+import { createCookieJarFile } from './cookieJarFile/cookieJarFile';
+import { createDeviceInfo } from './device/device';
+import { createGoogleSignIn } from './googleSignIn/googleSignIn';
+import type { Platform } from './index';
+import { createKeyValueStore } from './keyValueStore/keyValueStore';
+import { createLinking } from './linking/linking';
+import { createSecureStore } from './secureStore/secureStore';
+import { createSystemChrome } from './systemChrome/systemChrome';
+import { createWebCookieStore } from './webCookies/webCookies';
+import { WebView } from './webView/WebView';
+
+export function createPlatform(): Platform {
+  return {
+    keyValueStore: createKeyValueStore(),
+    secureStore: createSecureStore(),
+    device: createDeviceInfo(),
+    analytics: createAnalytics(),
+    systemChrome: createSystemChrome(),
+    buildSettings: createBuildSettings(),
+    webCookies: createWebCookieStore(),
+    cookieJarFile: createCookieJarFile(),
+    linking: createLinking(),
+    googleSignIn: createGoogleSignIn(),
+    WebView,
+  };
+}
