@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, onPage, phone, tablet } from './support/browser';
-import { mailsTo, type RunningServer, startServer } from './support/server';
+import { describe, test } from 'node:test';
+import { onPage, phone, tablet } from './support/browser';
+import { mailsTo } from './support/server';
+import { serverAndBrowser } from './support/suite';
 
 describe('reference server in Chromium', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = serverAndBrowser();
 
   const tabs = {
     '/?v=2.1.7': 'Analyzer',
@@ -26,9 +17,9 @@ describe('reference server in Chromium', () => {
 
   for (const [device, options] of Object.entries({ phone, tablet })) {
     test(`the five tab pages show where they are and hear the version announcement (${device})`, async (t) => {
-      await onPage(browser, t.name, options, async (page) => {
+      await onPage(suite.browser, t.name, options, async (page) => {
         for (const [address, title] of Object.entries(tabs)) {
-          await page.goto(server.origin + address);
+          await page.goto(suite.server.origin + address);
           assert.equal(await page.textContent('#page-title'), title);
           await page.waitForSelector('body[data-ready="true"]');
           await page.evaluate(() => postMessage({ appVersion: '2.1.7' }, '*'));
@@ -41,7 +32,7 @@ describe('reference server in Chromium', () => {
   }
 
   test('stand-in buttons call the bridge and show its answer', async (t) => {
-    await onPage(browser, t.name, phone, async (page) => {
+    await onPage(suite.browser, t.name, phone, async (page) => {
       // A stand-in for the client's bridge; a string, so that no compiled helper leaks in.
       await page.addInitScript(`
         window.calls = [];
@@ -52,8 +43,8 @@ describe('reference server in Chromium', () => {
           },
         };
       `);
-      await page.context().addCookies([{ name: 'name', value: encodeURIComponent('김 민지'), url: server.origin }]);
-      await page.goto(`${server.origin}/?v=2.1.7&explore=1&text=${encodeURIComponent('한국어 공부')}`);
+      await page.context().addCookies([{ name: 'name', value: encodeURIComponent('김 민지'), url: suite.server.origin }]);
+      await page.goto(`${suite.server.origin}/?v=2.1.7&explore=1&text=${encodeURIComponent('한국어 공부')}`);
       await page.waitForSelector('body[data-ready="true"]');
       assert.equal(await page.textContent('#handed-text'), '한국어 공부');
       assert.equal(await page.textContent('#name-cookie'), '김 민지');
@@ -72,14 +63,14 @@ describe('reference server in Chromium', () => {
   });
 
   test('the outbox page shows a sent mail', async (t) => {
-    await onPage(browser, t.name, tablet, async (page) => {
-      await fetch(`${server.origin}/api/auth/signup/local`, {
+    await onPage(suite.browser, t.name, tablet, async (page) => {
+      await fetch(`${suite.server.origin}/api/auth/signup/local`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ email: 'e2e@example.com', password: btoa('password1'), name: 'E2E', signupBy: 'app' }),
       });
-      const [mail] = await mailsTo(server.origin, 'e2e@example.com');
-      await page.goto(`${server.origin}/outbox`);
+      const [mail] = await mailsTo(suite.server.origin, 'e2e@example.com');
+      await page.goto(`${suite.server.origin}/outbox`);
       assert.equal(await page.textContent(`[data-mail-id="${mail.id}"] .mail-subject`), mail.subject);
       await page.click(`[data-mail-id="${mail.id}"] a`);
       assert.match((await page.textContent('#verify-result')) ?? '', /confirmed/);

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 import { guestStore, openHome, pageFrame, readStore, returningGoogleUser, seedStore, selectedTab } from './support/app';
-import { launchBrowser, onPage, phone } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { onPage, phone } from './support/browser';
+import { serverAndBrowser } from './support/suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-  await server.close();
-});
+const suite = serverAndBrowser();
 
 describe('the web shell, as a guest', () => {
   test('reaches the analyzer page under the tab bar, which follows taps, links and page kinds', () =>
-    onPage(browser, 'guest-shell', phone, async (page) => {
+    onPage(suite.browser, 'guest-shell', phone, async (page) => {
       await seedStore(page, guestStore);
-      let frame = await openHome(page, server.origin);
+      let frame = await openHome(page, suite.server.origin);
       assert.equal(await frame.locator('main').getAttribute('data-page'), 'analyzer');
       await frame.locator('#announced-version', { hasText: 'client version 2.1.7' }).waitFor();
       assert.equal(await selectedTab(page), 'Analyzer');
@@ -46,9 +35,9 @@ describe('the web shell, as a guest', () => {
     }));
 
   test('an outside link does not load in the web view', () =>
-    onPage(browser, 'guest-outside-link', phone, async (page) => {
+    onPage(suite.browser, 'guest-outside-link', phone, async (page) => {
       await seedStore(page, guestStore);
-      const frame = await openHome(page, server.origin);
+      const frame = await openHome(page, suite.server.origin);
       const popups: string[] = [];
       page.context().on('page', (opened) => popups.push(opened.url()));
       await frame.locator('[data-link="outside"]').click();
@@ -59,9 +48,9 @@ describe('the web shell, as a guest', () => {
     }));
 
   test('"changeLanguage" with "ja" switches the tab labels, stores "ja" and reloads the page', () =>
-    onPage(browser, 'guest-change-language', phone, async (page) => {
+    onPage(suite.browser, 'guest-change-language', phone, async (page) => {
       await seedStore(page, guestStore);
-      const frame = await openHome(page, server.origin);
+      const frame = await openHome(page, suite.server.origin);
       await frame.locator('#language').selectOption('ja');
       const reloaded = frame.waitForNavigation();
       await frame.locator('#call-changeLanguage').click();
@@ -73,9 +62,9 @@ describe('the web shell, as a guest', () => {
     }));
 
   test('"signOut" empties the store and replaces every screen by the login route', () =>
-    onPage(browser, 'guest-sign-out', phone, async (page) => {
+    onPage(suite.browser, 'guest-sign-out', phone, async (page) => {
       await seedStore(page, guestStore);
-      const frame = await openHome(page, server.origin);
+      const frame = await openHome(page, suite.server.origin);
       await frame.locator('#call-signOut').click();
       await page.getByTestId('empty-page').waitFor();
       assert.equal(await page.getByTestId('home-screen').count(), 0);
@@ -86,10 +75,10 @@ describe('the web shell, as a guest', () => {
 });
 
 test('a signed-in user reaches the home screen with the sign-in visible to the page', () =>
-  onPage(browser, 'signed-in-shell', phone, async (page) => {
-    const user = await returningGoogleUser(server.origin, '김민준 Kim', 'minjun@example.com');
+  onPage(suite.browser, 'signed-in-shell', phone, async (page) => {
+    const user = await returningGoogleUser(suite.server.origin, '김민준 Kim', 'minjun@example.com');
     await seedStore(page, { isLoggedIn: true, ...user });
-    const frame = await openHome(page, server.origin);
+    const frame = await openHome(page, suite.server.origin);
     assert.match(await frame.locator('#signed-in-as').innerText(), /minjun@example.com|김민준/);
     assert.equal(await frame.locator('#name-cookie').innerText(), '김민준 Kim');
     assert.equal(await frame.locator('#agreed-cookie').innerText(), 'true');
