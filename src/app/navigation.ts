@@ -38,13 +38,12 @@ export function closePage(pageId: number): void {
 /** The stack screen that shows a route name: the route table, then "/", then the empty page. */
 function screenFor(name: string): keyof StackParams {
   if (isRouteName(name)) return name;
-  if (name === '/') return splashScreen;
-  return emptyScreen;
+  debugLog('onGenerateRoute :name -> ', name);
+  return name === '/' ? splashScreen : emptyScreen;
 }
 
 function paramsFor(name: string): StackParams[keyof StackParams] {
   if (isRouteName(name) || name === '/') return undefined;
-  debugLog('onGenerateRoute :name -> ', name);
   return { requestedName: name };
 }
 
