@@ -22,6 +22,8 @@ export interface StandInView {
   preferences?: Record<string, unknown> | null;
   /** Player only: the rest of the address after /player/. */
   playerItem?: string;
+  /** The app's own cookies as the request carried them: HttpOnly ones are not readable by script. */
+  cookies: { name?: string; visited?: string; agreed?: string };
 }
 
 const languages = ['en', 'ja', 'ru', 'es', 'vi', 'id', 'fr', 'zh', 'mn', 'th'];
@@ -99,9 +101,9 @@ export function standInPage(view: StandInView): string {
   <dt>Announced</dt><dd id="announced-version">no client version announced yet</dd>
   <dt>Address word v</dt><dd id="query-version">${version || '(none)'}</dd>
   <dt>Session</dt><dd id="signed-in-as">${view.signedInAs ?? 'not signed in'}</dd>
-  <dt>Cookie name</dt><dd id="name-cookie"></dd>
-  <dt>Cookie visited</dt><dd id="visited-cookie"></dd>
-  <dt>Cookie agreed</dt><dd id="agreed-cookie"></dd>
+  <dt>Cookie name</dt><dd id="name-cookie">${view.cookies.name ?? '(not set)'}</dd>
+  <dt>Cookie visited</dt><dd id="visited-cookie">${view.cookies.visited ?? '(not set)'}</dd>
+  <dt>Cookie agreed</dt><dd id="agreed-cookie">${view.cookies.agreed ?? '(not set)'}</dd>
 </dl>
 ${view.kind === 'analyzer' ? analyzerPart(view) : ''}
 ${commands()}

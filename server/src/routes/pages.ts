@@ -41,6 +41,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
       handedText,
       preferences,
       playerItem,
+      cookies: { name: request.cookies.name, visited: request.cookies.visited, agreed: request.cookies.agreed },
     });
     // The page shows the session's data, so no cache may keep it for someone else.
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);

@@ -23,8 +23,12 @@
     return null;
   }
 
+  // The server shows what the request carried; script sees cookies set since, unless HttpOnly.
   function showCookies() {
-    for (const name of ['name', 'visited', 'agreed']) show(`${name}-cookie`, cookie(name) ?? '(not set)');
+    for (const name of ['name', 'visited', 'agreed']) {
+      const value = cookie(name);
+      if (value !== null) show(`${name}-cookie`, value);
+    }
   }
 
   window.addEventListener('message', (event) => {
