@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { base64, providerSignIn, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+import {
+  base64,
+  clientMembers,
+  providerSignIn,
+  startTestServer,
+  type TestServer,
+  verifiedLocalAccount,
+} from '../testing/testServer';
 
-const client = { appVersion: '2.1.7', device: 'Pixel 8', os: 'AOS' };
 const deviceFacts = { userOS: 'Android', userBrowser: 'inApp', userLang: 'en_US' };
 
 describe('leaving survey and account deletion', () => {
@@ -38,7 +44,7 @@ describe('leaving survey and account deletion', () => {
   test('deletion marks the account deleted, records the reason and refuses later sign-ins', async () => {
     await verifiedLocalAccount(server, 'leaving@example.com', 'password1');
     const login = () =>
-      server.post('/api/auth/login/local', { email: 'leaving@example.com', password: base64('password1'), ...client });
+      server.post('/api/auth/login/local', { email: 'leaving@example.com', password: base64('password1'), ...clientMembers });
     const user = (await login()).body.data.user;
     const signIn = { loginType: 'local', email: user.email, id: user._id, token: user.loginData.token };
 
@@ -48,7 +54,7 @@ describe('leaving survey and account deletion', () => {
     assert.deepEqual(reply.body, { success: true });
 
     assert.equal((await login()).body.error.errCode, 'A003');
-    const stored = await server.post('/api/auth/mobile/snsLogin', { ...signIn, name: user.name, ...client });
+    const stored = await server.post('/api/auth/mobile/snsLogin', { ...signIn, name: user.name, ...clientMembers });
     assert.equal(stored.body.error.errCode, 'A003');
     const check = await server.get('/api/auth/check/local-email/leaving@example.com');
     assert.deepEqual(check.body.data, { exist: true, status: 'deleted', loginType: 'local' });
@@ -63,17 +69,17 @@ describe('leaving survey and account deletion', () => {
   test('a provider account is deleted with its token and cannot sign in again', async () => {
     const person = await providerSignIn(server, 'facebook', 'Bora', 'bora@example.com');
     const signIn = { loginType: 'facebook', id: person.id, email: person.email, token: person.token };
-    await server.post('/api/auth/mobile/snsLogin', { ...signIn, name: person.name, ...client });
+    await server.post('/api/auth/mobile/snsLogin', { ...signIn, name: person.name, ...clientMembers });
     const reply = await server.post('/api/auth/mobile/delete', { ...signIn, ...deviceFacts, inputReason: 'Moving on' });
     assert.equal(reply.body.success, true);
     const fresh = await providerSignIn(server, 'facebook', 'Bora', 'bora@example.com');
-    const again = await server.post('/api/auth/mobile/snsLogin', { loginType: 'facebook', ...fresh, ...client });
+    const again = await server.post('/api/auth/mobile/snsLogin', { loginType: 'facebook', ...fresh, ...clientMembers });
     assert.equal(again.body.error.errCode, 'A003');
   });
 
   test('deletion needs a valid stored sign-in', async () => {
     const person = await providerSignIn(server, 'google', 'Dae', 'dae@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...client });
+    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...clientMembers });
     for (const signIn of [
       { loginType: 'google', id: person.id, email: person.email, token: 'forged' },
       { loginType: 'guest', id: '', email: '', token: '' },
@@ -81,7 +87,7 @@ describe('leaving survey and account deletion', () => {
       const reply = await server.post('/api/auth/mobile/delete', { ...signIn, ...deviceFacts, inputReason: 'x' });
       assert.equal(reply.body.success, false, signIn.loginType);
     }
-    const still = await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...client });
+    const still = await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...clientMembers });
     assert.equal(still.body.success, true);
   });
 });

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
-import { base64, latestMail, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+import {
+  base64,
+  clientMembers,
+  latestMail,
+  startTestServer,
+  type TestServer,
+  verifiedLocalAccount,
+} from '../testing/testServer';
 
-const client = { appVersion: '2.1.7', device: 'Pixel 8', os: 'AOS' };
 const email = 'reset@example.com';
 
 describe('password reset', () => {
@@ -15,17 +21,17 @@ describe('password reset', () => {
   after(() => server.close());
 
   async function sendMail() {
-    const reply = await server.post('/api/auth/send-mail', { email, ...client });
+    const reply = await server.post('/api/auth/send-mail', { email, ...clientMembers });
     const mail = await latestMail(server, email);
     const code = /\b(\d{6})\b/.exec(mail.subject)?.[1];
     assert.ok(code, mail.subject);
     return { secret: reply.body.data.secret as string, code };
   }
-  const verify = (code: string, secret: string) => server.post('/api/auth/verify-opt', { code, secret, ...client });
+  const verify = (code: string, secret: string) => server.post('/api/auth/verify-opt', { code, secret, ...clientMembers });
   const reset = (password: string, extra: object = {}) =>
-    server.post('/api/auth/reset-password', { email, password: base64(password), ...extra, ...client });
+    server.post('/api/auth/reset-password', { email, password: base64(password), ...extra, ...clientMembers });
   const login = async (password: string) =>
-    (await server.post('/api/auth/login/local', { email, password: base64(password), ...client })).body;
+    (await server.post('/api/auth/login/local', { email, password: base64(password), ...clientMembers })).body;
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   test('a mailed code lets the password change once', async () => {
@@ -76,7 +82,7 @@ describe('password reset', () => {
   });
 
   test('send-mail refuses addresses without a password account', async () => {
-    assert.equal((await server.post('/api/auth/send-mail', { email: 'none@example.com', ...client })).body.error.errCode, 'A001');
+    assert.equal((await server.post('/api/auth/send-mail', { email: 'none@example.com', ...clientMembers })).body.error.errCode, 'A001');
     const short = await reset('short');
     assert.equal(short.status, 400);
   });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   base64,
+  clientMembers,
   cookieHeader,
   providerSignIn,
   startTestServer,
@@ -9,7 +10,6 @@ import {
   verifiedLocalAccount,
 } from '../testing/testServer';
 
-const client = { appVersion: '2.1.7', device: 'Pixel 8', os: 'AOS' };
 
 describe('sign-in', () => {
   let server: TestServer;
@@ -20,7 +20,7 @@ describe('sign-in', () => {
   after(() => server.close());
 
   async function localLogin(email: string, password: string) {
-    return server.post('/api/auth/login/local', { email, password: base64(password), ...client });
+    return server.post('/api/auth/login/local', { email, password: base64(password), ...clientMembers });
   }
 
   test('every kind of sign-in sets a session cookie and one more', async () => {
@@ -30,7 +30,7 @@ describe('sign-in', () => {
     const twitter = await providerSignIn(server, 'twitter', 'Tae', '');
     const facebook = await providerSignIn(server, 'facebook', 'Hana', 'hana@example.com');
     const stored = (loginType: string, p: { name: string; id: string; email: string; token: string }) =>
-      server.post('/api/auth/mobile/snsLogin', { loginType, name: p.name, id: p.id, email: p.email, token: p.token, ...client });
+      server.post('/api/auth/mobile/snsLogin', { loginType, name: p.name, id: p.id, email: p.email, token: p.token, ...clientMembers });
 
     const replies = {
       'e-mail login': login,
@@ -70,10 +70,10 @@ describe('sign-in', () => {
 
   test('refusals carry the code the client translates', async () => {
     await server.post('/api/auth/signup/local', {
-      email: 'new@example.com', password: base64('12345678'), name: 'New', signupBy: 'app', ...client,
+      email: 'new@example.com', password: base64('12345678'), name: 'New', signupBy: 'app', ...clientMembers,
     });
     const google = await providerSignIn(server, 'google', 'Gil', 'gil@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...client });
+    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...clientMembers });
     const mina = (await localLogin('mina@example.com', 'correct horse')).body.data.user;
     const minaOnGoogle = await providerSignIn(server, 'google', 'Mina G', 'MINA@example.com');
 
@@ -89,7 +89,7 @@ describe('sign-in', () => {
       },
       {
         name: 'provider sign-in on an e-mail address',
-        reply: () => server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...minaOnGoogle, ...client }),
+        reply: () => server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...minaOnGoogle, ...clientMembers }),
         code: 'A005',
         loginType: 'local',
       },
@@ -97,20 +97,20 @@ describe('sign-in', () => {
         name: 'provider token never issued',
         reply: () =>
           server.post('/api/auth/mobile/snsLogin', {
-            loginType: 'facebook', name: 'X', id: '123', email: '', token: 'forged', ...client,
+            loginType: 'facebook', name: 'X', id: '123', email: '', token: 'forged', ...clientMembers,
           }),
         code: 'A004',
       },
       {
         name: 'token of another provider',
-        reply: () => server.post('/api/auth/mobile/snsLogin', { loginType: 'twitter', ...google, ...client }),
+        reply: () => server.post('/api/auth/mobile/snsLogin', { loginType: 'twitter', ...google, ...clientMembers }),
         code: 'A004',
       },
       {
         name: 'stored e-mail sign-in with a wrong token',
         reply: () =>
           server.post('/api/auth/mobile/snsLogin', {
-            loginType: 'local', name: mina.name, id: mina._id, email: mina.email, token: 'stale', ...client,
+            loginType: 'local', name: mina.name, id: mina._id, email: mina.email, token: 'stale', ...clientMembers,
           }),
         code: 'A010',
       },
@@ -129,8 +129,8 @@ describe('sign-in', () => {
   test('the session check names the user of a valid stored sign-in, a guest for a guest, else null', async () => {
     const mina = (await localLogin('mina@example.com', 'correct horse')).body.data.user;
     const google = await providerSignIn(server, 'google', 'Ari', 'ari@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...client });
-    const check = (body: object) => server.post('/api/auth/mobile/apple/check', { ...body, ...client });
+    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...clientMembers });
+    const check = (body: object) => server.post('/api/auth/mobile/apple/check', { ...body, ...clientMembers });
 
     const local = await check({ loginType: 'local', id: mina._id, email: mina.email, token: mina.loginData.token });
     assert.equal(local.body.response.user.email, 'mina@example.com');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   base64,
+  clientMembers,
   latestMail,
   latestMailLink,
   providerSignIn,
@@ -9,7 +10,6 @@ import {
   type TestServer,
 } from '../testing/testServer';
 
-const client = { appVersion: '2.1.7', device: 'Pixel 8', os: 'AOS' };
 
 describe('sign-up and the address check', () => {
   let server: TestServer;
@@ -19,7 +19,7 @@ describe('sign-up and the address check', () => {
   after(() => server.close());
 
   const signUp = (email: string, password: string, name = 'Yuna') =>
-    server.post('/api/auth/signup/local', { email, password: base64(password), name, signupBy: 'app', ...client });
+    server.post('/api/auth/signup/local', { email, password: base64(password), name, signupBy: 'app', ...clientMembers });
 
   test('the password is kept only as a salted scrypt hash', async () => {
     await signUp('one@example.com', 'same password');
@@ -51,7 +51,7 @@ describe('sign-up and the address check', () => {
 
   test('resending the verification mail', async () => {
     await signUp('again@example.com', 'password1');
-    const resend = (email: string) => server.post('/api/auth/signup/send-verification', { email, ...client });
+    const resend = (email: string) => server.post('/api/auth/signup/send-verification', { email, ...clientMembers });
     assert.deepEqual((await resend('again@example.com')).body, { success: true });
     const mails = (await server.get('/api/dev/outbox?to=again@example.com')).body.data.mails;
     assert.equal(mails.length, 2);
@@ -61,7 +61,7 @@ describe('sign-up and the address check', () => {
   test('sign-up refuses taken and malformed input', async () => {
     await signUp('taken@example.com', 'password1');
     const google = await providerSignIn(server, 'google', 'G', 'google-user@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...client });
+    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...clientMembers });
     const cases = [
       { name: 'taken by an e-mail account', reply: () => signUp('Taken@Example.com ', 'password1'), status: 200, code: 'address-taken' },
       { name: 'taken by a provider account', reply: () => signUp('google-user@example.com', 'password1'), status: 200, code: 'A005' },
@@ -90,7 +90,7 @@ describe('sign-up and the address check', () => {
     await signUp('check@example.com', 'password1');
     await signUp('with/slash@example.com', 'password1');
     const google = await providerSignIn(server, 'google', 'C', 'check-google@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...client });
+    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...clientMembers });
     const check = async (address: string) => (await server.get(`/api/auth/check/local-email/${address}`)).body.data;
     assert.deepEqual(await check('free@example.com'), { exist: false });
     assert.deepEqual(await check('check@example.com'), { exist: true, status: 'active', loginType: 'local' });

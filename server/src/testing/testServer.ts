@@ -104,3 +104,6 @@ export async function providerSignIn(server: TestServer, provider: string, name:
   const reply = await server.post(`/dev-idp/${provider}/token`, { name, email });
   return reply.body.data as { provider: string; id: string; name: string; email: string; token: string };
 }
+
+/** The members the app appends to each request body. */
+export const clientMembers = { appVersion: '2.1.7', device: 'Pixel 8', os: 'AOS' };
