@@ -69,7 +69,7 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
         .sort((a, b) => b.bytes - a.bytes)
         .slice(0, 10)
     : [];
-  const files = filesUnder(exportDir).filter((file) => !file.endsWith('.map'));
+  const files = filesUnder(exportDir).filter((file) => !/\.(map|br|gz)$/.test(file));
   return {
     file: path.relative(exportDir, path.join(jsDir, entry)),
     bytes: code.length,

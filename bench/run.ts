@@ -24,7 +24,7 @@ function printBundles(): void {
     const figures = bundleFigures(exportDir(target), target);
     if (!figures) continue;
     console.log(`\n${target} entry bundle ${figures.file}: ${kb(figures.bytes)} minified, ${kb(figures.gzipped)} gzipped`);
-    console.log(`${target} export: ${mb(figures.exportBytes)} (without source maps), ${figures.fontFiles} font files`);
+    console.log(`${target} export: ${mb(figures.exportBytes)} (without source maps and precompressed twins), ${figures.fontFiles} font files`);
     console.log(`  ten largest packages of the bundle (minified bytes):`);
     for (const { name, bytes } of figures.packages) console.log(`    ${kb(bytes).padStart(10)}  ${name}`);
   }

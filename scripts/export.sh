@@ -6,4 +6,7 @@ cd "$(dirname "$0")/.."
 target="$1"
 out="$2"
 shift 2
-exec npx expo export --platform "$target" --output-dir "$out" "$@"
+npx expo export --platform "$target" --output-dir "$out" "$@"
+if [ "$target" = web ]; then
+  npx tsx scripts/precompress.ts "$out"
+fi

@@ -1,12 +1,15 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Settings } from './settings';
 import { type Context, createStores } from './context';
 import { type Db, openDatabase } from './db/database';
 import type { OcrEngine } from './ocr/engine';
-import { installErrorReplies } from './http/errorHandler';
+import { installErrorReplies, refuseMalformedAddress } from './http/errorHandler';
+import { securityHeaders } from './http/securityHeaders';
 import { signInRoutes } from './routes/signIn';
 import { signUpRoutes } from './routes/signUp';
 import { passwordRoutes } from './routes/password';
@@ -32,6 +35,7 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: refuseMalformedAddress,
   });
   const db = options.database ?? openDatabase(settings.databaseFile);
   app.addHook('onClose', async () => db.close());
@@ -46,6 +50,8 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
   };
 
   installErrorReplies(app);
+  await app.register(fastifyHelmet, securityHeaders);
+  await app.register(fastifyCompress);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
