@@ -7,9 +7,9 @@ import { debugLog } from '@/modules/debugLog';
 import { loadDeviceInfo } from '@/modules/deviceInfo';
 import { platform } from '@/platform';
 import { AppNavigator } from './AppNavigator';
-import { DialogHost } from './dialogs';
-import { ScreenScaling } from './ScreenScaling';
-import { colors } from './theme';
+import { DialogHost } from '@/navigation/dialogs';
+import { ScreenScaling } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 
 /** Reads the device model; until it is known, requests carry "device": "". */
 export async function _startupInit(): Promise<void> {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '@/page/home/HomeScreen';
 import { MyHomePage } from '@/page/MyHomePage';
 import { EmptyPage } from './EmptyPage';
-import type { RouteName } from './routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 
 /** The screen of each named route, and the splash page shown by "/". Sign-in screens come later. */
 export const routeScreens: Record<RouteName, ComponentType> = {

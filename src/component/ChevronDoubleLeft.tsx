@@ -1,13 +1,14 @@
 import { Platform, Pressable, View } from 'react-native';
 
-import { pop } from '@/app/navigation';
-import { h, w } from '@/modules/scaling';
+import { pop } from '@/navigation/navigation';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 
 import { SvgIcon } from './SvgIcon';
 import { icons } from './svg';
 
 /** The back button of the capture screens: closes the screen it is on. */
 export function ChevronDoubleLeft() {
+  const { w, h } = useDesignUnits();
   return (
     <View style={{ width: w(30), height: h(30) }}>
       <Pressable

@@ -1,8 +1,8 @@
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { closeTopDialog } from '@/app/dialogs';
-import { colors, font } from '@/app/theme';
-import { h, r, sp, w } from '@/modules/scaling';
+import { closeTopDialog } from '@/navigation/dialogs';
+import { colors, font } from '@/theme/theme';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 
 import { SvgIcon } from './SvgIcon';
 import { icons } from './svg';
@@ -14,6 +14,7 @@ interface SimpleCloseDialogProps {
 
 /** A message dialog that closes itself from its close icon. */
 export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
+  const { w, h, sp, r } = useDesignUnits();
   return (
     <View style={{ backgroundColor: colors.dialog, borderRadius: r(4), elevation: 100 }}>
       <View style={{ width: w(330), height: h(146) }}>

@@ -1,11 +1,10 @@
 import { installFakePlatform } from '@/platform/fakePlatform';
-import { LocalStorage, resetPreferenceStore } from './localStorage';
+import { LocalStorage } from './localStorage';
 
 const newRecord = (language: string) =>
   `{"language":"${language}","analysis":{"mode":"normal","fontSize":"normal","speed":"normal","gender":"female","romanization":true}}`;
 
 async function initalizeWith(options: { preferences?: string; locale?: string; stored?: Record<string, string> }) {
-  resetPreferenceStore();
   const stored = { ...options.stored };
   if (options.preferences !== undefined) stored.preferences = JSON.stringify(options.preferences);
   const fake = installFakePlatform({ stored, locale: options.locale ?? 'en_US' });

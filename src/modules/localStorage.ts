@@ -1,35 +1,39 @@
 import { newPreferences, type Preferences } from '@/model/preferences';
 import { User, type JsonObject } from '@/model/user';
-import { platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 import { debugLog } from './debugLog';
 import { isLanguageCode, type LanguageCode } from './languageNames';
 import { PreferenceStore } from './preferenceStore';
 
-let opening: Promise<PreferenceStore> | null = null;
+const openings = new WeakMap<Platform, Promise<PreferenceStore>>();
+const opened = new WeakMap<Platform, PreferenceStore>();
 
-/** Opens the process's preference store once; later calls give the same store. */
+/** Opens the installed platform's preference store once; later calls give the same store. */
 export function openPreferenceStore(): Promise<PreferenceStore> {
-  opening ??= (async () => {
-    const { keyValueStore, secureStore, systemChrome } = platform();
-    const store = await PreferenceStore.open(keyValueStore, secureStore);
-    systemChrome.onBackground(() => void store.flush());
-    return store;
-  })();
+  const current = platform();
+  let opening = openings.get(current);
+  if (!opening) {
+    opening = (async () => {
+      const store = await PreferenceStore.open(current.keyValueStore, current.secureStore);
+      current.systemChrome.onBackground(() => void store.flush());
+      return store;
+    })();
+    openings.set(current, opening);
+    // A store that failed to open is tried again by the next call.
+    opening.catch(() => openings.delete(current));
+  }
   return opening;
 }
 
-/** Forgets the opened store, for a newly installed platform. */
-export function resetPreferenceStore(): void {
-  opening = null;
-  LocalStorage.prefs = undefined as unknown as PreferenceStore;
-}
-
 export class LocalStorage {
-  /** The opened preference store; set by the first `initalize`. */
-  static prefs: PreferenceStore;
+  /** The opened preference store; it has no value until `initalize` has run. */
+  static get prefs(): PreferenceStore {
+    return opened.get(platform()) as PreferenceStore;
+  }
 
   static async initalize(): Promise<void> {
-    LocalStorage.prefs = await openPreferenceStore();
+    const current = platform();
+    opened.set(current, await openPreferenceStore());
     await LocalStorage._initalizePrefsData();
   }
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { platform } from '@/platform';
+import { platform, type Platform } from '@/platform';
 
 const text = v.pipe(v.string(), v.nonEmpty());
 
@@ -34,18 +34,21 @@ export type Settings = Omit<v.InferOutput<typeof BuildSettingsSchema>, 'serviceO
   externalLinkMarkers: string[];
 };
 
-let cached: Settings | null = null;
+const read = new WeakMap<Platform, Settings>();
 
+/** The installed platform's build settings, checked once. */
 export function settings(): Settings {
-  if (cached) return cached;
-  const source = platform().buildSettings;
+  const current = platform();
+  const known = read.get(current);
+  if (known) return known;
+  const source = current.buildSettings;
   const checked = v.safeParse(BuildSettingsSchema, source.raw() ?? {});
   if (!checked.success) {
     throw new Error(`build settings are malformed: ${v.summarize(checked.issues)}`);
   }
   const { serviceOrigin, ...rest } = checked.output;
   const origin = withTrailingSlash(serviceOrigin || source.defaultOrigin());
-  cached = {
+  const checkedSettings: Settings = {
     ...rest,
     origin,
     cookieDomain: `.${new URL(origin).hostname}`,
@@ -60,12 +63,8 @@ export function settings(): Settings {
       'mailto:',
     ],
   };
-  return cached;
-}
-
-/** Forgets the settings read so far, for a newly installed platform. */
-export function resetSettings(): void {
-  cached = null;
+  read.set(current, checkedSettings);
+  return checkedSettings;
 }
 
 function withTrailingSlash(origin: string): string {

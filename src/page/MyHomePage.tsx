@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
-import { replace } from '@/app/navigation';
-import { useScreenSize } from '@/app/ScreenScaling';
-import { colors } from '@/app/theme';
+import { replace } from '@/navigation/navigation';
+import { useScreenSize } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';

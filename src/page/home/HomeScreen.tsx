@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
-import { navigationRef, pushAndRemoveAll, replace } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { navigationRef, pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { colors } from '@/theme/theme';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { WebViewComponent } from '@/component/WebViewComponent';
 import { debugLog } from '@/modules/debugLog';
