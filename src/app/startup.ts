@@ -1,3 +1,4 @@
+import { startLoadingFonts } from '@/modules/appFonts';
 import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
 import { platform } from '@/platform';
@@ -6,12 +7,11 @@ import { loadAppFonts } from '@/platform/fonts';
 /**
  * The start-up sequence, each step finished before the next: analytics, translations
  * (with the remembered language), then the preference store and its preferences record.
- * The fonts load alongside.
+ * The fonts load alongside and are not waited for (the splash waits before it moves on).
  */
 export async function startUp(fonts: () => Promise<void> = loadAppFonts): Promise<void> {
-  const fontsLoaded = fonts();
+  startLoadingFonts(fonts);
   await platform().analytics.initialize();
   await initTranslations();
   await LocalStorage.initalize();
-  await fontsLoaded;
 }

@@ -1,7 +1,7 @@
 // Each facility resolves to its .native or .web file for the target being bundled.
 import { createAnalytics } from './analytics/analytics';
 import { createBuildSettings } from './buildSettings/buildSettings';
-import { createCookieJarFile } from './cookieJarFile/cookieJarFile';
+import { createCookieJar } from './cookieJar/cookieJar';
 import { createDeviceInfo } from './device/device';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import type { Platform } from './index';
@@ -21,7 +21,7 @@ export function createPlatform(): Platform {
     systemChrome: createSystemChrome(),
     buildSettings: createBuildSettings(),
     webCookies: createWebCookieStore(),
-    cookieJarFile: createCookieJarFile(),
+    cookieJar: createCookieJar(),
     linking: createLinking(),
     googleSignIn: createGoogleSignIn(),
     WebView,

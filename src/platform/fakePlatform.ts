@@ -1,5 +1,5 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
-import { createFakeCookieJarFile } from './cookieJarFile/cookieJarFile.fake';
+import { createFakeCookieJar } from './cookieJar/cookieJar.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
 import type { Platform } from './index';
@@ -35,7 +35,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       defaultOrigin: () => 'http://127.0.0.1:9/',
     },
     webCookies: createFakeWebCookieStore(options.holdsReplyCookies),
-    cookieJarFile: createFakeCookieJarFile(),
+    cookieJar: createFakeCookieJar(),
     linking: createFakeLinking(),
     googleSignIn: createFakeGoogleSignIn(),
     WebView: FakeWebView,

@@ -1,6 +1,6 @@
 import type { Analytics } from './analytics';
 import type { BuildSettingsSource } from './buildSettings';
-import type { CookieJarFile } from './cookieJarFile';
+import type { CookieJar } from './cookieJar';
 import type { DeviceInfo } from './device';
 import type { GoogleSignIn } from './googleSignIn';
 import type { KeyValueStore } from './keyValueStore';
@@ -19,7 +19,7 @@ export interface Platform {
   systemChrome: SystemChrome;
   buildSettings: BuildSettingsSource;
   webCookies: WebCookieStore;
-  cookieJarFile: CookieJarFile;
+  cookieJar: CookieJar;
   linking: Linking;
   googleSignIn: GoogleSignIn;
   WebView: WebViewComponent;

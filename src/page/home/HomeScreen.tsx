@@ -14,7 +14,6 @@ import { setLanguage, translate } from '@/modules/translations';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
 import { platform } from '@/platform';
 import type { WebViewHandle } from '@/platform/webView';
-import { clearCookieJar } from '@/repository/cookies/cookieJar';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import type { AccountReply } from '@/repository/user/UserRepository';
 import { UserRepository } from '@/repository/user/UserRepository';
@@ -114,7 +113,7 @@ export function HomeScreen() {
 
   const _logout = () => {
     googleSignIn().signOut().catch((error: unknown) => debugLog('Google sign-out failed: ', error));
-    clearCookieJar().catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
+    platform().cookieJar.clear().catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
     globals.isLoggedIn.value = false;
     globals.currentUserName = '';
     void LocalStorage.clear();

@@ -12,6 +12,9 @@ export function createSystemChrome(): SystemChrome {
     exitApp() {
       debugLog('exitApp');
     },
+    hideLaunchScreen() {
+      document.getElementById('launch-screen')?.remove();
+    },
     onBackKey: () => () => {},
     onBackground,
   };

@@ -1,6 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
-import { cookieHeaderFor, resetCookieJar } from '../cookies/cookieJar';
 import { UserRepository } from './UserRepository';
 
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
@@ -18,7 +17,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  resetCookieJar();
   fake = installFakePlatform({ origin: server.origin });
 });
 
@@ -44,10 +42,10 @@ test('loginAsGuest sends only the id and hands the reply cookies to the web view
     'agreed=true',
     'snslogin=true',
   ]);
-  expect(await cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toBe(
+  expect(await fake.cookieJar.cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toBe(
     'sid=g1; uid=guest; name=Guest; visited=true; agreed=true; snslogin=true',
   );
-  expect(fake.cookieJarFile.text).toContain('sid');
+  expect(fake.cookieJar.text).toContain('sid');
 });
 
 test('the client error becomes {"success": false, "message"} and sets no cookie', async () => {
