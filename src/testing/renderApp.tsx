@@ -1,11 +1,22 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Root } from '@/app/Root';
 import { startUp } from '@/app/startup';
 import { installFakePlatform, type FakePlatformOptions } from '@/platform/fakePlatform';
 
 /** Installs a fake platform and renders the whole app through its real start-up. */
-export async function renderApp(options: FakePlatformOptions = {}) {
+export async function renderApp(options: FakePlatformOptions = {}, fonts: () => Promise<void> = async () => {}) {
   const platform = installFakePlatform(options);
-  await render(<Root startUp={() => startUp(async () => {})} />);
+  await render(<Root startUp={() => startUp(fonts)} />);
   return platform;
+}
+
+/**
+ * Runs a navigation step inside act() and lets its transition run to its end there too,
+ * on Jest's fake clock, so that the stack's own updates do not land outside act().
+ */
+export async function navigateAndSettle(step: () => unknown): Promise<void> {
+  await act(async () => {
+    step();
+    await jest.advanceTimersByTimeAsync(1000);
+  });
 }
