@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { navigateAndSettle, renderApp } from '@/testing/renderApp';
 import { navigationRef, pop, push, pushAndRemoveAll, replace } from '@/navigation/navigation';
