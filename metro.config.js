@@ -3,7 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // SVG pictures are bundled as their XML text (see metro/svgTextTransformer.js).
 config.transformer.babelTransformerPath = require.resolve('./metro/svgTextTransformer.js');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // Production tree shaking of the web export (scripts/export.sh turns it on) needs Metro's
