@@ -45,7 +45,7 @@ test('updateAll joins every word and selects every entry; one toggle off rebuild
   expect([...model.selectionMap.values()].every((entry) => entry.isSelected)).toBe(true);
   model.update(0);
   expect(model.text()).toBe('b');
-  model.update(1);
+  model.update(2);
   expect(model.text()).toBe('');
   expect(notices()).toBe(3);
 });
