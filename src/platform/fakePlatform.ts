@@ -1,11 +1,15 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { FakeCamera } from './camera/camera.fake';
 import { createFakeCookieJarFile } from './cookieJarFile/cookieJarFile.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
+import { FakeFileBytes } from './fileBytes/fileBytes.fake';
+import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
+import { FakePermissions, type Statuses } from './permissions/permissions.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
 import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
@@ -20,6 +24,7 @@ export interface FakePlatformOptions {
   secureStore?: boolean;
   /** true: a web view store that keeps reply cookies itself, like a browser's. */
   holdsReplyCookies?: boolean;
+  permissions?: Partial<Statuses>;
 }
 
 /** A platform for tests: every facility in memory, observable through the returned fakes. */
@@ -39,6 +44,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     linking: createFakeLinking(),
     googleSignIn: createFakeGoogleSignIn(),
     WebView: FakeWebView,
+    permissions: new FakePermissions(options.permissions),
+    camera: new FakeCamera(),
+    gallery: new FakeGallery(),
+    fileBytes: new FakeFileBytes(),
   } satisfies Platform;
   return fakes;
 }
