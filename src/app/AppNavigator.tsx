@@ -7,11 +7,14 @@ import { navigationRef, openPage } from './navigation';
 import { PageScreen } from './PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from './routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { routeScreens, splashPage } from './screens';
+import { installCapturePages } from './capturePages';
+import { capturePages, routeScreens, splashPage } from './screens';
 import { colors } from './theme';
 import { pageTransition, settingsTransition } from './transitions';
 
 const Stack = createStackNavigator<StackParams>();
+
+installCapturePages(capturePages);
 
 const theme: Theme = {
   ...DefaultTheme,
