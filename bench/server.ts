@@ -71,14 +71,15 @@ async function account(origin: string) {
 }
 
 function flood(origin: string, route: string, body: unknown, duration = seconds) {
-  return autocannon({
-    url: origin + route,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-    connections,
-    duration,
+  let stop = () => {};
+  const done = new Promise<autocannon.Result>((resolve, reject) => {
+    const instance = autocannon(
+      { url: origin + route, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), connections, duration },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
+    stop = () => instance.stop();
   });
+  return { done, stop: () => stop() };
 }
 
 function describe(name: string, result: autocannon.Result): string {
@@ -106,15 +107,15 @@ async function main() {
   const server = await startServer(dataDir, webDir);
   try {
     const { login, check } = await account(server.origin);
-    console.log(describe('session check (POST /api/auth/mobile/apple/check)', await flood(server.origin, '/api/auth/mobile/apple/check', check)));
-    console.log(describe('e-mail login (POST /api/auth/login/local)', await flood(server.origin, '/api/auth/login/local', login)));
+    console.log(describe('session check (POST /api/auth/mobile/apple/check)', await flood(server.origin, '/api/auth/mobile/apple/check', check).done));
+    console.log(describe('e-mail login (POST /api/auth/login/local)', await flood(server.origin, '/api/auth/login/local', login).done));
 
     const quiet = await appLatencies(server.origin);
     const during = flood(server.origin, '/api/auth/login/local', login, 30);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const busy = await appLatencies(server.origin);
     during.stop();
-    await during;
+    await during.done;
     const figures = (sorted: number[]) => `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`;
     console.log(`GET /app/ alone, ${appSamples} requests one after another: ${figures(quiet)}`);
     console.log(`GET /app/ during a login flood (${connections} connections): ${figures(busy)}`);
