@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { debugLog } from '@/modules/debugLog';
 import { OcrTextfieldProviderHost } from '@/provider/OcrTextfieldProviderHost';
 import { MyApp } from './MyApp';
-import { colors } from './theme';
+import { colors } from '@/theme/theme';
 
 /**
  * What the platform shows first: the background until start-up has run, then the

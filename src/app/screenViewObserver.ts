@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { isRouteName } from './routeNames';
+import { isRouteName } from '@/navigation/routeNames';
 
 /**
  * Reports the current route to analytics each time a route becomes current; routes without

@@ -4,9 +4,9 @@ import { MyHomePage } from '@/page/MyHomePage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
-import type { CapturePages } from './capturePages';
+import type { CapturePages } from '@/navigation/capturePages';
 import { EmptyPage } from './EmptyPage';
-import type { RouteName } from './routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 
 /** The screen of each named route, and the splash page shown by "/". Sign-in screens come later. */
 export const routeScreens: Record<RouteName, ComponentType> = {

@@ -1,4 +1,4 @@
-import { colors } from '@/app/theme';
+import { colors } from '@/theme/theme';
 
 import back from '../../assets/images/back.svg';
 import check from '../../assets/images/check.svg';

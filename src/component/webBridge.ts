@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { openOcrEntry } from '@/app/capturePages';
+import { openOcrEntry } from '@/navigation/capturePages';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -100,6 +100,6 @@ function changeLanguage(language: string): void {
   const prefs = { ...LocalStorage.getPrefs(), language };
   setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
-  void LocalStorage.prefs.setString('preferences', JSON.stringify(prefs));
+  void LocalStorage.savePreferences(prefs);
   globals.webViewController?.reload();
 }

@@ -10,6 +10,7 @@ import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
+import { createSafeArea } from './safeArea/safeArea';
 import { createPermissions } from './permissions/permissions';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
@@ -27,6 +28,7 @@ export function createPlatform(): Platform {
     webCookies: createWebCookieStore(),
     cookieJarFile: createCookieJarFile(),
     linking: createLinking(),
+    safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),
     WebView,
     permissions: createPermissions(),

@@ -9,6 +9,8 @@ import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
+import { createFakeSafeArea } from './safeArea/safeArea.fake';
+import type { EdgeInsets } from './safeArea';
 import { FakePermissions, type Statuses } from './permissions/permissions.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
@@ -24,6 +26,8 @@ export interface FakePlatformOptions {
   secureStore?: boolean;
   /** true: a web view store that keeps reply cookies itself, like a browser's. */
   holdsReplyCookies?: boolean;
+  /** What the system bars cover; none by default. */
+  insets?: Partial<EdgeInsets>;
   permissions?: Partial<Statuses>;
 }
 
@@ -42,6 +46,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     webCookies: createFakeWebCookieStore(options.holdsReplyCookies),
     cookieJarFile: createFakeCookieJarFile(),
     linking: createFakeLinking(),
+    safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),
     WebView: FakeWebView,
     permissions: new FakePermissions(options.permissions),

@@ -8,6 +8,7 @@ import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
+import type { SafeArea } from './safeArea';
 import type { Permissions } from './permissions';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
@@ -25,6 +26,7 @@ export interface Platform {
   webCookies: WebCookieStore;
   cookieJarFile: CookieJarFile;
   linking: Linking;
+  safeArea: SafeArea;
   googleSignIn: GoogleSignIn;
   WebView: WebViewComponent;
   permissions: Permissions;

@@ -1,15 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { Root } from '@/app/Root';
 import { startUp } from '@/app/startup';
-import { resetPreferenceStore } from '@/modules/localStorage';
-import { resetSettings } from '@/modules/settings';
 import { installFakePlatform, type FakePlatformOptions } from '@/platform/fakePlatform';
 import { resetCookieJar } from '@/repository/cookies/cookieJar';
 
 /** Installs a fake platform and renders the whole app through its real start-up. */
 export async function renderApp(options: FakePlatformOptions = {}) {
-  resetPreferenceStore();
-  resetSettings();
   resetCookieJar();
   const platform = installFakePlatform(options);
   await render(<Root startUp={() => startUp(async () => {})} />);

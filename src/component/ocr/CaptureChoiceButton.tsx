@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
-import { colors, font } from '@/app/theme';
-import { h, r, sp, w } from '@/modules/scaling';
+import { colors, font } from '@/theme/theme';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { SvgIcon } from '../SvgIcon';
 import type { Icon } from '../svg';
 
@@ -12,6 +12,7 @@ interface CaptureChoiceButtonProps {
 
 /** A bordered box with an icon over its label; the whole box takes the tap. */
 export function CaptureChoiceButton({ icon, label, onPress }: CaptureChoiceButtonProps) {
+  const { h, r, sp, w } = useDesignUnits();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
-import { closeTopDialog } from '@/app/dialogs';
-import { colors, font } from '@/app/theme';
-import { h, r, sp, w } from '@/modules/scaling';
+import { closeTopDialog } from '@/navigation/dialogs';
+import { colors, font } from '@/theme/theme';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { SvgIcon } from '../SvgIcon';
 import { icons } from '../svg';
 
@@ -14,6 +14,7 @@ const button = 'Continue...';
 
 /** Says why the camera and the microphone are asked for; its button closes it with true. */
 export function OcrPermissionDialog() {
+  const { h, r, sp, w } = useDesignUnits();
   return (
     <View
       accessibilityRole="alert"

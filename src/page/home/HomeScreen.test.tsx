@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, replace } from '@/app/navigation';
+import { navigationRef, replace } from '@/navigation/navigation';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { colors } from '@/app/theme';
+import { colors } from '@/theme/theme';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 

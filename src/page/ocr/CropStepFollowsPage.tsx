@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Text, View } from 'react-native';
-import { colors, font } from '@/app/theme';
+import { colors, font } from '@/theme/theme';
 import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
 import { debugLog } from '@/modules/debugLog';
-import { h, r, sp, w } from '@/modules/scaling';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { platform } from '@/platform';
 
 /** Stands where the crop step will be: shows the picture it was handed and its size. */
 export function CropStepFollowsPage({ path }: { path: string }) {
+  const { h, r, sp, w } = useDesignUnits();
   const { t } = useTranslation();
   const [byteCount, setByteCount] = useState<number | null>(null);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { pop } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { pop } from '@/navigation/navigation';
+import { colors } from '@/theme/theme';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
 import { debugLog } from '@/modules/debugLog';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { closeTopDialog } from '@/app/dialogs';
-import { navigationRef, replace } from '@/app/navigation';
+import { closeTopDialog } from '@/navigation/dialogs';
+import { navigationRef, replace } from '@/navigation/navigation';
 import { setDebugSink } from '@/modules/debugLog';
 import type { FakePlatform } from '@/platform/fakePlatform';
 import type { Statuses } from '@/platform/permissions/permissions.fake';

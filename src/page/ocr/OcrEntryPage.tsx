@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { pop } from '@/app/navigation';
-import { colors, font } from '@/app/theme';
+import { pop } from '@/navigation/navigation';
+import { colors, font } from '@/theme/theme';
 import { CaptureChoiceButton } from '@/component/ocr/CaptureChoiceButton';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
 import { debugLog } from '@/modules/debugLog';
-import { h, r, sp, w } from '@/modules/scaling';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { oneAtATime } from './oneAtATime';
 import { _selectImage, _takePicture } from './ocrEntryActions';
 
@@ -16,6 +16,7 @@ const logged = (name: string, action: () => Promise<void>) => () =>
 
 /** Starts text capture: take a photograph or pick one from the gallery. */
 export function OcrEntryPage() {
+  const { h, r, sp, w } = useDesignUnits();
   const { t } = useTranslation();
   // One capture at a time: a second press while one runs would open a second screen.
   const [takePicture] = useState(() => oneAtATime(logged('_takePicture', _takePicture)));

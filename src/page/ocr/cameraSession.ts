@@ -1,4 +1,4 @@
-import { openCrop } from '@/app/capturePages';
+import { openCrop } from '@/navigation/capturePages';
 import { debugLog } from '@/modules/debugLog';
 import type { CameraController } from '@/platform/camera';
 import { oneAtATime } from './oneAtATime';

@@ -1,5 +1,5 @@
-import { showDialog } from '@/app/dialogs';
-import { openCrop, openOcrCamera } from '@/app/capturePages';
+import { showDialog } from '@/navigation/dialogs';
+import { openCrop, openOcrCamera } from '@/navigation/capturePages';
 import { OcrPermissionDialog } from '@/component/ocr/OcrPermissionDialog';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { debugLog } from '@/modules/debugLog';

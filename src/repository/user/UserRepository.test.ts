@@ -1,5 +1,3 @@
-import { resetPreferenceStore } from '@/modules/localStorage';
-import { resetSettings } from '@/modules/settings';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { cookieHeaderFor, resetCookieJar } from '../cookies/cookieJar';
@@ -20,8 +18,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  resetSettings();
-  resetPreferenceStore();
   resetCookieJar();
   fake = installFakePlatform({ origin: server.origin });
 });
@@ -61,7 +57,6 @@ test('the client error becomes {"success": false, "message"} and sets no cookie'
   expect(server.received[0].body).toBe(
     '{"loginType":"google","name":"Kim","id":"g1","email":"k@x","token":"t","appVersion":"2.1.7","device":"","os":"AOS"}',
   );
-  resetSettings();
   installFakePlatform({ origin: 'http://127.0.0.1:9/' });
   const guest = await new UserRepository().loginAsGuest('g');
   expect(guest.body).toMatchObject({ success: false, message: expect.stringMatching(/cannot reach/) });
