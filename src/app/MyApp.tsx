@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
+import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
 import { loadDeviceInfo } from '@/modules/deviceInfo';
 import { platform } from '@/platform';
@@ -43,7 +44,7 @@ function LocalisedApp() {
   const insets = useSafeAreaInsets();
   debugLog('main app build, lang=', `${i18n.language}; ${i18n.resolvedLanguage ?? i18n.language}`);
   useEffect(() => {
-    platform().analytics.setCollectionEnabled(true).catch(() => {});
+    analytics().setCollectionEnabled(true).catch(() => {});
   }, [i18n.language]);
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
