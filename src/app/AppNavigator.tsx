@@ -7,11 +7,14 @@ import { navigationRef, openPage } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { routeScreens, splashPage } from './screens';
+import { installCapturePages } from '@/navigation/capturePages';
+import { capturePages, routeScreens, splashPage } from './screens';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
+
+installCapturePages(capturePages);
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { openOcrEntry } from '@/navigation/capturePages';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -69,8 +70,9 @@ async function _gtm({ command, name, parameters }: v.InferOutput<typeof GtmMessa
   }
 }
 
+/** Opens text capture without waiting for it to close. */
 async function _ocr(): Promise<void> {
-  throw new Error('text capture is not available in this version yet');
+  openOcrEntry().catch((error: unknown) => debugLog('opening text capture failed: ', error));
 }
 
 function textValue(value: unknown, command: string): string {

@@ -12,6 +12,9 @@ export const colors = {
   progress: '#C4C4C4',
   white: '#FFFFFF',
   black: '#000000',
+  /** Camera screen: its back and its back button (dark grey, 80 % opaque). */
+  cameraBackground: '#000000',
+  cameraButton: 'rgba(66, 66, 66, 0.8)',
 } as const;
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */
