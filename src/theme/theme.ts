@@ -12,6 +12,11 @@ export const colors = {
   progress: '#C4C4C4',
   white: '#FFFFFF',
   black: '#000000',
+  subtleText: '#8A8A8A',
+  faintText: '#B5B5B5',
+  outline: '#9D9D9D',
+  tick: '#C4C4C4',
+  divider: '#E3E3E3',
 } as const;
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
-import { navigationRef, pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { navigationRef, push, pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { colors } from '@/theme/theme';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { WebViewComponent } from '@/component/WebViewComponent';
@@ -18,6 +18,7 @@ import { clearCookieJar } from '@/repository/cookies/cookieJar';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import type { AccountReply } from '@/repository/user/UserRepository';
 import { UserRepository } from '@/repository/user/UserRepository';
+import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
 import { refusalMessage, signInOutcome } from './signInReply';
 import { TabBar, tabBarHeight } from './TabBar';
@@ -162,12 +163,19 @@ export function HomeScreen() {
     return 'allow';
   };
 
+  const _navigateAndDisplaySetting = async () => {
+    await push({ component: VorodiroSettingsPage, transition: 'settings' });
+  };
+
   const bars = barsFor(currentURL);
   debugLog('this.currentURL ', currentURL);
 
   return (
     <View testID="home-screen" style={{ flex: 1, backgroundColor: colors.background }}>
-      {bars.topBar && <TopBar onLogoTap={onLogoTap} />}
+      {bars.topBar && (
+        // The neologisms tab has no settings.
+        <TopBar onLogoTap={onLogoTap} onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()} />
+      )}
       <View style={{ flex: 1, marginBottom: bars.tabBar ? tabBarHeight : 0, backgroundColor: colors.background }}>
         {webReady && (
           <WebViewComponent
