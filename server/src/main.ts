@@ -7,7 +7,7 @@ import { settingsFromEnv, SettingsError } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
-  const ocr = await findTesseract(settings.tesseractPath, settings.ocrTimeoutMs);
+  const ocr = await findTesseract(settings.tesseractPath, settings.ocrTimeoutMs, settings.ocrMemoryMb);
   const app = await buildServer(settings, { ocr, logger: { level: process.env.LOG_LEVEL || 'warn' } });
   await app.listen({ host: '127.0.0.1', port: settings.port });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -7,6 +7,7 @@ import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
+import { createSafeArea } from './safeArea/safeArea';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
 import { createWebCookieStore } from './webCookies/webCookies';
@@ -23,6 +24,7 @@ export function createPlatform(): Platform {
     webCookies: createWebCookieStore(),
     cookieJarFile: createCookieJarFile(),
     linking: createLinking(),
+    safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),
     WebView,
   };

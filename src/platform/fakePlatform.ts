@@ -6,6 +6,8 @@ import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
+import { createFakeSafeArea } from './safeArea/safeArea.fake';
+import type { EdgeInsets } from './safeArea';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
 import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
@@ -20,6 +22,8 @@ export interface FakePlatformOptions {
   secureStore?: boolean;
   /** true: a web view store that keeps reply cookies itself, like a browser's. */
   holdsReplyCookies?: boolean;
+  /** What the system bars cover; none by default. */
+  insets?: Partial<EdgeInsets>;
 }
 
 /** A platform for tests: every facility in memory, observable through the returned fakes. */
@@ -37,6 +41,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     webCookies: createFakeWebCookieStore(options.holdsReplyCookies),
     cookieJarFile: createFakeCookieJarFile(),
     linking: createFakeLinking(),
+    safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),
     WebView: FakeWebView,
   } satisfies Platform;

@@ -5,6 +5,7 @@ import type { DeviceInfo } from './device';
 import type { GoogleSignIn } from './googleSignIn';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
+import type { SafeArea } from './safeArea';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
 import type { WebCookieStore } from './webCookies';
@@ -21,6 +22,7 @@ export interface Platform {
   webCookies: WebCookieStore;
   cookieJarFile: CookieJarFile;
   linking: Linking;
+  safeArea: SafeArea;
   googleSignIn: GoogleSignIn;
   WebView: WebViewComponent;
 }

@@ -1,4 +1,5 @@
 import type { Preferences } from '@/model/preferences';
+import type { StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { ClientError, CommonClient, resolveAddress, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
 import { cookieHeaderFor, saveReplyCookies } from '../cookies/cookieJar';
@@ -84,6 +85,23 @@ export class UserRepository {
       },
       (failure) => failure,
     );
+  }
+
+  /**
+   * Asks whether a stored sign-in still holds; absent keys go as null. The client's error
+   * is not caught: the splash page handles every failure of the check alike.
+   */
+  async checkSession(stored: Pick<StoredSignIn, 'loginType' | 'id' | 'email' | 'token'>): Promise<unknown> {
+    const reply = await this.client.post(
+      'api/auth/mobile/apple/check',
+      withCommonMembers({
+        loginType: stored.loginType ?? null,
+        id: stored.id ?? null,
+        email: stored.email ?? null,
+        token: stored.token ?? null,
+      }),
+    );
+    return reply.body;
   }
 
   setCookies(reply: AccountReply): Promise<void> {

@@ -40,6 +40,6 @@ export async function uploadPreferences(prefs: Preferences): Promise<void> {
     debugLog('preferences reply not stored: a later upload is under way, upload ', upload);
     return;
   }
-  void LocalStorage.prefs.setString('preferences', JSON.stringify(reply.output.data.preferences));
+  void LocalStorage.savePreferences(reply.output.data.preferences);
   globals.webViewController?.reload();
 }
