@@ -7,11 +7,13 @@ import { navigationRef, openPage } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { routeScreens, splashPage } from './screens';
+import { pageScreens, routeScreens, splashPage } from './screens';
+import { registerPages } from '@/navigation/namedPages';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
+registerPages(pageScreens);
 
 const theme: Theme = {
   ...DefaultTheme,

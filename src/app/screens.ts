@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '@/page/home/HomeScreen';
 import { MyHomePage } from '@/page/MyHomePage';
+import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
+import type { NamedPages } from '@/navigation/namedPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
@@ -13,3 +16,9 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 };
 
 export const splashPage: ComponentType = MyHomePage;
+
+/** Pages that controls open by name. */
+export const pageScreens: NamedPages = {
+  SidePanelPage,
+  DeleteAccountPage,
+};

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
-import { navigationRef, pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { useRoute } from '@react-navigation/native';
+import { keepOnly, navigationRef, pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { openAccountPage } from '@/navigation/pageResults';
 import { colors } from '@/theme/theme';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { WebViewComponent } from '@/component/WebViewComponent';
@@ -43,6 +45,10 @@ export function HomeScreen() {
   const [problem, setProblem] = useState(false);
   const tabUrls = useMemo(() => allTabUrls(), []);
   const controller = useRef<WebViewHandle | null>(null);
+  const routeKey = useRoute().key;
+
+  // Whatever opened it, the home screen starts alone: an old one below would keep its web view and back key.
+  useEffect(() => keepOnly(routeKey), [routeKey]);
 
   const _loadUrl = (address: string) => {
     debugLog('_loadUrl -> ', address);
@@ -87,6 +93,7 @@ export function HomeScreen() {
       globals.currentUserName = 'Guest';
       globals.isLoggedIn.value = false;
     } else {
+      globals.currentUserName = name;
       const id = requiredText('id');
       const email = requiredText('email');
       const token = LocalStorage.prefs.getString('token') ?? '';
@@ -136,7 +143,7 @@ export function HomeScreen() {
 
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      debugLog('the side panel is not available in this version yet');
+      openAccountPage('SidePanelPage', _logout);
       return;
     }
     setTabIndex(index);
