@@ -36,7 +36,7 @@ export function DeleteAccountPage() {
     <Pressable testID="delete-account-page" accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
       <View style={styles.topRow}>
         <SvgIcon icon={icons.logo} width={100} height={20} />
-        <Pressable accessibilityRole="button" onPress={deletion.leave} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('esp-back')} onPress={deletion.leave} style={styles.back}>
           <SvgIcon icon={icons.back} width={12} height={12} />
           <Text style={styles.backText}>{t('esp-back')}</Text>
         </Pressable>
@@ -87,7 +87,7 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
       ))}
       <SurveyRow label={t('esp-other-reason')} ticked={otherTicked} onTick={() => deletion.tickRow(otherReasonRow)} />
       <TextInput
-        accessibilityLabel={t('esp-other-reason')}
+        testID="other-reason-field"
         value={deletion.otherReason}
         onChangeText={deletion.setOtherReason}
         editable={otherTicked}
