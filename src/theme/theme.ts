@@ -9,6 +9,12 @@ export const colors = {
   buttonInactive: '#DFDFDF',
   dialog: '#DFDFDF',
   text: '#3C3C3B',
+  textGrey: '#8A8A8A',
+  textLightGrey: '#B4B4B4',
+  /** Ground of buttons that delete or give up. */
+  errorLight: '#E8876B',
+  /** Ground of light boxes on a white page. */
+  surface: '#EFF6F6',
   progress: '#C4C4C4',
   white: '#FFFFFF',
   black: '#000000',

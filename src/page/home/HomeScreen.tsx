@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { WebViewComponent } from '@/component/WebViewComponent';
 import { debugLog } from '@/modules/debugLog';
@@ -8,7 +9,8 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { navigationRef, push } from '@/navigation/navigation';
+import { keepOnly, navigationRef, push } from '@/navigation/navigation';
+import { openAccountPage } from '@/navigation/pageResults';
 import { platform } from '@/platform';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
@@ -29,6 +31,10 @@ export function HomeScreen() {
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
   const [problem, setProblem] = useState(false);
   const tabUrls = useMemo(() => allTabUrls(), []);
+  const routeKey = useRoute().key;
+
+  // Whatever opened it, the home screen starts alone: an old one below would keep its web view and back key.
+  useEffect(() => keepOnly(routeKey), [routeKey]);
 
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
   const [attempt, setAttempt] = useState(0);
@@ -67,7 +73,7 @@ export function HomeScreen() {
 
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      debugLog('the side panel is not available in this version yet');
+      openAccountPage('SidePanelPage', _logout);
       return;
     }
     setTabIndex(index);

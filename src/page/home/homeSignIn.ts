@@ -39,6 +39,7 @@ export async function _getUserData(): Promise<VisitStart> {
     globals.isLoggedIn.value = false;
     return { kind: 'guest' };
   }
+  globals.currentUserName = name;
   const id = required(stored, 'id');
   const email = required(stored, 'email');
   try {
