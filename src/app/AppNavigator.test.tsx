@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderApp } from '@/testing/renderApp';
-import { navigationRef, pop, push, pushAndRemoveAll, replace } from './navigation';
+import { navigationRef, pop, push, pushAndRemoveAll, replace } from '@/navigation/navigation';
 
 function Page({ label }: { label: string }) {
   return <Text>{label}</Text>;

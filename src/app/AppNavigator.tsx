@@ -3,15 +3,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { debugLog } from '@/modules/debugLog';
 import { EmptyPage } from './EmptyPage';
-import { navigationRef, openPage } from './navigation';
-import { PageScreen } from './PageScreen';
-import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from './routeNames';
+import { navigationRef, openPage } from '@/navigation/navigation';
+import { PageScreen } from '@/navigation/PageScreen';
+import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { routeScreens, splashPage } from './screens';
-import { colors } from './theme';
-import { pageTransition, settingsTransition } from './transitions';
+import { installCapturePages } from '@/navigation/capturePages';
+import { capturePages, pageScreens, routeScreens, splashPage } from './screens';
+import { registerPages } from '@/navigation/namedPages';
+import { colors } from '@/theme/theme';
+import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
+registerPages(pageScreens);
+
+installCapturePages(capturePages);
 
 const theme: Theme = {
   ...DefaultTheme,

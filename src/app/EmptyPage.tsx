@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '@/theme/theme';
 
 /** Shown for a route name that no screen answers to. */
 export function EmptyPage() {

@@ -1,9 +1,7 @@
 import i18next from 'i18next';
-import { LocalStorage, resetPreferenceStore } from '@/modules/localStorage';
+import { LocalStorage } from '@/modules/localStorage';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { startUp } from './startup';
-
-beforeEach(() => resetPreferenceStore());
 
 test('each step finishes before the next: analytics, translations, then the preference store', async () => {
   const fake = installFakePlatform({ stored: { locale: '"ja"' }, locale: 'fr_FR' });

@@ -1,13 +1,15 @@
-import { Platform, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { pop } from '@/app/navigation';
-import { h, w } from '@/modules/scaling';
+import { pop } from '@/navigation/navigation';
+import { pressedOpacity } from '@/platform/pressFeedback';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 
 import { SvgIcon } from './SvgIcon';
 import { icons } from './svg';
 
 /** The back button of the capture screens: closes the screen it is on. */
 export function ChevronDoubleLeft() {
+  const { w, h } = useDesignUnits();
   return (
     <View style={{ width: w(30), height: h(30) }}>
       <Pressable
@@ -19,7 +21,7 @@ export function ChevronDoubleLeft() {
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: 'transparent',
-          opacity: pressed && Platform.OS !== 'android' ? 0.5 : 1,
+          opacity: pressedOpacity(pressed),
         })}
       >
         <SvgIcon icon={icons.chevronDoubleLeft} width={w(18)} height={h(18)} />

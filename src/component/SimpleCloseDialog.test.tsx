@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DialogHost, showDialog } from '@/app/dialogs';
+import { DialogHost, showDialog } from '@/navigation/dialogs';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 
 import { SimpleCloseDialog } from './SimpleCloseDialog';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
 
 async function renderScreen() {
   await render(
@@ -58,18 +64,19 @@ it('shows a long message whole', async () => {
 });
 
 it('takes the back key from the screen below', async () => {
+  const { systemChrome } = fake;
   const screenBack = jest.fn(() => true);
-  const subscription = BackHandler.addEventListener('hardwareBackPress', screenBack);
+  const unsubscribe = systemChrome.onBackKey(screenBack);
   await renderScreen();
   const { closed } = await show('Analysis error', 'Cannot detect any Korean text, please try again.');
 
   await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    systemChrome.pressBack();
   });
 
   await expect(closed).resolves.toBeUndefined();
   expect(screen.queryByText('Analysis error')).toBeNull();
   expect(screen.getByText('Screen below')).toBeOnTheScreen();
   expect(screenBack).not.toHaveBeenCalled();
-  subscription.remove();
+  unsubscribe();
 });

@@ -1,8 +1,9 @@
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { closeTopDialog } from '@/app/dialogs';
-import { colors, font } from '@/app/theme';
-import { h, r, sp, w } from '@/modules/scaling';
+import { closeTopDialog } from '@/navigation/dialogs';
+import { colors, font } from '@/theme/theme';
+import { pressedOpacity } from '@/platform/pressFeedback';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 
 import { SvgIcon } from './SvgIcon';
 import { icons } from './svg';
@@ -14,6 +15,7 @@ interface SimpleCloseDialogProps {
 
 /** A message dialog that closes itself from its close icon. */
 export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
+  const { w, h, sp, r } = useDesignUnits();
   return (
     <View style={{ backgroundColor: colors.dialog, borderRadius: r(4), elevation: 100 }}>
       <View style={{ width: w(330), height: h(146) }}>
@@ -51,7 +53,7 @@ export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
             right: 0,
             paddingHorizontal: w(15),
             paddingVertical: h(15),
-            opacity: pressed && Platform.OS !== 'android' ? 0.5 : 1,
+            opacity: pressedOpacity(pressed),
           })}
         >
           <SvgIcon icon={icons.close} width={w(10)} height={h(10)} />

@@ -1,7 +1,6 @@
 import i18next from 'i18next';
 import { globals } from '@/modules/globals';
-import { LocalStorage, resetPreferenceStore } from '@/modules/localStorage';
-import { resetSettings } from '@/modules/settings';
+import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import type { ChannelCall } from '@/platform/webView';
@@ -18,8 +17,6 @@ const call = (channel: string, message: unknown, from: Partial<ChannelCall> = {}
   );
 
 beforeEach(async () => {
-  resetSettings();
-  resetPreferenceStore();
   fake = installFakePlatform({ origin: `${origin}/` });
   await initTranslations();
   await LocalStorage.initalize();

@@ -1,5 +1,6 @@
+import { designUnits } from '@/theme/scaling';
 import { capitalize } from './capitalize';
-import { h, setScreenSize, sp, w } from './scaling';
+import { setScreenSize, screenSize } from './screenSize';
 import { isTablet } from './tablet';
 
 afterAll(() => setScreenSize(390, 844));
@@ -16,9 +17,10 @@ test.each([
 
 test('design units follow the screen size, heights no less than a 700-high screen', () => {
   setScreenSize(780, 1688);
+  const { w, h, sp } = designUnits(screenSize());
   expect([w(10), sp(10), h(10)]).toEqual([20, 20, 20]);
   setScreenSize(390, 600);
-  expect(h(844)).toBe(700);
+  expect(designUnits(screenSize()).h(844)).toBe(700);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { screenSize } from './scaling';
+import { screenSize } from './screenSize';
 
 const tabletMinSide = 600;
 

@@ -1,10 +1,8 @@
 import i18next from 'i18next';
-import { resetPreferenceStore } from './localStorage';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { initTranslations, setLanguage, translate } from './translations';
 
 beforeAll(async () => {
-  resetPreferenceStore();
   installFakePlatform({ locale: 'vi_VN' });
   await initTranslations();
 });

@@ -1,9 +1,7 @@
 import { installFakePlatform } from '@/platform/fakePlatform';
-import { resetSettings } from './settings';
 import { encodeQueryComponent, exploreUrl, tabUrls } from './webAddresses';
 
 beforeAll(() => {
-  resetSettings();
   installFakePlatform({ origin: 'https://velkora.example/' });
 });
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18next from 'i18next';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';

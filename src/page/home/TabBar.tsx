@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { colors, font } from '@/app/theme';
+import { colors, font } from '@/theme/theme';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import { h, sp } from '@/modules/scaling';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 
 const items: { label: string; icon: Icon; selectedIcon: Icon }[] = [
   { label: 'gnb-analyzer', icon: icons.iconVorodiro, selectedIcon: icons.iconVorodiroActive },
@@ -18,6 +18,7 @@ export const tabBarHeight = 70;
 /** The five tabs, every label shown, the selected one in the accent colour. */
 export function TabBar({ selected, onTap }: { selected: number; onTap(index: number): void }) {
   const { t } = useTranslation();
+  const { h, sp } = useDesignUnits();
   return (
     <View
       testID="tab-bar"

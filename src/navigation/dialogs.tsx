@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { platform } from '@/platform';
 
 interface OpenDialog {
   id: number;
@@ -54,8 +55,7 @@ export function DialogHost() {
   // Registered after the navigator's handler, so the back key closes a dialog before a screen.
   useEffect(() => {
     if (!anyOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', closeOnBack);
-    return () => subscription.remove();
+    return platform().systemChrome.onBackKey(closeOnBack);
   }, [anyOpen]);
 
   return open.map((dialog) => (

@@ -1,0 +1,27 @@
+import type { ScreenSize } from '@/modules/screenSize';
+
+/**
+ * Design units: screens are laid out for a 390 × 844 design screen. Widths and font sizes
+ * scale with the screen width, heights with the larger of the screen height and 700.
+ */
+const designWidth = 390;
+const designHeight = 844;
+const minHeight = 700;
+
+export interface DesignUnits {
+  w(x: number): number;
+  h(x: number): number;
+  sp(x: number): number;
+  r(x: number): number;
+}
+
+export function designUnits({ width, height }: ScreenSize): DesignUnits {
+  const scaleWidth = width / designWidth;
+  const scaleHeight = Math.max(height, minHeight) / designHeight;
+  return {
+    w: (x) => x * scaleWidth,
+    h: (x) => x * scaleHeight,
+    sp: (x) => x * scaleWidth,
+    r: (x) => x * Math.min(scaleWidth, scaleHeight),
+  };
+}
