@@ -25,6 +25,9 @@ export async function startServer(
     databaseFile: ':memory:',
     dev: options.dev ?? true,
     port: options.port ?? 0,
+    // Browser tests sign in many times in a row from the loopback address.
+    loginClientLimit: 100_000,
+    resetCodesPerClient: 10_000,
     ...options.settings,
   };
   const ocr = settings.ocrEngine === 'stub' ? stubEngine() : await tesseract;

@@ -8,11 +8,13 @@ import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
 import { installCapturePages } from '@/navigation/capturePages';
-import { capturePages, routeScreens, splashPage } from './screens';
+import { capturePages, pageScreens, routeScreens, splashPage } from './screens';
+import { registerPages } from '@/navigation/namedPages';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
+registerPages(pageScreens);
 
 installCapturePages(capturePages);
 

@@ -5,6 +5,9 @@ import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import type { CapturePages } from '@/navigation/capturePages';
+import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
+import type { NamedPages } from '@/navigation/namedPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
@@ -23,4 +26,10 @@ export const capturePages: CapturePages = {
   entry: OcrEntryPage,
   camera: OcrCameraPage,
   crop: CropStepFollowsPage,
+};
+
+/** Pages that controls open by name. */
+export const pageScreens: NamedPages = {
+  SidePanelPage,
+  DeleteAccountPage,
 };

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { openOcrEntry } from '@/navigation/capturePages';
+import { openAccountPage } from '@/navigation/pageResults';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -14,7 +15,11 @@ export const channels = ['GtmChannel', 'OcrChannel', 'ProfileChannel'] as const;
 const GtmMessage = v.object({
   command: v.string(),
   name: v.string(),
-  parameters: v.optional(v.record(v.string(), v.unknown())),
+  // Pages send null for no parameters as well.
+  parameters: v.pipe(
+    v.nullish(v.record(v.string(), v.unknown())),
+    v.transform((parameters) => parameters ?? undefined),
+  ),
 });
 
 const ProfileMessage = v.object({ command: v.string(), value: v.optional(v.unknown()) });
@@ -90,8 +95,10 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':
-    case 'changePassword':
+      return openAccountPage('SidePanelPage', actions.onLogout);
     case 'delete':
+      return openAccountPage('DeleteAccountPage', actions.onLogout);
+    case 'changePassword':
       throw new Error(`"${command}" is not available in this version yet`);
   }
 }
