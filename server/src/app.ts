@@ -1,16 +1,19 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Settings } from './settings';
 import { type Context, createHasher, createStores, createThrottles } from './context';
 import { type Db, openDatabase } from './db/database';
 import type { OcrEngine } from './ocr/engine';
-import { installErrorReplies } from './http/errorHandler';
 import { installRequestGuards } from './http/requestGuards';
 import { capConnectionsPerClient } from './http/connectionCap';
 import { boundedEngine } from './ocr/boundedEngine';
 import { startHousekeeping } from './housekeeping';
+import { installErrorReplies, refuseMalformedAddress } from './http/errorHandler';
+import { securityHeaders } from './http/securityHeaders';
 import { signInRoutes } from './routes/signIn';
 import { signUpRoutes } from './routes/signUp';
 import { passwordRoutes } from './routes/password';
@@ -44,6 +47,7 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
       // Node looks for requests past their time only this often.
       connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
     },
+    frameworkErrors: refuseMalformedAddress,
   });
   capConnectionsPerClient(app.server, settings.connectionsPerClient);
   const db = options.database ?? openDatabase(settings.databaseFile);
@@ -71,6 +75,8 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
 
   installErrorReplies(app);
   installRequestGuards(app, ctx);
+  await app.register(fastifyHelmet, securityHeaders);
+  await app.register(fastifyCompress);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
