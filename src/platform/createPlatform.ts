@@ -4,6 +4,7 @@ import { createBuildSettings } from './buildSettings/buildSettings';
 import { createCookieJarFile } from './cookieJarFile/cookieJarFile';
 import { createDeviceInfo } from './device/device';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
+import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
@@ -24,6 +25,7 @@ export function createPlatform(): Platform {
     cookieJarFile: createCookieJarFile(),
     linking: createLinking(),
     googleSignIn: createGoogleSignIn(),
+    inAppBrowser: createInAppBrowser(),
     WebView,
   };
 }

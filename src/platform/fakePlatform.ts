@@ -2,6 +2,7 @@ import { createRecordingAnalytics } from './analytics/recordingAnalytics';
 import { createFakeCookieJarFile } from './cookieJarFile/cookieJarFile.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
+import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
@@ -38,6 +39,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     cookieJarFile: createFakeCookieJarFile(),
     linking: createFakeLinking(),
     googleSignIn: createFakeGoogleSignIn(),
+    inAppBrowser: createFakeInAppBrowser(),
     WebView: FakeWebView,
   } satisfies Platform;
   return fakes;

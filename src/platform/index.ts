@@ -3,6 +3,7 @@ import type { BuildSettingsSource } from './buildSettings';
 import type { CookieJarFile } from './cookieJarFile';
 import type { DeviceInfo } from './device';
 import type { GoogleSignIn } from './googleSignIn';
+import type { InAppBrowser } from './inAppBrowser';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SecureStore } from './secureStore';
@@ -22,6 +23,7 @@ export interface Platform {
   cookieJarFile: CookieJarFile;
   linking: Linking;
   googleSignIn: GoogleSignIn;
+  inAppBrowser: InAppBrowser;
   WebView: WebViewComponent;
 }
 
