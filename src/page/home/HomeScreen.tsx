@@ -63,7 +63,8 @@ export function HomeScreen() {
         const key = `err-${outcome.errCode}`;
         debugLog('errCode - ', key);
         globals.authErrorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
-        replace(globals.authRoute);
+        // Before any sign-in screen was shown in this run there is no route to go back to.
+        replace(globals.authRoute || '/LoginScreen');
         return;
       }
       if (outcome.preferences) {
