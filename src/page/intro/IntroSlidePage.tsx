@@ -63,7 +63,7 @@ export function IntroSlidePage() {
               <View
                 key={slide.title}
                 testID={`intro-dot-${index}`}
-                accessibilityState={{ selected: index === current }}
+                aria-selected={index === current}
                 style={{
                   width: index === current ? 20 : 10,
                   height: 10,
