@@ -87,6 +87,16 @@ export function pushAndRemoveAll(name: string): void {
   dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenFor(name), params: paramsFor(name) }] }));
 }
 
+/** Removes the other screens of the same route as the one with `routeKey`, which stays as it is. */
+export function removeOthersOfRoute(routeKey: string): void {
+  const state = navigationRef.getRootState();
+  const route = state?.routes.find((candidate) => candidate.key === routeKey);
+  if (!state || !route) return;
+  const routes = state.routes.filter((candidate) => candidate === route || candidate.name !== route.name);
+  if (routes.length === state.routes.length) return;
+  dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+}
+
 /** Pops screens until the named route is on top (or only one screen is left). */
 export function popUntil(name: string): void {
   const state = navigationRef.getRootState();
