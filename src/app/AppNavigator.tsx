@@ -7,11 +7,14 @@ import { navigationRef, openPage } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { routeScreens, splashPage } from './screens';
+import { registerSharedPages } from '@/navigation/sharedPages';
+import { routeScreens, sharedPages, splashPage } from './screens';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
+
+registerSharedPages(sharedPages);
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -3,6 +3,8 @@ import { HomeScreen } from '@/page/home/HomeScreen';
 import { MyHomePage } from '@/page/MyHomePage';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
+import type { SharedPages } from '@/navigation/sharedPages';
+import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 
 /** The screen of each named route, and the splash page shown by "/". Sign-in screens come later. */
 export const routeScreens: Record<RouteName, ComponentType> = {
@@ -13,3 +15,8 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 };
 
 export const splashPage: ComponentType = MyHomePage;
+
+/** The pages that other screens and the web bridge open through navigation verbs. */
+export const sharedPages: SharedPages = {
+  resetPassword: ResetPasswordPage,
+};

@@ -4,6 +4,7 @@ import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { currentLanguage, setLanguage } from '@/modules/translations';
+import { openResetPassword } from '@/navigation/sharedPages';
 import type { Analytics } from '@/platform/analytics';
 import type { ChannelCall } from '@/platform/webView';
 import { UserRepository } from '@/repository/user/UserRepository';
@@ -87,8 +88,9 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
       return;
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
-    case 'login':
     case 'changePassword':
+      return openResetPassword();
+    case 'login':
     case 'delete':
       throw new Error(`"${command}" is not available in this version yet`);
   }

@@ -12,6 +12,9 @@ export const colors = {
   progress: '#C4C4C4',
   white: '#FFFFFF',
   black: '#000000',
+  grey: '#8E8E8E',
+  fieldFill: '#EFF2F2',
+  warning: '#F28C28',
 } as const;
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */
