@@ -2,10 +2,10 @@ import i18next from 'i18next';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '@/modules/debugLog';
 import { loadDeviceInfo } from '@/modules/deviceInfo';
 import { platform } from '@/platform';
+import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
 import { DialogHost } from '@/navigation/dialogs';
 import { ScreenScaling } from '@/theme/ScreenScaling';
@@ -28,7 +28,7 @@ export function MyApp() {
   }, []);
   return (
     <I18nextProvider i18n={i18next}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={platform().safeArea.initialMetrics}>
         <ScreenScaling>
           <LocalisedApp />
         </ScreenScaling>

@@ -100,6 +100,6 @@ function changeLanguage(language: string): void {
   const prefs = { ...LocalStorage.getPrefs(), language };
   setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
-  void LocalStorage.prefs.setString('preferences', JSON.stringify(prefs));
+  void LocalStorage.savePreferences(prefs);
   globals.webViewController?.reload();
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { base64, cookieHeader, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+import { base64, cookieHeader, preferencesRecord, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
 
 const record = {
   language: 'ja',
@@ -34,8 +34,12 @@ describe('preference upload', () => {
     assert.deepEqual(login.body.data.user.preferences, record);
   });
 
-  test('refuses values the analyzer does not have', async () => {
+  test('refuses a record without its known members, and values the analyzer does not have', async () => {
     for (const prefUpdate of [
+      {},
+      { language: 'en' },
+      { ...record, analysis: { mode: 'easy' } },
+      { ...record, language: undefined },
       { language: 'de' },
       { analysis: { fontSize: 'huge' } },
       { analysis: { romanization: 'yes' } },
@@ -50,9 +54,9 @@ describe('preference upload', () => {
   test('a guest session keeps its own record', async () => {
     const guest = await server.post('/api/auth/login/guest', { id: 'guest-prefs' });
     const guestCookie = cookieHeader(guest.setCookies);
-    const reply = await server.post('/api/user/prefs/update', { prefUpdate: { language: 'th' } }, { cookie: guestCookie });
-    assert.deepEqual(reply.body.data.preferences, { language: 'th' });
+    const reply = await server.post('/api/user/prefs/update', { prefUpdate: preferencesRecord('th') }, { cookie: guestCookie });
+    assert.deepEqual(reply.body.data.preferences, preferencesRecord('th'));
     const check = await server.post('/api/auth/mobile/apple/check', { loginType: 'guest', id: 'guest-prefs', email: null, token: null });
-    assert.deepEqual(check.body.response.user.preferences, { language: 'th' });
+    assert.deepEqual(check.body.response.user.preferences, preferencesRecord('th'));
   });
 });

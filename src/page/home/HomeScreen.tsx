@@ -8,7 +8,7 @@ import { WebViewComponent } from '@/component/WebViewComponent';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { globals } from '@/modules/globals';
-import { LocalStorage } from '@/modules/localStorage';
+import { LocalStorage, type StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { setLanguage, translate } from '@/modules/translations';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
@@ -26,10 +26,10 @@ import { TopBar } from './TopBar';
 /** The sign-in could not be completed: no reply, no user in it, or the cookies did not go over. */
 class SignInNotCompleted extends Error {}
 
-function requiredText(key: string): string {
-  const value = LocalStorage.prefs.getString(key);
+function required<K extends keyof StoredSignIn>(stored: StoredSignIn, key: K): NonNullable<StoredSignIn[K]> {
+  const value = stored[key];
   if (value === undefined) throw new Error(`the stored sign-in has no "${key}"`);
-  return value;
+  return value as NonNullable<StoredSignIn[K]>;
 }
 
 /** The main screen: the web application under the top bar and the tab bar. */
@@ -38,7 +38,7 @@ export function HomeScreen() {
   const [tabIndex, setTabIndex] = useState(0);
   const [loadProgress, setLoadProgress] = useState(0);
   // A guest needs no hand-over: the web view is there from the first build.
-  const [webReady, setWebReady] = useState(() => LocalStorage.prefs.getString('loginType') === 'guest');
+  const [webReady, setWebReady] = useState(() => LocalStorage.storedSignIn().loginType === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
   const [problem, setProblem] = useState(false);
   const tabUrls = useMemo(() => allTabUrls(), []);
@@ -69,7 +69,7 @@ export function HomeScreen() {
       if (outcome.preferences) {
         const language = outcome.preferences.language;
         if (typeof language === 'string') setLanguage(language);
-        void LocalStorage.prefs.setString('preferences', JSON.stringify(outcome.preferences));
+        void LocalStorage.savePreferences(outcome.preferences);
       }
       _setCookies(reply, name).catch((error: unknown) => {
         debugLog('_setCookies failed: ', error);
@@ -80,16 +80,17 @@ export function HomeScreen() {
   );
 
   const _getUserData = useCallback(async () => {
-    const loginType = requiredText('loginType');
-    const name = requiredText('name');
+    const stored = LocalStorage.storedSignIn();
+    const loginType = required(stored, 'loginType');
+    const name = required(stored, 'name');
     globals.currentLoginType = loginType;
     if (loginType === 'guest') {
       globals.currentUserName = 'Guest';
       globals.isLoggedIn.value = false;
     } else {
-      const id = requiredText('id');
-      const email = requiredText('email');
-      const token = LocalStorage.prefs.getString('token') ?? '';
+      const id = required(stored, 'id');
+      const email = required(stored, 'email');
+      const token = stored.token ?? '';
       await _login(loginType, name, id, email, token);
       globals.isLoggedIn.value = true;
     }

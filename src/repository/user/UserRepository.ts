@@ -1,4 +1,5 @@
 import { ClientError, CommonClient, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
+import type { StoredSignIn } from '@/modules/localStorage';
 import { handOverSignIn } from '../cookies/handOver';
 
 /** A reply body, or the error object that stands for the HTTP client's own error. */
@@ -63,6 +64,23 @@ export class UserRepository {
       async () => (await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`)).body,
       (failure) => failure,
     );
+  }
+
+  /**
+   * Asks whether a stored sign-in still holds; absent keys go as null. The client's error
+   * is not caught: the splash page handles every failure of the check alike.
+   */
+  async checkSession(stored: Pick<StoredSignIn, 'loginType' | 'id' | 'email' | 'token'>): Promise<unknown> {
+    const reply = await this.client.post(
+      'api/auth/mobile/apple/check',
+      withCommonMembers({
+        loginType: stored.loginType ?? null,
+        id: stored.id ?? null,
+        email: stored.email ?? null,
+        token: stored.token ?? null,
+      }),
+    );
+    return reply.body;
   }
 
   setCookies(reply: AccountReply): Promise<void> {
