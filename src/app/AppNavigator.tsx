@@ -7,14 +7,16 @@ import { navigationRef, openPage } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { registerSharedPages } from '@/navigation/sharedPages';
-import { routeScreens, sharedPages, splashPage } from './screens';
+import { installCapturePages } from '@/navigation/capturePages';
+import { capturePages, pageScreens, routeScreens, splashPage } from './screens';
+import { registerPages } from '@/navigation/namedPages';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
+registerPages(pageScreens);
 
-registerSharedPages(sharedPages);
+installCapturePages(capturePages);
 
 const theme: Theme = {
   ...DefaultTheme,

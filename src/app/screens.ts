@@ -1,10 +1,16 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '@/page/home/HomeScreen';
 import { MyHomePage } from '@/page/MyHomePage';
+import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
+import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
+import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
+import type { CapturePages } from '@/navigation/capturePages';
+import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
+import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
+import type { NamedPages } from '@/navigation/namedPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
-import type { SharedPages } from '@/navigation/sharedPages';
-import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 
 /** The screen of each named route, and the splash page shown by "/". Sign-in screens come later. */
 export const routeScreens: Record<RouteName, ComponentType> = {
@@ -16,7 +22,16 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The pages that other screens and the web bridge open through navigation verbs. */
-export const sharedPages: SharedPages = {
-  resetPassword: ResetPasswordPage,
+/** The capture screens, pushed without route names; the crop step is still to come. */
+export const capturePages: CapturePages = {
+  entry: OcrEntryPage,
+  camera: OcrCameraPage,
+  crop: CropStepFollowsPage,
+};
+
+/** Pages that controls open by name. */
+export const pageScreens: NamedPages = {
+  SidePanelPage,
+  DeleteAccountPage,
+  ResetPasswordPage,
 };

@@ -1,10 +1,12 @@
 import * as v from 'valibot';
+import { openOcrEntry } from '@/navigation/capturePages';
+import { openResetPassword } from '@/navigation/namedPages';
+import { openAccountPage } from '@/navigation/pageResults';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { currentLanguage, setLanguage } from '@/modules/translations';
-import { openResetPassword } from '@/navigation/sharedPages';
 import type { Analytics } from '@/platform/analytics';
 import type { ChannelCall } from '@/platform/webView';
 import { UserRepository } from '@/repository/user/UserRepository';
@@ -70,8 +72,9 @@ async function _gtm({ command, name, parameters }: v.InferOutput<typeof GtmMessa
   }
 }
 
+/** Opens text capture without waiting for it to close. */
 async function _ocr(): Promise<void> {
-  throw new Error('text capture is not available in this version yet');
+  openOcrEntry().catch((error: unknown) => debugLog('opening text capture failed: ', error));
 }
 
 function textValue(value: unknown, command: string): string {
@@ -88,11 +91,12 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
       return;
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
+    case 'login':
+      return openAccountPage('SidePanelPage', actions.onLogout);
+    case 'delete':
+      return openAccountPage('DeleteAccountPage', actions.onLogout);
     case 'changePassword':
       return openResetPassword();
-    case 'login':
-    case 'delete':
-      throw new Error(`"${command}" is not available in this version yet`);
   }
 }
 

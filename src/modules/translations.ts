@@ -54,6 +54,16 @@ export function setLanguage(code: string): void {
   LocalStorage.rememberLanguage(language).catch((error: unknown) => debugLog('remembering the language failed: ', error));
 }
 
+/**
+ * The text of a key that may be shown before the translation facility is set up (when
+ * start-up fails): then in the device language, else in English.
+ */
+export function startupText(key: string): string {
+  if (i18next.isInitialized) return t(key);
+  const device = platform().device.localeName().split('_')[0];
+  return tables[isLanguageCode(device) ? device : fallbackLanguage][key] ?? key;
+}
+
 /** The text of a key in the current language; placeholders such as "{loginType}" stay as written. */
 export function translate(key: string): string {
   return t(key);

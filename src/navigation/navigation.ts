@@ -82,6 +82,14 @@ export function pushAndRemoveAll(name: string): void {
   dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenFor(name), params: paramsFor(name) }] }));
 }
 
+/** Removes every screen but the one with `routeKey`, which stays as it is. */
+export function keepOnly(routeKey: string): void {
+  const state = navigationRef.getRootState();
+  const route = state?.routes.find((candidate) => candidate.key === routeKey);
+  if (!state || !route || state.routes.length === 1) return;
+  dispatch(CommonActions.reset({ ...state, index: 0, routes: [route] }));
+}
+
 /** Pops screens until the named route is on top (or only one screen is left). */
 export function popUntil(name: string): void {
   const state = navigationRef.getRootState();

@@ -31,7 +31,7 @@ async function openHome(stored: Record<string, string>) {
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });
 
-test('a guest sees the web view at once; the tab follows the pages, but the profile page is not the guest\'s tab', async () => {
+test('a guest sees the web view at once; the tab follows the pages, but the profile tab opens the side panel instead', async () => {
   answer = () => ({ status: 500, body: {} });
   await openHome(guest);
   const web = lastFakeWebView();
@@ -49,6 +49,9 @@ test('a guest sees the web view at once; the tab follows the pages, but the prof
   await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
   expect(web.loaded).toEqual([`${server.origin}explorer/reference/?v=2.1.7`]);
   await fireEvent.press(screen.getByRole('tab', { name: /Profile/ }));
+  expect(screen.getByTestId('side-panel')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByTestId('side-panel')).toBeNull());
   expect(selectedTab()).toHaveTextContent('Library');
 });
 

@@ -48,7 +48,7 @@ export function ResetField({ label, inputRef, message, testID, trailing, editabl
 
 const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   group: { marginBottom: h(16) },
-  label: { ...font(600), fontSize: sp(12), color: colors.grey, marginBottom: 5 },
+  label: { ...font(600), fontSize: sp(12), color: colors.subtleText, marginBottom: 5 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,6 +60,6 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   },
   focused: { borderColor: colors.accent },
   disabled: { opacity: 0.5 },
-  input: { ...font(400), flex: 1, fontSize: sp(16), color: colors.text, paddingVertical: h(12) },
+  input: { ...font(400), flex: 1, fontSize: sp(16), color: colors.text, paddingVertical: h(12), outlineWidth: 0 },
   message: { ...font(400), fontSize: sp(12), color: colors.warning, marginTop: h(4) },
 }));

@@ -11,6 +11,8 @@ export class FakePermissions implements Permissions {
   answers: Partial<Statuses> = {};
   requests: PermissionKind[][] = [];
   settingsOpened = 0;
+  /** What the user changes on the settings page. */
+  changedInSettings: Partial<Statuses> = {};
 
   constructor(initial: Partial<Statuses> = {}) {
     this.statuses = { camera: 'denied', microphone: 'denied', photoLibrary: 'granted', ...initial };
@@ -28,5 +30,6 @@ export class FakePermissions implements Permissions {
 
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
+    Object.assign(this.statuses, this.changedInSettings);
   }
 }
