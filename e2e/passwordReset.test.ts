@@ -17,14 +17,15 @@ import { serverAndBrowser } from './support/suite';
 const suite = serverAndBrowser();
 const origin = () => suite.server.origin;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const resetPage = (page: Page) => page.getByTestId('reset-password-page');
+const button = (page: Page, name: string) => resetPage(page).getByRole('button', { name, exact: true });
 
 /** The home screen's page asks for the password reset ("changePassword"). */
 async function openResetPage(page: Page, store: Record<string, string | boolean>) {
   await seedStore(page, store);
   const frame = await openHome(page, origin());
   await frame.locator('#call-changePassword').click();
-  await page.getByTestId('reset-password-page').waitFor();
+  await resetPage(page).waitFor();
 }
 
 /** Runs `press` and gives the decoded reply of the request to `path` that it caused. */
@@ -36,7 +37,7 @@ async function replyTo(page: Page, path: string, press: () => Promise<void>): Pr
 async function sendMail(page: Page, email: string): Promise<string> {
   await page.getByTestId('reset-email').fill(email);
   const reply = await replyTo(page, '/api/auth/send-mail', () => button(page, 'Send verification email').click());
-  await page.getByRole('link', { name: 'Resend' }).waitFor();
+  await resetPage(page).getByRole('link', { name: 'Resend' }).waitFor();
   return reply.data.secret;
 }
 
@@ -66,7 +67,7 @@ test('a signed-out e-mail user resets with the mailed code and logs in with the 
     await setNewPassword(page, 'new password 1');
 
     await button(page, 'Log in').click();
-    await page.getByTestId('reset-password-page').waitFor({ state: 'detached' });
+    await resetPage(page).waitFor({ state: 'detached' });
     await page.getByTestId('home-screen').waitFor();
 
     assert.equal((await emailLogin(origin(), email, 'old password 1')).error.errCode, 'A002');
@@ -106,7 +107,7 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     const firstSecret = await sendMail(page, email);
     const firstCode = await resetCode(origin(), email, 1);
 
-    await replyTo(page, '/api/auth/send-mail', () => page.getByRole('link', { name: 'Resend' }).click());
+    await replyTo(page, '/api/auth/send-mail', () => resetPage(page).getByRole('link', { name: 'Resend' }).click());
     const newestCode = await resetCode(origin(), email, 2);
     assert.notEqual(await verifyResetCode(origin(), firstCode, firstSecret).then((r) => r.success), true);
     if (firstCode !== newestCode) {
@@ -118,19 +119,23 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     assert.equal((await emailLogin(origin(), email, 'new password 3')).success, true);
   }));
 
-test('a signed-in e-mail user goes through the same steps and ends on "Done", back on the home screen', () =>
+test('from the side panel, a signed-in e-mail user goes through the same steps and ends on "Done", back on the panel', () =>
   onPage(suite.browser, 'reset-signed-in', phone, async (page) => {
     const email = 'member@example.com';
     await confirmedEmailAccount(origin(), email, 'old password 4');
-    await openResetPage(page, await storedEmailUser(origin(), email, 'old password 4'));
+    await seedStore(page, await storedEmailUser(origin(), email, 'old password 4'));
+    const frame = await openHome(page, origin());
+    await frame.locator('#call-login').click();
+    await page.getByTestId('side-panel').getByRole('button', { name: 'Reset password', exact: true }).click();
+    await resetPage(page).waitFor();
     await sendMail(page, email);
     assert.equal((await verify(page, await resetCode(origin(), email))).success, true);
     await setNewPassword(page, 'new password 4');
 
     assert.equal(await button(page, 'Log in').count(), 0);
     await button(page, 'Done').click();
-    await page.getByTestId('reset-password-page').waitFor({ state: 'detached' });
-    await page.getByTestId('home-screen').waitFor();
+    await resetPage(page).waitFor({ state: 'detached' });
+    await page.getByTestId('side-panel').getByRole('button', { name: 'Reset password', exact: true }).waitFor();
     assert.equal((await emailLogin(origin(), email, 'old password 4')).error.errCode, 'A002');
     assert.equal((await emailLogin(origin(), email, 'new password 4')).success, true);
   }));
