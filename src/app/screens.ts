@@ -8,6 +8,7 @@ import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import type { CapturePages } from '@/navigation/capturePages';
 import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
 import type { NamedPages } from '@/navigation/namedPages';
 import { EmptyPage } from './EmptyPage';
@@ -34,4 +35,5 @@ export const capturePages: CapturePages = {
 export const pageScreens: NamedPages = {
   SidePanelPage,
   DeleteAccountPage,
+  ResetPasswordPage,
 };

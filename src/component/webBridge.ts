@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { openOcrEntry } from '@/navigation/capturePages';
+import { openResetPassword } from '@/navigation/namedPages';
 import { openAccountPage } from '@/navigation/pageResults';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
@@ -99,7 +100,7 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'delete':
       return openAccountPage('DeleteAccountPage', actions.onLogout);
     case 'changePassword':
-      throw new Error(`"${command}" is not available in this version yet`);
+      return openResetPassword();
   }
 }
 

@@ -5,6 +5,7 @@ import { push } from './navigation';
 export interface NamedPages {
   SidePanelPage: ComponentType;
   DeleteAccountPage: ComponentType;
+  ResetPasswordPage: ComponentType;
 }
 
 export type PageName = keyof NamedPages;
@@ -19,4 +20,9 @@ export function registerPages(pages: NamedPages): void {
 export function pushPage<R = unknown>(name: PageName): Promise<R | undefined> {
   if (!table) throw new Error('no pages are registered');
   return push<R>({ component: table[name] });
+}
+
+/** Pushes the password reset over the current screen; no opener waits for it to close. */
+export function openResetPassword(): void {
+  void pushPage('ResetPasswordPage');
 }
