@@ -2,13 +2,15 @@ import i18next from 'i18next';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
 import { loadDeviceInfo } from '@/modules/deviceInfo';
 import { platform } from '@/platform';
+import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
 import { DialogHost } from '@/navigation/dialogs';
 import { ScreenScaling } from '@/theme/ScreenScaling';
+import { useStatusBarColour } from '@/theme/statusBarTint';
 import { colors } from '@/theme/theme';
 
 /** Reads the device model; until it is known, requests carry "device": "". */
@@ -28,7 +30,7 @@ export function MyApp() {
   }, []);
   return (
     <I18nextProvider i18n={i18next}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={platform().safeArea.initialMetrics}>
         <ScreenScaling>
           <LocalisedApp />
         </ScreenScaling>
@@ -41,13 +43,14 @@ export function MyApp() {
 function LocalisedApp() {
   const { i18n } = useTranslation();
   const insets = useSafeAreaInsets();
+  const statusBarColour = useStatusBarColour();
   debugLog('main app build, lang=', `${i18n.language}; ${i18n.resolvedLanguage ?? i18n.language}`);
   useEffect(() => {
-    platform().analytics.setCollectionEnabled(true).catch(() => {});
+    analytics().setCollectionEnabled(true).catch(() => {});
   }, [i18n.language]);
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <View style={{ height: insets.top, backgroundColor: colors.background }} />
+      <View testID="status-bar-area" style={{ height: insets.top, backgroundColor: statusBarColour }} />
       <AppNavigator />
       <DialogHost />
     </View>

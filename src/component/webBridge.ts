@@ -1,4 +1,7 @@
 import * as v from 'valibot';
+import { openOcrEntry } from '@/navigation/capturePages';
+import { openResetPassword } from '@/navigation/namedPages';
+import { openAccountPage } from '@/navigation/pageResults';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -13,7 +16,11 @@ export const channels = ['GtmChannel', 'OcrChannel', 'ProfileChannel'] as const;
 const GtmMessage = v.object({
   command: v.string(),
   name: v.string(),
-  parameters: v.optional(v.record(v.string(), v.unknown())),
+  // Pages send null for no parameters as well.
+  parameters: v.pipe(
+    v.nullish(v.record(v.string(), v.unknown())),
+    v.transform((parameters) => parameters ?? undefined),
+  ),
 });
 
 const ProfileMessage = v.object({ command: v.string(), value: v.optional(v.unknown()) });
@@ -69,8 +76,9 @@ async function _gtm({ command, name, parameters }: v.InferOutput<typeof GtmMessa
   }
 }
 
+/** Opens text capture without waiting for it to close. */
 async function _ocr(): Promise<void> {
-  throw new Error('text capture is not available in this version yet');
+  openOcrEntry().catch((error: unknown) => debugLog('opening text capture failed: ', error));
 }
 
 function textValue(value: unknown, command: string): string {
@@ -88,9 +96,11 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':
-    case 'changePassword':
+      return openAccountPage('SidePanelPage', actions.onLogout);
     case 'delete':
-      throw new Error(`"${command}" is not available in this version yet`);
+      return openAccountPage('DeleteAccountPage', actions.onLogout);
+    case 'changePassword':
+      return openResetPassword();
   }
 }
 
@@ -98,6 +108,6 @@ function changeLanguage(language: string): void {
   const prefs = { ...LocalStorage.getPrefs(), language };
   setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
-  void LocalStorage.prefs.setString('preferences', JSON.stringify(prefs));
+  void LocalStorage.savePreferences(prefs);
   globals.webViewController?.reload();
 }

@@ -1,11 +1,11 @@
-import { debugLog } from './debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { SecureStore } from '@/platform/secureStore';
+import { debugLog } from './debugLog';
+import { secretKeys, type FlagKey, type JsonKey, type StoredKey, type TextKey } from './storedKeys';
 
 export type PreferenceValue = string | boolean;
 
-/** Keys whose values are secrets: kept in secure storage where the platform has it. */
-const secretKeys = new Set(['token']);
+const isSecret = (key: string) => (secretKeys as readonly string[]).includes(key);
 
 type Pending = { clearAll: boolean; writes: Map<string, PreferenceValue | null> };
 
@@ -17,6 +17,10 @@ export class PreferenceStore {
   private pending: Pending = { clearAll: false, writes: new Map() };
   private persisting: Promise<void> = Promise.resolve();
   private batchDone: Promise<void> | null = null;
+  /** Keys whose last write failed; the next batch writes them again. */
+  private readonly unsaved = new Set<string>();
+  /** A clear that failed; the next batch clears again and writes every value. */
+  private clearUnsaved = false;
 
   private constructor(
     private values: Map<string, PreferenceValue>,
@@ -40,17 +44,18 @@ export class PreferenceStore {
     return new PreferenceStore(values, backing, secure);
   }
 
-  getString(key: string): string | undefined {
+  /** A text value, or for a "json" key the stored JSON text. */
+  getString(key: TextKey | JsonKey): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: FlagKey): boolean | undefined {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: StoredKey): boolean {
     return this.values.has(key);
   }
 
@@ -58,15 +63,20 @@ export class PreferenceStore {
     return [...this.values.keys()];
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: TextKey, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: FlagKey, value: boolean): Promise<void> {
     return this.write(key, value);
   }
 
-  remove(key: string): Promise<void> {
+  /** Stores an object as its compact JSON text. */
+  setJson(key: JsonKey, value: object): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  remove(key: StoredKey): Promise<void> {
     this.values.delete(key);
     return this.queue(key, null);
   }
@@ -109,24 +119,56 @@ export class PreferenceStore {
     return this.batchDone;
   }
 
-  private async persist({ clearAll, writes }: Pending): Promise<void> {
+  /** Each key is written on its own: one that fails is logged and tried again with the next batch. */
+  private async persist(batch: Pending): Promise<void> {
+    const { clearAll, writes } = this.withUnsaved(batch);
     if (clearAll) {
-      await this.backing.removeAll();
-      if (this.secure) for (const key of secretKeys) await this.secure.remove(key);
+      try {
+        await this.backing.removeAll();
+        if (this.secure) for (const key of secretKeys) await this.secure.remove(key);
+      } catch (error) {
+        debugLog('preference store: clearing failed, trying again with the next write: ', error);
+        this.clearUnsaved = true;
+      }
     }
     const entries: Record<string, string> = {};
     const removed: string[] = [];
     for (const [key, value] of writes) {
-      if (this.secure && secretKeys.has(key)) {
-        if (value === null || typeof value !== 'string') await this.secure.remove(key);
-        else await this.secure.set(key, value);
+      if (this.secure && isSecret(key)) {
+        await this.writeSecret(key, value);
       } else if (value === null) {
         removed.push(key);
       } else {
         entries[key] = JSON.stringify(value);
       }
     }
-    await this.backing.write(entries, removed);
+    try {
+      await this.backing.write(entries, removed);
+    } catch (error) {
+      debugLog('preference store: write failed, trying again with the next write: ', error);
+      for (const key of [...Object.keys(entries), ...removed]) this.unsaved.add(key);
+    }
+  }
+
+  private async writeSecret(key: string, value: PreferenceValue | null): Promise<void> {
+    try {
+      if (value === null || typeof value !== 'string') await this.secure?.remove(key);
+      else await this.secure?.set(key, value);
+    } catch (error) {
+      debugLog(`preference store: secure write of "${key}" failed, trying again with the next write: `, error);
+      this.unsaved.add(key);
+    }
+  }
+
+  /** The batch, with the keys that earlier batches failed to write, at their present values. */
+  private withUnsaved({ clearAll, writes }: Pending): Pending {
+    const all = new Map(writes);
+    const again = this.clearUnsaved ? [...this.values.keys()] : [...this.unsaved];
+    for (const key of again) if (!all.has(key)) all.set(key, this.values.get(key) ?? null);
+    const retryClear = this.clearUnsaved;
+    this.unsaved.clear();
+    this.clearUnsaved = false;
+    return { clearAll: clearAll || retryClear, writes: all };
   }
 }
 

@@ -42,6 +42,7 @@ test('the splash waits for the fonts before the next screen, and goes on when th
   let fontsDone: (failure?: Error) => void = () => {};
   await renderApp(
     { origin: server.origin, stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' } },
+    () => {},
     () => new Promise<void>((resolve, reject) => (fontsDone = (failure) => (failure ? reject(failure) : resolve()))),
   );
   await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());

@@ -1,5 +1,6 @@
 import { splitCookiesString } from 'set-cookie-parser';
 import { globals } from '@/modules/globals';
+import { platform } from '@/platform';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
 
@@ -94,6 +95,7 @@ export class CommonClient {
     if (cookie) headers.cookie = cookie;
     const response = await fetchWithin(this.timeoutMs, address, {
       method,
+      credentials: requestCredentials(),
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -106,6 +108,16 @@ export class CommonClient {
 }
 
 /**
+ * Android's fetch would send and keep the web view's cookies, so a request would carry
+ * whatever session the web view holds; the app sends only the cookies it attaches. A
+ * browser keeps a reply's cookies (the sign-in the pages need) only for a request with
+ * credentials, and shares them with the pages by design.
+ */
+function requestCredentials(): RequestCredentials {
+  return platform().webCookies.holdsReplyCookies ? 'same-origin' : 'omit';
+}
+
+/**
  * One request on a connection of its own, without cookies: gives the whole reply as
  * text, whatever its status. The caller decodes it (`parseJsonReply`).
  */
@@ -113,13 +125,17 @@ export async function sendSingleRequest(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
-  { origin = settings().origin, timeoutMs = requestTimeoutMs }: { origin?: string; timeoutMs?: number } = {},
+  {
+    origin = settings().origin,
+    timeoutMs = requestTimeoutMs,
+    headers = {},
+  }: { origin?: string; timeoutMs?: number; headers?: Record<string, string> } = {},
 ): Promise<string> {
   const address = origin + path;
   const response = await fetchWithin(timeoutMs, address, {
     method,
     credentials: 'omit',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    headers: { ...headers, 'content-type': 'application/json; charset=UTF-8' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return readText(response, address, timeoutMs);

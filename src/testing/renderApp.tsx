@@ -1,11 +1,19 @@
 import { act, render } from '@testing-library/react-native';
 import { Root } from '@/app/Root';
 import { startUp } from '@/app/startup';
-import { installFakePlatform, type FakePlatformOptions } from '@/platform/fakePlatform';
+import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fakePlatform';
 
-/** Installs a fake platform and renders the whole app through its real start-up. */
-export async function renderApp(options: FakePlatformOptions = {}, fonts: () => Promise<void> = async () => {}) {
+/**
+ * Installs a fake platform and renders the whole app through its real start-up;
+ * `prepare` may change the fakes before start-up runs, `fonts` stands for the font loading.
+ */
+export async function renderApp(
+  options: FakePlatformOptions = {},
+  prepare: (fake: FakePlatform) => void = () => {},
+  fonts: () => Promise<void> = async () => {},
+) {
   const platform = installFakePlatform(options);
+  prepare(platform);
   await render(<Root startUp={() => startUp(fonts)} />);
   return platform;
 }

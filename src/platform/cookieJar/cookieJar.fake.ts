@@ -16,6 +16,7 @@ export function createFakeCookieJar() {
   });
   return {
     save: jar.save,
+    keepReplyCookies: jar.keepReplyCookies,
     cookieHeaderFor: jar.cookieHeaderFor,
     clear: jar.clear,
     get text() {

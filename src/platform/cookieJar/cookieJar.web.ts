@@ -7,6 +7,7 @@ import type { CookieJar } from './index';
 export function createCookieJar(): CookieJar {
   return {
     async save() {},
+    async keepReplyCookies() {},
     async cookieHeaderFor() {
       return undefined;
     },

@@ -4,6 +4,8 @@ import type { WebCookie } from '../webCookies';
 export interface CookieJar {
   /** Keeps cookies as if the given address had set them. */
   save(cookies: WebCookie[], fromAddress: string): Promise<void>;
+  /** Keeps the cookies a reply from the address set ("set-cookie" values as received). */
+  keepReplyCookies(setCookies: string[], fromAddress: string): Promise<void>;
   /** The "Cookie" header that a request to the address carries, if any. */
   cookieHeaderFor(address: string): Promise<string | undefined>;
   clear(): Promise<void>;

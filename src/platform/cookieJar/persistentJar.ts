@@ -19,11 +19,19 @@ export function persistentJar(file: JarFile): CookieJar {
       return new ToughCookieJar();
     })());
 
+  const persist = async (target: ToughCookieJar) => file.write(JSON.stringify(await target.serialize()));
+
   return {
     async save(cookies, fromAddress) {
       const target = await jar();
       for (const cookie of cookies) await target.setCookie(cookieText(cookie), fromAddress);
-      await file.write(JSON.stringify(await target.serialize()));
+      await persist(target);
+    },
+    async keepReplyCookies(setCookies, fromAddress) {
+      if (setCookies.length === 0) return;
+      const target = await jar();
+      for (const text of setCookies) await target.setCookie(text, fromAddress, { ignoreError: true });
+      await persist(target);
     },
     async cookieHeaderFor(address) {
       const header = await (await jar()).getCookieString(address);
