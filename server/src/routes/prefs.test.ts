@@ -19,12 +19,17 @@ describe('preference upload', () => {
   });
   after(() => server.close());
 
-  test('is refused without a session', async () => {
-    for (const c of [undefined, 'velkora_session=forged']) {
-      const reply = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie: c });
-      assert.equal(reply.status, 401);
-      assert.equal(reply.body.error.errCode, 'A010');
-    }
+  test('without a session the checked record comes back, stored nowhere; an ended session is refused', async () => {
+    const guest = await server.post('/api/user/prefs/update', { prefUpdate: record });
+    assert.deepEqual(guest.body, { success: true, data: { preferences: record } });
+    const refused = await server.post('/api/user/prefs/update', { prefUpdate: { ...record, language: 'de' } });
+    assert.equal(refused.status, 400);
+    const login = await server.post('/api/auth/login/local', { email: 'prefs@example.com', password: base64('password1') });
+    assert.notDeepEqual(login.body.data.user.preferences, record);
+
+    const forged = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie: 'velkora_session=forged' });
+    assert.equal(forged.status, 401);
+    assert.equal(forged.body.error.errCode, 'A010');
   });
 
   test('stores the whole record, members it does not know included, and gives it back', async () => {

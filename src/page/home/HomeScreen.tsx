@@ -8,7 +8,7 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef, push } from '@/navigation/navigation';
 import { platform } from '@/platform';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
@@ -16,6 +16,7 @@ import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
 import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TopBar } from './TopBar';
+import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage';
 
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
@@ -92,12 +93,19 @@ export function HomeScreen() {
     return 'allow';
   };
 
+  const _navigateAndDisplaySetting = async () => {
+    await push({ component: VorodiroSettingsPage, transition: 'settings' });
+  };
+
   const bars = barsFor(currentURL);
   debugLog('this.currentURL ', currentURL);
 
   return (
     <View testID="home-screen" style={styles.screen}>
-      {bars.topBar && <TopBar onLogoTap={onLogoTap} />}
+      {bars.topBar && (
+        // The neologisms tab has no settings.
+        <TopBar onLogoTap={onLogoTap} onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()} />
+      )}
       <View style={[styles.body, bars.tabBar && styles.bodyOverTabBar]}>
         {webReady && (
           <WebViewComponent
