@@ -1,7 +1,78 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+
+// Device libraries: only src/platform/ may know their API.
+const deviceLibraries = [
+  'react-native-webview',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-web-browser',
+  'expo-font',
+  'expo-file-system',
+  'expo-device',
+  'expo-localization',
+  'expo-screen-orientation',
+  'expo-status-bar',
+  'expo-constants',
+  'react-native-safe-area-context',
+  '@preeternal/react-native-cookie-manager',
+  '@react-native-google-signin/google-signin',
+  'react-native-fbsdk-next',
+];
+const deviceLibraryPatterns = ['@react-native-firebase/*', '@expo-google-fonts/*', 'react-native-webview/*'];
+const platformMessage = 'Device libraries are reached through src/platform/.';
+
+// Layers, from the top: each may import those below it, never those above.
+// page -> component -> repository/provider -> modules/model -> platform;
+// navigation/ and theme/ serve page and component; only app/ imports screens.
+const src = (folder) => `./src/${folder}`;
+const zone = (target, from, message) => ({ target: target.map(src), from: from.map(src), message });
+const layerZones = [
+  zone(['page', 'component', 'repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'], ['app'], 'Only the test helpers import the application root.'),
+  zone(['component', 'repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'], ['page'], 'Only src/app/ imports screens.'),
+  zone(['repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'], ['component'], 'Controls are used by screens, not by lower layers.'),
+  zone(['modules', 'model', 'platform', 'navigation', 'theme'], ['repository', 'provider'], 'Backend access and providers sit above modules and the platform.'),
+  zone(['repository', 'provider', 'modules', 'model', 'platform'], ['navigation', 'theme'], 'Navigation and the theme serve screens and controls.'),
+  {
+    target: src('platform'),
+    from: ['modules', 'model'].map(src),
+    except: ['./debugLog.ts'],
+    message: 'The platform layer is the bottom one; it may write to the debug log only.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', '.expo/**', 'server/data/**', 'e2e/artifacts/**', 'bench/out/**'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...deviceLibraries.map((name) => ({ name, message: platformMessage })),
+            {
+              name: 'react-native',
+              importNames: ['BackHandler', 'Platform', 'Linking'],
+              message: platformMessage,
+            },
+          ],
+          patterns: [{ group: deviceLibraryPatterns, message: platformMessage }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.fake.{ts,tsx}', 'src/platform/fakePlatform.ts', 'src/testing/**'],
+    // The layer zones need the "@/" paths resolved.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } } },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
 ]);

@@ -7,13 +7,16 @@ import { navigationRef, openPage } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { pageScreens, routeScreens, splashPage } from './screens';
-import { registerPages } from '@/navigation/namedPages';
+import { installAccountPages } from '@/navigation/accountPages';
+import { installCapturePages } from '@/navigation/capturePages';
+import { accountPages, capturePages, routeScreens, splashPage } from './screens';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
-registerPages(pageScreens);
+
+installCapturePages(capturePages);
+installAccountPages(accountPages);
 
 const theme: Theme = {
   ...DefaultTheme,

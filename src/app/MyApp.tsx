@@ -2,10 +2,11 @@ import i18next from 'i18next';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
 import { loadDeviceInfo } from '@/modules/deviceInfo';
 import { platform } from '@/platform';
+import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
 import { DialogHost } from '@/navigation/dialogs';
 import { ScreenScaling } from '@/theme/ScreenScaling';
@@ -29,7 +30,7 @@ export function MyApp() {
   }, []);
   return (
     <I18nextProvider i18n={i18next}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={platform().safeArea.initialMetrics}>
         <ScreenScaling>
           <LocalisedApp />
         </ScreenScaling>
@@ -45,7 +46,7 @@ function LocalisedApp() {
   const statusBarColour = useStatusBarColour();
   debugLog('main app build, lang=', `${i18n.language}; ${i18n.resolvedLanguage ?? i18n.language}`);
   useEffect(() => {
-    platform().analytics.setCollectionEnabled(true).catch(() => {});
+    analytics().setCollectionEnabled(true).catch(() => {});
   }, [i18n.language]);
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>

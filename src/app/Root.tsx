@@ -1,29 +1,55 @@
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { RetryNotice } from '@/component/RetryNotice';
 import { debugLog } from '@/modules/debugLog';
+import { startupText } from '@/modules/translations';
 import { OcrTextfieldProviderHost } from '@/provider/OcrTextfieldProviderHost';
-import { MyApp } from './MyApp';
+import { ScreenScaling } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
+import { MyApp } from './MyApp';
+
+type StartUpState = 'running' | 'done' | 'failed';
 
 /**
- * What the platform shows first: the background until start-up has run, then the
- * application root under the shared selection model.
+ * What the platform shows first: the background while start-up runs, then the application
+ * root under the shared selection model. A failed start-up says so and can be run again.
  */
 export function Root({ startUp }: { startUp: () => Promise<void> }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
+  const [state, setState] = useState<StartUpState>('running');
+
+  const run = useCallback(() => {
+    setState('running');
     startUp().then(
-      () => setReady(true),
+      () => setState('done'),
       (error: unknown) => {
         debugLog('start-up failed: ', error);
-        setReady(true);
+        setState('failed');
       },
     );
   }, [startUp]);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+
+  // Start-up changes state only once it has finished.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(run, [run]);
+
+  if (state === 'done') {
+    return (
+      <OcrTextfieldProviderHost>
+        <MyApp />
+      </OcrTextfieldProviderHost>
+    );
+  }
   return (
-    <OcrTextfieldProviderHost>
-      <MyApp />
-    </OcrTextfieldProviderHost>
+    <View style={styles.background}>
+      {state === 'failed' && (
+        <ScreenScaling>
+          <RetryNotice message={startupText('startup-failed')} retryLabel={startupText('conn-retry')} onRetry={run} />
+        </ScreenScaling>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { analytics } from '@/modules/analytics';
 import { isRouteName } from '@/navigation/routeNames';
 
 /**
@@ -11,6 +11,6 @@ export function createScreenViewObserver(ref: { getCurrentRoute(): { key: string
     const route = ref.getCurrentRoute();
     if (!route || route.key === lastKey) return;
     lastKey = route.key;
-    if (isRouteName(route.name)) platform().analytics.setCurrentScreen(route.name).catch(() => {});
+    if (isRouteName(route.name)) analytics().setCurrentScreen(route.name).catch(() => {});
   };
 }

@@ -3,7 +3,11 @@ import { HomeScreen } from '@/page/home/HomeScreen';
 import { MyHomePage } from '@/page/MyHomePage';
 import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
-import type { NamedPages } from '@/navigation/namedPages';
+import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
+import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
+import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
+import type { AccountPages } from '@/navigation/accountPages';
+import type { CapturePages } from '@/navigation/capturePages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
@@ -17,8 +21,15 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** Pages that controls open by name. */
-export const pageScreens: NamedPages = {
-  SidePanelPage,
-  DeleteAccountPage,
+/** The side panel and the deletion page, pushed without route names. */
+export const accountPages: AccountPages = {
+  sidePanel: SidePanelPage,
+  deleteAccount: DeleteAccountPage,
+};
+
+/** The capture screens, pushed without route names; the crop step is still to come. */
+export const capturePages: CapturePages = {
+  entry: OcrEntryPage,
+  camera: OcrCameraPage,
+  crop: CropStepFollowsPage,
 };

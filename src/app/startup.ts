@@ -1,16 +1,17 @@
+import { startAnalytics } from '@/modules/analytics';
 import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
-import { platform } from '@/platform';
 import { loadAppFonts } from '@/platform/fonts';
 
 /**
  * The start-up sequence, each step finished before the next: analytics, translations
  * (with the remembered language), then the preference store and its preferences record.
- * The fonts load alongside.
+ * The fonts load alongside. Analytics is not needed to use the app: its failure is no
+ * failure of the start-up.
  */
 export async function startUp(fonts: () => Promise<void> = loadAppFonts): Promise<void> {
   const fontsLoaded = fonts();
-  await platform().analytics.initialize();
+  await startAnalytics();
   await initTranslations();
   await LocalStorage.initalize();
   await fontsLoaded;

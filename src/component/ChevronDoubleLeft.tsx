@@ -1,6 +1,7 @@
-import { Platform, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { pop } from '@/navigation/navigation';
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 
 import { SvgIcon } from './SvgIcon';
@@ -20,7 +21,7 @@ export function ChevronDoubleLeft() {
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: 'transparent',
-          opacity: pressed && Platform.OS !== 'android' ? 0.5 : 1,
+          opacity: pressedOpacity(pressed),
         })}
       >
         <SvgIcon icon={icons.chevronDoubleLeft} width={w(18)} height={h(18)} />

@@ -1,7 +1,8 @@
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { closeTopDialog } from '@/navigation/dialogs';
 import { colors, font } from '@/theme/theme';
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 
 import { SvgIcon } from './SvgIcon';
@@ -52,7 +53,7 @@ export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
             right: 0,
             paddingHorizontal: w(15),
             paddingVertical: h(15),
-            opacity: pressed && Platform.OS !== 'android' ? 0.5 : 1,
+            opacity: pressedOpacity(pressed),
           })}
         >
           <SvgIcon icon={icons.close} width={w(10)} height={h(10)} />

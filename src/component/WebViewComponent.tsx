@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import { analytics } from '@/modules/analytics';
 import { analyzerUrl } from '@/modules/webAddresses';
 import { appVersion } from '@/modules/version';
 import { platform } from '@/platform';
@@ -21,7 +22,7 @@ export interface WebViewComponentProps {
 
 /** The web application's view: reports its events, announces the version, answers the channels. */
 export function WebViewComponent(props: WebViewComponentProps) {
-  const { WebView, analytics } = platform();
+  const { WebView } = platform();
   const controller = useRef<WebViewHandle | null>(null);
   const initialUrl = useMemo(() => analyzerUrl(), []);
   const handle = () => controller.current as WebViewHandle;
@@ -41,7 +42,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
       onProgress={(progress) => props.onProgress(handle(), progress)}
       onNavigation={(address) => props.onNavigation(handle(), address)}
       onHistoryUpdate={(address, isReload) => props.onHistoryUpdate(handle(), address, isReload)}
-      onChannelCall={(call) => handleChannelCall(call, { analytics, onLogout: props.onLogout })}
+      onChannelCall={(call) => handleChannelCall(call, { analytics: analytics(), onLogout: props.onLogout })}
     />
   );
 }

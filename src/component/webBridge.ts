@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { openAccountPage } from '@/navigation/pageResults';
+import { openAccountPage } from '@/navigation/accountPages';
+import { openOcrEntry } from '@/navigation/capturePages';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -70,8 +71,9 @@ async function _gtm({ command, name, parameters }: v.InferOutput<typeof GtmMessa
   }
 }
 
+/** Opens text capture without waiting for it to close. */
 async function _ocr(): Promise<void> {
-  throw new Error('text capture is not available in this version yet');
+  openOcrEntry().catch((error: unknown) => debugLog('opening text capture failed: ', error));
 }
 
 function textValue(value: unknown, command: string): string {
@@ -89,9 +91,9 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':
-      return openAccountPage('SidePanelPage', actions.onLogout);
+      return openAccountPage('sidePanel', actions.onLogout);
     case 'delete':
-      return openAccountPage('DeleteAccountPage', actions.onLogout);
+      return openAccountPage('deleteAccount', actions.onLogout);
     case 'changePassword':
       throw new Error(`"${command}" is not available in this version yet`);
   }
@@ -101,6 +103,6 @@ function changeLanguage(language: string): void {
   const prefs = { ...LocalStorage.getPrefs(), language };
   setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
-  void LocalStorage.prefs.setString('preferences', JSON.stringify(prefs));
+  void LocalStorage.savePreferences(prefs);
   globals.webViewController?.reload();
 }

@@ -1,21 +1,51 @@
+import * as v from 'valibot';
 import type { LanguageCode } from '@/modules/languageNames';
 
-/** The analyzer preferences record, as stored under "preferences" and sent to the backend. */
+/** How the analyzer presents its results. */
+export interface Analysis {
+  mode: string;
+  fontSize: string;
+  speed: string;
+  gender: string;
+  romanization: boolean;
+}
+
+/**
+ * The analyzer preferences record, as stored under "preferences" and sent to the backend.
+ * A record from the backend may lack members or carry others; those are kept as they are.
+ */
 export interface Preferences {
-  language: string;
-  analysis: {
-    mode: string;
-    fontSize: string;
-    speed: string;
-    gender: string;
-    romanization: boolean;
-  };
+  language?: string;
+  analysis?: Partial<Analysis> & Record<string, unknown>;
   [member: string]: unknown;
 }
 
-export function newPreferences(language: LanguageCode): Preferences {
+export function newPreferences(language: LanguageCode): Preferences & { language: string; analysis: Analysis } {
   return {
     language,
     analysis: { mode: 'normal', fontSize: 'normal', speed: 'normal', gender: 'female', romanization: true },
   };
+}
+
+// A member of the wrong type reads as absent; the rest of the record is kept.
+const PreferencesSchema = v.looseObject({
+  language: v.fallback(v.optional(v.string()), undefined),
+  analysis: v.fallback(
+    v.optional(
+      v.looseObject({
+        mode: v.fallback(v.optional(v.string()), undefined),
+        fontSize: v.fallback(v.optional(v.string()), undefined),
+        speed: v.fallback(v.optional(v.string()), undefined),
+        gender: v.fallback(v.optional(v.string()), undefined),
+        romanization: v.fallback(v.optional(v.boolean()), undefined),
+      }),
+    ),
+    undefined,
+  ),
+});
+
+/** Reads a decoded JSON object as a preferences record. */
+export function preferencesFrom(json: Record<string, unknown>): Preferences {
+  const record = v.parse(PreferencesSchema, json);
+  return Object.fromEntries(Object.entries(record).filter(([, member]) => member !== undefined)) as Preferences;
 }

@@ -28,9 +28,11 @@ export interface UserJson {
   accountData: JsonObject;
 }
 
+type StoredUserKey = 'id' | 'name' | 'email' | 'role' | 'loginType' | 'loginData' | 'preferences' | 'accountData';
+
 /** Reads a stored text by key; the preference store offers this. */
 export interface StoredTexts {
-  getString(key: string): string | undefined;
+  getString(key: StoredUserKey): string | undefined;
 }
 
 export class User {
@@ -53,8 +55,8 @@ export class User {
   }
 
   static fromSharedPrefs(prefs: StoredTexts): User {
-    const text = (key: string) => prefs.getString(key) ?? '';
-    const json = (key: string): unknown => JSON.parse(prefs.getString(key) ?? '{}');
+    const text = (key: StoredUserKey) => prefs.getString(key) ?? '';
+    const json = (key: StoredUserKey): unknown => JSON.parse(prefs.getString(key) ?? '{}');
     return User.fromJson({
       _id: text('id'),
       name: text('name'),

@@ -1,13 +1,5 @@
+import type { WebViewHandle } from '@/platform/webView';
 import { ObservableFlag } from './observableFlag';
-
-/** The home screen's web view, as the other screens use it. */
-export interface WebViewController {
-  loadUrl(address: string): void;
-  reload(): void;
-  canGoBack(): Promise<boolean>;
-  goBack(): void;
-  evaluateJavascript(script: string): void;
-}
 
 /** Process-wide values, created with the process and never stored. */
 export const globals = {
@@ -19,5 +11,6 @@ export const globals = {
   currentUserName: '',
   authRoute: '',
   authErrorMessage: undefined as string | undefined,
-  webViewController: undefined as WebViewController | undefined,
+  /** The home screen's web view, for loading and reloading pages. */
+  webViewController: undefined as WebViewHandle | undefined,
 };

@@ -31,7 +31,7 @@ describe('LocalStorage.initalize', () => {
     await initalizeWith({ preferences: 'not json', locale: 'vi_VN' });
     expect(LocalStorage._getString('preferences')).toBe(newRecord('vi'));
 
-    LocalStorage.prefs.setString('preferences', '[1,2]');
+    void LocalStorage.prefs.setJson('preferences', [1, 2]);
     expect(LocalStorage.getPrefs()).toEqual({});
   });
 
@@ -76,4 +76,11 @@ describe('LocalStorage.getUser', () => {
     expect(user.toJson()).toMatchObject({ id: 'u1', name: 'Kim', role: '', loginType: 'local', loginData: {}, accountData: { plan: 'free' } });
     expect(user.preferences).toMatchObject({ language: 'en' });
   });
+});
+
+test('getPrefs keeps members it does not know and reads a member of the wrong type as absent', async () => {
+  await initalizeWith({ preferences: '{"language":7,"analysis":{"mode":"easy","speed":true},"theme":"dark"}' });
+  expect(LocalStorage.getPrefs()).toEqual({ analysis: { mode: 'easy' }, theme: 'dark' });
+  await LocalStorage.savePreferences({ ...LocalStorage.getPrefs(), language: 'ko' });
+  expect(LocalStorage._getString('preferences')).toBe('{"analysis":{"mode":"easy"},"theme":"dark","language":"ko"}');
 });

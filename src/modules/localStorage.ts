@@ -1,9 +1,10 @@
-import { newPreferences, type Preferences } from '@/model/preferences';
+import { newPreferences, preferencesFrom, type Analysis, type Preferences } from '@/model/preferences';
 import { User, type JsonObject } from '@/model/user';
 import { platform, type Platform } from '@/platform';
 import { debugLog } from './debugLog';
 import { isLanguageCode, type LanguageCode } from './languageNames';
 import { PreferenceStore } from './preferenceStore';
+import type { TextKey, JsonKey } from './storedKeys';
 
 const openings = new WeakMap<Platform, Promise<PreferenceStore>>();
 const opened = new WeakMap<Platform, PreferenceStore>();
@@ -25,6 +26,16 @@ export function openPreferenceStore(): Promise<PreferenceStore> {
   return opening;
 }
 
+/** The signed-in state that the sign-in screens stored; absent keys are undefined. */
+export interface StoredSignIn {
+  isLoggedIn: boolean;
+  loginType: string | undefined;
+  name: string | undefined;
+  id: string | undefined;
+  email: string | undefined;
+  token: string | undefined;
+}
+
 export class LocalStorage {
   /** The opened preference store; it has no value until `initalize` has run. */
   static get prefs(): PreferenceStore {
@@ -42,25 +53,52 @@ export class LocalStorage {
     if (stored !== '' && stored !== '{}' && Object.keys(LocalStorage.getPrefs()).length > 0) return;
     const code = platform().device.localeName().split('_')[0];
     const language: LanguageCode = isLanguageCode(code) ? code : 'en';
-    void LocalStorage.prefs.setString('preferences', JSON.stringify(LocalStorage._newPrefs(language)));
+    void LocalStorage.savePreferences(LocalStorage._newPrefs(language));
   }
 
-  static _newPrefs(language: LanguageCode): Preferences {
+  static _newPrefs(language: LanguageCode): Preferences & { language: string; analysis: Analysis } {
     return newPreferences(language);
   }
 
-  /** The stored preferences record; an empty object when there is none or it is unreadable. */
-  static getPrefs(): JsonObject {
+  /** The stored preferences record; an empty one when there is none or it is unreadable. */
+  static getPrefs(): Preferences {
     const text = LocalStorage._getString('preferences');
     try {
-      return LocalStorage._getSharedPrefs(text);
+      return preferencesFrom(LocalStorage._getSharedPrefs(text));
     } catch (error) {
       debugLog('getPrefs: stored preferences are not a JSON object, ', error);
       return {};
     }
   }
 
-  static _getString(key: string): string {
+  /** Stores the preferences record; readers see it at once, the disk a moment later. */
+  static savePreferences(preferences: Preferences): Promise<void> {
+    return LocalStorage.prefs.setJson('preferences', preferences);
+  }
+
+  static storedSignIn(): StoredSignIn {
+    const prefs = LocalStorage.prefs;
+    return {
+      isLoggedIn: prefs.getBool('isLoggedIn') ?? false,
+      loginType: prefs.getString('loginType'),
+      name: prefs.getString('name'),
+      id: prefs.getString('id'),
+      email: prefs.getString('email'),
+      token: prefs.getString('token'),
+    };
+  }
+
+  /** The language the translation facility remembered; readable before `initalize`. */
+  static async rememberedLanguage(): Promise<string | undefined> {
+    return (await openPreferenceStore()).getString('locale');
+  }
+
+  static async rememberLanguage(language: LanguageCode): Promise<void> {
+    const store = await openPreferenceStore();
+    if (store.getString('locale') !== language) await store.setString('locale', language);
+  }
+
+  static _getString(key: TextKey | JsonKey): string {
     return LocalStorage.prefs.getString(key) ?? '';
   }
 

@@ -59,20 +59,20 @@ describe('PreferenceStore', () => {
       readAll: async () => ({}),
       removeAll: async () => {},
       async write(entries) {
-        if ('a' in entries) await new Promise<void>((resolve) => (release = resolve));
+        if ('name' in entries) await new Promise<void>((resolve) => (release = resolve));
         order.push(Object.keys(entries).join());
       },
     };
     const store = await PreferenceStore.open(slow, null);
-    const first = store.setString('a', '1');
+    const first = store.setString('name', '1');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const second = store.setString('b', '2');
-    expect(store.getString('b')).toBe('2');
+    const second = store.setString('email', '2');
+    expect(store.getString('email')).toBe('2');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual([]);
     release();
     await Promise.all([first, second]);
-    expect(order).toEqual(['a', 'b']);
+    expect(order).toEqual(['name', 'email']);
   });
 
   test('clear removes every key, secrets included', async () => {

@@ -1,11 +1,11 @@
-import { debugLog } from './debugLog';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { SecureStore } from '@/platform/secureStore';
+import { debugLog } from './debugLog';
+import { secretKeys, type FlagKey, type JsonKey, type StoredKey, type TextKey } from './storedKeys';
 
 export type PreferenceValue = string | boolean;
 
-/** Keys whose values are secrets: kept in secure storage where the platform has it. */
-const secretKeys = new Set(['token']);
+const isSecret = (key: string) => (secretKeys as readonly string[]).includes(key);
 
 type Pending = { clearAll: boolean; writes: Map<string, PreferenceValue | null> };
 
@@ -40,17 +40,18 @@ export class PreferenceStore {
     return new PreferenceStore(values, backing, secure);
   }
 
-  getString(key: string): string | undefined {
+  /** A text value, or for a "json" key the stored JSON text. */
+  getString(key: TextKey | JsonKey): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: FlagKey): boolean | undefined {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: StoredKey): boolean {
     return this.values.has(key);
   }
 
@@ -58,15 +59,20 @@ export class PreferenceStore {
     return [...this.values.keys()];
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: TextKey, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: FlagKey, value: boolean): Promise<void> {
     return this.write(key, value);
   }
 
-  remove(key: string): Promise<void> {
+  /** Stores an object as its compact JSON text. */
+  setJson(key: JsonKey, value: object): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  remove(key: StoredKey): Promise<void> {
     this.values.delete(key);
     return this.queue(key, null);
   }
@@ -117,7 +123,7 @@ export class PreferenceStore {
     const entries: Record<string, string> = {};
     const removed: string[] = [];
     for (const [key, value] of writes) {
-      if (this.secure && secretKeys.has(key)) {
+      if (this.secure && isSecret(key)) {
         if (value === null || typeof value !== 'string') await this.secure.remove(key);
         else await this.secure.set(key, value);
       } else if (value === null) {

@@ -1,28 +1,18 @@
 import * as v from 'valibot';
 import { platform, type Platform } from '@/platform';
+import defaults from './buildSettingDefaults.json';
+
+type SettingName = keyof typeof defaults.settings;
 
 const text = v.pipe(v.string(), v.nonEmpty());
 
+const settingEntries = Object.fromEntries(
+  Object.entries(defaults.settings).map(([name, { fallback }]) => [name, v.optional(text, fallback)]),
+) as Record<SettingName, v.OptionalSchema<typeof text, string>>;
+
 const BuildSettingsSchema = v.object({
   serviceOrigin: v.optional(v.union([v.literal(''), v.pipe(v.string(), v.url())]), ''),
-  supportHost: v.optional(text, 'support.velkora.example'),
-  companyHost: v.optional(text, 'company.velkora.example'),
-  contactHost: v.optional(text, 'contact.velkora.example'),
-  appStoreHost: v.optional(text, 'apps.apple.com'),
-  appStorePage: v.optional(text, 'https://apps.apple.com/app/id0000000000'),
-  googlePlayHost: v.optional(text, 'play.google.com'),
-  googlePlayPage: v.optional(text, 'https://play.google.com/store/apps/details?id=com.velkora.mobile'),
-  termsPage: v.optional(text, 'https://company.velkora.example/terms'),
-  privacyPage: v.optional(text, 'https://company.velkora.example/privacy'),
-  youtubePage: v.optional(text, 'https://www.youtube.com/@velkora'),
-  twitterPage: v.optional(text, 'https://twitter.com/velkora'),
-  instagramPage: v.optional(text, 'https://www.instagram.com/velkora'),
-  facebookPage: v.optional(text, 'https://www.facebook.com/velkora'),
-  googleServerClientId: v.optional(text, '000000000000-00000000000000000000000000000000.apps.googleusercontent.com'),
-  facebookAppId: v.optional(text, '0000000000000000'),
-  facebookClientToken: v.optional(text, 'development'),
-  twitterConsumerKey: v.optional(text, 'development'),
-  twitterConsumerSecret: v.optional(text, 'development'),
+  ...settingEntries,
 });
 
 export type Settings = Omit<v.InferOutput<typeof BuildSettingsSchema>, 'serviceOrigin'> & {
@@ -47,7 +37,9 @@ export function settings(): Settings {
     throw new Error(`build settings are malformed: ${v.summarize(checked.issues)}`);
   }
   const { serviceOrigin, ...rest } = checked.output;
-  const origin = withTrailingSlash(serviceOrigin || source.defaultOrigin());
+  const named = serviceOrigin || source.defaultOrigin();
+  if (!named) throw new Error('the build names no service origin: set VELKORA_ORIGIN');
+  const origin = withTrailingSlash(named);
   const checkedSettings: Settings = {
     ...rest,
     origin,

@@ -11,21 +11,20 @@ import th from '../../assets/translations/th.json';
 import vi from '../../assets/translations/vi.json';
 import zh from '../../assets/translations/zh.json';
 import { platform } from '@/platform';
+import { debugLog } from './debugLog';
 import { isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
-import { openPreferenceStore } from './localStorage';
+import { LocalStorage } from './localStorage';
 
 const tables: Record<LanguageCode, Record<string, string>> = { en, ja, ru, es, vi, id, fr, zh, mn, th };
 
 export const fallbackLanguage: LanguageCode = 'en';
-const localeKey = 'locale';
 
 /**
  * Sets up the translation facility with the remembered language (else the device's, else
  * English). Keys missing from a table show as the key: there is no fallback table.
  */
 export async function initTranslations(): Promise<i18n> {
-  const store = await openPreferenceStore();
-  const remembered = store.getString(localeKey);
+  const remembered = await LocalStorage.rememberedLanguage();
   const device = platform().device.localeName().split('_')[0];
   const language = [remembered, device].find(isLanguageCode) ?? fallbackLanguage;
   await withPlugin(initReactI18next).init({
@@ -52,9 +51,17 @@ export function currentLanguage(): LanguageCode {
 export function setLanguage(code: string): void {
   const language = isLanguageCode(code) ? code : fallbackLanguage;
   if (i18next.language !== language) void changeLanguage(language);
-  void openPreferenceStore().then((store) => {
-    if (store.getString(localeKey) !== language) void store.setString(localeKey, language);
-  });
+  LocalStorage.rememberLanguage(language).catch((error: unknown) => debugLog('remembering the language failed: ', error));
+}
+
+/**
+ * The text of a key that may be shown before the translation facility is set up (when
+ * start-up fails): then in the device language, else in English.
+ */
+export function startupText(key: string): string {
+  if (i18next.isInitialized) return t(key);
+  const device = platform().device.localeName().split('_')[0];
+  return tables[isLanguageCode(device) ? device : fallbackLanguage][key] ?? key;
 }
 
 /** The text of a key in the current language; placeholders such as "{loginType}" stay as written. */

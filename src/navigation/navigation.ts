@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { debugLog } from '@/modules/debugLog';
-import { emptyScreen, isRouteName, pageScreen, splashScreen, type StackParams } from './routeNames';
+import { emptyScreen, isRouteName, pageScreen, splashScreen, type RouteName, type StackParams } from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
@@ -69,6 +69,11 @@ export function pop(result?: unknown): void {
     if (page) page.result = result;
   }
   if (navigationRef.canGoBack()) dispatch(StackActions.pop());
+}
+
+/** Opens the named route over the current screen, which stays below it. */
+export function pushNamed(name: RouteName): void {
+  dispatch(StackActions.push(name));
 }
 
 /** Replaces the current screen by the named route. */

@@ -10,8 +10,8 @@ import { LocalStorage } from '@/modules/localStorage';
 import { isTablet } from '@/modules/tablet';
 import { setLanguage } from '@/modules/translations';
 import { platform } from '@/platform';
-import { CommonClient, withCommonMembers } from '@/repository/http';
-import { isVerified, splashTarget, type StoredSignIn } from './splashDecision';
+import { UserRepository } from '@/repository/user/UserRepository';
+import { isVerified, splashTarget } from './splashDecision';
 
 const splashDelayMs = 2000;
 // logo.png and logo@3x.png: Metro picks the scale that suits the screen.
@@ -19,26 +19,13 @@ const logo = require('../../assets/images/logo.png');
 
 /** After the logo: fix the orientations, check the stored sign-in, go home or to the intro. */
 export async function navigationPage(): Promise<void> {
-  const prefs = LocalStorage.prefs;
-  const stored: StoredSignIn = {
-    isLoggedIn: prefs.getBool('isLoggedIn') ?? false,
-    token: prefs.getString('token'),
-    loginType: prefs.getString('loginType'),
-  };
+  const stored = LocalStorage.storedSignIn();
   await platform().systemChrome.setAllowedOrientations(isTablet() ? 'any' : 'portrait');
 
-  const reply = await new CommonClient().post(
-    'api/auth/mobile/apple/check',
-    withCommonMembers({
-      loginType: stored.loginType ?? null,
-      id: prefs.getString('id') ?? null,
-      email: prefs.getString('email') ?? null,
-      token: stored.token ?? null,
-    }),
-  );
-  debugLog('user verification check response:', JSON.stringify(maskSecrets(reply.body)));
+  const reply = await new UserRepository().checkSession(stored);
+  debugLog('user verification check response:', JSON.stringify(maskSecrets(reply)));
 
-  const target = splashTarget(isVerified(stored, reply.body), stored);
+  const target = splashTarget(isVerified(stored, reply), stored);
   replace(target);
   if (target === '/IntroSlide') void LocalStorage.clear();
 }
@@ -50,8 +37,7 @@ export function MyHomePage() {
   const [failed, setFailed] = useState(false);
 
   useLayoutEffect(() => {
-    const language = LocalStorage.getPrefs().language;
-    setLanguage(typeof language === 'string' ? language : 'en');
+    setLanguage(LocalStorage.getPrefs().language ?? 'en');
   });
   debugLog('navigationPage build, lang=', `${i18n.language} Screen Width - ${width} Screen Height - ${height}`);
 

@@ -1,6 +1,6 @@
-import { isVerified, splashTarget, type StoredSignIn } from './splashDecision';
+import { isVerified, splashTarget, type SplashSignIn } from './splashDecision';
 
-const signedIn = (loginType: string, token?: string): StoredSignIn => ({ isLoggedIn: true, loginType, token });
+const signedIn = (loginType: string, token?: string): SplashSignIn => ({ isLoggedIn: true, loginType, token });
 const user = { response: { user: { _id: 'u1' } } };
 const noUser = { response: { user: null } };
 

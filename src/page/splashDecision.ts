@@ -1,20 +1,17 @@
 import * as v from 'valibot';
+import type { StoredSignIn } from '@/modules/localStorage';
 
 /** The session check's reply: "response" → "user" names the user when the sign-in holds. */
 const CheckReplySchema = v.object({
   response: v.nullish(v.object({ user: v.nullish(v.unknown()) })),
 });
 
-export interface StoredSignIn {
-  isLoggedIn: boolean;
-  token: string | undefined;
-  loginType: string | undefined;
-}
+export type SplashSignIn = Pick<StoredSignIn, 'isLoggedIn' | 'token' | 'loginType'>;
 
 export type SplashTarget = '/HomeScreen' | '/IntroSlide';
 
 /** Whether the stored sign-in holds; throws for a reply that cannot say. */
-export function isVerified(stored: StoredSignIn, reply: unknown): boolean {
+export function isVerified(stored: SplashSignIn, reply: unknown): boolean {
   if (!stored.isLoggedIn) return false;
   const checked = v.safeParse(CheckReplySchema, reply);
   if (!checked.success) throw new Error(`malformed session check reply: ${v.summarize(checked.issues)}`);
@@ -23,7 +20,7 @@ export function isVerified(stored: StoredSignIn, reply: unknown): boolean {
 }
 
 /** Where the splash goes; the intro also empties the store. */
-export function splashTarget(verified: boolean, stored: StoredSignIn): SplashTarget {
+export function splashTarget(verified: boolean, stored: SplashSignIn): SplashTarget {
   if (!verified) return '/IntroSlide';
   if ((stored.token ?? '') === '' && stored.loginType === 'facebook') return '/IntroSlide';
   return '/HomeScreen';

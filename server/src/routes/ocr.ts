@@ -15,6 +15,7 @@ export function ocrRoutes(app: FastifyInstance, ctx: Context): void {
     const image = decodePngDataUrl(images, ctx.settings.ocrMaxBytes);
     if (!image.ok) throw new HttpError(400, ServerCode.badRequest, image.problem);
     const fields = await ctx.ocr.recognize(image.bytes).catch((error: unknown) => {
+      if (error instanceof HttpError) throw error;
       request.log.warn({ err: error }, 'text recognition failed');
       throw new HttpError(422, ServerCode.ocrFailed, 'The image could not be read.');
     });

@@ -4,6 +4,7 @@ import {
   base64,
   clientMembers,
   cookieHeader,
+  preferencesRecord,
   providerSignIn,
   startTestServer,
   type TestServer,
@@ -153,7 +154,7 @@ describe('sign-in', () => {
 
   test('a session cookie expires after ten days', async () => {
     const login = await localLogin('mina@example.com', 'correct horse');
-    const prefs = { prefUpdate: { language: 'en' } };
+    const prefs = { prefUpdate: preferencesRecord() };
     const cookie = cookieHeader(login.setCookies);
     assert.equal((await server.post('/api/user/prefs/update', prefs, { cookie })).status, 200);
     server.advance(10 * 24 * 3600_000 + 1000);

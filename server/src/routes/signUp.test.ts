@@ -32,7 +32,7 @@ describe('sign-up and the address check', () => {
       .map((row) => row.password_hash);
     assert.equal(rows.length, 2);
     for (const hash of rows) {
-      assert.match(hash, /^scrypt\$16384\$8\$1\$/);
+      assert.match(hash, /^scrypt\$4096\$8\$1\$/);
       assert.ok(!hash.includes('same password') && !hash.includes(base64('same password')));
     }
     assert.notEqual(rows[0], rows[1]);

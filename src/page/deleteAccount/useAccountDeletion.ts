@@ -12,7 +12,7 @@ import {
   type DeletionOutcome,
   type SurveyReason,
 } from '@/repository/user/accountDeletion';
-import { canSend, deletionBody, noChecks, tick, userLang, type Checks } from './deletionSurvey';
+import { canSend, deletionBody, noChecks, tick, userLang, type Checks, type StoredAccount } from './deletionSurvey';
 
 /** 1: the confirmation question; 2: the survey; 3: the farewell. */
 export type Stage = 1 | 2 | 3;
@@ -20,9 +20,9 @@ export type Stage = 1 | 2 | 3;
 /** What went wrong last, shown until the next attempt. */
 export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string };
 
-function storedAccount() {
-  const text = (key: string) => LocalStorage.prefs.getString(key) ?? '';
-  return { loginType: text('loginType'), email: text('email'), id: text('id'), token: text('token') };
+function storedAccount(): StoredAccount {
+  const { loginType = '', email = '', id = '', token = '' } = LocalStorage.storedSignIn();
+  return { loginType, email, id, token };
 }
 
 /** The deletion page's walk: confirmation, survey, deletion request, farewell. */

@@ -1,138 +1,63 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
-import { keepOnly, navigationRef, pushAndRemoveAll, replace } from '@/navigation/navigation';
-import { openAccountPage } from '@/navigation/pageResults';
-import { colors } from '@/theme/theme';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { WebViewComponent } from '@/component/WebViewComponent';
 import { debugLog } from '@/modules/debugLog';
-import { googleSignIn } from '@/modules/define';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
-import { setLanguage, translate } from '@/modules/translations';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
+import { useRoute } from '@react-navigation/native';
+import { openAccountPage } from '@/navigation/accountPages';
+import { keepOnly, navigationRef, push } from '@/navigation/navigation';
 import { platform } from '@/platform';
-import type { WebViewHandle } from '@/platform/webView';
-import { clearCookieJar } from '@/repository/cookies/cookieJar';
-import { handOverSignIn } from '@/repository/cookies/handOver';
-import type { AccountReply } from '@/repository/user/UserRepository';
-import { UserRepository } from '@/repository/user/UserRepository';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
-import { refusalMessage, signInOutcome } from './signInReply';
+import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TopBar } from './TopBar';
-
-/** The sign-in could not be completed: no reply, no user in it, or the cookies did not go over. */
-class SignInNotCompleted extends Error {}
-
-function requiredText(key: string): string {
-  const value = LocalStorage.prefs.getString(key);
-  if (value === undefined) throw new Error(`the stored sign-in has no "${key}"`);
-  return value;
-}
+import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage';
 
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
   useTranslation();
+  const styles = useStyles();
   const [tabIndex, setTabIndex] = useState(0);
   const [loadProgress, setLoadProgress] = useState(0);
   // A guest needs no hand-over: the web view is there from the first build.
-  const [webReady, setWebReady] = useState(() => LocalStorage.prefs.getString('loginType') === 'guest');
+  const [webReady, setWebReady] = useState(() => LocalStorage.storedSignIn().loginType === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
   const [problem, setProblem] = useState(false);
   const tabUrls = useMemo(() => allTabUrls(), []);
-  const controller = useRef<WebViewHandle | null>(null);
   const routeKey = useRoute().key;
 
   // Whatever opened it, the home screen starts alone: an old one below would keep its web view and back key.
   useEffect(() => keepOnly(routeKey), [routeKey]);
 
-  const _loadUrl = (address: string) => {
-    debugLog('_loadUrl -> ', address);
-    controller.current?.loadUrl(address);
-  };
-
-  const _setCookies = useCallback(async (reply: AccountReply, name: string) => {
-    await handOverSignIn(reply, name);
-    setWebReady(true);
-  }, []);
-
-  const _login = useCallback(
-    async (loginType: string, name: string, id: string, email: string, token: string) => {
-      const reply = await new UserRepository().login(loginType, name, id, email, token);
-      const outcome = signInOutcome(reply.body);
-      if (outcome.kind === 'incomplete') throw new SignInNotCompleted(outcome.reason);
-      if (outcome.kind === 'refused') {
-        const key = `err-${outcome.errCode}`;
-        debugLog('errCode - ', key);
-        globals.authErrorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
-        replace(globals.authRoute);
-        return;
-      }
-      if (outcome.preferences) {
-        const language = outcome.preferences.language;
-        if (typeof language === 'string') setLanguage(language);
-        void LocalStorage.prefs.setString('preferences', JSON.stringify(outcome.preferences));
-      }
-      _setCookies(reply, name).catch((error: unknown) => {
-        debugLog('_setCookies failed: ', error);
-        setProblem(true);
-      });
-    },
-    [_setCookies],
-  );
-
-  const _getUserData = useCallback(async () => {
-    const loginType = requiredText('loginType');
-    const name = requiredText('name');
-    globals.currentLoginType = loginType;
-    if (loginType === 'guest') {
-      globals.currentUserName = 'Guest';
-      globals.isLoggedIn.value = false;
-    } else {
-      globals.currentUserName = name;
-      const id = requiredText('id');
-      const email = requiredText('email');
-      const token = LocalStorage.prefs.getString('token') ?? '';
-      await _login(loginType, name, id, email, token);
-      globals.isLoggedIn.value = true;
-    }
-    globals.isSNS.value = loginType !== 'local';
-  }, [_login]);
-
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    // The sign-in changes state only after its request has been answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _getUserData().catch((error: unknown) => {
+    const failed = (error: unknown) => {
       debugLog('_getUserData failed: ', error);
       if (error instanceof SignInNotCompleted) setProblem(true);
-    });
-  }, [_getUserData, attempt]);
+    };
+    _getUserData().then((start) => {
+      if (start.kind === 'signedIn') start.cookiesHandedOver.then(() => setWebReady(true), failed);
+    }, failed);
+  }, [attempt]);
 
   const retry = () => {
     setProblem(false);
     setAttempt((n) => n + 1);
   };
 
-  const _logout = () => {
-    googleSignIn().signOut().catch((error: unknown) => debugLog('Google sign-out failed: ', error));
-    clearCookieJar().catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
-    globals.isLoggedIn.value = false;
-    globals.currentUserName = '';
-    void LocalStorage.clear();
-    pushAndRemoveAll('/LoginScreen');
-  };
-
   useEffect(
     () =>
       platform().systemChrome.onBackKey(() => {
         if (navigationRef.getCurrentRoute()?.name !== '/HomeScreen') return false;
-        const web = controller.current;
+        const web = globals.webViewController;
         if (web) {
           void web.canGoBack().then((canGoBack) => (canGoBack ? web.goBack() : platform().systemChrome.exitApp()));
         }
@@ -141,9 +66,14 @@ export function HomeScreen() {
     [],
   );
 
+  const _loadUrl = (address: string) => {
+    debugLog('_loadUrl -> ', address);
+    globals.webViewController?.loadUrl(address);
+  };
+
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      openAccountPage('SidePanelPage', _logout);
+      openAccountPage('sidePanel', _logout);
       return;
     }
     setTabIndex(index);
@@ -156,7 +86,7 @@ export function HomeScreen() {
     _loadUrl(tabUrls[0]);
   };
 
-  const onNavigation = (_web: WebViewHandle, address: string): 'allow' | 'cancel' => {
+  const onNavigation = (address: string): 'allow' | 'cancel' => {
     debugLog('shouldOverrideUrlLoading -> ', address);
     const outcome = navigationOutcome(address, tabIndex, settings());
     if (outcome.verdict === 'cancel') {
@@ -169,17 +99,23 @@ export function HomeScreen() {
     return 'allow';
   };
 
+  const _navigateAndDisplaySetting = async () => {
+    await push({ component: VorodiroSettingsPage, transition: 'settings' });
+  };
+
   const bars = barsFor(currentURL);
   debugLog('this.currentURL ', currentURL);
 
   return (
-    <View testID="home-screen" style={{ flex: 1, backgroundColor: colors.background }}>
-      {bars.topBar && <TopBar onLogoTap={onLogoTap} />}
-      <View style={{ flex: 1, marginBottom: bars.tabBar ? tabBarHeight : 0, backgroundColor: colors.background }}>
+    <View testID="home-screen" style={styles.screen}>
+      {bars.topBar && (
+        // The neologisms tab has no settings.
+        <TopBar onLogoTap={onLogoTap} onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()} />
+      )}
+      <View style={[styles.body, bars.tabBar && styles.bodyOverTabBar]}>
         {webReady && (
           <WebViewComponent
             onCreated={(web) => {
-              controller.current = web;
               globals.webViewController = web;
             }}
             onLoadStop={(_web, address) => {
@@ -189,7 +125,7 @@ export function HomeScreen() {
             onProgress={(_web, progress) => {
               if (progress === 100) setLoadProgress(100);
             }}
-            onNavigation={onNavigation}
+            onNavigation={(_web, address) => onNavigation(address)}
             onHistoryUpdate={(_web, address) => {
               debugLog('onUpdateVisitedHistory -> ', address);
               setTabIndex(tabForHistoryAddress(address, globals.currentLoginType));
@@ -199,12 +135,12 @@ export function HomeScreen() {
           />
         )}
         {problem ? (
-          <View style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' }}>
+          <View style={styles.overlay}>
             <ConnectionProblem onRetry={retry} />
           </View>
         ) : (
           loadProgress <= 99 && (
-            <View pointerEvents="none" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' }}>
+            <View pointerEvents="none" style={styles.overlay}>
               <ActivityIndicator testID="load-progress" size="large" color={colors.progress} />
             </View>
           )
@@ -220,3 +156,10 @@ async function openOutside(address: string): Promise<void> {
   if (await linking.canOpen(address)) await linking.open(address);
   else debugLog('no app can open ', address);
 }
+
+const useStyles = scaledStyles(({ h }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, backgroundColor: colors.background },
+  bodyOverTabBar: { marginBottom: h(tabBarHeight) },
+  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
+}));

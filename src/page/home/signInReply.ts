@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { JsonObject } from '@/model/user';
+import { preferencesFrom, type Preferences } from '@/model/preferences';
 import { capitalize } from '@/modules/capitalize';
 
 const SignInReplySchema = v.object({
@@ -10,7 +10,7 @@ const SignInReplySchema = v.object({
 });
 
 export type SignInOutcome =
-  | { kind: 'accepted'; preferences: JsonObject | null }
+  | { kind: 'accepted'; preferences: Preferences | null }
   | { kind: 'refused'; errCode: string; loginType: string }
   | { kind: 'incomplete'; reason: string };
 
@@ -24,11 +24,16 @@ export function signInOutcome(body: unknown): SignInOutcome {
     const message = (body as { message?: unknown }).message;
     return { kind: 'incomplete', reason: typeof message === 'string' ? message : 'the sign-in reply names no user' };
   }
-  return { kind: 'accepted', preferences: response.user.preferences ?? null };
+  const { preferences } = response.user;
+  return { kind: 'accepted', preferences: preferences ? preferencesFrom(preferences) : null };
+}
+
+/** How a refusal names the account's login type: "local" reads "email/password", "google" "Google". */
+export function loginTypeText(loginType: string): string {
+  return capitalize(loginType).replace('Local', 'email/password');
 }
 
 /** The refusal's text: the translation of "err-" + code with the account's login type in it. */
 export function refusalMessage(errCode: string, loginType: string, translate: (key: string) => string): string {
-  const loginTypeText = capitalize(loginType).replace('Local', 'email/password');
-  return translate(`err-${errCode}`).replace('{loginType}', loginTypeText);
+  return translate(`err-${errCode}`).replace('{loginType}', loginTypeText(loginType));
 }

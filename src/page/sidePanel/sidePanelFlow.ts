@@ -1,11 +1,11 @@
-import { pushPage } from '@/navigation/namedPages';
+import { pushAccountPage } from '@/navigation/accountPages';
 import { pop, replace } from '@/navigation/navigation';
 import { resultText } from '@/navigation/pageResults';
 import { debugLog } from '@/modules/debugLog';
 
 /** Opens the deletion page over the panel; a deletion closes the panel with "delete" as well. */
 export async function _navigateAndDisplaySelection(): Promise<void> {
-  const result = await pushPage('DeleteAccountPage');
+  const result = await pushAccountPage('deleteAccount');
   if (resultText(result).includes('delete')) pop('delete');
 }
 

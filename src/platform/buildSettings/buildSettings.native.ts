@@ -5,6 +5,6 @@ export function createBuildSettings(): BuildSettingsSource {
   const raw = (Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings;
   return {
     raw: () => raw,
-    defaultOrigin: () => (raw as { androidDevOrigin?: string } | undefined)?.androidDevOrigin ?? 'http://10.0.2.2:8080/',
+    defaultOrigin: () => (raw as { androidDevOrigin?: string } | undefined)?.androidDevOrigin ?? '',
   };
 }

@@ -1,4 +1,8 @@
-import { ClientError, CommonClient, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
+import type { Preferences } from '@/model/preferences';
+import type { StoredSignIn } from '@/modules/localStorage';
+import { settings } from '@/modules/settings';
+import { ClientError, CommonClient, resolveAddress, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
+import { cookieHeaderFor, saveReplyCookies } from '../cookies/cookieJar';
 import { handOverSignIn } from '../cookies/handOver';
 
 /** A reply body, or the error object that stands for the HTTP client's own error. */
@@ -27,6 +31,11 @@ async function catchingClientError<T>(request: () => Promise<T>, onFailure: (fai
     throw error;
   }
 }
+
+/** The persistent cookie jar as a cookie handler: its sign-in goes out, reply cookies come in. */
+const persistentJar = { cookieHeader: cookieHeaderFor, keep: saveReplyCookies };
+
+const prefsUpdatePath = 'api/user/prefs/update';
 
 const asAccountReply = (reply: Reply): AccountReply => ({ body: reply.body, headers: reply.headers });
 
@@ -63,6 +72,36 @@ export class UserRepository {
       async () => (await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`)).body,
       (failure) => failure,
     );
+  }
+
+  /** Sends the whole preferences record; gives the decoded reply. */
+  updatePrefs(prefs: Preferences): Promise<unknown> {
+    const client = new CommonClient({ cookieHeader: persistentJar.cookieHeader });
+    return catchingClientError(
+      async () => {
+        const reply = await client.post(prefsUpdatePath, { prefUpdate: prefs });
+        await persistentJar.keep(reply.headers.setCookies, resolveAddress(settings().origin, prefsUpdatePath));
+        return reply.body;
+      },
+      (failure) => failure,
+    );
+  }
+
+  /**
+   * Asks whether a stored sign-in still holds; absent keys go as null. The client's error
+   * is not caught: the splash page handles every failure of the check alike.
+   */
+  async checkSession(stored: Pick<StoredSignIn, 'loginType' | 'id' | 'email' | 'token'>): Promise<unknown> {
+    const reply = await this.client.post(
+      'api/auth/mobile/apple/check',
+      withCommonMembers({
+        loginType: stored.loginType ?? null,
+        id: stored.id ?? null,
+        email: stored.email ?? null,
+        token: stored.token ?? null,
+      }),
+    );
+    return reply.body;
   }
 
   setCookies(reply: AccountReply): Promise<void> {

@@ -1,0 +1,88 @@
+import { debugLog } from '@/modules/debugLog';
+import { googleSignIn } from '@/modules/define';
+import { globals } from '@/modules/globals';
+import { LocalStorage, type StoredSignIn } from '@/modules/localStorage';
+import { setLanguage, translate } from '@/modules/translations';
+import { pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { clearCookieJar } from '@/repository/cookies/cookieJar';
+import { handOverSignIn } from '@/repository/cookies/handOver';
+import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
+import { refusalMessage, signInOutcome } from './signInReply';
+
+/** The sign-in could not be completed: no reply, no user in it, or the cookies did not go over. */
+export class SignInNotCompleted extends Error {}
+
+/** How the home screen's visit starts: when its web view may be created. */
+export type VisitStart =
+  /** A guest: the web view at once. */
+  | { kind: 'guest' }
+  /** A signed-in user: the web view once the cookies have gone over. */
+  | { kind: 'signedIn'; cookiesHandedOver: Promise<void> }
+  /** The backend refused the sign-in; the sign-in screen has taken over. */
+  | { kind: 'refused' };
+
+function required<K extends keyof StoredSignIn>(stored: StoredSignIn, key: K): NonNullable<StoredSignIn[K]> {
+  const value = stored[key];
+  if (value === undefined) throw new Error(`the stored sign-in has no "${key}"`);
+  return value as NonNullable<StoredSignIn[K]>;
+}
+
+/** Starts the visit of the user whom a sign-in screen stored. */
+export async function _getUserData(): Promise<VisitStart> {
+  const stored = LocalStorage.storedSignIn();
+  const loginType = required(stored, 'loginType');
+  const name = required(stored, 'name');
+  globals.currentLoginType = loginType;
+  globals.isSNS.value = loginType !== 'local';
+  if (loginType === 'guest') {
+    globals.currentUserName = 'Guest';
+    globals.isLoggedIn.value = false;
+    return { kind: 'guest' };
+  }
+  globals.currentUserName = name;
+  const id = required(stored, 'id');
+  const email = required(stored, 'email');
+  try {
+    return await _login(loginType, name, id, email, stored.token ?? '');
+  } finally {
+    // Also when the sign-in could not be completed: the screens offered meanwhile (the
+    // side panel) belong to the stored user.
+    globals.isLoggedIn.value = true;
+  }
+}
+
+/** The backend sign-in; stores the backend's preferences and starts the cookie hand-over. */
+export async function _login(loginType: string, name: string, id: string, email: string, token: string): Promise<VisitStart> {
+  const reply = await new UserRepository().login(loginType, name, id, email, token);
+  const outcome = signInOutcome(reply.body);
+  if (outcome.kind === 'incomplete') throw new SignInNotCompleted(outcome.reason);
+  if (outcome.kind === 'refused') {
+    debugLog('errCode - ', `err-${outcome.errCode}`);
+    globals.authErrorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
+    replace(globals.authRoute);
+    return { kind: 'refused' };
+  }
+  if (outcome.preferences) {
+    if (outcome.preferences.language !== undefined) setLanguage(outcome.preferences.language);
+    void LocalStorage.savePreferences(outcome.preferences);
+  }
+  return { kind: 'signedIn', cookiesHandedOver: _setCookies(reply, name) };
+}
+
+async function _setCookies(reply: AccountReply, name: string): Promise<void> {
+  try {
+    await handOverSignIn(reply, name);
+  } catch (error) {
+    throw new SignInNotCompleted(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Signs out as a page asked: the store and the cookie jar are emptied, the login screen opens. */
+export function _logout(): void {
+  googleSignIn().signOut().catch((error: unknown) => debugLog('Google sign-out failed: ', error));
+  clearCookieJar().catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
+  globals.isLoggedIn.value = false;
+  globals.currentUserName = '';
+  void LocalStorage.clear();
+  pushAndRemoveAll('/LoginScreen');
+}
