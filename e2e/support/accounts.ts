@@ -1,0 +1,43 @@
+import { mailsTo } from './server';
+
+const clientMembers = { appVersion: '2.1.7', device: 'e2e', os: 'AOS' };
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+async function postJson(address: string, body: unknown): Promise<Record<string, any>> {
+  const response = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+  return (await response.json()) as Record<string, any>;
+}
+
+/** The e-mail login's answer: the user on success, the refusal's code otherwise. */
+export async function emailLogin(origin: string, email: string, password: string) {
+  const reply = await postJson(`${origin}/api/auth/login/local`, { email, password: base64(password), ...clientMembers });
+  return { user: reply.data?.user as Record<string, any> | undefined, errCode: reply.error?.errCode as string | undefined };
+}
+
+/**
+ * An e-mail user who signed up, confirmed the address and logged in: gives what the login
+ * screen stores.
+ */
+export async function returningEmailUser(origin: string, name: string, email: string, password: string) {
+  const signUp = await postJson(`${origin}/api/auth/signup/local`, { email, password: base64(password), name, signupBy: 'app', ...clientMembers });
+  if (signUp.success !== true) throw new Error(`sign-up failed: ${JSON.stringify(signUp)}`);
+  const [mail] = await mailsTo(origin, email);
+  const link = /https?:\/\/\S+/.exec(mail.text)?.[0];
+  if (!link) throw new Error('the verification mail has no link');
+  await fetch(`${origin}${new URL(link).pathname}${new URL(link).search}`);
+  const { user } = await emailLogin(origin, email, password);
+  if (!user) throw new Error('the e-mail login failed');
+  return { loginType: 'local', name: user.name, id: user._id, email: user.email, token: user.loginData.token };
+}
+
+/** Resets the password through the backend alone, which ends every sign-in of the account. */
+export async function resetPassword(origin: string, email: string, password: string): Promise<void> {
+  const { data } = await postJson(`${origin}/api/auth/send-mail`, { email, ...clientMembers });
+  const [mail] = await mailsTo(origin, email);
+  const code = /\b\d{6}\b/.exec(mail.text)?.[0];
+  const verified = await postJson(`${origin}/api/auth/verify-opt`, { code, secret: data.secret, ...clientMembers });
+  if (verified.success !== true) throw new Error(`code check failed: ${JSON.stringify(verified)}`);
+  const reset = await postJson(`${origin}/api/auth/reset-password`, { email, password: base64(password), secret: data.secret, ...clientMembers });
+  if (reset.success !== true) throw new Error(`reset failed: ${JSON.stringify(reset)}`);
+}
