@@ -3,16 +3,23 @@ import { mailsTo } from './server';
 const clientMembers = { appVersion: '2.1.7', device: 'e2e', os: 'AOS' };
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-async function postJson(address: string, body: unknown): Promise<Record<string, any>> {
+/** The members of the backend's replies that these helpers read. */
+interface Reply {
+  success?: boolean;
+  data?: { secret?: string; user?: { _id: string; name: string; email: string; loginData: { token: string } } };
+  error?: { errCode: string };
+}
+
+async function postJson(address: string, body: unknown): Promise<Reply> {
   const response = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-  return (await response.json()) as Record<string, any>;
+  return (await response.json()) as Reply;
 }
 
 /** The e-mail login's answer: the user on success, the refusal's code otherwise. */
 export async function emailLogin(origin: string, email: string, password: string) {
   const reply = await postJson(`${origin}/api/auth/login/local`, { email, password: base64(password), ...clientMembers });
-  return { user: reply.data?.user as Record<string, any> | undefined, errCode: reply.error?.errCode as string | undefined };
+  return { user: reply.data?.user, errCode: reply.error?.errCode };
 }
 
 /**
@@ -36,8 +43,8 @@ export async function resetPassword(origin: string, email: string, password: str
   const { data } = await postJson(`${origin}/api/auth/send-mail`, { email, ...clientMembers });
   const [mail] = await mailsTo(origin, email);
   const code = /\b\d{6}\b/.exec(mail.text)?.[0];
-  const verified = await postJson(`${origin}/api/auth/verify-opt`, { code, secret: data.secret, ...clientMembers });
+  const verified = await postJson(`${origin}/api/auth/verify-opt`, { code, secret: data?.secret, ...clientMembers });
   if (verified.success !== true) throw new Error(`code check failed: ${JSON.stringify(verified)}`);
-  const reset = await postJson(`${origin}/api/auth/reset-password`, { email, password: base64(password), secret: data.secret, ...clientMembers });
+  const reset = await postJson(`${origin}/api/auth/reset-password`, { email, password: base64(password), secret: data?.secret, ...clientMembers });
   if (reset.success !== true) throw new Error(`reset failed: ${JSON.stringify(reset)}`);
 }
