@@ -23,7 +23,9 @@ export function SidePanelPage() {
   return (
     <View testID="side-panel" style={styles.page}>
       <View style={styles.content}>
-        <Text style={styles.name}>{globals.currentUserName}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {globals.currentUserName}
+        </Text>
         {guest ? <SignInBox /> : <EntryRow />}
       </View>
       <View style={styles.closeCorner}>
