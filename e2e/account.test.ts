@@ -37,7 +37,7 @@ describe('the side panel', () => {
       assert.equal(await page.getByRole('link', { name: 'Delete account' }).count(), 0);
 
       await button(page, 'Sign in').click();
-      await page.getByTestId('empty-page').waitFor();
+      await page.getByTestId('login-screen').waitFor();
       await panel(page).waitFor({ state: 'detached' });
     }));
 
@@ -50,7 +50,7 @@ describe('the side panel', () => {
       assert.equal(await page.getByRole('link', { name: 'Delete account' }).count(), 1);
 
       await button(page, 'Log out').click();
-      await page.getByTestId('empty-page').waitFor();
+      await page.getByTestId('login-screen').waitFor();
       assert.equal(await page.getByTestId('home-screen').count(), 0);
       const store = await readStore(page);
       assert.equal(store.loginType, undefined);
@@ -85,9 +85,14 @@ describe('account deletion', () => {
       await button(page, 'Send').click();
       await page.getByText('We hope to see you again.').waitFor();
       await button(page, 'Goodbye').click();
-      await page.getByTestId('empty-page').waitFor();
+      await page.getByTestId('login-screen').waitFor();
       assert.equal(await panel(page).count(), 0);
       assert.equal((await readStore(page)).loginType, undefined);
+
+      await page.getByTestId('login-email').fill('leaving@example.com');
+      await page.getByTestId('login-password').fill('password1');
+      await page.getByRole('button', { name: 'Log in', exact: true }).click();
+      await page.getByTestId('login-message').filter({ hasText: 'This account has been deleted.' }).waitFor();
       assert.equal((await emailLogin(suite.server.origin, 'leaving@example.com', 'password1')).errCode, 'A003');
     }));
 

@@ -16,23 +16,34 @@ async function postJson(address: string, body: unknown): Promise<Reply> {
   return (await response.json()) as Reply;
 }
 
+/**
+ * An e-mail account made through the server's sign-up, as the sign-up screen would, and
+ * verified through the link of its mail unless `verified` is false.
+ */
+export async function emailAccount(
+  origin: string,
+  email: string,
+  password: string,
+  { verified = true, name = email.split('@')[0] } = {},
+): Promise<void> {
+  await postJson(`${origin}/api/auth/signup/local`, { email, password: base64(password), name, ...clientMembers });
+  if (!verified) return;
+  const [mail] = await mailsTo(origin, email);
+  const link = /\/account\/verify\?token=\S+/.exec(mail?.text ?? '');
+  if (!link) throw new Error(`no verification link in the mail to ${email}`);
+  const response = await fetch(`${origin}${link[0]}`);
+  if (!response.ok) throw new Error(`the verification link answered ${response.status}`);
+}
+
 /** The e-mail login's answer: the user on success, the refusal's code otherwise. */
 export async function emailLogin(origin: string, email: string, password: string) {
   const reply = await postJson(`${origin}/api/auth/login/local`, { email, password: base64(password), ...clientMembers });
   return { user: reply.data?.user, errCode: reply.error?.errCode };
 }
 
-/**
- * An e-mail user who signed up, confirmed the address and logged in: gives what the login
- * screen stores.
- */
+/** A verified e-mail user who has logged in: gives what the login screen stores. */
 export async function returningEmailUser(origin: string, name: string, email: string, password: string) {
-  const signUp = await postJson(`${origin}/api/auth/signup/local`, { email, password: base64(password), name, signupBy: 'app', ...clientMembers });
-  if (signUp.success !== true) throw new Error(`sign-up failed: ${JSON.stringify(signUp)}`);
-  const [mail] = await mailsTo(origin, email);
-  const link = /https?:\/\/\S+/.exec(mail.text)?.[0];
-  if (!link) throw new Error('the verification mail has no link');
-  await fetch(`${origin}${new URL(link).pathname}${new URL(link).search}`);
+  await emailAccount(origin, email, password, { name });
   const { user } = await emailLogin(origin, email, password);
   if (!user) throw new Error('the e-mail login failed');
   return { loginType: 'local', name: user.name, id: user._id, email: user.email, token: user.loginData.token };

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import type { TextController } from '@/provider/textController';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -41,7 +41,12 @@ export function AuthFormInput({ config, inputRef, next, testID }: AuthFormInputP
   const styles = useStyles();
   const [edited, setEdited] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [text, setText] = useState(config.controller.text);
+  const { controller } = config;
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+    () => controller.text,
+  );
   // A toggle flips the flag of the configuration it was pressed on; the owner's next
   // configuration brings its own flag again.
   const [toggledConfig, setToggledConfig] = useState<AuthFormInputConfig | null>(null);
@@ -53,8 +58,7 @@ export function AuthFormInput({ config, inputRef, next, testID }: AuthFormInputP
 
   const onChangeText = (typed: string) => {
     const limited = typed.slice(0, maxInputLength);
-    config.controller.text = limited;
-    setText(limited);
+    controller.setText(limited);
     setEdited(true);
     void config.onChange();
   };

@@ -17,8 +17,8 @@ export function saveEmailLogin(userJson: unknown): void {
   void prefs.setString('loginType', user.loginType);
   void prefs.setString('role', user.role);
   void prefs.setString('token', typeof token === 'string' ? token : '');
-  void prefs.setString('preferences', JSON.stringify(user.preferences));
-  void prefs.setString('accountData', JSON.stringify(user.accountData));
+  void prefs.setJson('preferences', user.preferences);
+  void prefs.setJson('accountData', user.accountData);
   pushAndRemoveAll('/HomeScreen');
 }
 

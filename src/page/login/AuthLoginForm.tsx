@@ -30,7 +30,7 @@ export function AuthLoginForm() {
           controller: form.email,
           keyboardType: 'email',
           obscureText: false,
-          onChange: form.onFieldChange,
+          onChange: form.clearMessage,
           icon: <AuthFieldIcon icon={authIcons.userSmall} />,
         }}
       />
@@ -43,7 +43,7 @@ export function AuthLoginForm() {
           controller: form.password,
           keyboardType: 'visiblePassword',
           obscureText: true,
-          onChange: form.onFieldChange,
+          onChange: form.clearMessage,
           icon: <AuthFieldIcon icon={authIcons.lock} />,
         }}
       />
@@ -66,7 +66,7 @@ export function AuthLoginForm() {
 
       <Pressable
         accessibilityRole="button"
-        onPress={() => form.onLoginPress().catch(logFailure('_localLogin failed: '))}
+        onPress={() => form.login().catch(logFailure('_localLogin failed: '))}
         style={styles.loginButton}
       >
         <Text style={styles.loginText}>{t('auth-login')}</Text>

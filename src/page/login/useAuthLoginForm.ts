@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
@@ -7,93 +7,96 @@ import { TextController } from '@/provider/textController';
 import { EmailLoginRepository, localLoginPath } from '@/repository/user/emailLogin';
 import { loginTypeText, refusalMessage } from '../home/signInReply';
 
-interface FormState {
-  errorMessage: string;
-  showResend: boolean;
-  resendEmail: string;
-}
-
 /** What the message line shows for the HTTP client's error. */
 function clientErrorText(description: string): string {
   return description || translate('conn-failed');
 }
 
 /**
- * The e-mail login form's state and operations. The state is changed in place and the
- * form redrawn only where it says so: typing empties the message without a redraw, so
- * the line clears at the form's next one.
+ * The e-mail login form: its state, changed in place and drawn only when `redraw` says
+ * so. Typing empties the message without a redraw, so the line clears at the form's next
+ * one and a revealed password stays revealed meanwhile.
  */
-export function useAuthLoginForm() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [email] = useState(() => new TextController());
-  const [password] = useState(() => new TextController());
-  const [repository] = useState(() => new EmailLoginRepository());
-  const state = useRef<FormState | null>(null);
-  if (state.current === null) {
+export class AuthLoginFormState {
+  readonly email = new TextController();
+  readonly password = new TextController();
+  errorMessage: string;
+  showResend = false;
+  resendEmail = '';
+  private readonly repository = new EmailLoginRepository();
+  private drawn = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
     // The home screen's refusal is shown once, on the form's first display.
-    state.current = { errorMessage: globals.authErrorMessage ?? '', showResend: false, resendEmail: '' };
+    this.errorMessage = globals.authErrorMessage ?? '';
     globals.authErrorMessage = undefined;
   }
-  const form = state.current;
 
-  const clearMessage = () => {
-    form.errorMessage = '';
+  /** Empties the message line without a redraw. */
+  readonly clearMessage = () => {
+    this.errorMessage = '';
     globals.authErrorMessage = undefined;
   };
 
-  const _localLogin = async (emailText: string, passwordText: string) => {
-    const outcome = await repository.login(emailText, passwordText);
+  readonly login = () => {
+    this.clearMessage();
+    return this._localLogin(this.email.text, this.password.text);
+  };
+
+  async _localLogin(emailText: string, passwordText: string): Promise<void> {
+    const outcome = await this.repository.login(emailText, passwordText);
     if (outcome.kind === 'accepted') {
       saveEmailLogin(outcome.user);
       return;
     }
     if (outcome.kind === 'failed') {
-      form.errorMessage = clientErrorText(outcome.description);
-      redraw();
+      this.errorMessage = clientErrorText(outcome.description);
+      this.redraw();
       return;
     }
     const key = `err-${outcome.errCode}`;
-    form.errorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
-    debugLog(
-      'login results from ',
-      `${localLoginPath} - ${key} ${loginTypeText(outcome.loginType)} ${form.errorMessage}`,
-    );
+    this.errorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
+    debugLog('login results from ', `${localLoginPath} - ${key} ${loginTypeText(outcome.loginType)} ${this.errorMessage}`);
     if (outcome.errCode === 'A009') {
-      form.showResend = true;
-      form.resendEmail = emailText;
+      this.showResend = true;
+      this.resendEmail = emailText;
     }
-    redraw();
-  };
+    this.redraw();
+  }
 
-  const _resendVerificationEmail = async () => {
-    debugLog('resend verification email to ', form.resendEmail);
-    form.showResend = false;
-    clearMessage();
-    redraw();
-    const failure = await repository.resendVerification(form.resendEmail);
+  readonly _resendVerificationEmail = async () => {
+    debugLog('resend verification email to ', this.resendEmail);
+    this.showResend = false;
+    this.clearMessage();
+    this.redraw();
+    const failure = await this.repository.resendVerification(this.resendEmail);
     if (failure !== null) {
-      form.errorMessage = clientErrorText(failure);
-      redraw();
+      this.errorMessage = clientErrorText(failure);
+      this.redraw();
     }
   };
 
-  const _guestLogin = async () => {
+  readonly _guestLogin = async () => {
     saveGuestEntry();
   };
 
-  const onLoginPress = () => {
-    clearMessage();
-    return _localLogin(email.text, password.text);
+  private redraw(): void {
+    this.drawn += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  return {
-    email,
-    password,
-    errorMessage: form.errorMessage,
-    showResend: form.showResend,
-    onFieldChange: clearMessage,
-    onLoginPress,
-    _resendVerificationEmail,
-    _guestLogin,
-  };
+  readonly snapshot = () => this.drawn;
+}
+
+/** The form's state for the life of the form; the form is drawn again at each `redraw`. */
+export function useAuthLoginForm(): AuthLoginFormState {
+  const [form] = useState(() => new AuthLoginFormState());
+  useSyncExternalStore(form.subscribe, form.snapshot, form.snapshot);
+  return form;
 }
