@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import defaults from './src/modules/buildSettingDefaults.json';
 
@@ -20,29 +21,48 @@ export const buildSettings = {
   ),
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velkora Mobile',
-  slug: 'velkora-mobile',
-  version: '2.1.7',
-  orientation: 'default',
-  scheme: 'velkora',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#F6FBFB',
-  android: {
-    package: 'com.velkora.mobile',
-    versionCode: 217,
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-  },
-  web: { bundler: 'metro', output: 'single' },
-  experiments: { baseUrl: '/app' },
-  plugins: [
-    'expo-font',
-    'expo-localization',
-    'expo-secure-store',
-    'expo-web-browser',
-    ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
-    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
-  ],
-  extra: { settings: buildSettings },
-});
+// A release build never talks to the development address: Gradle stops it, naming the
+// setting, unless VELKORA_ORIGIN gives the service's https address.
+export const releaseOriginCheck = `
+// Velkora: release builds need the service's https origin.
+gradle.taskGraph.whenReady { graph ->
+    def origin = System.getenv('VELKORA_ORIGIN') ?: ''
+    if (graph.allTasks.any { it.name.toLowerCase().contains('release') } && !origin.startsWith('https://')) {
+        throw new GradleException("An Android release build needs VELKORA_ORIGIN set to the service's https origin (now: '" + origin + "').")
+    }
+}
+`;
+
+const withReleaseOriginCheck: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (gradle) => {
+    if (!gradle.modResults.contents.includes('VELKORA_ORIGIN')) gradle.modResults.contents += releaseOriginCheck;
+    return gradle;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withReleaseOriginCheck({
+    ...config,
+    name: 'Velkora Mobile',
+    slug: 'velkora-mobile',
+    version: '2.1.7',
+    orientation: 'default',
+    scheme: 'velkora',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#F6FBFB',
+    android: {
+      package: 'com.velkora.mobile',
+      versionCode: 217,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    experiments: { baseUrl: '/app' },
+    plugins: [
+      'expo-font',
+      'expo-localization',
+      'expo-secure-store',
+      'expo-web-browser',
+      ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+      ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+    ],
+    extra: { settings: buildSettings },
+  });
