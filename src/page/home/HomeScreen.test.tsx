@@ -95,13 +95,19 @@ test('a sign-in that cannot be sent says so and offers a retry, with the stored 
   expect(screen.queryByText(translate('conn-failed'))).toBeNull();
 });
 
-test('outside links open outside the web view; the back key goes back in the page, else closes the app', async () => {
+test('outside links open outside the web view, or say that no app can; the back key goes back in the page, else closes the app', async () => {
   answer = () => ({ status: 500, body: {} });
   const fake = await openHome(guest);
   const web = lastFakeWebView();
   expect(await web.navigate('mailto:help@velkora.example')).toBe('cancel');
   expect(await web.navigate(`${server.origin}lessons/`)).toBe('allow');
   await waitFor(() => expect(fake.linking.opened).toEqual(['mailto:help@velkora.example']));
+  expect(screen.queryByText(translate('link-cannot-open'))).toBeNull();
+
+  fake.linking.openable = () => false;
+  expect(await web.navigate('https://www.youtube.com/@velkora')).toBe('cancel');
+  await screen.findByText(translate('link-cannot-open'));
+  expect(fake.linking.opened).toHaveLength(1);
 
   web.canGoBackAnswer = true;
   expect(fake.systemChrome.pressBack()).toBe(true);

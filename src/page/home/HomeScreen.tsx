@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
+import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
@@ -20,7 +21,7 @@ import { TopBar } from './TopBar';
 
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
-  useTranslation();
+  const { t } = useTranslation();
   const { h } = useDesignUnits();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
@@ -29,6 +30,8 @@ export function HomeScreen() {
   const [webReady, setWebReady] = useState(() => LocalStorage.storedSignIn().loginType === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
   const [problem, setProblem] = useState(false);
+  const [linkRefused, setLinkRefused] = useState(false);
+  const hideLinkNotice = useCallback(() => setLinkRefused(false), []);
   const tabUrls = useMemo(() => allTabUrls(), []);
 
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
@@ -85,7 +88,9 @@ export function HomeScreen() {
     debugLog('shouldOverrideUrlLoading -> ', address);
     const outcome = navigationOutcome(address, tabIndex, settings());
     if (outcome.verdict === 'cancel') {
-      void openOutside(outcome.open);
+      void openOutside(outcome.open).then((opened) => {
+        if (!opened) setLinkRefused(true);
+      });
       return 'cancel';
     }
     if (outcome.selectAnalyzer) setTabIndex(0);
@@ -143,16 +148,26 @@ export function HomeScreen() {
             </View>
           )
         )}
+        {linkRefused && <Notice text={t('link-cannot-open')} onHide={hideLinkNotice} />}
       </View>
       {bars.tabBar && <TabBar selected={tabIndex} onTap={onTabTap} />}
     </View>
   );
 }
 
-async function openOutside(address: string): Promise<void> {
+/** Opens an address in another app; false when no app can. */
+async function openOutside(address: string): Promise<boolean> {
   const { linking } = platform();
-  if (await linking.canOpen(address)) await linking.open(address);
-  else debugLog('no app can open ', address);
+  try {
+    if (await linking.canOpen(address)) {
+      await linking.open(address);
+      return true;
+    }
+    debugLog('no app can open ', address);
+  } catch (error) {
+    debugLog('opening outside failed: ', error);
+  }
+  return false;
 }
 
 const styles = StyleSheet.create({
