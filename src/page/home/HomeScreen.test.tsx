@@ -44,13 +44,15 @@ test('a guest sees the web view at once; the tab follows the pages, but the prof
     'console.log("onLoadStop: injecting appVersion postMessage() for version 2.1.7");',
   ]);
   await web.historyUpdate(`${server.origin}lessons/?v=2.1.7`);
-  expect(selectedTab()).toHaveTextContent('Lessons');
+  // A tab is named by its label alone; its pictures are not announced.
+  expect(screen.getByRole('tab', { name: 'Lessons', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Analyzer', selected: false })).toBeTruthy();
   await web.historyUpdate(`${server.origin}members/profile/`);
   expect(selectedTab()).toHaveTextContent('Analyzer');
 
-  await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Library' }));
   expect(web.loaded).toEqual([`${server.origin}explorer/reference/?v=2.1.7`]);
-  await fireEvent.press(screen.getByRole('tab', { name: /Profile/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   expect(selectedTab()).toHaveTextContent('Library');
 });
 
@@ -150,9 +152,9 @@ describe('bars on the screen', () => {
     await act(() => Dimensions.set({ window: { ...designPhone, width: 820, height: 1180 }, screen: designPhone }));
     const heightScale = 1180 / 844;
     const widthScale = 820 / 390;
-    const analyzerTab = screen.getByRole('tab', { name: /Analyzer/ });
+    const analyzerTab = screen.getByRole('tab', { name: 'Analyzer' });
     expect(StyleSheet.flatten(within(analyzerTab).getByText('Analyzer').props.style).fontSize).toBeCloseTo(8 * widthScale);
-    expect(StyleSheet.flatten(within(analyzerTab).getByTestId('tab-icon').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(within(analyzerTab).getByTestId('tab-icon', { includeHiddenElements: true }).props.style)).toMatchObject({
       width: expect.closeTo(25 * heightScale),
       height: expect.closeTo(25 * heightScale),
     });
