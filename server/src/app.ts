@@ -1,12 +1,19 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Settings } from './settings';
-import { type Context, createStores } from './context';
+import { type Context, createHasher, createStores, createThrottles } from './context';
 import { type Db, openDatabase } from './db/database';
 import type { OcrEngine } from './ocr/engine';
-import { installErrorReplies } from './http/errorHandler';
+import { installRequestGuards } from './http/requestGuards';
+import { capConnectionsPerClient } from './http/connectionCap';
+import { boundedEngine } from './ocr/boundedEngine';
+import { startHousekeeping } from './housekeeping';
+import { installErrorReplies, refuseMalformedAddress } from './http/errorHandler';
+import { securityHeaders } from './http/securityHeaders';
 import { signInRoutes } from './routes/signIn';
 import { signUpRoutes } from './routes/signUp';
 import { passwordRoutes } from './routes/password';
@@ -32,20 +39,44 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: 5_000,
+    http: {
+      headersTimeout: Math.min(10_000, settings.requestTimeoutMs),
+      // Node looks for requests past their time only this often.
+      connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
+    },
+    frameworkErrors: refuseMalformedAddress,
   });
+  capConnectionsPerClient(app.server, settings.connectionsPerClient);
   const db = options.database ?? openDatabase(settings.databaseFile);
   app.addHook('onClose', async () => db.close());
+  // Without development mode nothing vouches for the development provider's tokens.
+  if (!settings.dev) db.prepare('DELETE FROM provider_tokens').run();
 
   const ctx: Context = {
     settings,
     db,
     stores: createStores(db),
-    ocr: options.ocr,
+    ocr: options.ocr && boundedEngine(options.ocr, {
+      maxPixels: settings.ocrMaxPixels,
+      concurrency: settings.ocrConcurrency,
+      maxWaiting: settings.ocrQueue,
+    }),
+    hasher: createHasher(settings),
+    throttles: createThrottles(settings),
     now: options.now ?? Date.now,
     publicOrigin: () => settings.publicOrigin ?? `http://localhost:${(app.server.address() as AddressInfo).port}`,
   };
 
+  const stopHousekeeping = startHousekeeping(ctx);
+  app.addHook('onClose', async () => stopHousekeeping());
+
   installErrorReplies(app);
+  installRequestGuards(app, ctx);
+  await app.register(fastifyHelmet, securityHeaders);
+  await app.register(fastifyCompress);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 

@@ -8,6 +8,10 @@ import { EmailVerifications } from './db/emailVerifications';
 import { PasswordResets } from './db/passwordResets';
 import { ProviderTokens } from './db/providerTokens';
 import { Withdrawals } from './db/withdrawals';
+import { ResetLocks } from './db/resetLocks';
+import { PasswordHasher } from './auth/hasher';
+import { scryptCost } from './auth/passwords';
+import { Throttle } from './limits/throttle';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -20,6 +24,10 @@ export const lifetimes = {
   verificationLink: 1 * day,
   resetCode: 10 * minute,
   resetChange: 10 * minute,
+  resetLock: 60 * minute,
+  loginWindow: 15 * minute,
+  resetCodeWindow: 60 * minute,
+  mail: 30 * day,
 };
 export const resetCodeAttempts = 5;
 
@@ -32,6 +40,7 @@ export interface Stores {
   resets: PasswordResets;
   providerTokens: ProviderTokens;
   withdrawals: Withdrawals;
+  resetLocks: ResetLocks;
 }
 
 export function createStores(db: Db): Stores {
@@ -44,8 +53,29 @@ export function createStores(db: Db): Stores {
     resets: new PasswordResets(db, resetCodeAttempts, lifetimes.resetChange),
     providerTokens: new ProviderTokens(db),
     withdrawals: new Withdrawals(db),
+    resetLocks: new ResetLocks(db),
   };
 }
+
+/** Counters that slow down guessing; keys are client addresses or account ids. */
+export interface Throttles {
+  loginsByClient: Throttle;
+  wrongPasswordsByAccount: Throttle;
+  codesByAddress: Throttle;
+  codesByClient: Throttle;
+}
+
+export function createThrottles(settings: Settings): Throttles {
+  return {
+    loginsByClient: new Throttle(settings.loginClientLimit, lifetimes.loginWindow),
+    wrongPasswordsByAccount: new Throttle(settings.loginAccountLimit, lifetimes.loginWindow),
+    codesByAddress: new Throttle(settings.resetCodesPerAddress, lifetimes.resetCodeWindow),
+    codesByClient: new Throttle(settings.resetCodesPerClient, lifetimes.resetCodeWindow),
+  };
+}
+
+export const createHasher = (settings: Settings) =>
+  new PasswordHasher(scryptCost(settings.scryptLogN), settings.hashConcurrency, settings.hashQueue);
 
 /** What every route module is given. */
 export interface Context {
@@ -53,6 +83,8 @@ export interface Context {
   db: Db;
   stores: Stores;
   ocr: OcrEngine | null;
+  hasher: PasswordHasher;
+  throttles: Throttles;
   now: () => number;
   /** The origin written into mailed links. */
   publicOrigin: () => string;

@@ -10,6 +10,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
 import { DialogHost } from '@/navigation/dialogs';
 import { ScreenScaling } from '@/theme/ScreenScaling';
+import { useStatusBarColour } from '@/theme/statusBarTint';
 import { colors } from '@/theme/theme';
 
 /** Reads the device model; until it is known, requests carry "device": "". */
@@ -42,13 +43,14 @@ export function MyApp() {
 function LocalisedApp() {
   const { i18n } = useTranslation();
   const insets = useSafeAreaInsets();
+  const statusBarColour = useStatusBarColour();
   debugLog('main app build, lang=', `${i18n.language}; ${i18n.resolvedLanguage ?? i18n.language}`);
   useEffect(() => {
     analytics().setCollectionEnabled(true).catch(() => {});
   }, [i18n.language]);
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <View style={{ height: insets.top, backgroundColor: colors.background }} />
+      <View testID="status-bar-area" style={{ height: insets.top, backgroundColor: statusBarColour }} />
       <AppNavigator />
       <DialogHost />
     </View>

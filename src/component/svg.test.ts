@@ -16,6 +16,7 @@ const assets: Record<IconName, string> = {
   google: 'assets/images/logos/google.svg',
   iconCameraLarge: 'assets/images/icon_camera_large.svg',
   iconCamera: 'assets/images/icon_camera.svg',
+  iconCameraShutter: 'assets/images/icon_camera.svg',
   iconUpload: 'assets/images/icon_upload.svg',
   cross: 'assets/images/cross.svg',
   iconReset: 'assets/images/icon_reset.svg',

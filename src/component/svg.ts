@@ -110,6 +110,7 @@ export const icons = defineIcons({
   google: { label: 'Google', asset: google },
   iconCameraLarge: { label: 'iconCameraLarge', asset: iconCameraLarge },
   iconCamera: { label: 'icon camera', asset: iconCamera },
+  iconCameraShutter: { label: 'Take the picture', asset: iconCamera, tint: colors.white },
   iconUpload: { label: 'iconUpload', asset: iconUpload },
   cross: { label: 'cross', asset: cross },
   iconReset: { label: 'iconReset', asset: iconReset },

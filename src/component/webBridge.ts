@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+import { openOcrEntry } from '@/navigation/capturePages';
+import { openAccountPage } from '@/navigation/pageResults';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -73,8 +75,9 @@ async function _gtm({ command, name, parameters }: v.InferOutput<typeof GtmMessa
   }
 }
 
+/** Opens text capture without waiting for it to close. */
 async function _ocr(): Promise<void> {
-  throw new Error('text capture is not available in this version yet');
+  openOcrEntry().catch((error: unknown) => debugLog('opening text capture failed: ', error));
 }
 
 function textValue(value: unknown, command: string): string {
@@ -92,8 +95,10 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':
-    case 'changePassword':
+      return openAccountPage('SidePanelPage', actions.onLogout);
     case 'delete':
+      return openAccountPage('DeleteAccountPage', actions.onLogout);
+    case 'changePassword':
       throw new Error(`"${command}" is not available in this version yet`);
   }
 }

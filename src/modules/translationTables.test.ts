@@ -27,7 +27,7 @@ const keysTheScreensUse = [
   'auth-label-email', 'auth-label-name', 'auth-label-password', 'auth-get-started', 'auth-have-account',
   'esp-signup', 'esp-and', 'esp-iagree', 'esp-required-field', 'esp-validation-msg', 'esp-invalid-email',
   'err-A001', 'err-A002', 'err-A003', 'err-A004', 'err-A005', 'err-A005d', 'err-A009', 'err-A010',
-  'ocr-entry-title', 'ocr-entry-korean', 'ocr-camera', 'ocr-upload-picture', 'ocr-back-to-analyzer',
+  'ocr-entry-title', 'ocr-entry-korean', 'ocr-camera', 'ocr-upload-picture', 'ocr-back-to-analyzer', 'ocr-camera-unavailable',
   'ocr-edit-title', 'ocr-scan', 'ocr-click-title', 'ocr-select-all', 'ocr-analyze',
   'analyze-setting', 'language', 'learning-mode', 'font-size', 'phonetic-speed', 'phonetic-gender',
   'romanization', 'config-romanization-text', 'default-lang-msg',

@@ -1,13 +1,18 @@
 // Each facility resolves to its .native or .web file for the target being bundled.
 import { createAnalytics } from './analytics/analytics';
 import { createBuildSettings } from './buildSettings/buildSettings';
+import { createCamera } from './camera/camera';
 import { createCookieJarFile } from './cookieJarFile/cookieJarFile';
 import { createDeviceInfo } from './device/device';
+import { createFileBytes } from './fileBytes/fileBytes';
+import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
+import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
+import { createPermissions } from './permissions/permissions';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
 import { createWebCookieStore } from './webCookies/webCookies';
@@ -26,6 +31,11 @@ export function createPlatform(): Platform {
     linking: createLinking(),
     safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),
+    inAppBrowser: createInAppBrowser(),
     WebView,
+    permissions: createPermissions(),
+    camera: createCamera(),
+    gallery: createGallery(),
+    fileBytes: createFileBytes(),
   };
 }

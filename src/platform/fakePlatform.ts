@@ -1,13 +1,18 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { FakeCamera } from './camera/camera.fake';
 import { createFakeCookieJarFile } from './cookieJarFile/cookieJarFile.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
+import { FakeFileBytes } from './fileBytes/fileBytes.fake';
+import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
+import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSafeArea } from './safeArea/safeArea.fake';
 import type { EdgeInsets } from './safeArea';
+import { FakePermissions, type Statuses } from './permissions/permissions.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
 import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
@@ -24,6 +29,7 @@ export interface FakePlatformOptions {
   holdsReplyCookies?: boolean;
   /** What the system bars cover; none by default. */
   insets?: Partial<EdgeInsets>;
+  permissions?: Partial<Statuses>;
 }
 
 /** A platform for tests: every facility in memory, observable through the returned fakes. */
@@ -43,7 +49,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     linking: createFakeLinking(),
     safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),
+    inAppBrowser: createFakeInAppBrowser(),
     WebView: FakeWebView,
+    permissions: new FakePermissions(options.permissions),
+    camera: new FakeCamera(),
+    gallery: new FakeGallery(),
+    fileBytes: new FakeFileBytes(),
   } satisfies Platform;
   return fakes;
 }

@@ -1,11 +1,16 @@
 import type { Analytics } from './analytics';
 import type { BuildSettingsSource } from './buildSettings';
+import type { Camera } from './camera';
 import type { CookieJarFile } from './cookieJarFile';
 import type { DeviceInfo } from './device';
+import type { FileBytes } from './fileBytes';
+import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
+import type { InAppBrowser } from './inAppBrowser';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
+import type { Permissions } from './permissions';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
 import type { WebCookieStore } from './webCookies';
@@ -24,7 +29,12 @@ export interface Platform {
   linking: Linking;
   safeArea: SafeArea;
   googleSignIn: GoogleSignIn;
+  inAppBrowser: InAppBrowser;
   WebView: WebViewComponent;
+  permissions: Permissions;
+  camera: Camera;
+  gallery: Gallery;
+  fileBytes: FileBytes;
 }
 
 let installed: Platform | null = null;

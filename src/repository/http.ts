@@ -125,13 +125,17 @@ export async function sendSingleRequest(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
-  { origin = settings().origin, timeoutMs = requestTimeoutMs }: { origin?: string; timeoutMs?: number } = {},
+  {
+    origin = settings().origin,
+    timeoutMs = requestTimeoutMs,
+    headers = {},
+  }: { origin?: string; timeoutMs?: number; headers?: Record<string, string> } = {},
 ): Promise<string> {
   const address = origin + path;
   const response = await fetchWithin(timeoutMs, address, {
     method,
     credentials: 'omit',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    headers: { ...headers, 'content-type': 'application/json; charset=UTF-8' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return readText(response, address, timeoutMs);

@@ -9,9 +9,28 @@ export const colors = {
   buttonInactive: '#DFDFDF',
   dialog: '#DFDFDF',
   text: '#3C3C3B',
+  textGrey: '#8A8A8A',
+  textLightGrey: '#B4B4B4',
+  /** Ground of buttons that delete or give up. */
+  errorLight: '#E8876B',
+  /** Ground of light boxes on a white page. */
+  surface: '#EFF6F6',
   progress: '#C4C4C4',
+  grey: '#8E8E8E',
+  lightGrey: '#E3E3E3',
+  fieldFill: '#F3F4F4',
+  slideText: '#A1A4B2',
+  slideAccent: '#74B1B0',
   white: '#FFFFFF',
   black: '#000000',
+  /** Camera screen: its back and its back button (dark grey, 80 % opaque). */
+  cameraBackground: '#000000',
+  cameraButton: 'rgba(66, 66, 66, 0.8)',
+  subtleText: '#8A8A8A',
+  faintText: '#B5B5B5',
+  outline: '#9D9D9D',
+  tick: '#C4C4C4',
+  divider: '#E3E3E3',
 } as const;
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */

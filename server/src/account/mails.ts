@@ -23,3 +23,14 @@ export function sendResetCodeMail(ctx: Context, user: User, code: string): void 
     ctx.now(),
   );
 }
+
+export function sendResetLockedMail(ctx: Context, user: User): void {
+  ctx.stores.outbox.send(
+    user.email,
+    'Velkora password reset locked',
+    `Hello ${user.name},\n\nsomeone entered too many wrong codes for resetting the password of this account, ` +
+      'so the reset is locked for an hour. Your password has not been changed, and you can still log in with it.\n\n' +
+      'If this was not you, someone may be trying to take over the account; choose a strong password that you use nowhere else.',
+    ctx.now(),
+  );
+}

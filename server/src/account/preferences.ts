@@ -14,15 +14,18 @@ export function defaultPreferences(language: LanguageCode): Preferences {
 }
 
 const analysisSchema = v.looseObject({
-  mode: v.optional(v.picklist(['easy', 'normal'])),
-  fontSize: v.optional(v.picklist(['small', 'normal', 'large'])),
-  speed: v.optional(v.picklist(['slow', 'normal', 'fast'])),
-  gender: v.optional(v.picklist(['male', 'female'])),
-  romanization: v.optional(v.boolean()),
+  mode: v.picklist(['easy', 'normal']),
+  fontSize: v.picklist(['small', 'normal', 'large']),
+  speed: v.picklist(['slow', 'normal', 'fast']),
+  gender: v.picklist(['male', 'female']),
+  romanization: v.boolean(),
 });
 
-/** Known members must hold allowed values; every other member passes unchanged. */
+/**
+ * A whole record replaces the stored one, so every known member must be there with an
+ * allowed value; every other member passes unchanged.
+ */
 export const preferencesSchema = v.looseObject({
-  language: v.optional(v.picklist(languageCodes)),
-  analysis: v.optional(analysisSchema),
+  language: v.picklist(languageCodes),
+  analysis: analysisSchema,
 });

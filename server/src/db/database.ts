@@ -94,6 +94,18 @@ const migrations: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE reset_locks (
+    user_id TEXT PRIMARY KEY REFERENCES users (id),
+    wrong_codes INTEGER NOT NULL,
+    since INTEGER NOT NULL,
+    locked_until INTEGER
+  );
+  CREATE INDEX sessions_expiry ON sessions (expires_at);
+  CREATE INDEX sessions_guest ON sessions (guest_id) WHERE guest_id IS NOT NULL;
+  CREATE INDEX app_tokens_expiry ON app_tokens (expires_at);
+  CREATE INDEX mails_created ON mails (created_at);
+  `,
 ];
 
 function migrate(db: Db): void {
@@ -110,8 +122,17 @@ function migrate(db: Db): void {
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With WAL a commit stays durable across a crash of the process; only a power cut may lose the last ones.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+/** Whether an insert failed on a unique index, such as a second account for one address. */
+export function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }

@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { Db } from './database';
 import { randomToken, tokenHash } from '../auth/secrets';
 
-export type CodeCheck = 'ok' | 'unknown' | 'used' | 'expired' | 'wrong' | 'locked';
+/** "wrong-last" is the wrong guess that used up the code's attempts. */
+export type CodeCheck = 'ok' | 'unknown' | 'used' | 'expired' | 'wrong' | 'wrong-last' | 'locked';
 
 interface ResetRecord {
   secret_hash: string;
@@ -72,21 +73,31 @@ export class PasswordResets {
       const given = Buffer.from(codeHash(secret, code), 'hex');
       if (!crypto.timingSafeEqual(expected, given)) {
         this.countAttempt.run(record.secret_hash);
-        return record.attempts + 1 >= this.maxAttempts ? 'locked' : 'wrong';
+        return record.attempts + 1 >= this.maxAttempts ? 'wrong-last' : 'wrong';
       }
       this.markVerified.run(now, record.secret_hash);
       return 'ok';
     })();
   }
 
-  /**
-   * Spends the account's most recently checked code for one password change. When the
-   * request names a secret, only that code may be spent.
-   */
-  spend(userId: string, secret: string | undefined, now: number): boolean {
+  /** The account a secret's code was sent for. */
+  userOf(secret: string): string | null {
+    return this.find.get(tokenHash(secret))?.user_id ?? null;
+  }
+
+  private spendable(userId: string, secret: string, now: number): ResetRecord | undefined {
+    return this.findVerified.all(userId, now - this.changeWindowMs).find((r) => r.secret_hash === tokenHash(secret));
+  }
+
+  /** Whether the code that `secret` names has been checked, recently enough, and not spent. */
+  canSpend(userId: string, secret: string, now: number): boolean {
+    return this.spendable(userId, secret, now) !== undefined;
+  }
+
+  /** Spends that code for one password change; false when it cannot be. */
+  spend(userId: string, secret: string, now: number): boolean {
     return this.db.transaction((): boolean => {
-      const open = this.findVerified.all(userId, now - this.changeWindowMs);
-      const record = secret === undefined ? open[0] : open.find((r) => r.secret_hash === tokenHash(secret));
+      const record = this.spendable(userId, secret, now);
       if (!record) return false;
       this.markUsed.run(now, record.secret_hash);
       return true;

@@ -1,7 +1,16 @@
 import * as v from 'valibot';
 import { HttpError, ServerCode } from './errors';
 
-export const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
+// A NUL cuts texts short in C libraries and mail headers; an unpaired surrogate has no UTF-8
+// form, so storing it would silently change the text.
+const unsafeCharacter = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export const text = (max: number) =>
+  v.pipe(
+    v.string(),
+    v.maxLength(max),
+    v.check((value) => !unsafeCharacter.test(value), 'NUL characters and unpaired surrogates are not accepted'),
+  );
 
 /** Members that every request body of the client ends with. */
 export const clientInfo = {

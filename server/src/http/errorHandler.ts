@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, refusal, ServerCode } from './errors';
 
 /** Every failure leaves as a Refusal body; only the server's own faults are 5xx. */
@@ -19,4 +19,9 @@ export function installErrorReplies(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(refusal(ServerCode.notFound, `Nothing at ${request.method} ${request.url.split('?')[0]}`)),
   );
+}
+
+/** Addresses the router cannot read (bad %-escapes, overlong parts) get a Refusal too. */
+export function refuseMalformedAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(error.statusCode ?? 400).send(refusal(ServerCode.badRequest, error.message));
 }

@@ -24,6 +24,10 @@ export const ServerCode = {
   resetNotVerified: 'reset-not-verified',
   ocrUnavailable: 'ocr-unavailable',
   ocrFailed: 'ocr-failed',
+  serverBusy: 'server-busy',
+  hostNotAllowed: 'host-not-allowed',
+  foreignOrigin: 'foreign-origin',
+  unsupportedMediaType: 'unsupported-media-type',
   serverError: 'server-error',
 } as const;
 

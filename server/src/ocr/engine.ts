@@ -3,17 +3,19 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { defaultSettings } from '../settings';
 import { fieldsFromTsv, type OcrField } from './tsv';
 
 export interface OcrEngine {
   recognize(png: Buffer): Promise<OcrField[]>;
 }
 
-function run(file: string, args: string[], timeoutMs: number): Promise<string> {
+/** Runs the program with at most `memoryMb` MiB of address space, through the shell's ulimit. */
+function run(file: string, args: string[], timeoutMs: number, memoryMb: number): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(
-      file,
-      args,
+      '/bin/sh',
+      ['-c', 'ulimit -v "$1" && shift && exec "$@"', 'sh', String(memoryMb * 1024), file, ...args],
       // One thread per run: parallel requests already use the cores.
       { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, OMP_THREAD_LIMIT: '1' } },
       (error, stdout) => (error ? reject(error) : resolve(stdout)),
@@ -25,10 +27,14 @@ function run(file: string, args: string[], timeoutMs: number): Promise<string> {
  * Tesseract with its Korean data, when installed: null when the program is missing or
  * has no "kor" language.
  */
-export async function findTesseract(executable: string, timeoutMs: number): Promise<OcrEngine | null> {
+export async function findTesseract(
+  executable: string,
+  timeoutMs: number,
+  memoryMb = defaultSettings.ocrMemoryMb,
+): Promise<OcrEngine | null> {
   let languages: string;
   try {
-    languages = await run(executable, ['--list-langs'], 10_000);
+    languages = await run(executable, ['--list-langs'], 10_000, memoryMb);
   } catch {
     return null;
   }
@@ -40,7 +46,7 @@ export async function findTesseract(executable: string, timeoutMs: number): Prom
       try {
         await fs.writeFile(input, png, { mode: 0o600 });
         // Page mode 6 (one block of text) suits the small crops the client sends.
-        return fieldsFromTsv(await run(executable, [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'], timeoutMs));
+        return fieldsFromTsv(await run(executable, [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'], timeoutMs, memoryMb));
       } finally {
         await fs.rm(dir, { recursive: true, force: true });
       }

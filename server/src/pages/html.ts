@@ -31,9 +31,10 @@ export interface Document {
   title: string;
   body: SafeHtml;
   scripts?: string[];
+  scriptNonce?: string;
 }
 
-export function renderDocument({ title, body, scripts = [] }: Document): string {
+export function renderDocument({ title, body, scripts = [], scriptNonce }: Document): string {
   return html`<!doctype html>
 <html lang="en">
 <head>
@@ -41,7 +42,7 @@ export function renderDocument({ title, body, scripts = [] }: Document): string 
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <link rel="stylesheet" href="/stand-in/style.css">
-${scripts.map((src) => html`<script src="${src}" defer></script>`)}
+${scripts.map((src) => (scriptNonce ? html`<script src="${src}" nonce="${scriptNonce}" defer></script>` : html`<script src="${src}" defer></script>`))}
 </head>
 <body>
 ${body}

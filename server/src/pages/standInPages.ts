@@ -24,6 +24,8 @@ export interface StandInView {
   playerItem?: string;
   /** The app's own cookies as the request carried them: HttpOnly ones are not readable by script. */
   cookies: { name?: string; visited?: string; agreed?: string };
+  /** This answer's script nonce: the app's web view gives it to the scripts it runs in the page. */
+  scriptNonce?: string;
 }
 
 const languages = ['en', 'ja', 'ru', 'es', 'vi', 'id', 'fr', 'zh', 'mn', 'th'];
@@ -94,6 +96,7 @@ export function standInPage(view: StandInView): string {
   return renderDocument({
     title: `Velkora ${title}`,
     scripts: ['/stand-in/page.js'],
+    scriptNonce: view.scriptNonce,
     body: html`<main data-page="${view.kind}">
 <h1 id="page-title">${title}</h1>
 <p class="notice">Stand-in page of the Velkora web application.</p>

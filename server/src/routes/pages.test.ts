@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { base64, cookieHeader, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+import { base64, cookieHeader, preferencesRecord, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
 
 describe('stand-in web application and outbox', () => {
   let server: TestServer;
@@ -43,7 +43,7 @@ describe('stand-in web application and outbox', () => {
     await verifiedLocalAccount(server, 'pages@example.com', 'password1', 'Eun <b>');
     const login = await server.post('/api/auth/login/local', { email: 'pages@example.com', password: base64('password1') });
     const cookie = cookieHeader(login.setCookies);
-    await server.post('/api/user/prefs/update', { prefUpdate: { language: 'vi', analysis: { mode: 'easy' } } }, { cookie });
+    await server.post('/api/user/prefs/update', { prefUpdate: preferencesRecord('vi') }, { cookie });
     const signedIn = await server.get('/?v=2.1.7', { cookie });
     assert.match(signedIn.body, /id="signed-in-as">Eun &lt;b&gt; \(local\)</);
     assert.match(signedIn.body, /&quot;language&quot;: &quot;vi&quot;/);

@@ -6,15 +6,14 @@ import type { User } from '../db/users';
 import type { CodeCheck } from '../db/passwordResets';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
-import { decodePassword, hashPassword, passwordProblem } from '../auth/passwords';
+import { decodePassword, passwordProblem } from '../auth/passwords';
 import { sixDigitCode } from '../auth/secrets';
-import { sendResetCodeMail } from '../account/mails';
+import { sendResetCodeMail, sendResetLockedMail } from '../account/mails';
 
 const sendMailBody = v.object({ email: text(320), ...clientInfo });
 const verifyBody = v.object({ code: text(16), secret: text(200), ...clientInfo });
-// "secret" is optional because the client sends only address and password here; when a
-// caller sends it, only the code it names may be spent.
-const resetBody = v.object({ email: text(320), password: text(200), secret: v.optional(text(200)), ...clientInfo });
+// The secret names the checked code, so only whoever asked for that code can spend it.
+const resetBody = v.object({ email: text(320), password: text(200), secret: text(200), ...clientInfo });
 
 /** The account whose password may be reset from this address, or the refusal. */
 function resettable(ctx: Context, email: string): User | Refusal {
@@ -32,16 +31,34 @@ const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, Refusal> = {
   wrong: refusal(ServerCode.codeInvalid, 'The code is not correct.'),
   used: refusal(ServerCode.codeUsed, 'This code has already been used; ask for a new one.'),
   expired: refusal(ServerCode.codeExpired, 'This code has expired; ask for a new one.'),
+  'wrong-last': refusal(ServerCode.tooManyAttempts, 'Too many wrong codes; ask for a new one.'),
   locked: refusal(ServerCode.tooManyAttempts, 'Too many wrong codes; ask for a new one.'),
 };
 
+const resetLocked = refusal(
+  ServerCode.tooManyAttempts,
+  'Too many wrong codes were entered for this account; the password reset is locked for an hour.',
+);
+
+const minutes = (ms: number) => Math.ceil(ms / 60_000);
+
 export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
+  const { codesByAddress, codesByClient } = ctx.throttles;
+
   app.post('/api/auth/send-mail', async (request) => {
     const { email } = parse(sendMailBody, request.body);
+    const now = ctx.now();
+    if (!codesByClient.take(request.ip, now)) {
+      throw new HttpError(429, ServerCode.tooManyAttempts, `Too many codes asked from this address; try again in ${minutes(codesByClient.retryAfterMs(request.ip, now))} minutes.`);
+    }
     const user = resettable(ctx, email);
     if ('error' in user) return user;
+    if (ctx.stores.resetLocks.isLocked(user.id, now)) return resetLocked;
+    if (!codesByAddress.take(user.id, now)) {
+      return refusal(ServerCode.tooManyAttempts, `Too many codes were sent to this address; try again in ${minutes(codesByAddress.retryAfterMs(user.id, now))} minutes.`);
+    }
     const code = sixDigitCode();
-    const secret = ctx.stores.resets.issue(user.id, code, ctx.now() + lifetimes.resetCode);
+    const secret = ctx.stores.resets.issue(user.id, code, now + lifetimes.resetCode);
     sendResetCodeMail(ctx, user, code);
     return { success: true, data: { secret } };
   });
@@ -49,7 +66,18 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/verify-opt', async (request) => {
     const { code, secret } = parse(verifyBody, request.body);
     if (!/^\d{6}$/.test(code)) return refusal(ServerCode.codeInvalid, 'The code has six digits.');
-    const result = ctx.stores.resets.check(secret, code, ctx.now());
+    const now = ctx.now();
+    const userId = ctx.stores.resets.userOf(secret);
+    if (userId && ctx.stores.resetLocks.isLocked(userId, now)) return resetLocked;
+    const result = ctx.stores.resets.check(secret, code, now);
+    if (userId && (result === 'wrong' || result === 'wrong-last')) {
+      const locked = ctx.stores.resetLocks.countWrongCode(userId, now, ctx.settings.resetGuessLimit, lifetimes.resetLock, lifetimes.resetLock);
+      const user = locked ? ctx.stores.users.byId(userId) : null;
+      if (user) {
+        sendResetLockedMail(ctx, user);
+        return resetLocked;
+      }
+    }
     return result === 'ok' ? { success: true } : codeRefusals[result];
   });
 
@@ -61,12 +89,23 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     if (problem) throw new HttpError(400, ServerCode.badRequest, problem);
     const user = resettable(ctx, body.email);
     if ('error' in user) return user;
-    if (!ctx.stores.resets.spend(user.id, body.secret, ctx.now())) {
-      return refusal(ServerCode.resetNotVerified, 'Confirm the code from the e-mail first.');
-    }
-    ctx.stores.users.setPasswordHash(user.id, await hashPassword(password));
-    // The code reached this mailbox, so the address is confirmed too.
-    ctx.stores.users.markVerified(user.id);
+    const notVerified = refusal(ServerCode.resetNotVerified, 'Confirm the code from the e-mail first.');
+    if (ctx.stores.resetLocks.isLocked(user.id, ctx.now())) return resetLocked;
+    if (!ctx.stores.resets.canSpend(user.id, body.secret, ctx.now())) return notVerified;
+    const hash = await ctx.hasher.hash(password);
+    const changed = ctx.db.transaction((): boolean => {
+      if (!ctx.stores.resets.spend(user.id, body.secret, ctx.now())) return false;
+      ctx.stores.users.setPasswordHash(user.id, hash);
+      // The code reached this mailbox, so the address is confirmed too.
+      ctx.stores.users.markVerified(user.id);
+      // Whoever knew the old password may hold a session or a stored sign-in: both end here.
+      ctx.stores.sessions.closeAllOf(user.id);
+      ctx.stores.appTokens.revokeAllOf(user.id);
+      ctx.stores.resetLocks.clear(user.id);
+      return true;
+    })();
+    if (!changed) return notVerified;
+    ctx.throttles.wrongPasswordsByAccount.forget(user.id);
     return { success: true };
   });
 }

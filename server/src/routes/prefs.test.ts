@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { base64, cookieHeader, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+import { base64, cookieHeader, preferencesRecord, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
 
 const record = {
   language: 'ja',
@@ -19,12 +19,17 @@ describe('preference upload', () => {
   });
   after(() => server.close());
 
-  test('is refused without a session', async () => {
-    for (const c of [undefined, 'velkora_session=forged']) {
-      const reply = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie: c });
-      assert.equal(reply.status, 401);
-      assert.equal(reply.body.error.errCode, 'A010');
-    }
+  test('without a session the checked record comes back, stored nowhere; an ended session is refused', async () => {
+    const guest = await server.post('/api/user/prefs/update', { prefUpdate: record });
+    assert.deepEqual(guest.body, { success: true, data: { preferences: record } });
+    const refused = await server.post('/api/user/prefs/update', { prefUpdate: { ...record, language: 'de' } });
+    assert.equal(refused.status, 400);
+    const login = await server.post('/api/auth/login/local', { email: 'prefs@example.com', password: base64('password1') });
+    assert.notDeepEqual(login.body.data.user.preferences, record);
+
+    const forged = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie: 'velkora_session=forged' });
+    assert.equal(forged.status, 401);
+    assert.equal(forged.body.error.errCode, 'A010');
   });
 
   test('stores the whole record, members it does not know included, and gives it back', async () => {
@@ -34,8 +39,12 @@ describe('preference upload', () => {
     assert.deepEqual(login.body.data.user.preferences, record);
   });
 
-  test('refuses values the analyzer does not have', async () => {
+  test('refuses a record without its known members, and values the analyzer does not have', async () => {
     for (const prefUpdate of [
+      {},
+      { language: 'en' },
+      { ...record, analysis: { mode: 'easy' } },
+      { ...record, language: undefined },
       { language: 'de' },
       { analysis: { fontSize: 'huge' } },
       { analysis: { romanization: 'yes' } },
@@ -50,9 +59,9 @@ describe('preference upload', () => {
   test('a guest session keeps its own record', async () => {
     const guest = await server.post('/api/auth/login/guest', { id: 'guest-prefs' });
     const guestCookie = cookieHeader(guest.setCookies);
-    const reply = await server.post('/api/user/prefs/update', { prefUpdate: { language: 'th' } }, { cookie: guestCookie });
-    assert.deepEqual(reply.body.data.preferences, { language: 'th' });
+    const reply = await server.post('/api/user/prefs/update', { prefUpdate: preferencesRecord('th') }, { cookie: guestCookie });
+    assert.deepEqual(reply.body.data.preferences, preferencesRecord('th'));
     const check = await server.post('/api/auth/mobile/apple/check', { loginType: 'guest', id: 'guest-prefs', email: null, token: null });
-    assert.deepEqual(check.body.response.user.preferences, { language: 'th' });
+    assert.deepEqual(check.body.response.user.preferences, preferencesRecord('th'));
   });
 });

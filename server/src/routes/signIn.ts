@@ -6,7 +6,7 @@ import { clientInfo, parse, text } from '../http/body';
 import { HttpError, refusal, ServerCode, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
 import { startSession } from '../http/sessionCookies';
-import { decodePassword, verifyPassword } from '../auth/passwords';
+import { decodePassword } from '../auth/passwords';
 import { accountForSignIn, existingAccount, providerTypes } from '../auth/storedSignIn';
 import { languageCodes } from '../account/preferences';
 import { guestView, userView } from '../account/userView';
@@ -35,6 +35,10 @@ const checkBody = v.object({
   ...clientInfo,
 });
 
+function tooManyLogins(retryAfterMs: number): HttpError {
+  return new HttpError(429, ServerCode.tooManyAttempts, `Too many logins from this address; try again in ${Math.ceil(retryAfterMs / 60_000)} minutes.`);
+}
+
 const requestLanguage = (request: FastifyRequest) =>
   preferredLanguage(request.headers['accept-language'], languageCodes) ?? 'en';
 
@@ -43,14 +47,29 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const body = parse(localLoginBody, request.body);
     const password = decodePassword(body.password);
     if (password === null) throw new HttpError(400, ServerCode.badRequest, 'password: expected Base64 of UTF-8 bytes');
+    const now = ctx.now();
+    const { loginsByClient, wrongPasswordsByAccount } = ctx.throttles;
+    if (!loginsByClient.take(request.ip, now)) throw tooManyLogins(loginsByClient.retryAfterMs(request.ip, now));
     const user = ctx.stores.users.byEmail(body.email);
     if (!user) return refusal(SignInCode.unknownAddress, 'There is no account with this address.');
     if (user.status === 'deleted') return refusal(SignInCode.deleted, 'This account has been deleted.');
     if (user.loginType !== 'local' || !user.passwordHash) {
       return refusal(SignInCode.otherLoginType, 'This address belongs to an account of another login type.', user.loginType);
     }
-    if (!(await verifyPassword(password, user.passwordHash))) {
+    if (wrongPasswordsByAccount.exhausted(user.id, now)) {
+      const minutes = Math.ceil(wrongPasswordsByAccount.retryAfterMs(user.id, now) / 60_000);
+      return refusal(ServerCode.tooManyAttempts, `Too many wrong passwords; try again in ${minutes} minutes or reset the password.`);
+    }
+    if (!(await ctx.hasher.verify(password, user.passwordHash))) {
+      wrongPasswordsByAccount.count(user.id, now);
       return refusal(SignInCode.wrongPassword, 'The password is not correct.');
+    }
+    if (ctx.hasher.isOutdated(user.passwordHash)) {
+      // Best effort: when the hash queue is full, a later login upgrades it.
+      await ctx.hasher.hash(password).then(
+        (hash) => ctx.stores.users.setPasswordHash(user.id, hash),
+        () => undefined,
+      );
     }
     if (!user.verified) {
       return refusal(SignInCode.notVerified, 'This address has not been verified yet.', user.loginType);

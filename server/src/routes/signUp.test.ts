@@ -32,7 +32,7 @@ describe('sign-up and the address check', () => {
       .map((row) => row.password_hash);
     assert.equal(rows.length, 2);
     for (const hash of rows) {
-      assert.match(hash, /^scrypt\$16384\$8\$1\$/);
+      assert.match(hash, /^scrypt\$4096\$8\$1\$/);
       assert.ok(!hash.includes('same password') && !hash.includes(base64('same password')));
     }
     assert.notEqual(rows[0], rows[1]);
@@ -84,6 +84,16 @@ describe('sign-up and the address check', () => {
     }
     assert.equal((await signUp('p8@example.com', '12345678')).body.success, true);
     assert.equal((await signUp('p20@example.com', 'x'.repeat(20))).body.success, true);
+  });
+
+  test('two sign-ups of one address at once: one account, the other answered "address-taken"', async () => {
+    for (let round = 0; round < 10; round++) {
+      const address = `twice-${round}@example.com`;
+      const replies = await Promise.all([signUp(address, 'password1'), signUp(address, 'password1')]);
+      assert.deepEqual(replies.map((r) => r.status), [200, 200], `round ${round}`);
+      const outcomes = replies.map((r) => (r.body.success ? 'created' : r.body.error.errCode)).sort();
+      assert.deepEqual(outcomes, ['address-taken', 'created'], `round ${round}`);
+    }
   });
 
   test('the address check reports existence, status and login type', async () => {

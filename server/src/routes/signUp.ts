@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import type { Context } from '../context';
 import { clientInfo, parse, text } from '../http/body';
-import { HttpError, refusal, ServerCode, SignInCode } from '../http/errors';
+import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
+import type { User } from '../db/users';
 import { preferredLanguage } from '../http/language';
-import { decodePassword, hashPassword, passwordProblem } from '../auth/passwords';
+import { decodePassword, passwordProblem } from '../auth/passwords';
+import { isUniqueViolation } from '../db/database';
 import { defaultPreferences, languageCodes } from '../account/preferences';
 import { sendVerificationMail } from '../account/mails';
 import { renderDocument, html } from '../pages/html';
@@ -23,6 +25,18 @@ const address = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 
 const badRequest = (message: string) => new HttpError(400, ServerCode.badRequest, message);
 
+/** The refusal for an address that an account already holds; null when none does. */
+function addressInUse(holder: User | null): Refusal | null {
+  if (!holder) return null;
+  if (holder.status === 'deleted') {
+    return refusal(SignInCode.deletedAddress, 'This address belongs to a deleted account.', holder.loginType);
+  }
+  if (holder.loginType === 'local') {
+    return refusal(ServerCode.addressTaken, 'An account with this address already exists.', holder.loginType);
+  }
+  return refusal(SignInCode.otherLoginType, `This address is used by a ${holder.loginType} sign-in.`, holder.loginType);
+}
+
 export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/signup/local', async (request) => {
     const body = parse(signUpBody, request.body);
@@ -35,24 +49,25 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem);
 
-    const holder = ctx.stores.users.byEmail(email);
-    if (holder?.status === 'deleted') {
-      return refusal(SignInCode.deletedAddress, 'This address belongs to a deleted account.', holder.loginType);
+    const taken = addressInUse(ctx.stores.users.byEmail(email));
+    if (taken) return taken;
+    const passwordHash = await ctx.hasher.hash(password);
+    let user;
+    try {
+      user = ctx.stores.users.createLocal({
+        email,
+        name,
+        passwordHash,
+        signupBy: body.signupBy ?? 'app',
+        preferences: defaultPreferences(preferredLanguage(request.headers['accept-language'], languageCodes) ?? 'en'),
+        now: ctx.now(),
+      });
+    } catch (error) {
+      // Another sign-up of the address got in while this one hashed its password.
+      const raced = isUniqueViolation(error) && addressInUse(ctx.stores.users.byEmail(email));
+      if (raced) return raced;
+      throw error;
     }
-    if (holder?.loginType === 'local') {
-      return refusal(ServerCode.addressTaken, 'An account with this address already exists.', holder.loginType);
-    }
-    if (holder) {
-      return refusal(SignInCode.otherLoginType, `This address is used by a ${holder.loginType} sign-in.`, holder.loginType);
-    }
-    const user = ctx.stores.users.createLocal({
-      email,
-      name,
-      passwordHash: await hashPassword(password),
-      signupBy: body.signupBy ?? 'app',
-      preferences: defaultPreferences(preferredLanguage(request.headers['accept-language'], languageCodes) ?? 'en'),
-      now: ctx.now(),
-    });
     sendVerificationMail(ctx, user);
     return { success: true, data: { email: user.email } };
   });

@@ -1,42 +1,51 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
+import { isHashedName, WebExport } from '../http/webExport';
 import { html, renderDocument } from '../pages/html';
 
-function isFile(file: string): boolean {
-  try {
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
+const favicon = fs.readFileSync(path.resolve(__dirname, '..', '..', '..', 'assets', 'images', 'favicon.png'));
 
-/** The client's web export under /app/; client routes without a file get its index.html. */
-export async function webClientRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
-  const root = ctx.settings.webDir;
-  await app.register(fastifyStatic, { root, serve: false, suppressWarning: true });
-
-  async function serve(rest: string, reply: FastifyReply) {
-    if (!isFile(path.join(root, 'index.html'))) {
-      return reply
-        .code(503)
-        .type('text/html; charset=utf-8')
-        .send(
-          renderDocument({
-            title: 'Velkora web client not built',
-            body: html`<main><h1>The web client is not built yet</h1>
+const notBuilt = renderDocument({
+  title: 'Velkora web client not built',
+  body: html`<main><h1>The web client is not built yet</h1>
 <p id="not-built">Run <code>npm run build:web</code>, then reload this page.</p></main>`,
-          }),
-        );
-    }
-    const file = path.resolve(root, rest);
-    if (rest !== '' && file.startsWith(root + path.sep) && isFile(file)) return reply.sendFile(rest, root);
-    if (path.extname(rest) !== '') return reply.callNotFound();
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+});
+
+/**
+ * The client's web export under /app/. Hashed files are cached for good; index.html, which
+ * names them, is checked again on every load and answers client routes without a file.
+ */
+export async function webClientRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  const web = new WebExport(ctx.settings.webDir);
+  // The export's text files come with .br and .gz twins (scripts/precompress.ts).
+  await app.register(fastifyStatic, { root: ctx.settings.webDir, serve: false, preCompressed: true, suppressWarning: true });
+
+  async function sendIndex(request: FastifyRequest, reply: FastifyReply) {
+    const index = await web.indexDocument(request.headers['accept-encoding']);
+    if (!index) return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(notBuilt);
+    reply.header('cache-control', 'no-cache').header('etag', index.etag).header('vary', 'accept-encoding');
+    if (request.headers['if-none-match'] === index.etag) return reply.code(304).send();
+    if (index.encoding !== 'identity') reply.header('content-encoding', index.encoding);
+    return reply.type('text/html; charset=utf-8').send(index.body);
   }
 
-  app.get('/app', async (_request, reply) => serve('', reply));
-  app.get('/app/*', async (request, reply) => serve((request.params as { '*': string })['*'], reply));
+  async function serve(rest: string, request: FastifyRequest, reply: FastifyReply) {
+    if (rest === '' || rest === 'index.html') return sendIndex(request, reply);
+    const found = await web.containedFile(rest);
+    if (found) {
+      const cache = isHashedName(found.file) ? { maxAge: '365d', immutable: true } : { maxAge: 0 };
+      return reply.sendFile(found.file, found.root, cache);
+    }
+    if (path.extname(rest) !== '') return reply.callNotFound();
+    return sendIndex(request, reply);
+  }
+
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(favicon),
+  );
+  app.get('/app', async (request, reply) => serve('', request, reply));
+  app.get('/app/*', async (request, reply) => serve((request.params as { '*': string })['*'], request, reply));
 }

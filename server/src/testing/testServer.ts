@@ -41,8 +41,9 @@ export async function startTestServer(
   options: { ocr?: OcrEngine | null; settings?: Partial<Settings> } = {},
 ): Promise<TestServer> {
   let offset = 0;
-  const settings: Settings = { ...defaultSettings, databaseFile: ':memory:', port: 0, ...options.settings };
-  const db = openDatabase(':memory:');
+  // A cheap hash keeps the many sign-ups of the tests fast; the stored cost is read back, so logins still work.
+  const settings: Settings = { ...defaultSettings, databaseFile: ':memory:', port: 0, scryptLogN: 12, ...options.settings };
+  const db = openDatabase(settings.databaseFile);
   const app = await buildServer(settings, { ocr: options.ocr ?? null, now: () => Date.now() + offset, database: db });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -104,6 +105,12 @@ export async function providerSignIn(server: TestServer, provider: string, name:
   const reply = await server.post(`/dev-idp/${provider}/token`, { name, email });
   return reply.body.data as { provider: string; id: string; name: string; email: string; token: string };
 }
+
+/** A whole preferences record, as the app uploads it. */
+export const preferencesRecord = (language = 'en') => ({
+  language,
+  analysis: { mode: 'normal', fontSize: 'normal', speed: 'normal', gender: 'female', romanization: true },
+});
 
 /** The members the app appends to each request body. */
 export const clientMembers = { appVersion: '2.1.7', device: 'Pixel 8', os: 'AOS' };

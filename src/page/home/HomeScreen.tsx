@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
@@ -9,7 +10,8 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef, push, removeOthersOfRoute } from '@/navigation/navigation';
+import { openAccountPage } from '@/navigation/pageResults';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useDesignUnits } from '@/theme/ScreenScaling';
@@ -18,6 +20,7 @@ import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
 import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TopBar } from './TopBar';
+import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage';
 
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
@@ -33,6 +36,11 @@ export function HomeScreen() {
   const [linkRefused, setLinkRefused] = useState(false);
   const hideLinkNotice = useCallback(() => setLinkRefused(false), []);
   const tabUrls = useMemo(() => allTabUrls(), []);
+  const routeKey = useRoute().key;
+
+  // An older home screen below would keep its web view and back key. The screens below a
+  // sign-in screen (the intro slides) stay.
+  useEffect(() => removeOthersOfRoute(routeKey), [routeKey]);
 
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
   const [attempt, setAttempt] = useState(0);
@@ -71,7 +79,7 @@ export function HomeScreen() {
 
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      debugLog('the side panel is not available in this version yet');
+      openAccountPage('SidePanelPage', _logout);
       return;
     }
     setTabIndex(index);
@@ -99,12 +107,19 @@ export function HomeScreen() {
     return 'allow';
   };
 
+  const _navigateAndDisplaySetting = async () => {
+    await push({ component: VorodiroSettingsPage, transition: 'settings' });
+  };
+
   const bars = barsFor(currentURL);
   debugLog('this.currentURL ', currentURL);
 
   return (
     <View testID="home-screen" style={styles.screen}>
-      {bars.topBar && <TopBar onLogoTap={onLogoTap} />}
+      {bars.topBar && (
+        // The neologisms tab has no settings.
+        <TopBar onLogoTap={onLogoTap} onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()} />
+      )}
       <View
         testID="home-body"
         style={[

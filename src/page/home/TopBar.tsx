@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { icons } from '@/component/svg';
+import { SettingButton } from '@/component/SettingButton';
 import { SvgIcon } from '@/component/SvgIcon';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
@@ -9,8 +10,8 @@ import { colors } from '@/theme/theme';
 const logoWidth = 120;
 const logoHeight = (logoWidth * 20) / 104;
 
-/** The logo, which leads back to the analyzer. */
-export function TopBar({ onLogoTap }: { onLogoTap(): void }) {
+/** The logo, which leads back to the analyzer, and the settings gear when there is `onSetting`. */
+export function TopBar({ onLogoTap, onSetting }: { onLogoTap(): void; onSetting?: () => void }) {
   const styles = useStyles();
   const { w } = useDesignUnits();
   const insets = useSafeAreaInsets();
@@ -19,6 +20,8 @@ export function TopBar({ onLogoTap }: { onLogoTap(): void }) {
       <Pressable accessibilityRole="button" onPress={onLogoTap} style={styles.logo}>
         <SvgIcon icon={icons.logo} width={w(logoWidth)} height={w(logoHeight)} />
       </Pressable>
+      <View style={{ flex: 1 }} />
+      {onSetting && <SettingButton action={onSetting} />}
     </View>
   );
 }

@@ -209,6 +209,9 @@ function observeFrame(frame: HTMLIFrameElement, firstAddress: string, events: ()
       const root = frame.contentDocument?.documentElement;
       if (!root) return;
       const element = root.ownerDocument.createElement('script');
+      // A page whose policy allows scripts by nonce names it on its own scripts.
+      const nonce = root.ownerDocument.querySelector<HTMLScriptElement>('script[nonce]')?.nonce;
+      if (nonce) element.nonce = nonce;
       element.textContent = script;
       root.append(element);
       element.remove();

@@ -49,3 +49,11 @@ export async function clearCookieJar(): Promise<void> {
 export function resetCookieJar(): void {
   opened = null;
 }
+
+/** Keeps the cookies a reply from the address set ("set-cookie" values as received). */
+export async function saveReplyCookies(setCookies: string[], fromAddress: string): Promise<void> {
+  if (setCookies.length === 0) return;
+  const target = await jar();
+  for (const text of setCookies) await target.setCookie(text, fromAddress, { ignoreError: true });
+  await persist(target);
+}

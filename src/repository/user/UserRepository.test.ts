@@ -9,6 +9,10 @@ let fake: FakePlatform;
 beforeAll(async () => {
   server = await startLocalHttpServer((req, res) => {
     if (req.url.startsWith('/api/auth/check/local-email/')) return replyJson(res, 200, { data: { exist: false } });
+    if (req.url === '/api/user/prefs/update') {
+      const { prefUpdate } = JSON.parse(req.body) as { prefUpdate: unknown };
+      return replyJson(res, 200, { success: true, data: { preferences: prefUpdate } }, { 'set-cookie': ['sid=renewed; HttpOnly'] });
+    }
     if (req.url === '/api/auth/login/guest') {
       return replyJson(res, 200, { success: true, response: { user: {} } }, { 'set-cookie': ['sid=g1; HttpOnly', 'uid=guest'] });
     }
@@ -60,4 +64,21 @@ test('the client error becomes {"success": false, "message"} and sets no cookie'
   installFakePlatform({ origin: 'http://127.0.0.1:9/' });
   const guest = await new UserRepository().loginAsGuest('g');
   expect(guest.body).toMatchObject({ success: false, message: expect.stringMatching(/cannot reach/) });
+});
+
+test('updatePrefs sends the whole record with the sign-in from the jar and keeps the cookies the reply sets', async () => {
+  const record = { language: 'ja', analysis: { mode: 'easy', fontSize: 'large', speed: 'slow', gender: 'male', romanization: false } };
+  await new UserRepository().loginAsGuest('guest-7');
+  server.received.length = 0;
+
+  const reply = await new UserRepository().updatePrefs(record);
+  expect(reply).toEqual({ success: true, data: { preferences: record } });
+  const [sent] = server.received;
+  expect(sent.body).toBe(JSON.stringify({ prefUpdate: record }));
+  expect(sent.headers.cookie).toBe('sid=g1; uid=guest; name=Guest; visited=true; agreed=true; snslogin=true');
+  expect(await cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toMatch(/^sid=renewed; /);
+  expect(fake.cookieJarFile.text).toContain('renewed');
+
+  installFakePlatform({ origin: 'http://127.0.0.1:9/' });
+  await expect(new UserRepository().updatePrefs(record)).resolves.toEqual({ success: false, message: expect.stringMatching(/cannot reach/) });
 });

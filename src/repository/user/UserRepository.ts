@@ -1,5 +1,8 @@
-import { ClientError, CommonClient, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
+import type { Preferences } from '@/model/preferences';
 import type { StoredSignIn } from '@/modules/localStorage';
+import { settings } from '@/modules/settings';
+import { ClientError, CommonClient, resolveAddress, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
+import { cookieHeaderFor, saveReplyCookies } from '../cookies/cookieJar';
 import { handOverSignIn } from '../cookies/handOver';
 
 /** A reply body, or the error object that stands for the HTTP client's own error. */
@@ -28,6 +31,11 @@ async function catchingClientError<T>(request: () => Promise<T>, onFailure: (fai
     throw error;
   }
 }
+
+/** The persistent cookie jar as a cookie handler: its sign-in goes out, reply cookies come in. */
+const persistentJar = { cookieHeader: cookieHeaderFor, keep: saveReplyCookies };
+
+const prefsUpdatePath = 'api/user/prefs/update';
 
 const asAccountReply = (reply: Reply): AccountReply => ({ body: reply.body, headers: reply.headers });
 
@@ -62,6 +70,19 @@ export class UserRepository {
   checkLocalEmail(email: string): Promise<unknown> {
     return catchingClientError(
       async () => (await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`)).body,
+      (failure) => failure,
+    );
+  }
+
+  /** Sends the whole preferences record; gives the decoded reply. */
+  updatePrefs(prefs: Preferences): Promise<unknown> {
+    const client = new CommonClient({ cookieHeader: persistentJar.cookieHeader });
+    return catchingClientError(
+      async () => {
+        const reply = await client.post(prefsUpdatePath, { prefUpdate: prefs });
+        await persistentJar.keep(reply.headers.setCookies, resolveAddress(settings().origin, prefsUpdatePath));
+        return reply.body;
+      },
       (failure) => failure,
     );
   }

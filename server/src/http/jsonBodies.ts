@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError, ServerCode } from './errors';
+
+/** Deeper than any record the app sends; deeper bodies are refused before they are parsed. */
+export const maxJsonDepth = 20;
+
+/** How deeply arrays and objects nest in a JSON text, stopping once past `limit`. */
+export function jsonDepthExceeds(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+const json = /^application\/json\s*(;|$)/i;
+
+/**
+ * The API takes JSON only: a page of another site can post a form or plain text without
+ * asking, but not JSON. Forms of the server's own pages, outside /api, still parse.
+ */
+export function installJsonBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || !request.url.startsWith('/api/')) return;
+    if (!json.test(request.headers['content-type'] ?? '')) {
+      throw new HttpError(415, ServerCode.unsupportedMediaType, 'Send the request body as application/json.');
+    }
+  });
+
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    const body = raw.toString();
+    if (jsonDepthExceeds(body, maxJsonDepth)) {
+      done(new HttpError(400, ServerCode.badRequest, `The body nests deeper than ${maxJsonDepth} levels.`), undefined);
+      return;
+    }
+    parseJson(request, body, done);
+  });
+}

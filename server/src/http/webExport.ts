@@ -1,0 +1,78 @@
+import { negotiate } from '@fastify/accept-negotiator';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+export interface Variant {
+  body: Buffer;
+  encoding: Encoding;
+}
+
+interface IndexDocument {
+  mtimeMs: number;
+  size: number;
+  etag: string;
+  variants: Record<Encoding, Buffer>;
+}
+
+/** The encoding of a reply for this Accept-Encoding header, among those at hand. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding {
+  return (negotiate(acceptEncoding ?? '', ['br', 'gzip']) as Encoding | null) ?? 'identity';
+}
+
+/** Names with a content hash in them (the export's bundles and assets) never change. */
+export function isHashedName(relative: string): boolean {
+  return relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(relative);
+}
+
+/**
+ * The client's web export on disk: its index.html kept in memory (compressed once per
+ * version of the file), and the real path of any other file, if it lies inside the export.
+ */
+export class WebExport {
+  private index: IndexDocument | null = null;
+
+  constructor(readonly dir: string) {}
+
+  /** index.html in the encoding asked for, or null while the export is not built. */
+  async indexDocument(acceptEncoding: string | undefined): Promise<(Variant & { etag: string }) | null> {
+    const file = path.join(this.dir, 'index.html');
+    const stat = await fs.promises.stat(file).catch(() => null);
+    if (!stat?.isFile()) return null;
+    if (!this.index || this.index.mtimeMs !== stat.mtimeMs || this.index.size !== stat.size) {
+      const body = await fs.promises.readFile(file);
+      const [br, gz] = await Promise.all([brotli(body), gzip(body, { level: 9 })]);
+      this.index = {
+        mtimeMs: stat.mtimeMs,
+        size: stat.size,
+        etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+        variants: { identity: body, br, gzip: gz },
+      };
+    }
+    const encoding = pickEncoding(acceptEncoding);
+    return { body: this.index.variants[encoding], encoding, etag: this.index.etag };
+  }
+
+  /**
+   * The file's path relative to the export's real folder, or null when there is no such
+   * file or its real path (symbolic links followed) leads out of the export.
+   */
+  async containedFile(relative: string): Promise<{ root: string; file: string } | null> {
+    try {
+      const root = await fs.promises.realpath(this.dir);
+      const real = await fs.promises.realpath(path.resolve(root, relative));
+      if (!real.startsWith(root + path.sep)) return null;
+      if (!(await fs.promises.stat(real)).isFile()) return null;
+      return { root, file: path.relative(root, real) };
+    } catch {
+      return null;
+    }
+  }
+}

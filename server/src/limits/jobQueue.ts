@@ -1,0 +1,34 @@
+/** Thrown when a job finds every slot of the queue taken. */
+export class QueueFull extends Error {
+  constructor() {
+    super('queue full');
+  }
+}
+
+/** Runs at most `concurrency` jobs at once; up to `maxWaiting` more wait their turn, in order. */
+export class JobQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.maxWaiting) throw new QueueFull();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await job();
+    } finally {
+      // The slot passes straight to the next job, so `running` stays as it is then.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { Pressable, View } from 'react-native';
+import { debugLog } from '@/modules/debugLog';
+import { settings } from '@/modules/settings';
+import { platform } from '@/platform';
+import { useDesignUnits } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
+import { SvgIcon } from './SvgIcon';
+import { icons, type Icon } from './svg';
+
+/** Opens the address with the platform's launcher, once it has answered; its errors go to the caller. */
+export async function _externalLaunchURL(address: string): Promise<void> {
+  await platform().linking.open(new URL(address).toString());
+}
+
+/** The service's four social-network pages, each opened outside the app. */
+export function VelkoraSNSRow() {
+  const { w } = useDesignUnits();
+  const pages = settings();
+  const links: [Icon, string][] = [
+    [icons.facebookBlack, pages.facebookPage],
+    [icons.instagram, pages.instagramPage],
+    [icons.twitterBlack, pages.twitterPage],
+    [icons.youtube, pages.youtubePage],
+  ];
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'center', gap: w(22), backgroundColor: colors.white }}>
+      {links.map(([icon, address]) => (
+        <Pressable
+          key={icon.name}
+          accessibilityRole="link"
+          accessibilityLabel={icon.label}
+          onPress={() => _externalLaunchURL(address).catch((error: unknown) => debugLog('cannot open ', `${address}: ${String(error)}`))}
+        >
+          <SvgIcon icon={icon} width={w(24)} height={w(24)} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,25 @@
+import Svg, { Circle } from 'react-native-svg';
+import type { ThumbShape } from '../SteppedSlider';
+
+const outlineWidth = 2;
+
+/** A slider thumb: a white disc with an outline in the slider's thumb colour. */
+export class CircleThumbShape implements ThumbShape {
+  constructor(readonly radius: number) {}
+
+  preferredSize() {
+    return { width: 2 * this.radius, height: 2 * this.radius };
+  }
+
+  paint(thumbColor: string) {
+    // The outline is centred on the radius, so half its width lies outside the disc.
+    const size = 2 * this.radius + outlineWidth;
+    const centre = size / 2;
+    return (
+      <Svg width={size} height={size} style={{ margin: -outlineWidth / 2 }}>
+        <Circle cx={centre} cy={centre} r={this.radius} fill="#FFFFFF" />
+        <Circle cx={centre} cy={centre} r={this.radius} fill="none" stroke={thumbColor} strokeWidth={outlineWidth} />
+      </Svg>
+    );
+  }
+}

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { pop } from '@/navigation/navigation';
+import { debugLog } from '@/modules/debugLog';
+import { LocalStorage } from '@/modules/localStorage';
+import { currentLanguage, translate } from '@/modules/translations';
+import { platform } from '@/platform';
+import {
+  deleteAccountWithSurvey,
+  getSurveyList,
+  readDeletionReply,
+  readSurveyList,
+  type DeletionOutcome,
+  type SurveyReason,
+} from '@/repository/user/accountDeletion';
+import { canSend, deletionBody, noChecks, tick, userLang, type Checks } from './deletionSurvey';
+
+/** 1: the confirmation question; 2: the survey; 3: the farewell. */
+export type Stage = 1 | 2 | 3;
+
+/** What went wrong last, shown until the next attempt. */
+export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string };
+
+function storedAccount() {
+  const stored = LocalStorage.storedSignIn();
+  return { loginType: stored.loginType ?? '', email: stored.email ?? '', id: stored.id ?? '', token: stored.token ?? '' };
+}
+
+/** The deletion page's walk: confirmation, survey, deletion request, farewell. */
+export function useAccountDeletion() {
+  const [stage, setStage] = useState<Stage>(1);
+  const [surveyList, setSurveyList] = useState<readonly SurveyReason[]>([]);
+  const [checks, setChecks] = useState<Checks>(noChecks);
+  const [otherReason, setOtherReason] = useState('');
+  const [problem, setProblem] = useState<Problem | null>(null);
+  const deleted = useRef(false);
+
+  const loadSurvey = useCallback(async () => {
+    setProblem(null);
+    try {
+      const list = readSurveyList(await getSurveyList(currentLanguage()));
+      setSurveyList(list);
+      setStage((current) => (current === 1 ? 2 : current));
+    } catch (error) {
+      debugLog('_getSurveyList failed: ', error);
+      setProblem({ kind: 'survey' });
+    }
+  }, []);
+
+  const send = async () => {
+    if (!canSend(checks, otherReason)) return;
+    setProblem(null);
+    const body = deletionBody(storedAccount(), userLang({ languageCode: currentLanguage() }), checks, surveyList, otherReason);
+    let outcome: DeletionOutcome;
+    try {
+      outcome = readDeletionReply(await deleteAccountWithSurvey(body));
+    } catch (error) {
+      debugLog('deleteAccountWithSurvey failed: ', error);
+      setProblem({ kind: 'deletion', message: translate('esp-delete-failed') });
+      return;
+    }
+    if (outcome.kind === 'deleted') {
+      deleted.current = true;
+      setProblem(null);
+      setStage(3);
+      return;
+    }
+    debugLog('account deletion refused: ', outcome.message ?? 'unreadable reply');
+    // A late refusal (of a second press) does not undo a deletion already confirmed.
+    if (deleted.current) return;
+    setProblem({ kind: 'deletion', message: outcome.message ?? translate('esp-delete-failed') });
+  };
+
+  // Once the account is gone, every way out of the page signs the user out.
+  const leave = useCallback(() => pop(stage === 3 ? 'delete' : undefined), [stage]);
+  useEffect(() => {
+    if (stage !== 3) return;
+    return platform().systemChrome.onBackKey(() => {
+      pop('delete');
+      return true;
+    });
+  }, [stage]);
+
+  return {
+    stage,
+    surveyList,
+    checks,
+    otherReason,
+    problem,
+    canSend: canSend(checks, otherReason),
+    loadSurvey,
+    tickRow: (row: number) => setChecks((current) => tick(current, row)),
+    setOtherReason,
+    send,
+    leave,
+    keep: () => pop(),
+    goodbye: () => pop('delete'),
+  };
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
+import { CircleThumbShape } from '@/component/shape/CircleThumbShape';
+import { SteppedSlider } from '@/component/SteppedSlider';
+import type { Preferences } from '@/model/preferences';
+import { pop } from '@/navigation/navigation';
+import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
+import { SettingsFrame } from './SettingsFrame';
+import type { UpdatePrefs } from './useWorkingCopy';
+import { selectedIndex, type SettingOption } from './vorodiroOptions';
+
+interface VorodiroSettingsFontPageProps {
+  options: SettingOption[];
+  callback: UpdatePrefs;
+  /** The settings screen's working copy, which holds the latest choice. */
+  prefs: Preferences;
+}
+
+/** The font size on a three-stop slider; the first change closes the page. */
+export function VorodiroSettingsFontPage({ options, callback, prefs }: VorodiroSettingsFontPageProps) {
+  const { t } = useTranslation();
+  const { w, h, sp, r } = useDesignUnits();
+  const { width: screenWidth } = useScreenSize();
+  // A value that is none of the sizes stands at the middle one.
+  const [position, setPosition] = useState(() => {
+    const index = selectedIndex(prefs, 'fontSize', options);
+    return index < 0 ? 1 : index;
+  });
+  const [thumbShape] = useState(() => new CircleThumbShape(r(10)));
+
+  const _updatePrefs = (code: string) => void callback('fontSize', code);
+
+  const onChange = (p: number) => {
+    _updatePrefs(options[Math.trunc(p)].code);
+    setPosition(p);
+    pop();
+  };
+
+  const _showTrack = () => (
+    <View style={{ position: 'absolute', alignSelf: 'center', width: screenWidth - w(92), flexDirection: 'row', justifyContent: 'space-between' }}>
+      {options.map((option) => (
+        <View key={option.code} style={{ width: 1, height: h(10), backgroundColor: colors.tick }} />
+      ))}
+    </View>
+  );
+
+  const label = (index: number, text: string, textAlign: 'left' | 'center' | 'right') => {
+    const current = Math.trunc(position) === index;
+    return (
+      <Text
+        style={{ flex: 1, textAlign, fontSize: sp(13), ...font(current ? 600 : 400), color: current ? colors.accent : colors.text }}
+        accessibilityState={{ selected: current }}
+      >
+        {text}
+      </Text>
+    );
+  };
+
+  return (
+    <SettingsFrame
+      testID="vorodiro-font-page"
+      title={t('font-size')}
+      columnStyle={{ paddingLeft: w(20), paddingTop: h(15), paddingRight: h(20) }}
+    >
+      <View style={{ height: h(20), justifyContent: 'center' }}>
+        {_showTrack()}
+        <View style={{ position: 'absolute', left: w(26), right: w(26), height: 1, backgroundColor: colors.tick }} />
+        <SteppedSlider
+          value={position}
+          divisions={options.length - 1}
+          inset={w(26)}
+          thumbShape={thumbShape}
+          thumbColor={colors.accent}
+          accessibilityLabel={t('font-size')}
+          onChange={onChange}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', marginTop: h(12), paddingHorizontal: w(10) }}>
+        {label(0, t('small'), 'left')}
+        {label(1, `${t('normal')}\n(default)`, 'center')}
+        {label(2, t('large'), 'right')}
+      </View>
+    </SettingsFrame>
+  );
+}

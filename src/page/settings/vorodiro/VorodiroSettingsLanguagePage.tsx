@@ -1,0 +1,60 @@
+import { Fragment, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+import type { Preferences } from '@/model/preferences';
+import { debugLog } from '@/modules/debugLog';
+import { languageNames, type LanguageCode } from '@/modules/languageNames';
+import { pop } from '@/navigation/navigation';
+import { useDesignUnits } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
+import { Divider } from './Divider';
+import { SelectionRow } from './SelectionRow';
+import { SettingsFrame } from './SettingsFrame';
+import type { UpdatePrefs } from './useWorkingCopy';
+
+interface VorodiroSettingsLanguagePageProps {
+  callback: UpdatePrefs;
+  /** The settings screen's working copy, which holds the latest choice. */
+  prefs: Preferences;
+}
+
+type LanguageRow = { code: LanguageCode; value: string } | { code?: undefined; value: 'default-lang-msg' };
+
+function languageRows(): LanguageRow[] {
+  const rows: LanguageRow[] = (Object.entries(languageNames) as [LanguageCode, string][]).map(([code, value]) => ({ code, value }));
+  return [...rows, { value: 'default-lang-msg' }];
+}
+
+/** The ten languages by their own names; a tap chooses one and closes the page. */
+export function VorodiroSettingsLanguagePage({ callback, prefs }: VorodiroSettingsLanguagePageProps) {
+  const { t } = useTranslation();
+  const { w, h, sp } = useDesignUnits();
+  const [rows] = useState(languageRows);
+  const [selected, setSelected] = useState(() => rows.findIndex((row) => row.code !== undefined && row.code === prefs.language));
+
+  const _updatePrefs = (code: LanguageCode) => {
+    debugLog('_updatePrefs updating lang pref ', code);
+    void callback('language', code);
+  };
+
+  const choose = (index: number, code: LanguageCode) => {
+    _updatePrefs(code);
+    setSelected(index);
+    pop();
+  };
+
+  return (
+    <SettingsFrame testID="vorodiro-language-page" title={t('language')} columnStyle={{ paddingHorizontal: w(20) }}>
+      {rows.map((row, index) => (
+        <Fragment key={row.code ?? row.value}>
+          {index > 0 && <Divider />}
+          {row.code === undefined ? (
+            <Text style={{ ...font(400), fontSize: sp(12), color: colors.faintText, paddingVertical: h(8) }}>{t(row.value)}</Text>
+          ) : (
+            <SelectionRow text={row.value} selected={index === selected} checkSize={w(24)} onPress={() => choose(index, row.code)} />
+          )}
+        </Fragment>
+      ))}
+    </SettingsFrame>
+  );
+}

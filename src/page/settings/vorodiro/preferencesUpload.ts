@@ -1,0 +1,45 @@
+import * as v from 'valibot';
+import type { Preferences } from '@/model/preferences';
+import { debugLog, maskSecrets } from '@/modules/debugLog';
+import { globals } from '@/modules/globals';
+import { LocalStorage } from '@/modules/localStorage';
+import { UserRepository } from '@/repository/user/UserRepository';
+import { analysisOf, type AnalysisMember } from './vorodiroOptions';
+
+export type PreferenceKey = 'language' | AnalysisMember;
+
+const isJsonObject = (value: unknown): value is Preferences =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// Only an object under "data" → "preferences" is a record; anything else leaves the store alone.
+const UploadReplySchema = v.object({
+  data: v.object({ preferences: v.custom<Preferences>(isJsonObject) }),
+});
+
+/** The record with one change: "language" itself, any other key a member of "analysis". */
+export function withChange(prefs: Preferences, key: PreferenceKey, value: string | boolean): Preferences {
+  if (key === 'language') return { ...prefs, language: value } as Preferences;
+  return { ...prefs, analysis: { ...analysisOf(prefs), [key]: value } } as Preferences;
+}
+
+let latestUpload = 0;
+
+/**
+ * Sends the whole record and stores the backend's record in its place, then reloads the
+ * home screen's web view so that the page reads it. Only the reply to the latest upload
+ * is stored: an earlier one arriving late would otherwise undo the user's last choice.
+ */
+export async function uploadPreferences(prefs: Preferences): Promise<void> {
+  const upload = ++latestUpload;
+  debugLog('updating prefs to ', prefs);
+  const response = await new UserRepository().updatePrefs(prefs);
+  debugLog('after UserRepository().updatePrefs(prefs), response=', maskSecrets(response));
+  const reply = v.safeParse(UploadReplySchema, response);
+  if (!reply.success) return;
+  if (upload !== latestUpload) {
+    debugLog('preferences reply not stored: a later upload is under way, upload ', upload);
+    return;
+  }
+  void LocalStorage.savePreferences(reply.output.data.preferences);
+  globals.webViewController?.reload();
+}

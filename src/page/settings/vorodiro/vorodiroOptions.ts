@@ -1,0 +1,41 @@
+import type { Preferences } from '@/model/preferences';
+
+/** One choice of a setting: the stored value and the translation key of its label. */
+export interface SettingOption {
+  code: string;
+  value: string;
+}
+
+const optionsOf = (...codes: string[]): SettingOption[] => codes.map((code) => ({ code, value: code }));
+
+export const modeOptions = optionsOf('easy', 'normal');
+export const fontSizeOptions = optionsOf('small', 'normal', 'large');
+export const speedOptions = optionsOf('slow', 'normal', 'fast');
+export const genderOptions = optionsOf('male', 'female');
+
+/** The members of "analysis" that the settings screens change. */
+export type AnalysisMember = 'mode' | 'fontSize' | 'speed' | 'gender' | 'romanization';
+
+/** The record's "analysis" object; an empty one when the record has none. */
+export function analysisOf(prefs: Preferences): Record<string, unknown> {
+  const analysis: unknown = prefs.analysis;
+  return analysis !== null && typeof analysis === 'object' && !Array.isArray(analysis)
+    ? (analysis as Record<string, unknown>)
+    : {};
+}
+
+/** The index of the option whose code is the stored value of the member, or -1. */
+export function selectedIndex(prefs: Preferences, member: AnalysisMember, options: SettingOption[]): number {
+  const value = analysisOf(prefs)[member];
+  return options.findIndex((option) => option.code === value);
+}
+
+/**
+ * The translation key of a setting's current value, or null for the literal "Default":
+ * when the value is missing, and also when it is none of the options (a value that a
+ * newer backend introduced, say), which would otherwise show nothing.
+ */
+export function settingTextKey(prefs: Preferences, member: AnalysisMember, options: SettingOption[]): string | null {
+  const index = selectedIndex(prefs, member, options);
+  return index < 0 ? null : options[index].value;
+}
