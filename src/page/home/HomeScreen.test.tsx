@@ -76,13 +76,15 @@ test('a signed-in user gets the web view only after the six cookies went over, "
   expect(selectedTab()).toHaveTextContent('Analyseur');
 });
 
-test('a refusal returns to the sign-in route with the translated message', async () => {
+test('a refusal before any sign-in screen was shown lands on the login screen with the translated message', async () => {
   answer = () => ({ status: 200, body: { success: false, error: { errCode: 'A005', loginType: 'local' } } });
-  globals.authRoute = '/LoginScreen';
+  globals.authRoute = '';
   await openHome(googleUser);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/LoginScreen'));
-  expect(globals.authErrorMessage).toBe(translate('err-A005').replace('{loginType}', 'email/password'));
-  expect(globals.authErrorMessage).toContain('email/password');
+  const message = translate('err-A005').replace('{loginType}', 'email/password');
+  expect(message).toContain('email/password');
+  expect(screen.getByTestId('login-message')).toHaveTextContent(message);
+  expect(globals.authErrorMessage).toBeUndefined();
 });
 
 test('a sign-in that cannot be sent says so and offers a retry, with the stored user already in force', async () => {
@@ -114,14 +116,14 @@ test('outside links open outside the web view; the back key goes back in the pag
   await waitFor(() => expect(fake.systemChrome.exits).toBe(1));
 });
 
-test('"signOut" from a page empties the store and the jar and leaves only the login route', async () => {
+test('"signOut" from a page empties the store and the jar and leaves only the login screen, which makes a new preferences record', async () => {
   answer = () => ({ status: 200, body: { success: true, response: { user: {} } }, cookies: ['sid=1', 'uid=2'] });
   const fake = await openHome(googleUser);
   await waitFor(() => expect(fake.cookieJarFile.text).toContain('sid'));
   await lastFakeWebView().call('ProfileChannel', [{ command: 'signOut' }]);
   await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/LoginScreen']));
   await LocalStorage.prefs.flush();
-  expect(fake.keyValueStore.persisted.size).toBe(0);
+  expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);
   expect(fake.secureStore?.values.size).toBe(0);
   await waitFor(() => expect(fake.cookieJarFile.text).toBeNull());
   expect(fake.googleSignIn.signOuts).toBe(1);

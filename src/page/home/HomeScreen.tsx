@@ -9,8 +9,8 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { keepOnly, navigationRef, push } from '@/navigation/navigation';
-import { openAccountPage } from '@/navigation/pageResults';
+import { navigationRef, push, removeOthersOfRoute } from '@/navigation/navigation';
+import { openAccountPage } from '@/navigation/accountPages';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useDesignUnits } from '@/theme/ScreenScaling';
@@ -35,8 +35,9 @@ export function HomeScreen() {
   const tabUrls = useMemo(() => allTabUrls(), []);
   const routeKey = useRoute().key;
 
-  // Whatever opened it, the home screen starts alone: an old one below would keep its web view and back key.
-  useEffect(() => keepOnly(routeKey), [routeKey]);
+  // An older home screen below would keep its web view and back key. The screens below a
+  // sign-in screen (the intro slides) stay.
+  useEffect(() => removeOthersOfRoute(routeKey), [routeKey]);
 
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
   const [attempt, setAttempt] = useState(0);
@@ -75,7 +76,7 @@ export function HomeScreen() {
 
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      openAccountPage('SidePanelPage', _logout);
+      openAccountPage('sidePanel', _logout);
       return;
     }
     setTabIndex(index);
