@@ -32,6 +32,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.velkora.mobile',
     versionCode: 217,
+    // Camera and microphone for text capture (the camera opens with sound). The gallery
+    // reads shared storage up to Android 12; from 13 on the system photo picker needs no
+    // permission. What the template or a library would add besides is blocked.
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
@@ -41,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-web-browser',
+    ['expo-camera', { recordAudioAndroid: true, barcodeScannerEnabled: false }],
+    'expo-image-picker',
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
   ],

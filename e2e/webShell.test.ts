@@ -61,16 +61,18 @@ describe('the web shell, as a guest', () => {
       assert.equal(store.locale, 'ja');
     }));
 
-  test('"signOut" empties the store and replaces every screen by the login route', () =>
+  test('"signOut" empties the app\'s store, not the pages\' own keys, and replaces every screen by the login route', () =>
     onPage(suite.browser, 'guest-sign-out', phone, async (page) => {
       await seedStore(page, guestStore);
       const frame = await openHome(page, suite.server.origin);
+      await frame.evaluate(() => localStorage.setItem('page-own-key', 'kept'));
       await frame.locator('#call-signOut').click();
       await page.getByTestId('empty-page').waitFor();
       assert.equal(await page.getByTestId('home-screen').count(), 0);
       const store = await readStore(page);
       assert.equal(store.loginType, undefined);
       assert.equal(store.isLoggedIn, undefined);
+      assert.equal(await page.evaluate(() => localStorage.getItem('page-own-key')), 'kept');
     }));
 });
 

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '@/page/home/HomeScreen';
+import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
+import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
@@ -11,12 +13,12 @@ import type { NamedPages } from '@/navigation/namedPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
-/** The screen of each named route, and the splash page shown by "/". Sign-in screens come later. */
+/** The screen of each named route, and the splash page shown by "/". Sign-up comes later. */
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/HomeScreen': HomeScreen,
   '/SignupScreen': EmptyPage,
-  '/IntroSlide': EmptyPage,
-  '/LoginScreen': EmptyPage,
+  '/IntroSlide': IntroSlidePage,
+  '/LoginScreen': LoginPage,
 };
 
 export const splashPage: ComponentType = MyHomePage;

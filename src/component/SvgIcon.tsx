@@ -8,12 +8,14 @@ interface SvgIconProps {
   width: number;
   height: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 // The label sits on a View: react-native-web would hand `accessible` to the <svg> element as is.
-export function SvgIcon({ icon, width, height, style }: SvgIconProps) {
+export function SvgIcon({ icon, width, height, style, testID }: SvgIconProps) {
   return (
     <View
+      testID={testID}
       accessible
       accessibilityRole="image"
       accessibilityLabel={icon.label}

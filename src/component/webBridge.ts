@@ -15,7 +15,11 @@ export const channels = ['GtmChannel', 'OcrChannel', 'ProfileChannel'] as const;
 const GtmMessage = v.object({
   command: v.string(),
   name: v.string(),
-  parameters: v.optional(v.record(v.string(), v.unknown())),
+  // Pages send null for no parameters as well.
+  parameters: v.pipe(
+    v.nullish(v.record(v.string(), v.unknown())),
+    v.transform((parameters) => parameters ?? undefined),
+  ),
 });
 
 const ProfileMessage = v.object({ command: v.string(), value: v.optional(v.unknown()) });

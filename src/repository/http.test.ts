@@ -1,4 +1,5 @@
 import { globals } from '@/modules/globals';
+import { installFakePlatform } from '@/platform/fakePlatform';
 import { startLocalHttpServer, replyJson, type Handler } from '@/testing/localHttpServer';
 import { ClientError, CommonClient, encodePassword, parseJsonReply, resolveAddress, sendSingleRequest, withCommonMembers } from './http';
 
@@ -10,6 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  installFakePlatform();
   server.received.length = 0;
   globals.deviceModel = 'Pixel 9';
 });

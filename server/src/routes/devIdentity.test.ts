@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { clientMembers, providerSignIn, startTestServer, type TestServer } from '../testing/testServer';
 
 describe('development identity provider', () => {
   let server: TestServer;
@@ -82,6 +85,28 @@ describe('development identity provider', () => {
       assert.equal((await production.post('/dev-idp/google/token', { name: 'X', email: '' })).status, 404);
     } finally {
       await production.close();
+    }
+  });
+
+  test('its tokens sign in no more once the server starts without development mode', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-dev-tokens-'));
+    const databaseFile = path.join(dir, 'velkora.sqlite');
+    const signIn = (to: TestServer, person: Awaited<ReturnType<typeof providerSignIn>>) =>
+      to.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...clientMembers });
+    try {
+      const development = await startTestServer({ settings: { databaseFile } });
+      const person = await providerSignIn(development, 'google', 'Dev Person', 'dev.person@example.com');
+      assert.equal((await signIn(development, person)).body.success, true);
+      await development.close();
+
+      const production = await startTestServer({ settings: { databaseFile, dev: false } });
+      try {
+        assert.equal((await signIn(production, person)).body.error.errCode, 'A004');
+      } finally {
+        await production.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { findTesseract, type OcrEngine } from '../ocr/engine';
@@ -79,5 +80,88 @@ describe('text recognition', () => {
 
   test('reports a missing program as no engine', async () => {
     assert.equal(await findTesseract('/nonexistent/tesseract', 5_000), null);
+  });
+});
+
+/** A PNG signature and header chunk that declare a size; a few dozen bytes may claim gigapixels. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header, 0);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  header.set([8, 6, 0, 0, 0], 24);
+  return header;
+}
+
+/** An engine whose recognitions wait until released, counting the calls. */
+function heldEngine() {
+  const releases: (() => void)[] = [];
+  return {
+    calls: 0,
+    releaseAll: () => releases.splice(0).forEach((release) => release()),
+    async recognize() {
+      this.calls += 1;
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return [];
+    },
+  };
+}
+
+describe('recognition limits', () => {
+  test('a picture whose header declares too many pixels is refused before the engine runs', async () => {
+    const engine = heldEngine();
+    const server = await startTestServer({ ocr: engine, settings: { ocrMaxPixels: 40_000_000 } });
+    try {
+      const bomb = await server.post('/api/ocr/get', body(pngHeader(16_000, 16_000)));
+      assert.equal(bomb.status, 413);
+      assert.equal(bomb.body.error.errCode, 'payload-too-large');
+      const headless = await server.post('/api/ocr/get', body(pngHeader(16_000, 16_000).subarray(0, 20)));
+      assert.equal(headless.status, 400);
+      assert.equal(engine.calls, 0);
+    } finally {
+      engine.releaseAll();
+      await server.close();
+    }
+  });
+
+  test('recognitions beyond the running ones and the queue are answered 503', async () => {
+    const engine = heldEngine();
+    const server = await startTestServer({ ocr: engine, settings: { ocrConcurrency: 2, ocrQueue: 1 } });
+    try {
+      const accepted = [1, 2, 3].map(() => server.post('/api/ocr/get', body(picture)));
+      while (engine.calls < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      const busy = await server.post('/api/ocr/get', body(picture));
+      assert.equal(busy.status, 503);
+      assert.equal(busy.body.error.errCode, 'server-busy');
+      assert.equal(engine.calls, 2);
+      engine.releaseAll();
+      while (engine.calls < 3) await new Promise((resolve) => setTimeout(resolve, 10));
+      engine.releaseAll();
+      assert.deepEqual((await Promise.all(accepted)).map((reply) => reply.status), [200, 200, 200]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the recognition program runs with its address space limited', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-fake-tesseract-'));
+    const program = path.join(dir, 'tesseract');
+    // Names the language for the start-up probe; as a "recognition", prints its own limit as the one word.
+    fs.writeFileSync(
+      program,
+      '#!/bin/sh\nif [ "$1" = --list-langs ]; then echo kor; exit 0; fi\n' +
+        'printf "level\\tleft\\ttop\\twidth\\theight\\tconf\\ttext\\n5\\t0\\t0\\t1\\t1\\t90\\t%s\\n" "$(ulimit -v)"\n',
+      { mode: 0o755 },
+    );
+    try {
+      const engine = await findTesseract(program, 5_000, 300);
+      assert.ok(engine);
+      const fields = await engine.recognize(picture);
+      assert.equal(fields[0].inferText, String(300 * 1024));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

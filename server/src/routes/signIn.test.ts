@@ -10,6 +10,7 @@ import {
   type TestServer,
   verifiedLocalAccount,
 } from '../testing/testServer';
+import { hashPassword, scryptCost } from '../auth/passwords';
 
 
 describe('sign-in', () => {
@@ -159,5 +160,44 @@ describe('sign-in', () => {
     assert.equal((await server.post('/api/user/prefs/update', prefs, { cookie })).status, 200);
     server.advance(10 * 24 * 3600_000 + 1000);
     assert.equal((await server.post('/api/user/prefs/update', prefs, { cookie })).status, 401);
+  });
+});
+
+describe('e-mail login throttles and hash upgrades', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ settings: { loginAccountLimit: 3, loginClientLimit: 8 } });
+    await verifiedLocalAccount(server, 'target@example.com', 'right password');
+    await verifiedLocalAccount(server, 'other@example.com', 'right password');
+  });
+  after(() => server.close());
+
+  const login = (email: string, password: string) =>
+    server.post('/api/auth/login/local', { email, password: base64(password), ...clientMembers });
+
+  test('wrong passwords pause the account\'s login; too many logins pause the client address', async () => {
+    for (let guess = 0; guess < 3; guess++) {
+      assert.equal((await login('target@example.com', `guess ${guess}!`)).body.error.errCode, 'A002');
+    }
+    assert.equal((await login('target@example.com', 'right password')).body.error.errCode, 'too-many-attempts');
+    assert.equal((await login('other@example.com', 'right password')).body.success, true);
+    server.advance(15 * 60_000);
+    assert.equal((await login('target@example.com', 'right password')).body.success, true);
+
+    for (let attempt = 0; attempt < 8; attempt++) await login('other@example.com', 'right password');
+    const flooded = await login('other@example.com', 'right password');
+    assert.equal(flooded.status, 429);
+    assert.equal(flooded.body.error.errCode, 'too-many-attempts');
+    server.advance(15 * 60_000);
+  });
+
+  test('a hash of a lower cost is made again at the next login', async () => {
+    const { id } = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE email = 'other@example.com'").get()!;
+    const setHash = server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+    const storedHash = () => server.db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?').get(id)!.password_hash;
+    setHash.run(await hashPassword('right password', scryptCost(10)), id);
+    assert.equal((await login('other@example.com', 'right password')).body.success, true);
+    assert.match(storedHash(), /^scrypt\$4096\$8\$1\$/);
+    assert.equal((await login('other@example.com', 'right password')).body.success, true);
   });
 });

@@ -86,6 +86,16 @@ describe('sign-up and the address check', () => {
     assert.equal((await signUp('p20@example.com', 'x'.repeat(20))).body.success, true);
   });
 
+  test('two sign-ups of one address at once: one account, the other answered "address-taken"', async () => {
+    for (let round = 0; round < 10; round++) {
+      const address = `twice-${round}@example.com`;
+      const replies = await Promise.all([signUp(address, 'password1'), signUp(address, 'password1')]);
+      assert.deepEqual(replies.map((r) => r.status), [200, 200], `round ${round}`);
+      const outcomes = replies.map((r) => (r.body.success ? 'created' : r.body.error.errCode)).sort();
+      assert.deepEqual(outcomes, ['address-taken', 'created'], `round ${round}`);
+    }
+  });
+
   test('the address check reports existence, status and login type', async () => {
     await signUp('check@example.com', 'password1');
     await signUp('with/slash@example.com', 'password1');

@@ -44,7 +44,7 @@ const press = (key: string) => fireEvent.press(screen.getByRole('button', { name
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const tickedRows = () =>
   screen.getAllByRole('checkbox').flatMap((checkbox, row) => (checkbox.props.accessibilityState?.checked ? [row] : []));
-const deletionRequests = () => server.received.filter((request) => request.method === 'POST');
+const deletionRequests = () => server.received.filter((request) => request.url === '/api/auth/mobile/delete');
 
 test('the survey: one tick at a time, the other reason typed, then the farewell closes with "delete"', async () => {
   const { result } = await openDeletionPage();

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { WebViewComponent } from '@/component/WebViewComponent';
@@ -9,10 +9,11 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { keepOnly, navigationRef, push } from '@/navigation/navigation';
+import { navigationRef, push, removeOthersOfRoute } from '@/navigation/navigation';
 import { openAccountPage } from '@/navigation/pageResults';
 import { platform } from '@/platform';
-import { scaledStyles } from '@/theme/ScreenScaling';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
 import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
@@ -23,7 +24,8 @@ import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage'
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
   useTranslation();
-  const styles = useStyles();
+  const { h } = useDesignUnits();
+  const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
   const [loadProgress, setLoadProgress] = useState(0);
   // A guest needs no hand-over: the web view is there from the first build.
@@ -33,8 +35,9 @@ export function HomeScreen() {
   const tabUrls = useMemo(() => allTabUrls(), []);
   const routeKey = useRoute().key;
 
-  // Whatever opened it, the home screen starts alone: an old one below would keep its web view and back key.
-  useEffect(() => keepOnly(routeKey), [routeKey]);
+  // An older home screen below would keep its web view and back key. The screens below a
+  // sign-in screen (the intro slides) stay.
+  useEffect(() => removeOthersOfRoute(routeKey), [routeKey]);
 
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
   const [attempt, setAttempt] = useState(0);
@@ -112,7 +115,17 @@ export function HomeScreen() {
         // The neologisms tab has no settings.
         <TopBar onLogoTap={onLogoTap} onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()} />
       )}
-      <View style={[styles.body, bars.tabBar && styles.bodyOverTabBar]}>
+      <View
+        testID="home-body"
+        style={[
+          styles.body,
+          {
+            marginBottom: (bars.tabBar ? h(tabBarHeight) : 0) + insets.bottom,
+            marginLeft: insets.left,
+            marginRight: insets.right,
+          },
+        ]}
+      >
         {webReady && (
           <WebViewComponent
             onCreated={(web) => {
@@ -157,9 +170,8 @@ async function openOutside(address: string): Promise<void> {
   else debugLog('no app can open ', address);
 }
 
-const useStyles = scaledStyles(({ h }) => ({
+const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, backgroundColor: colors.background },
-  bodyOverTabBar: { marginBottom: h(tabBarHeight) },
   overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
-}));
+});

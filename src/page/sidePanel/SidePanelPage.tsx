@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { SidePanelCloseButton } from '@/component/SidePanelCloseButton';
-import { SocialLinksRow } from '@/component/SocialLinksRow';
+import { VelkoraSNSRow } from '@/component/VelkoraSNSRow';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { debugLog } from '@/modules/debugLog';
@@ -28,7 +28,7 @@ export function SidePanelPage() {
         <SidePanelCloseButton onPress={closePanel} />
       </View>
       <View style={styles.bottom}>
-        <SocialLinksRow />
+        <VelkoraSNSRow />
         {guest ? (
           <View style={styles.deleteLink} />
         ) : (
