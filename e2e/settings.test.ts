@@ -152,7 +152,10 @@ test('a guest\'s change survives reopening the settings page', () =>
     const slider = page.getByRole('slider');
     await slider.click({ position: { x: 4, y: 10 } });
     await page.getByTestId('vorodiro-font-page').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => JSON.parse(JSON.parse(localStorage.getItem('preferences') ?? '""')).analysis.fontSize === 'small');
+    for (let tries = 0; (await storedPreferences(page)).analysis.fontSize !== 'small'; tries += 1) {
+      assert.ok(tries < 100, 'the guest\'s choice was not stored');
+      await page.waitForTimeout(50);
+    }
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('vorodiro-settings-page').waitFor({ state: 'detached' });
