@@ -23,6 +23,9 @@ import { VorodiroSettingsLanguagePage } from './VorodiroSettingsLanguagePage';
 import { VorodiroSettingsModePage } from './VorodiroSettingsModePage';
 import { VorodiroSimpleDetailPage } from './VorodiroSimpleDetailPage';
 
+// The web build colours the thumb of a switch that is on from a prop of its own.
+const webOnThumbColor = { activeThumbColor: colors.accent } as object;
+
 /** The analyzer settings: every preference with its value; romanization switches in place. */
 export function VorodiroSettingsPage() {
   const { t } = useTranslation();
@@ -90,8 +93,9 @@ export function VorodiroSettingsPage() {
               accessibilityLabel={t('romanization')}
               value={romanization}
               onValueChange={switchRomanization}
-              trackColor={{ true: colors.accent, false: colors.divider }}
-              thumbColor={colors.white}
+              trackColor={{ true: colors.accentLight, false: colors.buttonInactive }}
+              thumbColor={romanization ? colors.accent : colors.white}
+              {...webOnThumbColor}
             />
           </View>
           <Text style={[styles.explanation, { marginTop: h(5) }]}>{t('config-romanization-text')}</Text>
