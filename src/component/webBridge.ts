@@ -1,7 +1,6 @@
 import * as v from 'valibot';
+import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
-import { openResetPassword } from '@/navigation/namedPages';
-import { openAccountPage } from '@/navigation/pageResults';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -96,9 +95,9 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':
-      return openAccountPage('SidePanelPage', actions.onLogout);
+      return openAccountPage('sidePanel', actions.onLogout);
     case 'delete':
-      return openAccountPage('DeleteAccountPage', actions.onLogout);
+      return openAccountPage('deleteAccount', actions.onLogout);
     case 'changePassword':
       return openResetPassword();
   }

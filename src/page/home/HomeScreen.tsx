@@ -10,7 +10,7 @@ import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
 import { navigationRef, push, removeOthersOfRoute } from '@/navigation/navigation';
-import { openAccountPage } from '@/navigation/pageResults';
+import { openAccountPage } from '@/navigation/accountPages';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useDesignUnits } from '@/theme/ScreenScaling';
@@ -76,7 +76,7 @@ export function HomeScreen() {
 
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      openAccountPage('SidePanelPage', _logout);
+      openAccountPage('sidePanel', _logout);
       return;
     }
     setTabIndex(index);

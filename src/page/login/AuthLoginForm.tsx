@@ -5,7 +5,7 @@ import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { authIcons } from '@/component/auth/authIcons';
 import { debugLog } from '@/modules/debugLog';
-import { openResetPassword } from '@/navigation/namedPages';
+import { openResetPassword } from '@/navigation/accountPages';
 import { replace } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
@@ -62,7 +62,7 @@ export function AuthLoginForm() {
       <TextButton
         label={t('auth-forgot')}
         style={styles.right}
-        onPress={() => openResetPassword()}
+        onPress={openResetPassword}
       />
 
       <Pressable

@@ -4,7 +4,7 @@ import { handleChannelCall } from '@/component/webBridge';
 import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
 import { navigationRef } from '@/navigation/navigation';
-import { openResetPassword } from '@/navigation/namedPages';
+import { openResetPassword } from '@/navigation/accountPages';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
 

@@ -1,10 +1,10 @@
-import { openResetPassword, pushPage } from '@/navigation/namedPages';
+import { openResetPassword, pushAccountPage } from '@/navigation/accountPages';
 import { pop, replace } from '@/navigation/navigation';
 import { resultText } from '@/navigation/pageResults';
 
 /** Opens the deletion page over the panel; a deletion closes the panel with "delete" as well. */
 export async function _navigateAndDisplaySelection(): Promise<void> {
-  const result = await pushPage('DeleteAccountPage');
+  const result = await pushAccountPage('deleteAccount');
   if (resultText(result).includes('delete')) pop('delete');
 }
 
