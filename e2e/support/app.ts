@@ -1,4 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
+import { appKeyPrefix } from '../../src/platform/keyValueStore/keyValueStore.web';
 
 /** What a guest entry writes into the store. */
 export const guestStore = { isLoggedIn: true, loginType: 'guest', name: 'guest' };
@@ -8,17 +9,26 @@ export const guestStore = { isLoggedIn: true, loginType: 'guest', name: 'guest' 
  * app's first script runs, once per browser context.
  */
 export async function seedStore(page: Page, entries: Record<string, string | boolean>): Promise<void> {
-  await page.addInitScript((seed: Record<string, string | boolean>) => {
-    if (window.top !== window || sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
+  await page.addInitScript(
+    ({ seed, prefix }: { seed: Record<string, string | boolean>; prefix: string }) => {
+      if (window.top !== window || sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { seed: entries, prefix: appKeyPrefix },
+  );
 }
 
 /** The app's store as the app wrote it. */
 export async function readStore(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])),
+  return page.evaluate(
+    (prefix) =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith(prefix))
+          .map((key) => [key.slice(prefix.length), JSON.parse(localStorage.getItem(key) ?? 'null')]),
+      ),
+    appKeyPrefix,
   );
 }
 

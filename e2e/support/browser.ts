@@ -29,7 +29,22 @@ export function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * A fake camera and microphone: "accept" grants every media prompt, "refuse" leaves
+   * them to headless Chromium, which refuses; `video` is a Y4M file the camera plays.
+   */
+  media?: { prompt: 'accept' | 'refuse'; video?: string };
+}
+
+export function launchBrowser({ media }: LaunchOptions = {}): Promise<Browser> {
+  const mediaArgs = media
+    ? [
+        '--use-fake-device-for-media-stream',
+        ...(media.prompt === 'accept' ? ['--use-fake-ui-for-media-stream'] : []),
+        ...(media.video ? [`--use-file-for-fake-video-capture=${media.video}`] : []),
+      ]
+    : [];
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -39,6 +54,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...mediaArgs,
     ],
   });
 }

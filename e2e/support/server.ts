@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/src/app';
 import { findTesseract, type OcrEngine } from '../../server/src/ocr/engine';
+import { stubEngine } from '../../server/src/ocr/stubEngine';
 import { defaultSettings, type Settings } from '../../server/src/settings';
 
 export interface RunningServer {
@@ -29,7 +30,8 @@ export async function startServer(
     resetCodesPerClient: 10_000,
     ...options.settings,
   };
-  const app = await buildServer(settings, { ocr: await tesseract });
+  const ocr = settings.ocrEngine === 'stub' ? stubEngine() : await tesseract;
+  const app = await buildServer(settings, { ocr });
   await app.listen({ host: '127.0.0.1', port: settings.port });
   return {
     origin: `http://localhost:${(app.server.address() as AddressInfo).port}`,

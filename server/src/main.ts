@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { portTakenMessage } from './portCheck';
 import { findTesseract, ocrInstallHint } from './ocr/engine';
+import { stubEngine } from './ocr/stubEngine';
 import { settingsFromEnv, SettingsError } from './settings';
 
 /** Stops at once: open connections (a browser's keep-alive ones) do not keep the port. */
@@ -16,7 +17,10 @@ function stop(app: FastifyInstance): void {
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
-  const ocr = await findTesseract(settings.tesseractPath, settings.ocrTimeoutMs, settings.ocrMemoryMb);
+  const ocr =
+    settings.ocrEngine === 'stub'
+      ? stubEngine()
+      : await findTesseract(settings.tesseractPath, settings.ocrTimeoutMs, settings.ocrMemoryMb);
   const app = await buildServer(settings, { ocr, logger: { level: process.env.LOG_LEVEL || 'warn' } });
   await app.listen({ host: '127.0.0.1', port: settings.port });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(app));
@@ -33,6 +37,7 @@ async function main(): Promise<void> {
     lines.push(`  The web client is not built yet: run npm run build:web (${settings.webDir}).`);
   }
   if (!ocr) lines.push(`  ${ocrInstallHint}`);
+  if (settings.ocrEngine === 'stub') lines.push('  Text recognition is the stub: every image gives the same words.');
   console.log(lines.join('\n'));
 }
 

@@ -13,6 +13,8 @@ export interface Settings {
   /** The client's web export, served under /app/. */
   webDir: string;
   tesseractPath: string;
+  /** "stub" answers fixed words at once, for tests that must not wait on Tesseract. */
+  ocrEngine: 'tesseract' | 'stub';
   /** Largest accepted image for recognition, in decoded bytes. */
   ocrMaxBytes: number;
   ocrTimeoutMs: number;
@@ -54,8 +56,10 @@ export const defaultSettings: Settings = {
   publicOrigin: null,
   webDir: path.join(repoRoot, 'dist', 'web'),
   tesseractPath: 'tesseract',
-  ocrMaxBytes: 8 * 1024 * 1024,
+  // A full-resolution PNG crop of a 12-megapixel photograph: 4000 × 3000 RGBA.
+  ocrMaxBytes: 48 * 1024 * 1024,
   ocrTimeoutMs: 30_000,
+  ocrEngine: 'tesseract',
   ocrMaxPixels: 40_000_000,
   ocrConcurrency: os.availableParallelism(),
   ocrQueue: 2 * os.availableParallelism(),
@@ -105,6 +109,11 @@ function origin(name: string, text: string): string {
   return url.origin;
 }
 
+function engine(text: string | undefined): Settings['ocrEngine'] {
+  if (text === undefined || text === 'tesseract' || text === 'stub') return text ?? defaultSettings.ocrEngine;
+  throw new SettingsError(`VELKORA_OCR_ENGINE must be tesseract or stub, not "${text}"`);
+}
+
 function hostList(name: string, text: string): string[] {
   const hosts = text.split(',').map((host) => host.trim().toLowerCase());
   for (const host of hosts) {
@@ -139,8 +148,9 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     webDir: webDir ? path.resolve(webDir) : defaultSettings.webDir,
     tesseractPath: tesseract ?? defaultSettings.tesseractPath,
     ocrMaxBytes: ocrMaxBytes
-      ? integer('VELKORA_OCR_MAX_BYTES', ocrMaxBytes, 1024, 64 * 1024 * 1024)
+      ? integer('VELKORA_OCR_MAX_BYTES', ocrMaxBytes, 1024, 256 * 1024 * 1024)
       : defaultSettings.ocrMaxBytes,
+    ocrEngine: engine(read('VELKORA_OCR_ENGINE')),
     ocrTimeoutMs: ocrTimeout
       ? integer('VELKORA_OCR_TIMEOUT_MS', ocrTimeout, 1000, 600_000)
       : defaultSettings.ocrTimeoutMs,

@@ -1,22 +1,23 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { debugLog } from '@/modules/debugLog';
 import { EmptyPage } from './EmptyPage';
-import { navigationRef, openPage } from '@/navigation/navigation';
+import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
+import { installAccountPages } from '@/navigation/accountPages';
 import { installCapturePages } from '@/navigation/capturePages';
-import { capturePages, pageScreens, routeScreens, splashPage } from './screens';
-import { registerPages } from '@/navigation/namedPages';
+import { accountPages, capturePages, routeScreens, splashPage } from './screens';
+import { platform } from '@/platform';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
-registerPages(pageScreens);
 
 installCapturePages(capturePages);
+installAccountPages(accountPages);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -30,6 +31,16 @@ function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) 
 
 export function AppNavigator() {
   const observeScreenView = useMemo(() => createScreenViewObserver(navigationRef), []);
+  // The back key closes the screen on top; screens that handle it themselves register later.
+  useEffect(
+    () =>
+      platform().systemChrome.onBackKey(() => {
+        if (!canPop()) return false;
+        pop();
+        return true;
+      }),
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,35 +1,39 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '@/page/home/HomeScreen';
+import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
+import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
+import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
+import type { AccountPages } from '@/navigation/accountPages';
 import type { CapturePages } from '@/navigation/capturePages';
-import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
-import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
-import type { NamedPages } from '@/navigation/namedPages';
+import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
-/** The screen of each named route, and the splash page shown by "/". Sign-in screens come later. */
+/** The screen of each named route, and the splash page shown by "/". Sign-up comes later. */
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/HomeScreen': HomeScreen,
   '/SignupScreen': EmptyPage,
-  '/IntroSlide': EmptyPage,
-  '/LoginScreen': EmptyPage,
+  '/IntroSlide': IntroSlidePage,
+  '/LoginScreen': LoginPage,
 };
 
 export const splashPage: ComponentType = MyHomePage;
+
+/** The side panel, the deletion page and the password reset, pushed without route names. */
+export const accountPages: AccountPages = {
+  sidePanel: SidePanelPage,
+  deleteAccount: DeleteAccountPage,
+  resetPassword: ResetPasswordPage,
+};
 
 /** The capture screens, pushed without route names; the crop step is still to come. */
 export const capturePages: CapturePages = {
   entry: OcrEntryPage,
   camera: OcrCameraPage,
   crop: CropStepFollowsPage,
-};
-
-/** Pages that controls open by name. */
-export const pageScreens: NamedPages = {
-  SidePanelPage,
-  DeleteAccountPage,
 };

@@ -33,15 +33,19 @@ test.each([
   expect(logouts).toBe(0);
 });
 
-test('GtmChannel: page views name the screen, other events are logged, user properties are always test_event = ""', async () => {
+test('GtmChannel: page views name the screen, other events are logged, user properties are always test_event = ""; null parameters are none', async () => {
   await call('GtmChannel', { command: 'logEvent', name: 'page_view', parameters: { title: 'Lessons' } });
   await call('GtmChannel', { command: 'logEvent', name: 'lesson_open', parameters: { id: 3 } });
   await call('GtmChannel', { command: 'setUserProperty', name: 'plan', parameters: { value: 'pro' } });
   await call('GtmChannel', { command: 'somethingElse', name: 'x' });
+  await call('GtmChannel', { command: 'logEvent', name: 'menu_open', parameters: null });
+  await call('GtmChannel', { command: 'logEvent', name: 'page_view', parameters: null });
   expect(fake.analytics.records).toEqual([
     { kind: 'screen', name: 'Lessons' },
     { kind: 'event', name: 'lesson_open', params: { id: 3 } },
     { kind: 'userProperty', name: 'test_event', value: '' },
+    { kind: 'event', name: 'menu_open', params: undefined },
+    { kind: 'screen', name: null },
   ]);
 });
 

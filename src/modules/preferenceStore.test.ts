@@ -83,4 +83,36 @@ describe('PreferenceStore', () => {
     expect(store.getBool('isLoggedIn')).toBeUndefined();
     expect(secure.values.size).toBe(0);
   });
+
+  test('a secure-store write that fails loses no other key, and goes again with the next batch', async () => {
+    const { backing, secure, store } = await openFresh();
+    const { set } = secure;
+    secure.set = async (key, value) => {
+      secure.set = set;
+      throw new Error(`keystore busy for ${key}=${value}`);
+    };
+    void store.setString('token', 't-1');
+    void store.setString('name', 'Kim');
+    void store.setBool('isLoggedIn', true);
+    await store.flush();
+    expect(Object.fromEntries(backing.persisted)).toEqual({ name: '"Kim"', isLoggedIn: 'true' });
+    expect(secure.values.has('token')).toBe(false);
+
+    await store.setString('email', 'k@x');
+    expect(secure.values.get('token')).toBe('t-1');
+    expect(backing.persisted.get('email')).toBe('"k@x"');
+  });
+
+  test('a failed write of the ordinary store goes again in the next batch', async () => {
+    const { backing, store } = await openFresh();
+    const { write } = backing;
+    backing.write = async () => {
+      backing.write = write;
+      throw new Error('disk full');
+    };
+    await store.setString('name', 'Kim');
+    expect(backing.persisted.size).toBe(0);
+    await store.setString('email', 'k@x');
+    expect(Object.fromEntries(backing.persisted)).toEqual({ name: '"Kim"', email: '"k@x"' });
+  });
 });

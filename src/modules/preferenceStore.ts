@@ -17,6 +17,10 @@ export class PreferenceStore {
   private pending: Pending = { clearAll: false, writes: new Map() };
   private persisting: Promise<void> = Promise.resolve();
   private batchDone: Promise<void> | null = null;
+  /** Keys whose last write failed; the next batch writes them again. */
+  private readonly unsaved = new Set<string>();
+  /** A clear that failed; the next batch clears again and writes every value. */
+  private clearUnsaved = false;
 
   private constructor(
     private values: Map<string, PreferenceValue>,
@@ -115,24 +119,56 @@ export class PreferenceStore {
     return this.batchDone;
   }
 
-  private async persist({ clearAll, writes }: Pending): Promise<void> {
+  /** Each key is written on its own: one that fails is logged and tried again with the next batch. */
+  private async persist(batch: Pending): Promise<void> {
+    const { clearAll, writes } = this.withUnsaved(batch);
     if (clearAll) {
-      await this.backing.removeAll();
-      if (this.secure) for (const key of secretKeys) await this.secure.remove(key);
+      try {
+        await this.backing.removeAll();
+        if (this.secure) for (const key of secretKeys) await this.secure.remove(key);
+      } catch (error) {
+        debugLog('preference store: clearing failed, trying again with the next write: ', error);
+        this.clearUnsaved = true;
+      }
     }
     const entries: Record<string, string> = {};
     const removed: string[] = [];
     for (const [key, value] of writes) {
       if (this.secure && isSecret(key)) {
-        if (value === null || typeof value !== 'string') await this.secure.remove(key);
-        else await this.secure.set(key, value);
+        await this.writeSecret(key, value);
       } else if (value === null) {
         removed.push(key);
       } else {
         entries[key] = JSON.stringify(value);
       }
     }
-    await this.backing.write(entries, removed);
+    try {
+      await this.backing.write(entries, removed);
+    } catch (error) {
+      debugLog('preference store: write failed, trying again with the next write: ', error);
+      for (const key of [...Object.keys(entries), ...removed]) this.unsaved.add(key);
+    }
+  }
+
+  private async writeSecret(key: string, value: PreferenceValue | null): Promise<void> {
+    try {
+      if (value === null || typeof value !== 'string') await this.secure?.remove(key);
+      else await this.secure?.set(key, value);
+    } catch (error) {
+      debugLog(`preference store: secure write of "${key}" failed, trying again with the next write: `, error);
+      this.unsaved.add(key);
+    }
+  }
+
+  /** The batch, with the keys that earlier batches failed to write, at their present values. */
+  private withUnsaved({ clearAll, writes }: Pending): Pending {
+    const all = new Map(writes);
+    const again = this.clearUnsaved ? [...this.values.keys()] : [...this.unsaved];
+    for (const key of again) if (!all.has(key)) all.set(key, this.values.get(key) ?? null);
+    const retryClear = this.clearUnsaved;
+    this.unsaved.clear();
+    this.clearUnsaved = false;
+    return { clearAll: clearAll || retryClear, writes: all };
   }
 }
 

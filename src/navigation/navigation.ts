@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { debugLog } from '@/modules/debugLog';
-import { emptyScreen, isRouteName, pageScreen, splashScreen, type StackParams } from './routeNames';
+import { emptyScreen, isRouteName, pageScreen, splashScreen, type RouteName, type StackParams } from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
@@ -71,6 +71,11 @@ export function pop(result?: unknown): void {
   if (navigationRef.canGoBack()) dispatch(StackActions.pop());
 }
 
+/** Opens the named route over the current screen, which stays below it. */
+export function pushNamed(name: RouteName): void {
+  dispatch(StackActions.push(name));
+}
+
 /** Replaces the current screen by the named route. */
 export function replace(name: string): void {
   const target = screenFor(name);
@@ -82,12 +87,14 @@ export function pushAndRemoveAll(name: string): void {
   dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenFor(name), params: paramsFor(name) }] }));
 }
 
-/** Removes every screen but the one with `routeKey`, which stays as it is. */
-export function keepOnly(routeKey: string): void {
+/** Removes the other screens of the same route as the one with `routeKey`, which stays as it is. */
+export function removeOthersOfRoute(routeKey: string): void {
   const state = navigationRef.getRootState();
   const route = state?.routes.find((candidate) => candidate.key === routeKey);
-  if (!state || !route || state.routes.length === 1) return;
-  dispatch(CommonActions.reset({ ...state, index: 0, routes: [route] }));
+  if (!state || !route) return;
+  const routes = state.routes.filter((candidate) => candidate === route || candidate.name !== route.name);
+  if (routes.length === state.routes.length) return;
+  dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
 }
 
 /** Pops screens until the named route is on top (or only one screen is left). */

@@ -14,6 +14,8 @@ const settingsTiming = {
 
 /** The settings page: 400 ms from one full width to the right, on the "ease" curve. */
 export const settingsTransition: StackNavigationOptions = {
+  // Named, because the stack leaves unnamed transitions out on the web.
+  animation: 'slide_from_right',
   gestureEnabled: false,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: settingsTiming, close: settingsTiming },

@@ -7,6 +7,7 @@ import { createDeviceInfo } from './device/device';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
+import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
@@ -30,6 +31,7 @@ export function createPlatform(): Platform {
     linking: createLinking(),
     safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),
+    inAppBrowser: createInAppBrowser(),
     WebView,
     permissions: createPermissions(),
     camera: createCamera(),

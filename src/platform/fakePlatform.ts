@@ -5,6 +5,7 @@ import { createFakeDeviceInfo } from './device/device.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
+import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
@@ -48,6 +49,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     linking: createFakeLinking(),
     safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),
+    inAppBrowser: createFakeInAppBrowser(),
     WebView: FakeWebView,
     permissions: new FakePermissions(options.permissions),
     camera: new FakeCamera(),

@@ -6,6 +6,7 @@ import type { DeviceInfo } from './device';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
+import type { InAppBrowser } from './inAppBrowser';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
@@ -28,6 +29,7 @@ export interface Platform {
   linking: Linking;
   safeArea: SafeArea;
   googleSignIn: GoogleSignIn;
+  inAppBrowser: InAppBrowser;
   WebView: WebViewComponent;
   permissions: Permissions;
   camera: Camera;

@@ -14,6 +14,10 @@ export class TextController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  setText(next: string): void {
+    this.text = next;
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

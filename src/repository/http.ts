@@ -1,5 +1,6 @@
 import { splitCookiesString } from 'set-cookie-parser';
 import { globals } from '@/modules/globals';
+import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
 
@@ -94,6 +95,7 @@ export class CommonClient {
     if (cookie) headers.cookie = cookie;
     const response = await fetchWithin(this.timeoutMs, address, {
       method,
+      credentials: fetchCredentials,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });

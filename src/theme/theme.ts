@@ -16,6 +16,11 @@ export const colors = {
   /** Ground of light boxes on a white page. */
   surface: '#EFF6F6',
   progress: '#C4C4C4',
+  grey: '#8E8E8E',
+  lightGrey: '#E3E3E3',
+  fieldFill: '#F3F4F4',
+  slideText: '#A1A4B2',
+  slideAccent: '#74B1B0',
   white: '#FFFFFF',
   black: '#000000',
   /** Camera screen: its back and its back button (dark grey, 80 % opaque). */
@@ -26,6 +31,8 @@ export const colors = {
   outline: '#9D9D9D',
   tick: '#C4C4C4',
   divider: '#E3E3E3',
+  /** Notes under the password reset fields. */
+  warning: '#F28C28',
 } as const;
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */

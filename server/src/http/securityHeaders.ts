@@ -18,7 +18,8 @@ export const securityHeaders: FastifyHelmetOptions = {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", 'https:'],
+      // blob: the app reads back the pictures that the camera and the file chooser give it.
+      'connect-src': ["'self'", 'https:', 'blob:'],
       'frame-src': ["'self'", 'http:', 'https:'],
       'frame-ancestors': ["'self'"],
       'form-action': ["'self'"],

@@ -1,19 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import type { Context } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, ServerCode } from '../http/errors';
 import { decodePngDataUrl } from '../ocr/dataUrl';
+import { isBodyTooLarge, ocrUploadLimit } from '../ocr/uploadLimit';
 
 export function ocrRoutes(app: FastifyInstance, ctx: Context): void {
-  const maxUrlLength = Math.ceil(ctx.settings.ocrMaxBytes / 3) * 4 + 64;
-  const body = v.object({ images: text(maxUrlLength), format: v.literal('png'), ...clientInfo });
+  const limit = ocrUploadLimit(ctx.settings.ocrMaxBytes);
+  const body = v.object({ images: text(limit.bodyLimit), format: v.literal('png'), ...clientInfo });
+  const errorHandler = (error: FastifyError) => {
+    throw isBodyTooLarge(error) ? limit.tooLarge() : error;
+  };
 
-  app.post('/api/ocr/get', { bodyLimit: maxUrlLength + 4096 }, async (request) => {
+  app.post('/api/ocr/get', { bodyLimit: limit.bodyLimit, errorHandler }, async (request) => {
     const { images } = parse(body, request.body);
     if (!ctx.ocr) throw new HttpError(503, ServerCode.ocrUnavailable, 'Text recognition is not installed on this server.');
     const image = decodePngDataUrl(images, ctx.settings.ocrMaxBytes);
-    if (!image.ok) throw new HttpError(400, ServerCode.badRequest, image.problem);
+    if (!image.ok) throw image.tooLarge ? limit.tooLarge() : new HttpError(400, ServerCode.badRequest, image.problem);
     const fields = await ctx.ocr.recognize(image.bytes).catch((error: unknown) => {
       if (error instanceof HttpError) throw error;
       request.log.warn({ err: error }, 'text recognition failed');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { pushPage } from '@/navigation/namedPages';
+import { pushAccountPage } from '@/navigation/accountPages';
 import { navigationRef } from '@/navigation/navigation';
 import { translate } from '@/modules/translations';
 import { colors } from '@/theme/theme';
@@ -35,7 +35,7 @@ async function openDeletionPage() {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    result = pushPage('DeleteAccountPage');
+    result = pushAccountPage('deleteAccount');
   });
   return { fake, result: () => result };
 }
@@ -44,7 +44,7 @@ const press = (key: string) => fireEvent.press(screen.getByRole('button', { name
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const tickedRows = () =>
   screen.getAllByRole('checkbox').flatMap((checkbox, row) => (checkbox.props.accessibilityState?.checked ? [row] : []));
-const deletionRequests = () => server.received.filter((request) => request.method === 'POST');
+const deletionRequests = () => server.received.filter((request) => request.url === '/api/auth/mobile/delete');
 
 test('the survey: one tick at a time, the other reason typed, then the farewell closes with "delete"', async () => {
   const { result } = await openDeletionPage();

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { navigationRef, replace } from '@/navigation/navigation';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
+import type { FakePlatformOptions } from '@/platform/fakePlatform';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
@@ -22,8 +24,8 @@ afterAll(() => server.close());
 const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
 const googleUser = { isLoggedIn: 'true', loginType: '"google"', name: '"김 민준"', id: '"g-1"', email: '"k@x.example"', token: '"t"' };
 
-async function openHome(stored: Record<string, string>) {
-  const fake = await renderApp({ origin: server.origin, stored });
+async function openHome(stored: Record<string, string>, options: Omit<FakePlatformOptions, 'origin' | 'stored'> = {}) {
+  const fake = await renderApp({ origin: server.origin, stored, ...options });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
   return fake;
@@ -42,13 +44,15 @@ test('a guest sees the web view at once; the tab follows the pages, but the prof
     'console.log("onLoadStop: injecting appVersion postMessage() for version 2.1.7");',
   ]);
   await web.historyUpdate(`${server.origin}lessons/?v=2.1.7`);
-  expect(selectedTab()).toHaveTextContent('Lessons');
+  // A tab is named by its label alone; its pictures are not announced.
+  expect(screen.getByRole('tab', { name: 'Lessons', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Analyzer', selected: false })).toBeTruthy();
   await web.historyUpdate(`${server.origin}members/profile/`);
   expect(selectedTab()).toHaveTextContent('Analyzer');
 
-  await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Library' }));
   expect(web.loaded).toEqual([`${server.origin}explorer/reference/?v=2.1.7`]);
-  await fireEvent.press(screen.getByRole('tab', { name: /Profile/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   expect(screen.getByTestId('side-panel')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByTestId('side-panel')).toBeNull());
@@ -74,32 +78,43 @@ test('a signed-in user gets the web view only after the six cookies went over, "
   expect(selectedTab()).toHaveTextContent('Analyseur');
 });
 
-test('a refusal returns to the sign-in route with the translated message', async () => {
+test('a refusal before any sign-in screen was shown lands on the login screen with the translated message', async () => {
   answer = () => ({ status: 200, body: { success: false, error: { errCode: 'A005', loginType: 'local' } } });
-  globals.authRoute = '/LoginScreen';
+  globals.authRoute = '';
   await openHome(googleUser);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/LoginScreen'));
-  expect(globals.authErrorMessage).toBe(translate('err-A005').replace('{loginType}', 'email/password'));
-  expect(globals.authErrorMessage).toContain('email/password');
+  const message = translate('err-A005').replace('{loginType}', 'email/password');
+  expect(message).toContain('email/password');
+  expect(screen.getByTestId('login-message')).toHaveTextContent(message);
+  expect(globals.authErrorMessage).toBeUndefined();
 });
 
-test('a sign-in that cannot be sent says so and offers a retry instead of an endless spinner', async () => {
+test('a sign-in that cannot be sent says so and offers a retry, with the stored user already in force', async () => {
   answer = () => ({ status: 502, body: {} });
+  globals.isLoggedIn.value = false;
+  globals.isSNS.value = false;
   await openHome(googleUser);
   await screen.findByText(translate('conn-failed'));
+  expect([globals.isLoggedIn.value, globals.isSNS.value]).toEqual([true, true]);
   answer = () => ({ status: 200, body: { success: true, response: { user: {} } }, cookies: ['a=1', 'b=2'] });
   await fireEvent.press(screen.getByText(translate('conn-retry')));
   await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
   expect(screen.queryByText(translate('conn-failed'))).toBeNull();
 });
 
-test('outside links open outside the web view; the back key goes back in the page, else closes the app', async () => {
+test('outside links open outside the web view, or say that no app can; the back key goes back in the page, else closes the app', async () => {
   answer = () => ({ status: 500, body: {} });
   const fake = await openHome(guest);
   const web = lastFakeWebView();
   expect(await web.navigate('mailto:help@velkora.example')).toBe('cancel');
   expect(await web.navigate(`${server.origin}lessons/`)).toBe('allow');
   await waitFor(() => expect(fake.linking.opened).toEqual(['mailto:help@velkora.example']));
+  expect(screen.queryByText(translate('link-cannot-open'))).toBeNull();
+
+  fake.linking.openable = () => false;
+  expect(await web.navigate('https://www.youtube.com/@velkora')).toBe('cancel');
+  await screen.findByText(translate('link-cannot-open'));
+  expect(fake.linking.opened).toHaveLength(1);
 
   web.canGoBackAnswer = true;
   expect(fake.systemChrome.pressBack()).toBe(true);
@@ -109,16 +124,46 @@ test('outside links open outside the web view; the back key goes back in the pag
   await waitFor(() => expect(fake.systemChrome.exits).toBe(1));
 });
 
-test('"signOut" from a page empties the store and the jar and leaves only the login route', async () => {
+test('"signOut" from a page empties the store and the jar and leaves only the login screen, which makes a new preferences record', async () => {
   answer = () => ({ status: 200, body: { success: true, response: { user: {} } }, cookies: ['sid=1', 'uid=2'] });
   const fake = await openHome(googleUser);
   await waitFor(() => expect(fake.cookieJarFile.text).toContain('sid'));
   await lastFakeWebView().call('ProfileChannel', [{ command: 'signOut' }]);
   await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/LoginScreen']));
   await LocalStorage.prefs.flush();
-  expect(fake.keyValueStore.persisted.size).toBe(0);
+  expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);
   expect(fake.secureStore?.values.size).toBe(0);
   await waitFor(() => expect(fake.cookieJarFile.text).toBeNull());
   expect(fake.googleSignIn.signOuts).toBe(1);
   expect(globals.isLoggedIn.value).toBe(false);
+});
+
+describe('bars on the screen', () => {
+  const designPhone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: designPhone, screen: designPhone })));
+
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  test('a bottom inset of the system bar lifts the tab bar and the page above it', async () => {
+    answer = () => ({ status: 500, body: {} });
+    await openHome(guest, { insets: { bottom: 48, left: 12 } });
+    expect(flat('tab-bar')).toMatchObject({ bottom: 0, height: 70 + 48, paddingBottom: 48, paddingLeft: 12 });
+    expect(flat('home-body')).toMatchObject({ marginBottom: 70 + 48, marginLeft: 12 });
+  });
+
+  test('at 820 wide the bars, icons and labels scale together, as soon as the window changes', async () => {
+    answer = () => ({ status: 500, body: {} });
+    await openHome(guest);
+    await act(() => Dimensions.set({ window: { ...designPhone, width: 820, height: 1180 }, screen: designPhone }));
+    const heightScale = 1180 / 844;
+    const widthScale = 820 / 390;
+    const analyzerTab = screen.getByRole('tab', { name: 'Analyzer' });
+    expect(StyleSheet.flatten(within(analyzerTab).getByText('Analyzer').props.style).fontSize).toBeCloseTo(8 * widthScale);
+    expect(StyleSheet.flatten(within(analyzerTab).getByTestId('tab-icon', { includeHiddenElements: true }).props.style)).toMatchObject({
+      width: expect.closeTo(25 * heightScale),
+      height: expect.closeTo(25 * heightScale),
+    });
+    expect(flat('tab-bar').height).toBeCloseTo(70 * heightScale);
+    expect(flat('top-bar').height).toBeCloseTo(70 * heightScale);
+  });
 });

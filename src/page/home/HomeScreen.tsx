@@ -1,18 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
+import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { keepOnly, navigationRef, push } from '@/navigation/navigation';
-import { openAccountPage } from '@/navigation/pageResults';
+import { navigationRef, push, removeOthersOfRoute } from '@/navigation/navigation';
+import { openAccountPage } from '@/navigation/accountPages';
 import { platform } from '@/platform';
-import { scaledStyles } from '@/theme/ScreenScaling';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
 import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
@@ -22,19 +24,23 @@ import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage'
 
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
-  useTranslation();
-  const styles = useStyles();
+  const { t } = useTranslation();
+  const { h } = useDesignUnits();
+  const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
   const [loadProgress, setLoadProgress] = useState(0);
   // A guest needs no hand-over: the web view is there from the first build.
   const [webReady, setWebReady] = useState(() => LocalStorage.storedSignIn().loginType === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
   const [problem, setProblem] = useState(false);
+  const [linkRefused, setLinkRefused] = useState(false);
+  const hideLinkNotice = useCallback(() => setLinkRefused(false), []);
   const tabUrls = useMemo(() => allTabUrls(), []);
   const routeKey = useRoute().key;
 
-  // Whatever opened it, the home screen starts alone: an old one below would keep its web view and back key.
-  useEffect(() => keepOnly(routeKey), [routeKey]);
+  // An older home screen below would keep its web view and back key. The screens below a
+  // sign-in screen (the intro slides) stay.
+  useEffect(() => removeOthersOfRoute(routeKey), [routeKey]);
 
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
   const [attempt, setAttempt] = useState(0);
@@ -73,7 +79,7 @@ export function HomeScreen() {
 
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      openAccountPage('SidePanelPage', _logout);
+      openAccountPage('sidePanel', _logout);
       return;
     }
     setTabIndex(index);
@@ -90,7 +96,9 @@ export function HomeScreen() {
     debugLog('shouldOverrideUrlLoading -> ', address);
     const outcome = navigationOutcome(address, tabIndex, settings());
     if (outcome.verdict === 'cancel') {
-      void openOutside(outcome.open);
+      void openOutside(outcome.open).then((opened) => {
+        if (!opened) setLinkRefused(true);
+      });
       return 'cancel';
     }
     if (outcome.selectAnalyzer) setTabIndex(0);
@@ -112,7 +120,17 @@ export function HomeScreen() {
         // The neologisms tab has no settings.
         <TopBar onLogoTap={onLogoTap} onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()} />
       )}
-      <View style={[styles.body, bars.tabBar && styles.bodyOverTabBar]}>
+      <View
+        testID="home-body"
+        style={[
+          styles.body,
+          {
+            marginBottom: (bars.tabBar ? h(tabBarHeight) : 0) + insets.bottom,
+            marginLeft: insets.left,
+            marginRight: insets.right,
+          },
+        ]}
+      >
         {webReady && (
           <WebViewComponent
             onCreated={(web) => {
@@ -145,21 +163,30 @@ export function HomeScreen() {
             </View>
           )
         )}
+        {linkRefused && <Notice text={t('link-cannot-open')} onHide={hideLinkNotice} />}
       </View>
       {bars.tabBar && <TabBar selected={tabIndex} onTap={onTabTap} />}
     </View>
   );
 }
 
-async function openOutside(address: string): Promise<void> {
+/** Opens an address in another app; false when no app can. */
+async function openOutside(address: string): Promise<boolean> {
   const { linking } = platform();
-  if (await linking.canOpen(address)) await linking.open(address);
-  else debugLog('no app can open ', address);
+  try {
+    if (await linking.canOpen(address)) {
+      await linking.open(address);
+      return true;
+    }
+    debugLog('no app can open ', address);
+  } catch (error) {
+    debugLog('opening outside failed: ', error);
+  }
+  return false;
 }
 
-const useStyles = scaledStyles(({ h }) => ({
+const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, backgroundColor: colors.background },
-  bodyOverTabBar: { marginBottom: h(tabBarHeight) },
   overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
-}));
+});

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { colors, font } from '@/theme/theme';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import { useDesignUnits } from '@/theme/ScreenScaling';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
 
 const items: { label: string; icon: Icon; selectedIcon: Icon }[] = [
   { label: 'gnb-analyzer', icon: icons.iconVorodiro, selectedIcon: icons.iconVorodiroActive },
@@ -13,17 +14,24 @@ const items: { label: string; icon: Icon; selectedIcon: Icon }[] = [
   { label: 'gnb-profile', icon: icons.iconProfile, selectedIcon: icons.iconProfileActive },
 ];
 
+/** In design units (a height); the system's navigation bar comes on top of it. */
 export const tabBarHeight = 70;
+const iconSize = 25;
 
-/** The five tabs, every label shown, the selected one in the accent colour. */
+/** The five tabs, every label shown, the selected one in the accent colour, above the system bar. */
 export function TabBar({ selected, onTap }: { selected: number; onTap(index: number): void }) {
   const { t } = useTranslation();
-  const { h, sp } = useDesignUnits();
+  const styles = useStyles();
+  const { h } = useDesignUnits();
+  const insets = useSafeAreaInsets();
   return (
     <View
       testID="tab-bar"
       role="tablist"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: tabBarHeight, backgroundColor: colors.white, flexDirection: 'row' }}
+      style={[
+        styles.bar,
+        { height: h(tabBarHeight) + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       {items.map((item, index) => {
         const isSelected = index === selected;
@@ -31,15 +39,29 @@ export function TabBar({ selected, onTap }: { selected: number; onTap(index: num
           <Pressable
             key={item.label}
             role="tab"
+            aria-label={t(item.label)}
             aria-selected={isSelected}
             onPress={() => onTap(index)}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(4) }}
+            style={styles.item}
           >
-            <SvgIcon icon={isSelected ? item.selectedIcon : item.icon} width={25} height={25} />
-            <Text style={{ ...font(500), fontSize: sp(8), color: isSelected ? colors.accent : colors.text }}>{t(item.label)}</Text>
+            <SvgIcon
+              testID="tab-icon"
+              decorative
+              icon={isSelected ? item.selectedIcon : item.icon}
+              width={h(iconSize)}
+              height={h(iconSize)}
+            />
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{t(item.label)}</Text>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const useStyles = scaledStyles(({ h, sp }) => ({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(4) },
+  label: { ...font(500), fontSize: sp(8), color: colors.text },
+  selectedLabel: { color: colors.accent },
+}));

@@ -59,7 +59,8 @@ export async function _login(loginType: string, name: string, id: string, email:
   if (outcome.kind === 'refused') {
     debugLog('errCode - ', `err-${outcome.errCode}`);
     globals.authErrorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
-    replace(globals.authRoute);
+    // Before any sign-in screen was shown in this run there is no route to go back to.
+    replace(globals.authRoute || '/LoginScreen');
     return { kind: 'refused' };
   }
   if (outcome.preferences) {

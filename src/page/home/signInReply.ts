@@ -28,8 +28,12 @@ export function signInOutcome(body: unknown): SignInOutcome {
   return { kind: 'accepted', preferences: preferences ? preferencesFrom(preferences) : null };
 }
 
+/** How a refusal names the account's login type: "local" reads "email/password", "google" "Google". */
+export function loginTypeText(loginType: string): string {
+  return capitalize(loginType).replace('Local', 'email/password');
+}
+
 /** The refusal's text: the translation of "err-" + code with the account's login type in it. */
 export function refusalMessage(errCode: string, loginType: string, translate: (key: string) => string): string {
-  const loginTypeText = capitalize(loginType).replace('Local', 'email/password');
-  return translate(`err-${errCode}`).replace('{loginType}', loginTypeText);
+  return translate(`err-${errCode}`).replace('{loginType}', loginTypeText(loginType));
 }

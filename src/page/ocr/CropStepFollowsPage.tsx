@@ -20,15 +20,15 @@ export function CropStepFollowsPage({ path }: { path: string }) {
   }, [path]);
 
   return (
-    <View testID="crop-step-follows" style={{ flex: 1, backgroundColor: colors.background, paddingHorizontal: w(14) }}>
+    <View testID="crop-step-follows" style={{ flex: 1, backgroundColor: colors.cameraBackground, paddingHorizontal: w(14) }}>
       <View style={{ height: h(70), justifyContent: 'center' }}>
         <ChevronDoubleLeft />
       </View>
-      <Text style={{ ...font(600), fontSize: sp(16), color: colors.text, textAlign: 'center', marginBottom: h(16) }}>
+      <Text style={{ ...font(600), fontSize: sp(16), color: colors.white, textAlign: 'center', marginBottom: h(16) }}>
         {t('ocr-crop-follows')}
       </Text>
       <Image testID="crop-picture" source={{ uri: path }} resizeMode="contain" style={{ flex: 1, borderRadius: r(10) }} />
-      <Text testID="crop-picture-bytes" style={{ ...font(400), fontSize: sp(12), color: colors.text, textAlign: 'center', marginVertical: h(12) }}>
+      <Text testID="crop-picture-bytes" style={{ ...font(400), fontSize: sp(12), color: colors.white, textAlign: 'center', marginVertical: h(12) }}>
         {byteCount ?? ''}
       </Text>
     </View>

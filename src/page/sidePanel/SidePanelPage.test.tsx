@@ -73,7 +73,8 @@ test('an e-mail user sees the name and both entries, following isSNS; log-out si
   await fireEvent.press(button('app-logout'));
   await waitFor(() => expect(stack()).toEqual(['/LoginScreen']));
   await LocalStorage.prefs.flush();
-  expect(fake.keyValueStore.persisted.size).toBe(0);
+  // The login screen makes a new preferences record; nothing else is left.
+  expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);
   expect(globals.currentUserName).toBe('');
 });
 

@@ -2,11 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { SidePanelCloseButton } from '@/component/SidePanelCloseButton';
-import { SocialLinksRow } from '@/component/SocialLinksRow';
+import { VelkoraSNSRow } from '@/component/VelkoraSNSRow';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { _navigateAndDisplaySelection, closePanel, logOut, openPasswordReset, takePanelsPlace } from './sidePanelFlow';
@@ -15,20 +16,24 @@ import { _navigateAndDisplaySelection, closePanel, logOut, openPasswordReset, ta
 export function SidePanelPage() {
   const { t } = useTranslation();
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   const guest = globals.currentLoginType === 'guest';
   debugLog('side_panel.build');
 
   return (
     <View testID="side-panel" style={styles.page}>
       <View style={styles.content}>
-        <Text style={styles.name}>{globals.currentUserName}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {globals.currentUserName}
+        </Text>
         {guest ? <SignInBox /> : <EntryRow />}
       </View>
       <View style={styles.closeCorner}>
         <SidePanelCloseButton onPress={closePanel} />
       </View>
-      <View style={styles.bottom}>
-        <SocialLinksRow />
+      {/* The page reaches the bottom edge; its links stay above the system's navigation bar. */}
+      <View style={[styles.bottom, { marginBottom: insets.bottom }]}>
+        <VelkoraSNSRow />
         {guest ? (
           <View style={styles.deleteLink} />
         ) : (

@@ -58,8 +58,9 @@ function Preview({ controller, style }: CameraPreviewProps) {
 
 export function createCamera(): Camera {
   return {
+    // Android offers no list of cameras: a device without one fails to start the preview
+    // (onMountError), which the camera page reports.
     async cameras() {
-      if (!(await CameraView.isAvailableAsync())) return [];
       return [
         { id: 'back', facing: 'back' },
         { id: 'front', facing: 'front' },

@@ -1,8 +1,9 @@
 import { debugLog } from '@/modules/debugLog';
 import type { SystemChrome } from './index';
+import { onBrowserBack } from './browserBack';
 import { onBackground } from './onBackground';
 
-/** A browser tab has no status bar, orientation lock or back key of the app's own. */
+/** A browser tab has no status bar or orientation lock; its Back button is the back key. */
 export function createSystemChrome(): SystemChrome {
   return {
     setDarkStatusBarIcons() {},
@@ -12,7 +13,7 @@ export function createSystemChrome(): SystemChrome {
     exitApp() {
       debugLog('exitApp');
     },
-    onBackKey: () => () => {},
+    onBackKey: onBrowserBack,
     onBackground,
   };
 }

@@ -1,5 +1,6 @@
 import { setDebugSink } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
+import { installFakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { MalformedOcrReply, OcrRepository } from './OcrRepository';
 
@@ -17,6 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
+  installFakePlatform({ origin: server.origin });
   globals.deviceModel = 'Pixel 8';
   log = [];
   setDebugSink((line) => log.push(line));

@@ -20,6 +20,8 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
     <Pressable
       role="radio"
       aria-checked={selected}
+      // The row says that it is checked; the check mark adds nothing to its name.
+      accessibilityLabel={text}
       onPress={onPress}
       android_ripple={{ color: colors.accentLight }}
       style={({ pressed }) => ({

@@ -86,6 +86,7 @@ export function VorodiroSettingsPage() {
           <View style={styles.row}>
             <Text style={styles.label}>{t('romanization')}</Text>
             <Switch
+              testID="romanization-switch"
               accessibilityLabel={t('romanization')}
               value={romanization}
               onValueChange={switchRomanization}

@@ -4,11 +4,16 @@ import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
-import { icons, type Icon } from './svg';
 import { SvgIcon } from './SvgIcon';
+import { icons, type Icon } from './svg';
+
+/** Opens the address with the platform's launcher, once it has answered; its errors go to the caller. */
+export async function _externalLaunchURL(address: string): Promise<void> {
+  await platform().linking.open(new URL(address).toString());
+}
 
 /** The service's four social-network pages, each opened outside the app. */
-export function SocialLinksRow() {
+export function VelkoraSNSRow() {
   const { w } = useDesignUnits();
   const pages = settings();
   const links: [Icon, string][] = [
@@ -24,7 +29,7 @@ export function SocialLinksRow() {
           key={icon.name}
           accessibilityRole="link"
           accessibilityLabel={icon.label}
-          onPress={() => platform().linking.open(address).catch((error: unknown) => debugLog('cannot open ', `${address}: ${String(error)}`))}
+          onPress={() => _externalLaunchURL(address).catch((error: unknown) => debugLog('cannot open ', `${address}: ${String(error)}`))}
         >
           <SvgIcon icon={icon} width={w(24)} height={w(24)} />
         </Pressable>

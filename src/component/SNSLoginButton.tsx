@@ -1,0 +1,28 @@
+import { Pressable, View } from 'react-native';
+import { SvgIcon } from './SvgIcon';
+import { icons, type Icon } from './svg';
+
+interface SNSLoginButtonProps {
+  onGoogle: () => void;
+  onFacebook: () => void;
+  onTwitter: () => void;
+}
+
+/** The three provider sign-in icons; every tap runs its action, the owner guards repeats. */
+export function SNSLoginButton({ onGoogle, onFacebook, onTwitter }: SNSLoginButtonProps) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+      <ProviderIcon icon={icons.google} onPress={onGoogle} />
+      <ProviderIcon icon={icons.facebook} onPress={onFacebook} />
+      <ProviderIcon icon={icons.twitter} onPress={onTwitter} />
+    </View>
+  );
+}
+
+function ProviderIcon({ icon, onPress }: { icon: Icon; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={icon.label} onPress={onPress}>
+      <SvgIcon icon={icon} width={57} height={57} />
+    </Pressable>
+  );
+}

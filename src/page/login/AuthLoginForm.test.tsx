@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { globals } from '@/modules/globals';
+import { translate } from '@/modules/translations';
+import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
+import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
+import { renderApp } from '@/testing/renderApp';
+
+type Answer = (path: string, body: Record<string, unknown>) => { status: number; body: unknown };
+let answer: Answer;
+let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
+
+beforeAll(async () => {
+  server = await startLocalHttpServer((req, res) => {
+    const { status, body } = answer(req.url, JSON.parse(req.body || '{}'));
+    replyJson(res, status, body);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => server.received.splice(0));
+
+const refusal = (errCode: string, loginType?: string) => ({ status: 200, body: { success: false, error: { errCode, loginType } } });
+const sent = (path: string) =>
+  server.received.filter((request) => request.url === path).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+
+async function openLogin() {
+  await renderApp({ origin: server.origin });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => pushAndRemoveAll('/LoginScreen'));
+  await screen.findByTestId('login-screen');
+}
+
+const message = () => screen.getByTestId('login-message');
+const type = (field: 'email' | 'password', text: string) => fireEvent.changeText(screen.getByTestId(`login-${field}`), text);
+const pressLogin = () => fireEvent.press(screen.getByText(translate('auth-login')));
+
+test('empty fields still send the login, with empty texts, and the refusal shows', async () => {
+  answer = () => refusal('A001');
+  await openLogin();
+  await pressLogin();
+  await waitFor(() => expect(message()).toHaveTextContent(translate('err-A001')));
+  expect(sent('/api/auth/login/local')).toEqual([{ email: '', password: '', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' }]);
+});
+
+test('the address goes as typed, trailing space included; the password as Base64 of its UTF-8 bytes', async () => {
+  answer = () => refusal('A002');
+  await openLogin();
+  await type('email', 'mina@x.example ');
+  await type('password', 'pä55');
+  await pressLogin();
+  await waitFor(() => expect(sent('/api/auth/login/local')).toHaveLength(1));
+  expect(sent('/api/auth/login/local')[0]).toMatchObject({ email: 'mina@x.example ', password: 'cMOkNTU=' });
+});
+
+test.each([
+  ['local', 'email/password'],
+  ['google', 'Google'],
+  [undefined, ''],
+])('a refusal for login type %s names it "%s"', async (loginType, shown) => {
+  answer = () => refusal('A005', loginType);
+  await openLogin();
+  await pressLogin();
+  await waitFor(() => expect(message()).toHaveTextContent(translate('err-A005').replace('{loginType}', shown)));
+});
+
+test('the HTTP client\'s error shows its description in the message line', async () => {
+  answer = () => ({ status: 500, body: {} });
+  await openLogin();
+  await pressLogin();
+  await waitFor(() => expect(message()).toHaveTextContent(/answered with status 500/));
+});
+
+test('"resend-verify" survives a later login and sends the mail to the address of the A009 attempt', async () => {
+  answer = (_path, body) => (body.email === 'new@x.example' ? refusal('A009', 'local') : refusal('A002'));
+  await openLogin();
+  await type('email', 'new@x.example');
+  await pressLogin();
+  await screen.findByText(translate('resend-verify'));
+  expect(message()).toHaveTextContent(translate('err-A009'));
+
+  await type('email', 'other@x.example');
+  await pressLogin();
+  await waitFor(() => expect(message()).toHaveTextContent(translate('err-A002')));
+  expect(screen.getByText(translate('resend-verify'))).toBeTruthy();
+
+  answer = () => ({ status: 200, body: { success: true } });
+  await fireEvent.press(screen.getByText(translate('resend-verify')));
+  expect(screen.queryByText(translate('resend-verify'))).toBeNull();
+  expect(message()).toHaveTextContent('');
+  await waitFor(() => expect(sent('/api/auth/signup/send-verification')).toHaveLength(1));
+  expect(sent('/api/auth/signup/send-verification')[0]).toEqual({ email: 'new@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' });
+});
+
+test("the home screen's message shows on the form's first display only", async () => {
+  globals.authErrorMessage = 'Your session has ended.';
+  await openLogin();
+  expect(message()).toHaveTextContent('Your session has ended.');
+  expect(globals.authErrorMessage).toBeUndefined();
+  await act(async () => pushAndRemoveAll('/IntroSlide'));
+  await act(async () => pushAndRemoveAll('/LoginScreen'));
+  await screen.findByTestId('login-screen');
+  expect(message()).toHaveTextContent('');
+});
+
+test('an accepted login leaves the home screen alone on the stack', async () => {
+  answer = (path) =>
+    path === '/api/auth/login/local'
+      ? { status: 200, body: { success: true, data: { user: { _id: 'u1', name: 'Mina', email: 'm@x.example', loginType: 'local', loginData: { token: 'tk' } } } } }
+      : { status: 500, body: {} };
+  await openLogin();
+  await pressLogin();
+  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/HomeScreen']));
+  expect(globals.authRoute).toBe('/LoginScreen');
+});
