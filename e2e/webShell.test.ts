@@ -68,7 +68,7 @@ describe('the web shell, as a guest', () => {
       const frame = await openHome(page, suite.server.origin);
       await frame.evaluate(() => localStorage.setItem('page-own-key', 'kept'));
       await frame.locator('#call-signOut').click();
-      await page.getByTestId('empty-page').waitFor();
+      await page.getByTestId('login-screen').waitFor();
       assert.equal(await page.getByTestId('home-screen').count(), 0);
       const store = await readStore(page);
       assert.equal(store.loginType, undefined);

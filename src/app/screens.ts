@@ -9,6 +9,7 @@ import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import type { CapturePages } from '@/navigation/capturePages';
 import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
+import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
 import type { NamedPages } from '@/navigation/namedPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
@@ -34,4 +35,5 @@ export const capturePages: CapturePages = {
 export const pageScreens: NamedPages = {
   SidePanelPage,
   DeleteAccountPage,
+  VorodiroSettingsPage,
 };
