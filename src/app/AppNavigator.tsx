@@ -7,17 +7,19 @@ import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
+import { installAccountPages } from '@/navigation/accountPages';
 import { installCapturePages } from '@/navigation/capturePages';
-import { capturePages, pageScreens, routeScreens, splashPage } from './screens';
-import { registerPages } from '@/navigation/namedPages';
+import { installSettingsPages } from '@/navigation/settingsPages';
+import { accountPages, capturePages, routeScreens, settingsPages, splashPage } from './screens';
 import { platform } from '@/platform';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
-registerPages(pageScreens);
 
 installCapturePages(capturePages);
+installAccountPages(accountPages);
+installSettingsPages(settingsPages);
 
 const theme: Theme = {
   ...DefaultTheme,

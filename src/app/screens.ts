@@ -3,14 +3,16 @@ import { HomeScreen } from '@/page/home/HomeScreen';
 import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
+import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
+import type { AccountPages } from '@/navigation/accountPages';
 import type { CapturePages } from '@/navigation/capturePages';
-import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
-import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
+import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
-import type { NamedPages } from '@/navigation/namedPages';
+import type { SettingsPages } from '@/navigation/settingsPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
@@ -24,6 +26,13 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
+/** The side panel, the deletion page and the password reset, pushed without route names. */
+export const accountPages: AccountPages = {
+  sidePanel: SidePanelPage,
+  deleteAccount: DeleteAccountPage,
+  resetPassword: ResetPasswordPage,
+};
+
 /** The capture screens, pushed without route names; the crop step is still to come. */
 export const capturePages: CapturePages = {
   entry: OcrEntryPage,
@@ -31,9 +40,5 @@ export const capturePages: CapturePages = {
   crop: CropStepFollowsPage,
 };
 
-/** Pages that controls open by name. */
-export const pageScreens: NamedPages = {
-  SidePanelPage,
-  DeleteAccountPage,
-  VorodiroSettingsPage,
-};
+/** The analyzer settings, pushed without a route name. */
+export const settingsPages: SettingsPages = { vorodiro: VorodiroSettingsPage };

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
+import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
-import { openAccountPage } from '@/navigation/pageResults';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -95,11 +95,11 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':
-      return openAccountPage('SidePanelPage', actions.onLogout);
+      return openAccountPage('sidePanel', actions.onLogout);
     case 'delete':
-      return openAccountPage('DeleteAccountPage', actions.onLogout);
+      return openAccountPage('deleteAccount', actions.onLogout);
     case 'changePassword':
-      throw new Error(`"${command}" is not available in this version yet`);
+      return openResetPassword();
   }
 }
 

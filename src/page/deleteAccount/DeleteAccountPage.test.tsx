@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { pushPage } from '@/navigation/namedPages';
+import { pushAccountPage } from '@/navigation/accountPages';
 import { navigationRef } from '@/navigation/navigation';
 import { translate } from '@/modules/translations';
 import { colors } from '@/theme/theme';
@@ -35,7 +35,7 @@ async function openDeletionPage() {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    result = pushPage('DeleteAccountPage');
+    result = pushAccountPage('deleteAccount');
   });
   return { fake, result: () => result };
 }

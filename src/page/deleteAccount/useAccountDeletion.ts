@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '@/navigation/navigation';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
-import { currentLanguage, translate } from '@/modules/translations';
+import { currentLanguage } from '@/modules/translations';
 import { platform } from '@/platform';
 import {
   deleteAccountWithSurvey,
@@ -12,17 +12,17 @@ import {
   type DeletionOutcome,
   type SurveyReason,
 } from '@/repository/user/accountDeletion';
-import { canSend, deletionBody, noChecks, tick, userLang, type Checks } from './deletionSurvey';
+import { canSend, deletionBody, noChecks, tick, userLang, type Checks, type StoredAccount } from './deletionSurvey';
 
 /** 1: the confirmation question; 2: the survey; 3: the farewell. */
 export type Stage = 1 | 2 | 3;
 
-/** What went wrong last, shown until the next attempt. */
-export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string };
+/** What went wrong last, shown until the next attempt; a refusal may bring the backend's message. */
+export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string | null };
 
-function storedAccount() {
-  const stored = LocalStorage.storedSignIn();
-  return { loginType: stored.loginType ?? '', email: stored.email ?? '', id: stored.id ?? '', token: stored.token ?? '' };
+function storedAccount(): StoredAccount {
+  const { loginType = '', email = '', id = '', token = '' } = LocalStorage.storedSignIn();
+  return { loginType, email, id, token };
 }
 
 /** The deletion page's walk: confirmation, survey, deletion request, farewell. */
@@ -50,24 +50,19 @@ export function useAccountDeletion() {
     if (!canSend(checks, otherReason)) return;
     setProblem(null);
     const body = deletionBody(storedAccount(), userLang({ languageCode: currentLanguage() }), checks, surveyList, otherReason);
-    let outcome: DeletionOutcome;
-    try {
-      outcome = readDeletionReply(await deleteAccountWithSurvey(body));
-    } catch (error) {
+    const outcome = await deleteAccountWithSurvey(body).then(readDeletionReply, (error: unknown): DeletionOutcome => {
       debugLog('deleteAccountWithSurvey failed: ', error);
-      setProblem({ kind: 'deletion', message: translate('esp-delete-failed') });
-      return;
-    }
+      return { kind: 'refused', message: null };
+    });
+    // A late answer to a second press does not undo a deletion already confirmed.
+    if (deleted.current) return;
     if (outcome.kind === 'deleted') {
       deleted.current = true;
-      setProblem(null);
       setStage(3);
       return;
     }
-    debugLog('account deletion refused: ', outcome.message ?? 'unreadable reply');
-    // A late refusal (of a second press) does not undo a deletion already confirmed.
-    if (deleted.current) return;
-    setProblem({ kind: 'deletion', message: outcome.message ?? translate('esp-delete-failed') });
+    debugLog('account deletion refused: ', outcome.message ?? 'without a message');
+    setProblem({ kind: 'deletion', message: outcome.message });
   };
 
   // Once the account is gone, every way out of the page signs the user out.

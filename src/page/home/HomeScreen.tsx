@@ -10,9 +10,9 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { pushPage } from '@/navigation/namedPages';
 import { navigationRef, removeOthersOfRoute } from '@/navigation/navigation';
-import { openAccountPage } from '@/navigation/pageResults';
+import { openVorodiroSettings } from '@/navigation/settingsPages';
+import { openAccountPage } from '@/navigation/accountPages';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useDesignUnits } from '@/theme/ScreenScaling';
@@ -79,7 +79,7 @@ export function HomeScreen() {
 
   const onTabTap = (index: number) => {
     if (index === 4 && globals.currentLoginType === 'guest') {
-      openAccountPage('SidePanelPage', _logout);
+      openAccountPage('sidePanel', _logout);
       return;
     }
     setTabIndex(index);
@@ -108,7 +108,7 @@ export function HomeScreen() {
   };
 
   const _navigateAndDisplaySetting = async () => {
-    await pushPage('VorodiroSettingsPage', 'settings');
+    await openVorodiroSettings();
   };
 
   const bars = barsFor(currentURL);

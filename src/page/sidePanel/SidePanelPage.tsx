@@ -7,6 +7,7 @@ import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { _navigateAndDisplaySelection, closePanel, logOut, openPasswordReset, takePanelsPlace } from './sidePanelFlow';
@@ -15,19 +16,23 @@ import { _navigateAndDisplaySelection, closePanel, logOut, openPasswordReset, ta
 export function SidePanelPage() {
   const { t } = useTranslation();
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   const guest = globals.currentLoginType === 'guest';
   debugLog('side_panel.build');
 
   return (
     <View testID="side-panel" style={styles.page}>
       <View style={styles.content}>
-        <Text style={styles.name}>{globals.currentUserName}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {globals.currentUserName}
+        </Text>
         {guest ? <SignInBox /> : <EntryRow />}
       </View>
       <View style={styles.closeCorner}>
         <SidePanelCloseButton onPress={closePanel} />
       </View>
-      <View style={styles.bottom}>
+      {/* The page reaches the bottom edge; its links stay above the system's navigation bar. */}
+      <View style={[styles.bottom, { marginBottom: insets.bottom }]}>
         <VelkoraSNSRow />
         {guest ? (
           <View style={styles.deleteLink} />
