@@ -11,6 +11,8 @@ import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import type { AccountPages } from '@/navigation/accountPages';
 import type { CapturePages } from '@/navigation/capturePages';
 import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
+import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
+import type { SettingsPages } from '@/navigation/settingsPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
@@ -37,3 +39,6 @@ export const capturePages: CapturePages = {
   camera: OcrCameraPage,
   crop: CropStepFollowsPage,
 };
+
+/** The analyzer settings, pushed without a route name. */
+export const settingsPages: SettingsPages = { vorodiro: VorodiroSettingsPage };
