@@ -42,6 +42,10 @@ async function oneLoad(browser: Browser, address: string, throttle: boolean): Pr
     await page.goto(address, { waitUntil: 'commit' });
     const logoPaint = await paintOfLogo(page);
     // Whatever the first load fetches (bundle, fonts, pictures), before the splash moves on.
+    await page.waitForLoadState('load');
+    if (await page.locator('#root').count()) {
+      await page.waitForFunction(() => (document.fonts as unknown as { size: number }).size > 0 && document.fonts.status === 'loaded', undefined, { timeout: 30_000 });
+    }
     await page.waitForLoadState('networkidle');
     return { logoPaint, bytes, requests };
   } finally {

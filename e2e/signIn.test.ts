@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { pageFrame, readStore, seedStore } from './support/app';
+import { openApp, pageFrame, readStore, seedStore, skipSplashDelay } from './support/app';
 import { emailAccount } from './support/accounts';
 import { onPage, phone, tablet } from './support/browser';
 import { mailsTo } from './support/server';
@@ -15,7 +15,8 @@ const guestLink = 'Continue as a guest';
 
 /** A first start: the splash, then (nothing stored) the intro slides. */
 async function openIntro(page: Page): Promise<void> {
-  await page.goto(`${suite.server.origin}/app/`);
+  await openApp(page, suite.server.origin);
+  await skipSplashDelay(page);
   await page.getByTestId('intro-screen').waitFor({ timeout: 15_000 });
 }
 
@@ -153,7 +154,9 @@ describe('the login screen', () => {
       await next.route('**/api/auth/mobile/snsLogin', (route) =>
         route.fulfill({ json: { success: false, error: { errCode: 'A010', message: 'expired' } } }),
       );
+      // The context's clock is installed already.
       await next.goto(`${suite.server.origin}/app/`);
+      await skipSplashDelay(next);
       await next.getByTestId('login-screen').waitFor({ timeout: 15_000 });
       await message(next).filter({ hasText: 'Your session has expired.' }).waitFor();
     }));

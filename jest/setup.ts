@@ -17,6 +17,14 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
 }));
 
+// @react-navigation/stack still reads React Native's InteractionManager, which warns once
+// per test file; our code does not use it.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
 // Screens are laid out for the 390 × 844 design phone; tests see that phone.
 const designPhone = { width: 390, height: 844, scale: 3, fontScale: 1 };
 jest.requireActual<typeof import('react-native')>('react-native').Dimensions.set({ window: designPhone, screen: designPhone });

@@ -6,7 +6,12 @@ cd "$(dirname "$0")/.."
 target="$1"
 out="$2"
 shift 2
+if [ "$target" = web ]; then
+  # Expo's production tree shaking: unused exports of every module are left out.
+  export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+fi
 npx expo export --platform "$target" --output-dir "$out" "$@"
 if [ "$target" = web ]; then
+  npx tsx scripts/inlineSplashLogo.ts "$out"
   npx tsx scripts/precompress.ts "$out"
 fi

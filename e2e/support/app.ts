@@ -32,9 +32,29 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
   );
 }
 
-/** Opens the web client and waits for the home screen's page to be ready. */
-export async function openHome(page: Page, origin: string): Promise<Frame> {
+/**
+ * Opens the web client on the page's own clock, so that the splash's 2-second delay can
+ * be skipped (time otherwise flows as usual).
+ */
+export async function openApp(page: Page, origin: string): Promise<void> {
+  await page.clock.install();
   await page.goto(`${origin}/app/`);
+}
+
+/** Moves the page's clock past the splash's delay, once the splash has set its timer. */
+export async function skipSplashDelay(page: Page): Promise<void> {
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ timeout: 15_000 });
+  for (let attempt = 0; attempt < 20 && (await splash.count()) > 0; attempt += 1) {
+    await page.clock.fastForward(2000);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Opens the web client past the splash and waits for the home screen's page to be ready. */
+export async function openHome(page: Page, origin: string): Promise<Frame> {
+  await openApp(page, origin);
+  await skipSplashDelay(page);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   return pageFrame(page, '');
 }

@@ -59,6 +59,15 @@ export function launchBrowser({ media }: LaunchOptions = {}): Promise<Browser> {
   });
 }
 
+/** What the content security policy blocks on the page, in any of its frames, as Chromium reports it. */
+export function contentPolicyViolations(page: Page): string[] {
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) blocked.push(`${message.location().url}: ${message.text()}`);
+  });
+  return blocked;
+}
+
 export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
 
 /**
@@ -73,8 +82,10 @@ export async function onPage(
 ): Promise<void> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
+  const blocked = contentPolicyViolations(page);
   try {
     await steps(page);
+    if (blocked.length > 0) throw new Error(`the content security policy blocked:\n${blocked.join('\n')}`);
   } catch (error) {
     fs.mkdirSync(artifactsDir, { recursive: true });
     const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);

@@ -1,7 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderApp } from '@/testing/renderApp';
+import { navigateAndSettle, renderApp } from '@/testing/renderApp';
 import { navigationRef, pop, push, pushAndRemoveAll, replace } from '@/navigation/navigation';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
 
 function Page({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -19,23 +22,23 @@ async function ready() {
 test('unknown and empty route names show the empty page; "/" shows the splash again', async () => {
   await ready();
   for (const name of ['', '/NoSuchScreen']) {
-    await act(async () => replace(name));
+    await navigateAndSettle(() => replace(name));
     expect(navigationRef.getCurrentRoute()?.name).toBe('empty');
     expect(screen.getByTestId('empty-page')).toBeTruthy();
   }
-  await act(async () => replace('/'));
+  await navigateAndSettle(() => replace('/'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
 });
 
 test('named routes are reported as screen views; unnamed pages are not, and returning reports again', async () => {
   const fake = await ready();
-  await act(async () => pushAndRemoveAll('/HomeScreen'));
+  await navigateAndSettle(() => pushAndRemoveAll('/HomeScreen'));
   let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
+  await navigateAndSettle(() => {
     result = push({ component: Page, props: { label: 'a pushed page' } });
   });
   expect(screen.getByText('a pushed page')).toBeTruthy();
-  await act(async () => pop('done'));
+  await navigateAndSettle(() => pop('done'));
   await expect(result).resolves.toBe('done');
   await waitFor(() => expect(screens(fake.analytics.records)).toEqual(['/HomeScreen', '/HomeScreen']));
 });

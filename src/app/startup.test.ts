@@ -21,6 +21,12 @@ test('each step finishes before the next: analytics, translations, then the pref
   expect(LocalStorage.getPrefs()).toMatchObject({ language: 'fr' });
 });
 
+test('start-up does not wait for the fonts: the splash needs none', async () => {
+  installFakePlatform();
+  await startUp(() => new Promise<void>(() => {}));
+  expect(LocalStorage.getPrefs()).toBeTruthy();
+});
+
 test('a device language outside the ten starts in English, with an English record', async () => {
   installFakePlatform({ locale: 'ko_KR' });
   await startUp(async () => {});

@@ -1,4 +1,5 @@
 import { startAnalytics } from '@/modules/analytics';
+import { startLoadingFonts } from '@/modules/appFonts';
 import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
 import { loadAppFonts } from '@/platform/fonts';
@@ -6,13 +7,12 @@ import { loadAppFonts } from '@/platform/fonts';
 /**
  * The start-up sequence, each step finished before the next: analytics, translations
  * (with the remembered language), then the preference store and its preferences record.
- * The fonts load alongside. Analytics is not needed to use the app: its failure is no
- * failure of the start-up.
+ * The fonts load alongside and are not waited for (the splash waits before it moves on).
+ * Analytics is not needed to use the app: its failure is no failure of the start-up.
  */
 export async function startUp(fonts: () => Promise<void> = loadAppFonts): Promise<void> {
-  const fontsLoaded = fonts();
+  startLoadingFonts(fonts);
   await startAnalytics();
   await initTranslations();
   await LocalStorage.initalize();
-  await fontsLoaded;
 }

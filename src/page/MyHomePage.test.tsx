@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18next from 'i18next';
 import { navigationRef } from '@/navigation/navigation';
 import { LocalStorage } from '@/modules/localStorage';
@@ -14,8 +14,45 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// The splash's 2 seconds pass on the fake clock; the requests still go over real HTTP.
+beforeEach(() => {
+  server.received.length = 0;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+});
+afterEach(() => jest.useRealTimers());
+
 const route = () => navigationRef.getCurrentRoute()?.name;
-const afterSplash = { timeout: 4000 };
+const passSplashDelay = () => act(() => jest.advanceTimersByTimeAsync(2000));
+
+test('the check goes out 2 seconds after the splash is shown, not before; the launch screen stays until the splash is gone', async () => {
+  status = 200;
+  const fake = await renderApp({ origin: server.origin, stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' } });
+  await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
+  await act(() => jest.advanceTimersByTimeAsync(1990));
+  expect(server.received).toHaveLength(0);
+  expect(fake.systemChrome.launchScreenShown).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  await waitFor(() => expect(route()).toBe('/HomeScreen'));
+  expect(server.received).toHaveLength(1);
+  expect(fake.systemChrome.launchScreenShown).toBe(false);
+});
+
+test('the splash waits for the fonts before the next screen, and goes on when they fail', async () => {
+  status = 200;
+  let fontsDone: (failure?: Error) => void = () => {};
+  await renderApp(
+    { origin: server.origin, stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' } },
+    () => {},
+    () => new Promise<void>((resolve, reject) => (fontsDone = (failure) => (failure ? reject(failure) : resolve()))),
+  );
+  await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
+  await passSplashDelay();
+  await waitFor(() => expect(server.received).toHaveLength(1));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(route()).toBe('splash');
+  await act(async () => fontsDone(new Error('no fonts')));
+  await waitFor(() => expect(route()).toBe('/HomeScreen'));
+});
 
 test('a guest goes home after the check, which sends nulls for what is not stored; the stored language is put in force first', async () => {
   status = 200;
@@ -25,7 +62,8 @@ test('a guest goes home after the check, which sends nulls for what is not store
   });
   await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
   expect(i18next.language).toBe('th');
-  await waitFor(() => expect(route()).toBe('/HomeScreen'), afterSplash);
+  await passSplashDelay();
+  await waitFor(() => expect(route()).toBe('/HomeScreen'));
   expect(JSON.parse(server.received[0].body)).toEqual({
     loginType: 'guest',
     id: null,
@@ -42,14 +80,16 @@ test('a guest goes home after the check, which sends nulls for what is not store
 test('a fresh installation goes to the intro and the store is emptied', async () => {
   status = 200;
   await renderApp({ origin: server.origin, stored: { locale: '"ja"' } });
-  await waitFor(() => expect(route()).toBe('/IntroSlide'), afterSplash);
+  await passSplashDelay();
+  await waitFor(() => expect(route()).toBe('/IntroSlide'));
   await waitFor(() => expect(LocalStorage.prefs.keys()).toEqual([]));
 });
 
 test('a failed check says so and can be tried again', async () => {
   status = 503;
   await renderApp({ origin: server.origin, stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' } });
-  await screen.findByText(translate('conn-failed'), {}, afterSplash);
+  await passSplashDelay();
+  await screen.findByText(translate('conn-failed'));
   expect(route()).toBe('splash');
   status = 200;
   await fireEvent.press(screen.getByText(translate('conn-retry')));

@@ -5,6 +5,7 @@ import { replace } from '@/navigation/navigation';
 import { useScreenSize } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
+import { fontsLoaded } from '@/modules/appFonts';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { isTablet } from '@/modules/tablet';
@@ -26,6 +27,8 @@ export async function navigationPage(): Promise<void> {
   debugLog('user verification check response:', JSON.stringify(maskSecrets(reply)));
 
   const target = splashTarget(isVerified(stored, reply), stored);
+  // The next screen has text: its faces must be there.
+  await fontsLoaded();
   replace(target);
   if (target === '/IntroSlide') void LocalStorage.clear();
 }
@@ -53,6 +56,12 @@ export function MyHomePage() {
     const timer = setTimeout(check, splashDelayMs);
     return () => clearTimeout(timer);
   }, [check]);
+
+  // The platform's own splash shows the same logo until this one is gone or needs the screen.
+  useEffect(() => () => platform().systemChrome.hideLaunchScreen(), []);
+  useEffect(() => {
+    if (failed) platform().systemChrome.hideLaunchScreen();
+  }, [failed]);
 
   return (
     <View testID="splash" style={{ flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}>

@@ -2,7 +2,7 @@
 import { createAnalytics } from './analytics/analytics';
 import { createBuildSettings } from './buildSettings/buildSettings';
 import { createCamera } from './camera/camera';
-import { createCookieJarFile } from './cookieJarFile/cookieJarFile';
+import { createCookieJar } from './cookieJar/cookieJar';
 import { createDeviceInfo } from './device/device';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
@@ -27,7 +27,7 @@ export function createPlatform(): Platform {
     systemChrome: createSystemChrome(),
     buildSettings: createBuildSettings(),
     webCookies: createWebCookieStore(),
-    cookieJarFile: createCookieJarFile(),
+    cookieJar: createCookieJar(),
     linking: createLinking(),
     safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),

@@ -1,6 +1,6 @@
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
 import { FakeCamera } from './camera/camera.fake';
-import { createFakeCookieJarFile } from './cookieJarFile/cookieJarFile.fake';
+import { createFakeCookieJar } from './cookieJar/cookieJar.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
@@ -45,7 +45,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       defaultOrigin: () => 'http://127.0.0.1:9/',
     },
     webCookies: createFakeWebCookieStore(options.holdsReplyCookies),
-    cookieJarFile: createFakeCookieJarFile(),
+    cookieJar: createFakeCookieJar(),
     linking: createFakeLinking(),
     safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),

@@ -1,7 +1,7 @@
 import type { Analytics } from './analytics';
 import type { BuildSettingsSource } from './buildSettings';
 import type { Camera } from './camera';
-import type { CookieJarFile } from './cookieJarFile';
+import type { CookieJar } from './cookieJar';
 import type { DeviceInfo } from './device';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
@@ -25,7 +25,7 @@ export interface Platform {
   systemChrome: SystemChrome;
   buildSettings: BuildSettingsSource;
   webCookies: WebCookieStore;
-  cookieJarFile: CookieJarFile;
+  cookieJar: CookieJar;
   linking: Linking;
   safeArea: SafeArea;
   googleSignIn: GoogleSignIn;

@@ -16,6 +16,7 @@ export interface Variant {
 }
 
 interface IndexDocument {
+  checkedAt: number;
   mtimeMs: number;
   size: number;
   etag: string;
@@ -36,6 +37,9 @@ export function isHashedName(relative: string): boolean {
  * The client's web export on disk: its index.html kept in memory (compressed once per
  * version of the file), and the real path of any other file, if it lies inside the export.
  */
+// A new build is noticed within this time; the file is not looked at on every load.
+const recheckMs = 1000;
+
 export class WebExport {
   private index: IndexDocument | null = null;
 
@@ -43,21 +47,31 @@ export class WebExport {
 
   /** index.html in the encoding asked for, or null while the export is not built. */
   async indexDocument(acceptEncoding: string | undefined): Promise<(Variant & { etag: string }) | null> {
+    const index = await this.currentIndex();
+    if (!index) return null;
+    const encoding = pickEncoding(acceptEncoding);
+    return { body: index.variants[encoding], encoding, etag: index.etag };
+  }
+
+  private async currentIndex(): Promise<IndexDocument | null> {
+    if (this.index && Date.now() - this.index.checkedAt < recheckMs) return this.index;
     const file = path.join(this.dir, 'index.html');
     const stat = await fs.promises.stat(file).catch(() => null);
-    if (!stat?.isFile()) return null;
-    if (!this.index || this.index.mtimeMs !== stat.mtimeMs || this.index.size !== stat.size) {
+    if (!stat?.isFile()) return (this.index = null);
+    if (this.index && this.index.mtimeMs === stat.mtimeMs && this.index.size === stat.size) {
+      this.index.checkedAt = Date.now();
+    } else {
       const body = await fs.promises.readFile(file);
       const [br, gz] = await Promise.all([brotli(body), gzip(body, { level: 9 })]);
       this.index = {
+        checkedAt: Date.now(),
         mtimeMs: stat.mtimeMs,
         size: stat.size,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
         variants: { identity: body, br, gzip: gz },
       };
     }
-    const encoding = pickEncoding(acceptEncoding);
-    return { body: this.index.variants[encoding], encoding, etag: this.index.etag };
+    return this.index;
   }
 
   /**

@@ -127,13 +127,13 @@ test('outside links open outside the web view, or say that no app can; the back 
 test('"signOut" from a page empties the store and the jar and leaves only the login screen, which makes a new preferences record', async () => {
   answer = () => ({ status: 200, body: { success: true, response: { user: {} } }, cookies: ['sid=1', 'uid=2'] });
   const fake = await openHome(googleUser);
-  await waitFor(() => expect(fake.cookieJarFile.text).toContain('sid'));
+  await waitFor(() => expect(fake.cookieJar.text).toContain('sid'));
   await lastFakeWebView().call('ProfileChannel', [{ command: 'signOut' }]);
   await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/LoginScreen']));
   await LocalStorage.prefs.flush();
   expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);
   expect(fake.secureStore?.values.size).toBe(0);
-  await waitFor(() => expect(fake.cookieJarFile.text).toBeNull());
+  await waitFor(() => expect(fake.cookieJar.text).toBeNull());
   expect(fake.googleSignIn.signOuts).toBe(1);
   expect(globals.isLoggedIn.value).toBe(false);
 });

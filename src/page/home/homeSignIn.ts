@@ -4,7 +4,7 @@ import { globals } from '@/modules/globals';
 import { LocalStorage, type StoredSignIn } from '@/modules/localStorage';
 import { setLanguage, translate } from '@/modules/translations';
 import { pushAndRemoveAll, replace } from '@/navigation/navigation';
-import { clearCookieJar } from '@/repository/cookies/cookieJar';
+import { platform } from '@/platform';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
 import { refusalMessage, signInOutcome } from '@/repository/user/signInReply';
@@ -81,7 +81,7 @@ async function _setCookies(reply: AccountReply, name: string): Promise<void> {
 /** Signs out as a page asked: the store and the cookie jar are emptied, the login screen opens. */
 export function _logout(): void {
   googleSignIn().signOut().catch((error: unknown) => debugLog('Google sign-out failed: ', error));
-  clearCookieJar().catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
+  platform().cookieJar.clear().catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
   globals.isLoggedIn.value = false;
   globals.currentUserName = '';
   void LocalStorage.clear();

@@ -6,6 +6,8 @@ export interface SystemChrome {
   /** Resolves once the platform has applied the allowed orientations. */
   setAllowedOrientations(allowed: AllowedOrientations): Promise<void>;
   exitApp(): void;
+  /** Removes what the platform showed before the first screen (the web page's static splash). */
+  hideLaunchScreen(): void;
   /** The handler returns true when it took the back key. Gives the unsubscribe function. */
   onBackKey(handler: () => boolean): () => void;
   /** Called when the app goes to the background. Gives the unsubscribe function. */

@@ -6,17 +6,22 @@ export function createFakeSystemChrome() {
   const chrome: SystemChrome & {
     orientations: AllowedOrientations[];
     exits: number;
+    launchScreenShown: boolean;
     pressBack(): boolean;
     goToBackground(): void;
   } = {
     orientations: [],
     exits: 0,
+    launchScreenShown: true,
     setDarkStatusBarIcons() {},
     async setAllowedOrientations(allowed) {
       chrome.orientations.push(allowed);
     },
     exitApp() {
       chrome.exits += 1;
+    },
+    hideLaunchScreen() {
+      chrome.launchScreenShown = false;
     },
     onBackKey(handler) {
       backHandlers.unshift(handler);

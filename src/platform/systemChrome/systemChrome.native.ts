@@ -16,6 +16,8 @@ export function createSystemChrome(): SystemChrome {
         screenOrientationConstantAndroid: allowed === 'any' ? fullSensor : sensorPortrait,
       }),
     exitApp: () => BackHandler.exitApp(),
+    // Android's launch window gives way to the first frame by itself.
+    hideLaunchScreen() {},
     onBackKey(handler) {
       const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
       return () => subscription.remove();

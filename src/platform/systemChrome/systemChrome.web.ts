@@ -13,6 +13,9 @@ export function createSystemChrome(): SystemChrome {
     exitApp() {
       debugLog('exitApp');
     },
+    hideLaunchScreen() {
+      document.getElementById('launch-screen')?.remove();
+    },
     onBackKey: onBrowserBack,
     onBackground,
   };

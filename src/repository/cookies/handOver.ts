@@ -1,7 +1,6 @@
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
 import type { Reply } from '../http';
-import { saveToCookieJar } from './cookieJar';
 import { signInCookies } from './signInCookies';
 
 /**
@@ -10,7 +9,7 @@ import { signInCookies } from './signInCookies';
  */
 export async function handOverSignIn(reply: Pick<Reply, 'headers'>, userName: string): Promise<void> {
   const { origin, cookieDomain } = settings();
-  const { webCookies } = platform();
+  const { webCookies, cookieJar } = platform();
   const cookies = signInCookies({
     setCookies: reply.headers.setCookies,
     userName,
@@ -19,6 +18,6 @@ export async function handOverSignIn(reply: Pick<Reply, 'headers'>, userName: st
     replyCookiesHeld: webCookies.holdsReplyCookies,
   });
   const serviceOrigin = origin.replace(/\/+$/, '');
-  await saveToCookieJar(cookies, `${serviceOrigin}/`);
+  await cookieJar.save(cookies, `${serviceOrigin}/`);
   await webCookies.setCookies(serviceOrigin, cookies);
 }

@@ -1,6 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
-import { cookieHeaderFor, resetCookieJar } from '../cookies/cookieJar';
 import { UserRepository } from './UserRepository';
 
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
@@ -22,7 +21,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  resetCookieJar();
   fake = installFakePlatform({ origin: server.origin });
 });
 
@@ -48,10 +46,10 @@ test('loginAsGuest sends only the id and hands the reply cookies to the web view
     'agreed=true',
     'snslogin=true',
   ]);
-  expect(await cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toBe(
+  expect(await fake.cookieJar.cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toBe(
     'sid=g1; uid=guest; name=Guest; visited=true; agreed=true; snslogin=true',
   );
-  expect(fake.cookieJarFile.text).toContain('sid');
+  expect(fake.cookieJar.text).toContain('sid');
 });
 
 test('the client error becomes {"success": false, "message"} and sets no cookie', async () => {
@@ -76,8 +74,8 @@ test('updatePrefs sends the whole record with the sign-in from the jar and keeps
   const [sent] = server.received;
   expect(sent.body).toBe(JSON.stringify({ prefUpdate: record }));
   expect(sent.headers.cookie).toBe('sid=g1; uid=guest; name=Guest; visited=true; agreed=true; snslogin=true');
-  expect(await cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toMatch(/^sid=renewed; /);
-  expect(fake.cookieJarFile.text).toContain('renewed');
+  expect(await fake.cookieJar.cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toMatch(/^sid=renewed; /);
+  expect(fake.cookieJar.text).toContain('renewed');
 
   installFakePlatform({ origin: 'http://127.0.0.1:9/' });
   await expect(new UserRepository().updatePrefs(record)).resolves.toEqual({ success: false, message: expect.stringMatching(/cannot reach/) });

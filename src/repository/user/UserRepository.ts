@@ -1,8 +1,8 @@
 import type { Preferences } from '@/model/preferences';
 import type { StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
+import { platform } from '@/platform';
 import { ClientError, CommonClient, resolveAddress, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
-import { cookieHeaderFor, saveReplyCookies } from '../cookies/cookieJar';
 import { handOverSignIn } from '../cookies/handOver';
 
 /** A reply body, or the error object that stands for the HTTP client's own error. */
@@ -32,8 +32,6 @@ async function catchingClientError<T>(request: () => Promise<T>, onFailure: (fai
   }
 }
 
-/** The persistent cookie jar as a cookie handler: its sign-in goes out, reply cookies come in. */
-const persistentJar = { cookieHeader: cookieHeaderFor, keep: saveReplyCookies };
 
 const prefsUpdatePath = 'api/user/prefs/update';
 
@@ -76,11 +74,13 @@ export class UserRepository {
 
   /** Sends the whole preferences record; gives the decoded reply. */
   updatePrefs(prefs: Preferences): Promise<unknown> {
-    const client = new CommonClient({ cookieHeader: persistentJar.cookieHeader });
+    // The cookie jar's sign-in goes out, and the cookies of the reply come into it.
+    const { cookieJar } = platform();
+    const client = new CommonClient({ cookieHeader: (address) => cookieJar.cookieHeaderFor(address) });
     return catchingClientError(
       async () => {
         const reply = await client.post(prefsUpdatePath, { prefUpdate: prefs });
-        await persistentJar.keep(reply.headers.setCookies, resolveAddress(settings().origin, prefsUpdatePath));
+        await cookieJar.keepReplyCookies(reply.headers.setCookies, resolveAddress(settings().origin, prefsUpdatePath));
         return reply.body;
       },
       (failure) => failure,

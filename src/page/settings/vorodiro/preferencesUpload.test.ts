@@ -3,7 +3,6 @@ import { newPreferences } from '@/model/preferences';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { installFakePlatform } from '@/platform/fakePlatform';
-import { resetCookieJar } from '@/repository/cookies/cookieJar';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { uploadPreferences, withChange } from './preferencesUpload';
 
@@ -22,7 +21,6 @@ const echo: Answer = (req, res) => replyJson(res, 200, { success: true, data: { 
 
 beforeEach(async () => {
   server.received.length = 0;
-  resetCookieJar();
   installFakePlatform({ origin: server.origin, stored: { preferences: JSON.stringify(JSON.stringify(stored)) } });
   await LocalStorage.initalize();
   reloads = 0;

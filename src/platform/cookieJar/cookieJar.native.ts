@@ -1,10 +1,11 @@
 import { File, Paths } from 'expo-file-system';
-import type { CookieJarFile } from './index';
+import type { CookieJar } from './index';
+import { persistentJar } from './persistentJar';
 
-/** A file in the app's cache directory. */
-export function createCookieJarFile(): CookieJarFile {
+/** The jar in a file of the app's cache directory. */
+export function createCookieJar(): CookieJar {
   const file = () => new File(Paths.cache, 'cookie-jar.json');
-  return {
+  return persistentJar({
     async read() {
       const jar = file();
       return jar.exists ? jar.text() : null;
@@ -16,5 +17,5 @@ export function createCookieJarFile(): CookieJarFile {
       const jar = file();
       if (jar.exists) jar.delete();
     },
-  };
+  });
 }

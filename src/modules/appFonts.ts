@@ -1,0 +1,20 @@
+import { debugLog } from '@/modules/debugLog';
+import { type Platform, platform } from '@/platform';
+
+const loading = new WeakMap<Platform, Promise<void>>();
+
+/**
+ * Starts loading the app's font faces. Nothing waits for them at start-up: the splash has
+ * no text, and they arrive during its delay.
+ */
+export function startLoadingFonts(load: () => Promise<void>): void {
+  loading.set(
+    platform(),
+    load().catch((error: unknown) => debugLog('fonts failed to load: ', error)),
+  );
+}
+
+/** Resolves once the faces are loaded or have failed; at once when none are loading. */
+export function fontsLoaded(): Promise<void> {
+  return loading.get(platform()) ?? Promise.resolve();
+}
