@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { installPlatform, type Platform } from '../src/platform';
+import { createFakeWebCookieStore } from '../src/platform/webCookies/webCookies.fake';
 import { OcrRepository } from '../src/repository/ocr/OcrRepository';
 import { fixtureLines } from '../server/src/ocr/fixtures/koreanText';
 import { guestStore, openHome, seedStore } from './support/app';
@@ -89,6 +91,8 @@ describe('text capture with a camera', () => {
 
 describe('recognition through the client request', () => {
   const suite = serverAndBrowser();
+  // Of the platform, the request frame asks only how the cookie store keeps reply cookies.
+  before(() => installPlatform({ webCookies: createFakeWebCookieStore() } as Partial<Platform> as Platform));
   const getOcr = (picture: string) =>
     new OcrRepository({ origin: `${suite.server.origin}/` }).getOcr(fs.readFileSync(picture).toString('base64'));
 
