@@ -4,6 +4,7 @@ import { debugLog } from '@/modules/debugLog';
 import { languageNames } from '@/modules/languageNames';
 import { currentLanguage } from '@/modules/translations';
 import { push } from '@/navigation/navigation';
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { Divider } from './Divider';
@@ -48,7 +49,7 @@ export function VorodiroSettingsPage() {
         accessibilityLabel={`${t(label)}: ${value}`}
         onPress={onPress}
         android_ripple={{ color: colors.accentLight }}
-        style={({ pressed }) => [styles.valueTarget, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.valueTarget, { opacity: pressedOpacity(pressed) }]}
       >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
@@ -110,7 +111,6 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { ...font(500), fontSize: sp(14), color: colors.text },
   valueTarget: { paddingVertical: h(4), paddingLeft: w(12), borderRadius: 4 },
-  pressed: { opacity: 0.5 },
   value: { ...font(500), fontSize: sp(14), color: colors.accent },
   explanation: { ...font(400), fontSize: sp(12), color: colors.subtleText },
   example: { ...font(400), fontSize: sp(12), color: colors.faintText, marginTop: h(2) },
