@@ -4,6 +4,7 @@ import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
 import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
@@ -23,10 +24,11 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The side panel and the deletion page, pushed without route names. */
+/** The side panel, the deletion page and the password reset, pushed without route names. */
 export const accountPages: AccountPages = {
   sidePanel: SidePanelPage,
   deleteAccount: DeleteAccountPage,
+  resetPassword: ResetPasswordPage,
 };
 
 /** The capture screens, pushed without route names; the crop step is still to come. */

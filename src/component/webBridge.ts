@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { openAccountPage } from '@/navigation/accountPages';
+import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
@@ -99,7 +99,7 @@ async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>
     case 'delete':
       return openAccountPage('deleteAccount', actions.onLogout);
     case 'changePassword':
-      throw new Error(`"${command}" is not available in this version yet`);
+      return openResetPassword();
   }
 }
 

@@ -35,7 +35,7 @@ const keysTheScreensUse = [
   'esp-or', 'elp-reset-pw', 'app-logout', 'esp-delete-account',
   'esp-back', 'rpp-reset-pw', 'rpp-step', 'rpp-email', 'rpp-send-verification-email', 'rpp-enter-code',
   'rpp-fail-receieve-code', 'rpp-resend', 'rpp-verification-code', 'rpp-new-password',
-  'elp-required-field', 'rpp-pw-changed', 'rpp-complete', 'elp-login',
+  'elp-required-field', 'rpp-pw-changed', 'rpp-complete', 'elp-login', 'rpp-request-failed',
   'esp-areyousure?', 'esp-delete-warning', 'esp-yes', 'esp-keep', 'esp-reasons', 'esp-other-reason',
   'esp-cancel', 'esp-send', 'esp-thanks-msg', 'esp-future-msg', 'esp-goodbye',
 ];

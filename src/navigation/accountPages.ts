@@ -7,6 +7,7 @@ import { endsSignIn } from './pageResults';
 export interface AccountPages {
   sidePanel: ComponentType;
   deleteAccount: ComponentType;
+  resetPassword: ComponentType;
 }
 
 let pages: AccountPages | null = null;
@@ -36,4 +37,9 @@ export function openAccountPage(page: keyof AccountPages, logout: () => void): v
     },
     (error: unknown) => debugLog(`opening ${page} failed: `, error),
   );
+}
+
+/** Pushes the password reset over the current screen; no opener waits for it to close. */
+export function openResetPassword(): void {
+  pushAccountPage('resetPassword').catch((error: unknown) => debugLog('opening resetPassword failed: ', error));
 }

@@ -31,6 +31,8 @@ export const colors = {
   outline: '#9D9D9D',
   tick: '#C4C4C4',
   divider: '#E3E3E3',
+  /** Notes under the password reset fields. */
+  warning: '#F28C28',
 } as const;
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  confirmedEmailAccount,
+  emailLogin,
+  otherCode,
+  resetCode,
+  resetPassword,
+  storedEmailUser,
+  verifyResetCode,
+} from './support/accounts';
+import { guestStore, openHome, seedStore } from './support/app';
+import { onPage, phone } from './support/browser';
+import { serverAndBrowser } from './support/suite';
+
+const suite = serverAndBrowser();
+const origin = () => suite.server.origin;
+
+const resetPage = (page: Page) => page.getByTestId('reset-password-page');
+const button = (page: Page, name: string) => resetPage(page).getByRole('button', { name, exact: true });
+
+/** The home screen's page asks for the password reset ("changePassword"). */
+async function openResetPage(page: Page, store: Record<string, string | boolean>) {
+  await seedStore(page, store);
+  const frame = await openHome(page, origin());
+  await frame.locator('#call-changePassword').click();
+  await resetPage(page).waitFor();
+}
+
+/** Runs `press` and gives the decoded reply of the request to `path` that it caused. */
+async function replyTo(page: Page, path: string, press: () => Promise<void>): Promise<any> {
+  const [response] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(path)), press()]);
+  return response.json();
+}
+
+async function sendMail(page: Page, email: string): Promise<string> {
+  await page.getByTestId('reset-email').fill(email);
+  const reply = await replyTo(page, '/api/auth/send-mail', () => button(page, 'Send verification email').click());
+  await resetPage(page).getByRole('link', { name: 'Resend' }).waitFor();
+  return reply.data.secret;
+}
+
+async function verify(page: Page, code: string): Promise<any> {
+  await page.getByTestId('reset-code').fill(code);
+  return replyTo(page, '/api/auth/verify-opt', () => button(page, 'Verify code').click());
+}
+
+async function setNewPassword(page: Page, password: string) {
+  await page.getByTestId('reset-new-password').fill(password);
+  await button(page, 'Reset password').click();
+  await page.getByText('Your password has been changed.').waitFor();
+}
+
+test('a signed-out e-mail user resets with the mailed code and logs in with the new password only; the code works once', () =>
+  onPage(suite.browser, 'reset-signed-out', phone, async (page) => {
+    const email = 'forgot@example.com';
+    await confirmedEmailAccount(origin(), email, 'old password 1');
+    await openResetPage(page, guestStore);
+    assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*1\s*\/2/);
+
+    const secret = await sendMail(page, email);
+    assert.equal(await button(page, 'Send verification email').getAttribute('aria-disabled'), 'true');
+    const code = await resetCode(origin(), email);
+    assert.equal((await verify(page, code)).success, true);
+    assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*2\s*\/2/);
+    await setNewPassword(page, 'new password 1');
+
+    await button(page, 'Log in').click();
+    await resetPage(page).waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+
+    assert.equal((await emailLogin(origin(), email, 'old password 1')).error.errCode, 'A002');
+    assert.equal((await emailLogin(origin(), email, 'new password 1')).success, true);
+    assert.equal((await verifyResetCode(origin(), code, secret)).error.errCode, 'code-used');
+    assert.equal((await resetPassword(origin(), email, 'third password', secret)).success, false);
+    assert.equal((await emailLogin(origin(), email, 'new password 1')).success, true);
+  }));
+
+test('a wrong code shows its message; after five wrong tries even the right code is refused', () =>
+  onPage(suite.browser, 'reset-wrong-codes', phone, async (page) => {
+    const email = 'guesser@example.com';
+    await confirmedEmailAccount(origin(), email, 'old password 2');
+    await openResetPage(page, guestStore);
+    await sendMail(page, email);
+    const code = await resetCode(origin(), email);
+
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      assert.equal((await verify(page, otherCode(code))).error.errCode, 'code-invalid');
+      await page.getByText('The code is not correct.').waitFor();
+    }
+    assert.equal((await verify(page, otherCode(code))).error.errCode, 'too-many-attempts');
+    await page.getByText(/Too many wrong codes/).waitFor();
+
+    assert.equal((await verify(page, code)).success, false);
+    await page.getByText(/Too many wrong codes/).waitFor();
+    assert.equal(await page.getByTestId('reset-new-password').count(), 0);
+    assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*1\s*\/2/);
+    assert.equal((await emailLogin(origin(), email, 'old password 2')).success, true);
+  }));
+
+test('"Resend" mails a new code, and only the newest one works', () =>
+  onPage(suite.browser, 'reset-resend', phone, async (page) => {
+    const email = 'resender@example.com';
+    await confirmedEmailAccount(origin(), email, 'old password 3');
+    await openResetPage(page, guestStore);
+    const firstSecret = await sendMail(page, email);
+    const firstCode = await resetCode(origin(), email, 1);
+
+    await replyTo(page, '/api/auth/send-mail', () => resetPage(page).getByRole('link', { name: 'Resend' }).click());
+    const newestCode = await resetCode(origin(), email, 2);
+    assert.notEqual(await verifyResetCode(origin(), firstCode, firstSecret).then((r) => r.success), true);
+    if (firstCode !== newestCode) {
+      assert.equal((await verify(page, firstCode)).success, false);
+      await page.getByText('The code is not correct.').waitFor();
+    }
+    assert.equal((await verify(page, newestCode)).success, true);
+    await setNewPassword(page, 'new password 3');
+    assert.equal((await emailLogin(origin(), email, 'new password 3')).success, true);
+  }));
+
+test('from the side panel, a signed-in e-mail user goes through the same steps and ends on "Done", back on the panel', () =>
+  onPage(suite.browser, 'reset-signed-in', phone, async (page) => {
+    const email = 'member@example.com';
+    await confirmedEmailAccount(origin(), email, 'old password 4');
+    await seedStore(page, await storedEmailUser(origin(), email, 'old password 4'));
+    const frame = await openHome(page, origin());
+    await frame.locator('#call-login').click();
+    await page.getByTestId('side-panel').getByRole('button', { name: 'Reset password', exact: true }).click();
+    await resetPage(page).waitFor();
+    await sendMail(page, email);
+    assert.equal((await verify(page, await resetCode(origin(), email))).success, true);
+    await setNewPassword(page, 'new password 4');
+
+    assert.equal(await button(page, 'Log in').count(), 0);
+    await button(page, 'Done').click();
+    await resetPage(page).waitFor({ state: 'detached' });
+    await page.getByTestId('side-panel').getByRole('button', { name: 'Reset password', exact: true }).waitFor();
+    assert.equal((await emailLogin(origin(), email, 'old password 4')).error.errCode, 'A002');
+    assert.equal((await emailLogin(origin(), email, 'new password 4')).success, true);
+  }));

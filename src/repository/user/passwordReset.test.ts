@@ -1,0 +1,80 @@
+import { globals } from '@/modules/globals';
+import { installFakePlatform } from '@/platform/fakePlatform';
+import { type Handler, startLocalHttpServer } from '@/testing/localHttpServer';
+import { ClientError } from '../http';
+import { resetPassword, sendMail, verifyOpt } from './passwordReset';
+
+let reply: string;
+let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
+const handler: Handler = (_req, res) => {
+  // Statuses are not looked at: a refusal may come with any of them.
+  res.writeHead(400, { 'content-type': 'application/json' });
+  res.end(reply);
+};
+
+beforeAll(async () => {
+  server = await startLocalHttpServer(handler);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installFakePlatform({ origin: server.origin });
+  globals.deviceModel = 'Pixel 9';
+  server.received.length = 0;
+  reply = '{}';
+});
+
+const common = '"appVersion":"2.1.7","device":"Pixel 9","os":"AOS"';
+
+test('each request posts its members in order, then the common ones, without cookies', async () => {
+  await sendMail('ana@mail.co');
+  await verifyOpt('012345', 's-1');
+  await resetPassword('ana@mail.co', '비밀번호 ok', 's-1');
+  expect(server.received.map(({ method, url, body }) => [method, url, body])).toEqual([
+    ['POST', '/api/auth/send-mail', `{"email":"ana@mail.co",${common}}`],
+    ['POST', '/api/auth/verify-opt', `{"code":"012345","secret":"s-1",${common}}`],
+    ['POST', '/api/auth/reset-password', `{"email":"ana@mail.co","password":"67mE67CA67KI7Zi4IG9r","secret":"s-1",${common}}`],
+  ]);
+  for (const { headers } of server.received) {
+    expect(headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(headers.cookie).toBeUndefined();
+  }
+});
+
+test.each([
+  ['a secret', '{"success":true,"data":{"secret":"s-9"}}', { kind: 'sent', secret: 's-9' }],
+  ['"error": null', '{"error":null,"data":{"secret":"s-9"}}', { kind: 'sent', secret: 's-9' }],
+  ['no secret', '{"success":true}', { kind: 'sent', secret: undefined }],
+  ['an empty secret', '{"data":{"secret":""}}', { kind: 'sent', secret: undefined }],
+  ['a refusal', '{"success":false,"error":{"errCode":"A001","message":"No account."}}', { kind: 'refused', message: 'No account.' }],
+  ['a refusal without a message', '{"error":"x"}', { kind: 'refused', message: undefined }],
+])('send-mail with %s', async (_case, body, outcome) => {
+  reply = body;
+  await expect(sendMail('a@b.co')).resolves.toEqual(outcome);
+});
+
+test.each([
+  ['verify-opt', '{"success":true}', () => verifyOpt('1', 's'), { kind: 'confirmed' }],
+  ['verify-opt', '{"error":{"message":"The code is not correct."}}', () => verifyOpt('1', 's'), { kind: 'refused', message: 'The code is not correct.' }],
+  ['reset-password', '{"success":true}', () => resetPassword('a', 'p', 's'), { kind: 'changed' }],
+  ['reset-password', '{"success":false,"error":{"message":"Confirm the code first."}}', () => resetPassword('a', 'p', 's'), { kind: 'refused', message: 'Confirm the code first.' }],
+  ['reset-password', '{"success":false,"message":"Busy."}', () => resetPassword('a', 'p', 's'), { kind: 'refused', message: 'Busy.' }],
+  ['reset-password', '{"success":"true"}', () => resetPassword('a', 'p', 's'), { kind: 'refused', message: undefined }],
+])('%s answering %s', async (_request, body, request, outcome) => {
+  reply = body;
+  await expect(request()).resolves.toEqual(outcome);
+});
+
+test.each([
+  ['not JSON', '<html>Bad gateway</html>'],
+  ['a JSON list', '[]'],
+  ['a JSON text', '"ok"'],
+  ['JSON null', 'null'],
+])('a reply that is %s is the client error', async (_case, body) => {
+  reply = body;
+  await expect(sendMail('a@b.co')).rejects.toBeInstanceOf(ClientError);
+});
+
+test('a backend that cannot be reached is the client error', async () => {
+  installFakePlatform({ origin: 'http://127.0.0.1:9/' });
+  await expect(verifyOpt('1', 's')).rejects.toBeInstanceOf(ClientError);
+});
