@@ -8,6 +8,8 @@ module.exports = {
     '\\.[jt]sx?$': 'babel-jest',
   },
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|valibot|i18next|react-i18next))',
   ],

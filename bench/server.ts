@@ -11,6 +11,7 @@ const root = path.resolve(__dirname, '..');
 const connections = 200;
 const seconds = 8;
 const appSamples = 200;
+const autocannonCli = path.join(root, 'node_modules', 'autocannon', 'autocannon.js');
 
 interface Server {
   origin: string;
@@ -70,21 +71,24 @@ async function account(origin: string) {
   return { login: { email, password }, check: { loginType: 'local', id: user._id, email, token: user.loginData.token } };
 }
 
-function flood(origin: string, route: string, body: unknown, duration = seconds) {
-  let stop = () => {};
-  const done = new Promise<autocannon.Result>((resolve, reject) => {
-    const instance = autocannon(
-      { url: origin + route, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), connections, duration },
-      (error, result) => (error ? reject(error) : resolve(result)),
-    );
-    stop = () => instance.stop();
+function flood(origin: string, route: string, body: unknown): Promise<autocannon.Result> {
+  return autocannon({
+    url: origin + route,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    connections,
+    duration: seconds,
   });
-  return { done, stop: () => stop() };
 }
 
 function describe(name: string, result: autocannon.Result): string {
-  const errors = result.errors + result.timeouts + result.non2xx;
-  return `${name}: ${result.requests.average.toFixed(0)} requests/s (${connections} connections, ${seconds} s; p99 latency ${result.latency.p99} ms; ${errors} errors or non-2xx)`;
+  const rate = (count: number) => (count / seconds).toFixed(0);
+  const failed = result.errors + result.timeouts + result.non2xx;
+  return (
+    `${name}: ${rate(result['2xx'])} successful requests/s (${connections} connections, ${seconds} s; ` +
+    `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms; ${rate(failed)}/s refused, failed or timed out)`
+  );
 }
 
 async function appLatencies(origin: string): Promise<number[]> {
@@ -98,28 +102,42 @@ async function appLatencies(origin: string): Promise<number[]> {
   return times.sort((a, b) => a - b);
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-data-'));
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><title>bench</title>${'<p>app</p>'.repeat(200)}`);
   const server = await startServer(dataDir, webDir);
+  let during: ChildProcess | undefined;
   try {
     const { login, check } = await account(server.origin);
-    console.log(describe('session check (POST /api/auth/mobile/apple/check)', await flood(server.origin, '/api/auth/mobile/apple/check', check).done));
-    console.log(describe('e-mail login (POST /api/auth/login/local)', await flood(server.origin, '/api/auth/login/local', login).done));
+    const checks = await flood(server.origin, '/api/auth/mobile/apple/check', check);
+    console.log(describe('session check (POST /api/auth/mobile/apple/check)', checks));
+    console.log(describe('e-mail login (POST /api/auth/login/local)', await flood(server.origin, '/api/auth/login/local', login)));
 
     const quiet = await appLatencies(server.origin);
-    const during = flood(server.origin, '/api/auth/login/local', login, 30);
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // The flood runs in a process of its own, so that its work does not delay the probes here.
+    during = spawn(
+      process.execPath,
+      [
+        autocannonCli,
+        ...['-c', String(connections), '-d', '30', '-m', 'POST', '-H', 'content-type=application/json'],
+        ...['-b', JSON.stringify(login), `${server.origin}/api/auth/login/local`],
+      ],
+      { stdio: 'ignore' },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     const busy = await appLatencies(server.origin);
-    during.stop();
-    await during.done;
-    const figures = (sorted: number[]) => `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`;
+    during.kill('SIGINT');
+    during = undefined;
+    const figures = (sorted: number[]) =>
+      `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`;
     console.log(`GET /app/ alone, ${appSamples} requests one after another: ${figures(quiet)}`);
     console.log(`GET /app/ during a login flood (${connections} connections): ${figures(busy)}`);
   } finally {
+    during?.kill('SIGINT');
     server.child.kill('SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(webDir, { recursive: true, force: true });

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  confirmedEmailAccount,
-  emailLogin,
-  resetCode,
-  resetPassword,
-  sendResetMail,
-  storedEmailUser,
-  verifyResetCode,
-} from './support/accounts';
+import { emailLogin, resetPassword, returningEmailUser } from './support/accounts';
 import { guestStore, openHome, readStore, returningGoogleUser, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
 import { serverAndBrowser } from './support/suite';
@@ -21,17 +13,9 @@ const deletionPage = (page: Page) => page.getByTestId('delete-account-page');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function signedInEmailUser(page: Page, email: string, password = 'password1') {
-  await confirmedEmailAccount(suite.server.origin, email, password, 'Mina Park');
-  await seedStore(page, await storedEmailUser(suite.server.origin, email, password));
+  const user = await returningEmailUser(suite.server.origin, 'Mina Park', email, password);
+  await seedStore(page, user);
   return openHome(page, suite.server.origin);
-}
-
-/** A password reset through the backend alone, which ends every stored sign-in of the account. */
-async function resetElsewhere(email: string, password: string) {
-  const origin = suite.server.origin;
-  const { data } = await sendResetMail(origin, email);
-  assert.equal((await verifyResetCode(origin, await resetCode(origin, email), data.secret)).success, true);
-  assert.equal((await resetPassword(origin, email, password, data.secret)).success, true);
 }
 
 /** The deletion page's survey up to the send button, with the first reason ticked. */
@@ -109,21 +93,21 @@ describe('account deletion', () => {
       await page.getByTestId('login-password').fill('password1');
       await page.getByRole('button', { name: 'Log in', exact: true }).click();
       await page.getByTestId('login-message').filter({ hasText: 'This account has been deleted.' }).waitFor();
-      assert.equal((await emailLogin(suite.server.origin, 'leaving@example.com', 'password1')).error.errCode, 'A003');
+      assert.equal((await emailLogin(suite.server.origin, 'leaving@example.com', 'password1')).errCode, 'A003');
     }));
 
   test('a refusal shows the backend\'s message and the account lives on', () =>
     onPage(suite.browser, 'deletion-refused', phone, async (page) => {
       const frame = await signedInEmailUser(page, 'staying@example.com');
       // A reset elsewhere ends the app's stored sign-in.
-      await resetElsewhere('staying@example.com', 'password2');
+      await resetPassword(suite.server.origin, 'staying@example.com', 'password2');
       await frame.locator('#call-delete').click();
       await deletionPage(page).waitFor();
       await tickFirstReason(page);
       await button(page, 'Send').click();
       await page.getByText('The sign-in has expired; please log in again.').waitFor();
       assert.equal(await page.getByText('We hope to see you again.').count(), 0);
-      assert.equal((await emailLogin(suite.server.origin, 'staying@example.com', 'password2')).success, true);
+      assert.ok((await emailLogin(suite.server.origin, 'staying@example.com', 'password2')).user);
     }));
 
   test('the page command "delete" opens the deletion page, in the interface language', () =>

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  confirmedEmailAccount,
+  emailAccount,
   emailLogin,
   otherCode,
   resetCode,
-  resetPassword,
+  resetPasswordRequest,
   storedEmailUser,
   verifyResetCode,
 } from './support/accounts';
@@ -55,7 +55,7 @@ async function setNewPassword(page: Page, password: string) {
 test('a signed-out e-mail user resets with the mailed code and logs in with the new password only; the code works once', () =>
   onPage(suite.browser, 'reset-signed-out', phone, async (page) => {
     const email = 'forgot@example.com';
-    await confirmedEmailAccount(origin(), email, 'old password 1');
+    await emailAccount(origin(), email, 'old password 1', { name: 'Reset Tester' });
     await openResetPage(page, guestStore);
     assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*1\s*\/2/);
 
@@ -70,39 +70,39 @@ test('a signed-out e-mail user resets with the mailed code and logs in with the 
     await resetPage(page).waitFor({ state: 'detached' });
     await page.getByTestId('home-screen').waitFor();
 
-    assert.equal((await emailLogin(origin(), email, 'old password 1')).error.errCode, 'A002');
-    assert.equal((await emailLogin(origin(), email, 'new password 1')).success, true);
-    assert.equal((await verifyResetCode(origin(), code, secret)).error.errCode, 'code-used');
-    assert.equal((await resetPassword(origin(), email, 'third password', secret)).success, false);
-    assert.equal((await emailLogin(origin(), email, 'new password 1')).success, true);
+    assert.equal((await emailLogin(origin(), email, 'old password 1')).errCode, 'A002');
+    assert.ok((await emailLogin(origin(), email, 'new password 1')).user);
+    assert.equal((await verifyResetCode(origin(), code, secret)).error?.errCode, 'code-used');
+    assert.equal((await resetPasswordRequest(origin(), email, 'third password', secret)).success, false);
+    assert.ok((await emailLogin(origin(), email, 'new password 1')).user);
   }));
 
 test('a wrong code shows its message; after five wrong tries even the right code is refused', () =>
   onPage(suite.browser, 'reset-wrong-codes', phone, async (page) => {
     const email = 'guesser@example.com';
-    await confirmedEmailAccount(origin(), email, 'old password 2');
+    await emailAccount(origin(), email, 'old password 2', { name: 'Reset Tester' });
     await openResetPage(page, guestStore);
     await sendMail(page, email);
     const code = await resetCode(origin(), email);
 
     for (let attempt = 1; attempt <= 4; attempt++) {
-      assert.equal((await verify(page, otherCode(code))).error.errCode, 'code-invalid');
+      assert.equal((await verify(page, otherCode(code))).error?.errCode, 'code-invalid');
       await page.getByText('The code is not correct.').waitFor();
     }
-    assert.equal((await verify(page, otherCode(code))).error.errCode, 'too-many-attempts');
+    assert.equal((await verify(page, otherCode(code))).error?.errCode, 'too-many-attempts');
     await page.getByText(/Too many wrong codes/).waitFor();
 
     assert.equal((await verify(page, code)).success, false);
     await page.getByText(/Too many wrong codes/).waitFor();
     assert.equal(await page.getByTestId('reset-new-password').count(), 0);
     assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*1\s*\/2/);
-    assert.equal((await emailLogin(origin(), email, 'old password 2')).success, true);
+    assert.ok((await emailLogin(origin(), email, 'old password 2')).user);
   }));
 
 test('"Resend" mails a new code, and only the newest one works', () =>
   onPage(suite.browser, 'reset-resend', phone, async (page) => {
     const email = 'resender@example.com';
-    await confirmedEmailAccount(origin(), email, 'old password 3');
+    await emailAccount(origin(), email, 'old password 3', { name: 'Reset Tester' });
     await openResetPage(page, guestStore);
     const firstSecret = await sendMail(page, email);
     const firstCode = await resetCode(origin(), email, 1);
@@ -116,13 +116,13 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     }
     assert.equal((await verify(page, newestCode)).success, true);
     await setNewPassword(page, 'new password 3');
-    assert.equal((await emailLogin(origin(), email, 'new password 3')).success, true);
+    assert.ok((await emailLogin(origin(), email, 'new password 3')).user);
   }));
 
 test('from the side panel, a signed-in e-mail user goes through the same steps and ends on "Done", back on the panel', () =>
   onPage(suite.browser, 'reset-signed-in', phone, async (page) => {
     const email = 'member@example.com';
-    await confirmedEmailAccount(origin(), email, 'old password 4');
+    await emailAccount(origin(), email, 'old password 4', { name: 'Reset Tester' });
     await seedStore(page, await storedEmailUser(origin(), email, 'old password 4'));
     const frame = await openHome(page, origin());
     await frame.locator('#call-login').click();
@@ -136,6 +136,6 @@ test('from the side panel, a signed-in e-mail user goes through the same steps a
     await button(page, 'Done').click();
     await resetPage(page).waitFor({ state: 'detached' });
     await page.getByTestId('side-panel').getByRole('button', { name: 'Reset password', exact: true }).waitFor();
-    assert.equal((await emailLogin(origin(), email, 'old password 4')).error.errCode, 'A002');
-    assert.equal((await emailLogin(origin(), email, 'new password 4')).success, true);
+    assert.equal((await emailLogin(origin(), email, 'old password 4')).errCode, 'A002');
+    assert.ok((await emailLogin(origin(), email, 'new password 4')).user);
   }));

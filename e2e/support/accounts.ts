@@ -1,24 +1,38 @@
 import { mailsTo } from './server';
 
-async function postJson(address: string, body: unknown): Promise<unknown> {
-  const response = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const clientMembers = { appVersion: '2.1.7', device: 'e2e', os: 'AOS' };
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+/** The members of the backend's replies that these helpers read. */
+export interface Reply {
+  success?: boolean;
+  data?: { secret?: string; user?: { _id: string; name: string; email: string; loginType: string; loginData: { token: string } } };
+  error?: { errCode: string };
+}
+
+async function postJson(origin: string, path: string, body: object): Promise<Reply> {
+  const address = `${origin}${path}`;
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...body, ...clientMembers }),
+  });
   if (!response.ok) throw new Error(`${address} answered ${response.status}`);
-  return response.json();
+  return (await response.json()) as Reply;
 }
 
 /**
  * An e-mail account made through the server's sign-up, as the sign-up screen would, and
  * verified through the link of its mail unless `verified` is false.
  */
-export async function emailAccount(origin: string, email: string, password: string, { verified = true } = {}): Promise<void> {
-  await postJson(`${origin}/api/auth/signup/local`, {
-    email,
-    password: Buffer.from(password, 'utf8').toString('base64'),
-    name: email.split('@')[0],
-    appVersion: '2.1.7',
-    device: 'e2e',
-    os: 'AOS',
-  });
+export async function emailAccount(
+  origin: string,
+  email: string,
+  password: string,
+  { verified = true, name = email.split('@')[0] } = {},
+): Promise<void> {
+  const signUp = await postJson(origin, '/api/auth/signup/local', { email, password: base64(password), name });
+  if (signUp.success !== true) throw new Error(`sign-up failed: ${JSON.stringify(signUp)}`);
   if (!verified) return;
   const [mail] = await mailsTo(origin, email);
   const link = /\/account\/verify\?token=\S+/.exec(mail?.text ?? '');
@@ -26,54 +40,43 @@ export async function emailAccount(origin: string, email: string, password: stri
   const response = await fetch(`${origin}${link[0]}`);
   if (!response.ok) throw new Error(`the verification link answered ${response.status}`);
 }
-const client = { appVersion: '2.1.7', device: 'e2e', os: 'AOS' };
-const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-// Replies are read member by member; their shapes are the reference server's.
-async function post(origin: string, path: string, body: object): Promise<any> {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...body, ...client }),
-  });
-  return response.json();
+/** The e-mail login's answer: the user on success, the refusal's code otherwise. */
+export async function emailLogin(origin: string, email: string, password: string) {
+  const reply = await postJson(origin, '/api/auth/login/local', { email, password: base64(password) });
+  return { user: reply.data?.user, errCode: reply.error?.errCode };
 }
 
-/** An e-mail account whose address is confirmed, as after sign-up and the mailed link. */
-export async function confirmedEmailAccount(origin: string, email: string, password: string, name = 'Reset Tester') {
-  const signUp = await post(origin, '/api/auth/signup/local', { email, password: base64(password), name, signupBy: 'app' });
-  if (signUp.success !== true) throw new Error(`sign-up failed: ${JSON.stringify(signUp)}`);
-  const [mail] = await mailsTo(origin, email);
-  const link = /https?:\/\/\S+/.exec(mail?.text ?? '')?.[0];
-  if (!link) throw new Error(`no confirmation link mailed to ${email}`);
-  const { pathname, search } = new URL(link);
-  await fetch(`${origin}${pathname}${search}`, { redirect: 'manual' });
-}
-
-/** The e-mail login's reply body. */
-export function emailLogin(origin: string, email: string, password: string): Promise<any> {
-  return post(origin, '/api/auth/login/local', { email, password: base64(password) });
-}
-
-/** What the login screen stores for an e-mail user. */
+/** What the login screen stores for an e-mail user who logs in now. */
 export async function storedEmailUser(origin: string, email: string, password: string) {
-  const reply = await emailLogin(origin, email, password);
-  const user = reply.data?.user;
-  if (!user) throw new Error(`login failed: ${JSON.stringify(reply)}`);
+  const { user } = await emailLogin(origin, email, password);
+  if (!user) throw new Error('the e-mail login failed');
   return { isLoggedIn: true, loginType: user.loginType, name: user.name, id: user._id, email: user.email, token: user.loginData.token };
 }
 
-/** Asks for a reset code by mail; the reply's "data" → "secret" names the code. */
-export function sendResetMail(origin: string, email: string): Promise<any> {
-  return post(origin, '/api/auth/send-mail', { email });
+/** A verified e-mail user who has logged in: gives what the login screen stores. */
+export async function returningEmailUser(origin: string, name: string, email: string, password: string) {
+  await emailAccount(origin, email, password, { name });
+  return storedEmailUser(origin, email, password);
 }
 
-export function verifyResetCode(origin: string, code: string, secret: string): Promise<any> {
-  return post(origin, '/api/auth/verify-opt', { code, secret });
+export function verifyResetCode(origin: string, code: string, secret: string): Promise<Reply> {
+  return postJson(origin, '/api/auth/verify-opt', { code, secret });
 }
 
-export function resetPassword(origin: string, email: string, password: string, secret: string): Promise<any> {
-  return post(origin, '/api/auth/reset-password', { email, password: base64(password), secret });
+/** The reset request alone, for a code already confirmed with `secret`. */
+export function resetPasswordRequest(origin: string, email: string, password: string, secret: string): Promise<Reply> {
+  return postJson(origin, '/api/auth/reset-password', { email, password: base64(password), secret });
+}
+
+/** Resets the password through the backend alone, which ends every sign-in of the account. */
+export async function resetPassword(origin: string, email: string, password: string): Promise<void> {
+  const { data } = await postJson(origin, '/api/auth/send-mail', { email });
+  const code = await resetCode(origin, email);
+  const verified = await verifyResetCode(origin, code, data?.secret ?? '');
+  if (verified.success !== true) throw new Error(`code check failed: ${JSON.stringify(verified)}`);
+  const reset = await resetPasswordRequest(origin, email, password, data?.secret ?? '');
+  if (reset.success !== true) throw new Error(`reset failed: ${JSON.stringify(reset)}`);
 }
 
 /** The code of the newest reset mail, once `count` of them have reached the address. */

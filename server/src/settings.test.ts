@@ -11,12 +11,16 @@ test('settings come from the environment, with defaults for what is unset or emp
     VELKORA_DEV: '0',
     VELKORA_PUBLIC_ORIGIN: 'https://demo.example.org/',
     VELKORA_OCR_MAX_BYTES: '2048',
+    VELKORA_LOGIN_CLIENT_LIMIT: '5',
+    VELKORA_ALLOWED_HOSTS: '10.0.2.2, Demo.Local,[::1]',
   });
   assert.equal(settings.port, 9090);
   assert.equal(settings.databaseFile, path.join('/var/lib/velkora', 'velkora.sqlite'));
   assert.equal(settings.dev, false);
   assert.equal(settings.publicOrigin, 'https://demo.example.org');
   assert.equal(settings.ocrMaxBytes, 2048);
+  assert.equal(settings.loginClientLimit, 5);
+  assert.deepEqual(settings.extraHosts, ['10.0.2.2', 'demo.local', '[::1]']);
 });
 
 test('a malformed setting stops the start with its name', () => {
@@ -27,6 +31,10 @@ test('a malformed setting stops the start with its name', () => {
     { VELKORA_PUBLIC_ORIGIN: 'ftp://example.org' },
     { VELKORA_PUBLIC_ORIGIN: 'example.org' },
     { VELKORA_OCR_MAX_BYTES: '12' },
+    { VELKORA_SCRYPT_LOG_N: '10' },
+    { VELKORA_OCR_CONCURRENCY: '0' },
+    { VELKORA_ALLOWED_HOSTS: 'evil.example.com/path' },
+    { VELKORA_ALLOWED_HOSTS: 'a,,b' },
   ]) {
     assert.throws(() => settingsFromEnv(env), (error: unknown) => {
       assert.ok(error instanceof SettingsError);

@@ -66,7 +66,7 @@ export const defaultSettings: Settings = {
   ocrMemoryMb: 1024,
   // Hashing runs on the four threads of the thread pool, which file reads share.
   hashConcurrency: 2,
-  hashQueue: 200,
+  hashQueue: 32,
   scryptLogN: 17,
   loginClientLimit: 100,
   loginAccountLimit: 10,

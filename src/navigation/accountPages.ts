@@ -3,7 +3,7 @@ import { debugLog } from '@/modules/debugLog';
 import { push } from './navigation';
 import { endsSignIn } from './pageResults';
 
-/** The account pages; the route table installs them, so that nothing else imports screens. */
+/** The account pages (side panel, deletion, password reset); the route table installs them, so that nothing else imports screens. */
 export interface AccountPages {
   sidePanel: ComponentType;
   deleteAccount: ComponentType;

@@ -21,7 +21,9 @@ export class PasswordHasher {
     try {
       return await this.queue.run(job);
     } catch (error) {
-      if (error instanceof QueueFull) throw new HttpError(503, ServerCode.serverBusy, 'The server is busy; try again in a moment.');
+      if (error instanceof QueueFull) {
+        throw new HttpError(503, ServerCode.serverBusy, 'The server is busy; try again in a moment.');
+      }
       throw error;
     }
   }

@@ -49,13 +49,15 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const { email } = parse(sendMailBody, request.body);
     const now = ctx.now();
     if (!codesByClient.take(request.ip, now)) {
-      throw new HttpError(429, ServerCode.tooManyAttempts, `Too many codes asked from this address; try again in ${minutes(codesByClient.retryAfterMs(request.ip, now))} minutes.`);
+      const wait = minutes(codesByClient.retryAfterMs(request.ip, now));
+      throw new HttpError(429, ServerCode.tooManyAttempts, `Too many codes asked from this address; try again in ${wait} minutes.`);
     }
     const user = resettable(ctx, email);
     if ('error' in user) return user;
     if (ctx.stores.resetLocks.isLocked(user.id, now)) return resetLocked;
     if (!codesByAddress.take(user.id, now)) {
-      return refusal(ServerCode.tooManyAttempts, `Too many codes were sent to this address; try again in ${minutes(codesByAddress.retryAfterMs(user.id, now))} minutes.`);
+      const wait = minutes(codesByAddress.retryAfterMs(user.id, now));
+      return refusal(ServerCode.tooManyAttempts, `Too many codes were sent to this address; try again in ${wait} minutes.`);
     }
     const code = sixDigitCode();
     const secret = ctx.stores.resets.issue(user.id, code, now + lifetimes.resetCode);
@@ -71,7 +73,8 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     if (userId && ctx.stores.resetLocks.isLocked(userId, now)) return resetLocked;
     const result = ctx.stores.resets.check(secret, code, now);
     if (userId && (result === 'wrong' || result === 'wrong-last')) {
-      const locked = ctx.stores.resetLocks.countWrongCode(userId, now, ctx.settings.resetGuessLimit, lifetimes.resetLock, lifetimes.resetLock);
+      const { resetGuessLimit } = ctx.settings;
+      const locked = ctx.stores.resetLocks.countWrongCode(userId, now, resetGuessLimit, lifetimes.resetLock, lifetimes.resetLock);
       const user = locked ? ctx.stores.users.byId(userId) : null;
       if (user) {
         sendResetLockedMail(ctx, user);

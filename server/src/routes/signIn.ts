@@ -36,7 +36,8 @@ const checkBody = v.object({
 });
 
 function tooManyLogins(retryAfterMs: number): HttpError {
-  return new HttpError(429, ServerCode.tooManyAttempts, `Too many logins from this address; try again in ${Math.ceil(retryAfterMs / 60_000)} minutes.`);
+  const wait = Math.ceil(retryAfterMs / 60_000);
+  return new HttpError(429, ServerCode.tooManyAttempts, `Too many logins from this address; try again in ${wait} minutes.`);
 }
 
 const requestLanguage = (request: FastifyRequest) =>
@@ -58,7 +59,10 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (wrongPasswordsByAccount.exhausted(user.id, now)) {
       const minutes = Math.ceil(wrongPasswordsByAccount.retryAfterMs(user.id, now) / 60_000);
-      return refusal(ServerCode.tooManyAttempts, `Too many wrong passwords; try again in ${minutes} minutes or reset the password.`);
+      return refusal(
+        ServerCode.tooManyAttempts,
+        `Too many wrong passwords; try again in ${minutes} minutes or reset the password.`,
+      );
     }
     if (!(await ctx.hasher.verify(password, user.passwordHash))) {
       wrongPasswordsByAccount.count(user.id, now);

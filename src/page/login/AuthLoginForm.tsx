@@ -5,6 +5,7 @@ import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { authIcons } from '@/component/auth/authIcons';
 import { debugLog } from '@/modules/debugLog';
+import { openResetPassword } from '@/navigation/accountPages';
 import { replace } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
@@ -61,7 +62,7 @@ export function AuthLoginForm() {
       <TextButton
         label={t('auth-forgot')}
         style={styles.right}
-        onPress={() => debugLog('the password reset screen is not in this version yet')}
+        onPress={openResetPassword}
       />
 
       <Pressable
