@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import defaults from './src/modules/buildSettingDefaults.json';
 
@@ -20,45 +21,64 @@ export const buildSettings = {
   ),
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velkora Mobile',
-  slug: 'velkora-mobile',
-  version: '2.1.7',
-  orientation: 'default',
-  scheme: 'velkora',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#F6FBFB',
-  android: {
-    package: 'com.velkora.mobile',
-    versionCode: 217,
-    // Camera and microphone for text capture (the camera opens with sound). The gallery
-    // reads shared storage up to Android 12; from 13 on the system photo picker needs no
-    // permission. What the template or a library would add besides is blocked.
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
-    blockedPermissions: [
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.READ_MEDIA_AUDIO',
-      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-      'android.permission.ACCESS_MEDIA_LOCATION',
+// A release build never talks to the development address: Gradle stops it, naming the
+// setting, unless VELKORA_ORIGIN gives the service's https address.
+export const releaseOriginCheck = `
+// Velkora: release builds need the service's https origin.
+gradle.taskGraph.whenReady { graph ->
+    def origin = System.getenv('VELKORA_ORIGIN') ?: ''
+    if (graph.allTasks.any { it.name.toLowerCase().contains('release') } && !origin.startsWith('https://')) {
+        throw new GradleException("An Android release build needs VELKORA_ORIGIN set to the service's https origin (now: '" + origin + "').")
+    }
+}
+`;
+
+const withReleaseOriginCheck: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (gradle) => {
+    if (!gradle.modResults.contents.includes('VELKORA_ORIGIN')) gradle.modResults.contents += releaseOriginCheck;
+    return gradle;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withReleaseOriginCheck({
+    ...config,
+    name: 'Velkora Mobile',
+    slug: 'velkora-mobile',
+    version: '2.1.7',
+    orientation: 'default',
+    scheme: 'velkora',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#F6FBFB',
+    android: {
+      package: 'com.velkora.mobile',
+      versionCode: 217,
+      // Camera and microphone for text capture (the camera opens with sound). The gallery
+      // reads shared storage up to Android 12; from 13 on the system photo picker needs no
+      // permission. What the template or a library would add besides is blocked.
+      permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+      blockedPermissions: [
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        'android.permission.ACCESS_MEDIA_LOCATION',
+      ],
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    experiments: { baseUrl: '/app' },
+    plugins: [
+      'expo-font',
+      'expo-localization',
+      'expo-secure-store',
+      'expo-web-browser',
+      ['expo-camera', { recordAudioAndroid: true, barcodeScannerEnabled: false }],
+      'expo-image-picker',
+      ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+      ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     ],
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-  },
-  web: { bundler: 'metro', output: 'single' },
-  experiments: { baseUrl: '/app' },
-  plugins: [
-    'expo-font',
-    'expo-localization',
-    'expo-secure-store',
-    'expo-web-browser',
-    ['expo-camera', { recordAudioAndroid: true, barcodeScannerEnabled: false }],
-    'expo-image-picker',
-    ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
-    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
-  ],
-  extra: { settings: buildSettings },
-});
+    extra: { settings: buildSettings },
+  });

@@ -151,6 +151,19 @@ describe('the iframe web view', () => {
         { channel: 'Good', args: ['no'], pageAddress: '/page/one', isMainFrame: true },
       ]);
 
+      const fromInnerFrame = await frame.evaluate(`new Promise((resolve) => {
+        const inner = document.createElement('iframe');
+        inner.srcdoc = '<p>inner</p>';
+        inner.onload = () =>
+          inner.contentWindow.eval("parent.velkora.callHandler('Good', 'ok', { n: 2 })").then(
+            () => resolve('answered'),
+            (error) => resolve(error.message),
+          );
+        document.body.append(inner);
+      })`);
+      assert.equal(fromInnerFrame, 'refused: only the page in view may call the app');
+      assert.equal((await reported(page)).filter(([kind]) => kind === 'call').length, 2);
+
       await handle(page, 'evaluateJavascript("document.body.dataset.evaluated = String(window === window.top)")');
       assert.equal(await frame.locator('body').getAttribute('data-evaluated'), 'false');
     }));

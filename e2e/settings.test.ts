@@ -5,6 +5,7 @@ import { guestStore, openHome, readStore, returningGoogleUser, seedStore } from 
 import { onPage, phone } from './support/browser';
 import { startServer } from './support/server';
 import { serverAndBrowser } from './support/suite';
+import { appKeyPrefix } from '../src/platform/keyValueStore/keyValueStore.web';
 
 const suite = serverAndBrowser();
 
@@ -152,7 +153,10 @@ test('a guest\'s change survives reopening the settings page', () =>
     const slider = page.getByRole('slider');
     await slider.click({ position: { x: 4, y: 10 } });
     await page.getByTestId('vorodiro-font-page').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => JSON.parse(JSON.parse(localStorage.getItem('preferences') ?? '""')).analysis.fontSize === 'small');
+    await page.waitForFunction(
+      (prefix) => JSON.parse(JSON.parse(localStorage.getItem(`${prefix}preferences`) ?? '""')).analysis.fontSize === 'small',
+      appKeyPrefix,
+    );
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('vorodiro-settings-page').waitFor({ state: 'detached' });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { guestStore, openHome, pageFrame, readStore, returningGoogleUser, seedStore, selectedTab } from './support/app';
-import { onPage, phone } from './support/browser';
+import type { Page } from 'playwright-core';
+import { onPage, phone, tablet } from './support/browser';
 import { serverAndBrowser } from './support/suite';
 
 const suite = serverAndBrowser();
@@ -85,3 +86,38 @@ test('a signed-in user reaches the home screen with the sign-in visible to the p
     assert.equal(await frame.locator('#name-cookie').innerText(), '김민준 Kim');
     assert.equal(await frame.locator('#agreed-cookie').innerText(), 'true');
   }));
+
+describe('the bars at a tablet\'s size', () => {
+  // Written as text: functions handed to the page must not carry the test runner's helpers.
+  const labelOfFirstTab = `(() => {
+    const tab = document.querySelector('[role="tab"]');
+    return Array.from(tab ? tab.querySelectorAll('div') : []).find((element) => element.textContent === tab.textContent);
+  })()`;
+  const height = (testID: string) => `document.querySelector('[data-testid="${testID}"]').getBoundingClientRect().height`;
+  const measure = (page: Page): Promise<Record<'topBar' | 'tabBar' | 'icon' | 'label', number>> =>
+    page.evaluate(`({
+      topBar: ${height('top-bar')},
+      tabBar: ${height('tab-bar')},
+      icon: ${height('tab-icon')},
+      label: parseFloat(getComputedStyle(${labelOfFirstTab}).fontSize),
+    })`);
+  const near = (actual: number, expected: number) => assert.ok(Math.abs(actual - expected) < 0.5, `${actual} is not about ${expected}`);
+
+  test('at 820 x 1180 the bars and icons scale with their labels, and a resize moves the labels at once', () =>
+    onPage(suite.browser, 'tablet-bars', tablet, async (page) => {
+      await seedStore(page, guestStore);
+      await openHome(page, suite.server.origin);
+      const heightScale = 1180 / 844;
+      const tabletSizes = await measure(page);
+      near(tabletSizes.topBar, 70 * heightScale);
+      near(tabletSizes.tabBar, 70 * heightScale);
+      near(tabletSizes.icon, 25 * heightScale);
+      near(tabletSizes.label, 8 * (820 / 390));
+
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.waitForFunction(`getComputedStyle(${labelOfFirstTab}).fontSize === '8px'`, undefined, { timeout: 2000 });
+      const phoneSizes = await measure(page);
+      near(phoneSizes.tabBar, 70);
+      near(phoneSizes.icon, 25);
+    }));
+});

@@ -9,16 +9,16 @@ interface SvgIconProps {
   height: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn beside a text that names it: hidden from accessibility services. */
+  decorative?: boolean;
 }
 
 // The label sits on a View: react-native-web would hand `accessible` to the <svg> element as is.
-export function SvgIcon({ icon, width, height, style, testID }: SvgIconProps) {
+export function SvgIcon({ icon, width, height, style, testID, decorative = false }: SvgIconProps) {
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={icon.label}
+      {...(decorative ? { 'aria-hidden': true } : { accessible: true, accessibilityRole: 'image', accessibilityLabel: icon.label })}
       style={[{ width, height }, style]}
     >
       <SvgXml xml={icon.xml()} width={width} height={height} />

@@ -14,6 +14,9 @@ test.each([
   ['verified Facebook sign-in with a token', signedIn('facebook', 'fb'), user, '/HomeScreen'],
   ['guest the backend names', signedIn('guest'), user, '/HomeScreen'],
   ['sign-in the backend does not confirm', signedIn('google', 't'), noUser, '/IntroSlide'],
+  ['a "user" that is a number', signedIn('google', 't'), { response: { user: 1 } }, '/IntroSlide'],
+  ['a "user" that is a text', signedIn('google', 't'), { response: { user: 'u1' } }, '/IntroSlide'],
+  ['a "user" that is a list', signedIn('google', 't'), { response: { user: [] } }, '/IntroSlide'],
 ])('%s', (_case, stored, reply, target) => {
   expect(splashTarget(isVerified(stored, reply), stored)).toBe(target);
 });

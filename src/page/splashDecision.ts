@@ -16,7 +16,9 @@ export function isVerified(stored: SplashSignIn, reply: unknown): boolean {
   const checked = v.safeParse(CheckReplySchema, reply);
   if (!checked.success) throw new Error(`malformed session check reply: ${v.summarize(checked.issues)}`);
   if (!checked.output.response) throw new Error('the session check reply has no "response"');
-  return checked.output.response.user != null;
+  const { user } = checked.output.response;
+  // Only a user record confirms the sign-in; a number or a text does not.
+  return typeof user === 'object' && user !== null && !Array.isArray(user);
 }
 
 /** Where the splash goes; the intro also empties the store. */

@@ -1,5 +1,4 @@
 import { globals } from '@/modules/globals';
-import { installFakePlatform } from '@/platform/fakePlatform';
 import { startLocalHttpServer, replyJson, type Handler } from '@/testing/localHttpServer';
 import { ClientError, CommonClient, encodePassword, parseJsonReply, resolveAddress, sendSingleRequest, withCommonMembers } from './http';
 
@@ -11,7 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  installFakePlatform();
   server.received.length = 0;
   globals.deviceModel = 'Pixel 9';
 });

@@ -1,6 +1,6 @@
 import { splitCookiesString } from 'set-cookie-parser';
 import { globals } from '@/modules/globals';
-import { platform } from '@/platform';
+import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
 
@@ -95,7 +95,7 @@ export class CommonClient {
     if (cookie) headers.cookie = cookie;
     const response = await fetchWithin(this.timeoutMs, address, {
       method,
-      credentials: requestCredentials(),
+      credentials: fetchCredentials,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -105,16 +105,6 @@ export class CommonClient {
     }
     return { status: response.status, body: parseJsonReply(text, address), headers: replyHeaders(response.headers) };
   }
-}
-
-/**
- * Android's fetch would send and keep the web view's cookies, so a request would carry
- * whatever session the web view holds; the app sends only the cookies it attaches. A
- * browser keeps a reply's cookies (the sign-in the pages need) only for a request with
- * credentials, and shares them with the pages by design.
- */
-function requestCredentials(): RequestCredentials {
-  return platform().webCookies.holdsReplyCookies ? 'same-origin' : 'omit';
 }
 
 /**

@@ -44,13 +44,15 @@ test('a guest sees the web view at once; the tab follows the pages, but the prof
     'console.log("onLoadStop: injecting appVersion postMessage() for version 2.1.7");',
   ]);
   await web.historyUpdate(`${server.origin}lessons/?v=2.1.7`);
-  expect(selectedTab()).toHaveTextContent('Lessons');
+  // A tab is named by its label alone; its pictures are not announced.
+  expect(screen.getByRole('tab', { name: 'Lessons', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Analyzer', selected: false })).toBeTruthy();
   await web.historyUpdate(`${server.origin}members/profile/`);
   expect(selectedTab()).toHaveTextContent('Analyzer');
 
-  await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Library' }));
   expect(web.loaded).toEqual([`${server.origin}explorer/reference/?v=2.1.7`]);
-  await fireEvent.press(screen.getByRole('tab', { name: /Profile/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   expect(screen.getByTestId('side-panel')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByTestId('side-panel')).toBeNull());
@@ -100,13 +102,19 @@ test('a sign-in that cannot be sent says so and offers a retry, with the stored 
   expect(screen.queryByText(translate('conn-failed'))).toBeNull();
 });
 
-test('outside links open outside the web view; the back key goes back in the page, else closes the app', async () => {
+test('outside links open outside the web view, or say that no app can; the back key goes back in the page, else closes the app', async () => {
   answer = () => ({ status: 500, body: {} });
   const fake = await openHome(guest);
   const web = lastFakeWebView();
   expect(await web.navigate('mailto:help@velkora.example')).toBe('cancel');
   expect(await web.navigate(`${server.origin}lessons/`)).toBe('allow');
   await waitFor(() => expect(fake.linking.opened).toEqual(['mailto:help@velkora.example']));
+  expect(screen.queryByText(translate('link-cannot-open'))).toBeNull();
+
+  fake.linking.openable = () => false;
+  expect(await web.navigate('https://www.youtube.com/@velkora')).toBe('cancel');
+  await screen.findByText(translate('link-cannot-open'));
+  expect(fake.linking.opened).toHaveLength(1);
 
   web.canGoBackAnswer = true;
   expect(fake.systemChrome.pressBack()).toBe(true);
@@ -149,9 +157,9 @@ describe('bars on the screen', () => {
     await act(() => Dimensions.set({ window: { ...designPhone, width: 820, height: 1180 }, screen: designPhone }));
     const heightScale = 1180 / 844;
     const widthScale = 820 / 390;
-    const analyzerTab = screen.getByRole('tab', { name: /Analyzer/ });
+    const analyzerTab = screen.getByRole('tab', { name: 'Analyzer' });
     expect(StyleSheet.flatten(within(analyzerTab).getByText('Analyzer').props.style).fontSize).toBeCloseTo(8 * widthScale);
-    expect(StyleSheet.flatten(within(analyzerTab).getByTestId('tab-icon').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(within(analyzerTab).getByTestId('tab-icon', { includeHiddenElements: true }).props.style)).toMatchObject({
       width: expect.closeTo(25 * heightScale),
       height: expect.closeTo(25 * heightScale),
     });

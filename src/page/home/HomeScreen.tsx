@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
+import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
@@ -23,7 +24,7 @@ import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage'
 
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
-  useTranslation();
+  const { t } = useTranslation();
   const { h } = useDesignUnits();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
@@ -32,6 +33,8 @@ export function HomeScreen() {
   const [webReady, setWebReady] = useState(() => LocalStorage.storedSignIn().loginType === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
   const [problem, setProblem] = useState(false);
+  const [linkRefused, setLinkRefused] = useState(false);
+  const hideLinkNotice = useCallback(() => setLinkRefused(false), []);
   const tabUrls = useMemo(() => allTabUrls(), []);
   const routeKey = useRoute().key;
 
@@ -93,7 +96,9 @@ export function HomeScreen() {
     debugLog('shouldOverrideUrlLoading -> ', address);
     const outcome = navigationOutcome(address, tabIndex, settings());
     if (outcome.verdict === 'cancel') {
-      void openOutside(outcome.open);
+      void openOutside(outcome.open).then((opened) => {
+        if (!opened) setLinkRefused(true);
+      });
       return 'cancel';
     }
     if (outcome.selectAnalyzer) setTabIndex(0);
@@ -158,16 +163,26 @@ export function HomeScreen() {
             </View>
           )
         )}
+        {linkRefused && <Notice text={t('link-cannot-open')} onHide={hideLinkNotice} />}
       </View>
       {bars.tabBar && <TabBar selected={tabIndex} onTap={onTabTap} />}
     </View>
   );
 }
 
-async function openOutside(address: string): Promise<void> {
+/** Opens an address in another app; false when no app can. */
+async function openOutside(address: string): Promise<boolean> {
   const { linking } = platform();
-  if (await linking.canOpen(address)) await linking.open(address);
-  else debugLog('no app can open ', address);
+  try {
+    if (await linking.canOpen(address)) {
+      await linking.open(address);
+      return true;
+    }
+    debugLog('no app can open ', address);
+  } catch (error) {
+    debugLog('opening outside failed: ', error);
+  }
+  return false;
 }
 
 const styles = StyleSheet.create({

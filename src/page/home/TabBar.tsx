@@ -36,8 +36,21 @@ export function TabBar({ selected, onTap }: { selected: number; onTap(index: num
       {items.map((item, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable key={item.label} role="tab" aria-selected={isSelected} onPress={() => onTap(index)} style={styles.item}>
-            <SvgIcon testID="tab-icon" icon={isSelected ? item.selectedIcon : item.icon} width={h(iconSize)} height={h(iconSize)} />
+          <Pressable
+            key={item.label}
+            role="tab"
+            aria-label={t(item.label)}
+            aria-selected={isSelected}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <SvgIcon
+              testID="tab-icon"
+              decorative
+              icon={isSelected ? item.selectedIcon : item.icon}
+              width={h(iconSize)}
+              height={h(iconSize)}
+            />
             <Text style={[styles.label, isSelected && styles.selectedLabel]}>{t(item.label)}</Text>
           </Pressable>
         );

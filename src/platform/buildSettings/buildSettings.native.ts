@@ -5,6 +5,7 @@ export function createBuildSettings(): BuildSettingsSource {
   const raw = (Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings;
   return {
     raw: () => raw,
-    defaultOrigin: () => (raw as { androidDevOrigin?: string } | undefined)?.androidDevOrigin ?? '',
+    // The emulator's address of the host is for development builds only.
+    defaultOrigin: () => (__DEV__ ? ((raw as { androidDevOrigin?: string } | undefined)?.androidDevOrigin ?? '') : ''),
   };
 }

@@ -1,8 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
+import { getRandomBytes } from 'expo-crypto';
 import RNWebView, { type WebViewMessageEvent } from 'react-native-webview';
 import NativeWebViewComponent, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { bridgeScript, callerAddress, parseBridgeMessage, settleScript } from './bridgeScript';
+import { debugLog } from '@/modules/debugLog';
+import { bridgeScript, callerAddress, newBridgeSecret, parseBridgeMessage, settleScript } from './bridgeScript';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './index';
 
 type NativeView = ComponentRef<typeof NativeWebViewComponent>;
@@ -43,6 +45,7 @@ export const WebView: WebViewComponent = (props) => {
   const canGoBack = useRef(false);
   const lastHistoryAddress = useRef<string | null>(null);
   const [source] = useState(() => ({ uri: props.initialUrl }));
+  const [secret] = useState(() => newBridgeSecret(getRandomBytes(16)));
 
   useEffect(() => {
     latest.current = props;
@@ -62,24 +65,27 @@ export const WebView: WebViewComponent = (props) => {
   }, []);
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    const message = parseBridgeMessage(nativeEvent.data);
-    if (!message) return;
+    const message = parseBridgeMessage(nativeEvent.data, secret);
+    if (!message) {
+      debugLog('web view message ignored: not from the bridge of the page in view');
+      return;
+    }
     const settle = (script: string) => view.current?.injectJavaScript(script);
+    // The web view reports the sender's origin (or, on old versions, its main page).
+    const pageAddress = callerAddress(message.pageAddress, nativeEvent.url);
+    if (pageAddress === null) {
+      settle(settleScript(message.id, { ok: false, message: 'refused: the caller\'s origin is unknown' }));
+      return;
+    }
     latest.current
-      .onChannelCall({
-        channel: message.channel,
-        args: message.args,
-        // The web view reports the sender's origin (or, on old versions, its main page).
-        pageAddress: callerAddress(message.pageAddress, nativeEvent.url),
-        isMainFrame: message.isMainFrame,
-      })
+      .onChannelCall({ channel: message.channel, args: message.args, pageAddress, isMainFrame: message.isMainFrame })
       .then(
         () => settle(settleScript(message.id, { ok: true })),
         (error: unknown) => settle(settleScript(message.id, { ok: false, message: messageOf(error) })),
       );
   };
 
-  const bridge = bridgeScript(props.channels);
+  const bridge = bridgeScript(props.channels, secret);
 
   return (
     <KeepNativeView.Provider

@@ -18,6 +18,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * Whether a call's arguments were made in `win`. A frame inside the page that calls
+ * `parent.velkora.callHandler` hands over objects of its own window. (A same-origin frame
+ * may act as its page in every other way too: this refuses what a frame sends as its own.)
+ */
+function madeIn(win: FrameWindow, args: unknown[]): boolean {
+  return args.every((arg) => (typeof arg !== 'object' && typeof arg !== 'function') || arg === null || arg instanceof win.Object);
+}
+
 /** Whether following a link with this target would open another window or leave the frame. */
 function leavesFrame(target: string): boolean {
   return target !== '' && target !== '_self';
@@ -100,6 +109,9 @@ function observeFrame(frame: HTMLIFrameElement, firstAddress: string, events: ()
       callHandler: (channel, ...args) =>
         new win.Promise<void>((resolve, reject) => {
           const { channels, onChannelCall } = events();
+          if (win !== frame.contentWindow || !madeIn(win, args)) {
+            throw new win.Error('refused: only the page in view may call the app');
+          }
           if (typeof channel !== 'string' || !channels.includes(channel)) {
             throw new win.Error(unknownChannelMessage(String(channel)));
           }

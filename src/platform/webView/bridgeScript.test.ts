@@ -12,6 +12,7 @@ interface FakeWindow {
 }
 
 const pageAddress = 'http://localhost:8080/lessons/?v=2.1.7';
+const secret = 'c0ffee';
 
 function fakeWindow(inFrame = false): FakeWindow {
   const win: FakeWindow = { top: null, location: { href: pageAddress }, ReactNativeWebView: { postMessage: jest.fn() } };
@@ -25,13 +26,13 @@ function run(win: FakeWindow, script: string): void {
 
 function bridgedWindow(): FakeWindow & { velkora: PageBridge } {
   const win = fakeWindow();
-  run(win, bridgeScript(['GtmChannel', 'ProfileChannel']));
+  run(win, bridgeScript(['GtmChannel', 'ProfileChannel'], secret));
   if (!win.velkora) throw new Error('no bridge defined');
   return win as FakeWindow & { velkora: PageBridge };
 }
 
 function posted(win: FakeWindow) {
-  return win.ReactNativeWebView.postMessage.mock.calls.map(([data]) => parseBridgeMessage(data));
+  return win.ReactNativeWebView.postMessage.mock.calls.map(([data]) => parseBridgeMessage(data, secret));
 }
 
 describe('bridge script', () => {
@@ -41,6 +42,7 @@ describe('bridge script', () => {
     expect(posted(win)).toEqual([
       {
         velkoraBridge: 1,
+        secret,
         id: expect.any(String),
         channel: 'ProfileChannel',
         args: [{ command: 'login' }, 2],
@@ -82,7 +84,7 @@ describe('bridge script', () => {
 
   it('gives no bridge to a document inside a frame', () => {
     const win = fakeWindow(true);
-    run(win, bridgeScript(['GtmChannel']));
+    run(win, bridgeScript(['GtmChannel'], secret));
     expect(win.velkora).toBeUndefined();
   });
 
@@ -90,7 +92,7 @@ describe('bridge script', () => {
     const win = bridgedWindow();
     const call = win.velkora.callHandler('GtmChannel', {});
     const bridge = win.velkora;
-    run(win, bridgeScript(['GtmChannel']));
+    run(win, bridgeScript(['GtmChannel'], secret));
     expect(win.velkora).toBe(bridge);
     run(win, settleScript(posted(win)[0]?.id ?? '', { ok: true }));
     await expect(call).resolves.toBeUndefined();
@@ -98,7 +100,7 @@ describe('bridge script', () => {
 });
 
 describe('parseBridgeMessage', () => {
-  const valid = { velkoraBridge: 1, id: 'k:1', channel: 'GtmChannel', args: [], pageAddress, isMainFrame: true };
+  const valid = { velkoraBridge: 1, secret, id: 'k:1', channel: 'GtmChannel', args: [], pageAddress, isMainFrame: true };
 
   it.each([
     ['not JSON', '{'],
@@ -107,12 +109,14 @@ describe('parseBridgeMessage', () => {
     ['a numeric id', JSON.stringify({ ...valid, id: 1 })],
     ['arguments that are no list', JSON.stringify({ ...valid, args: {} })],
     ['no frame flag', JSON.stringify({ ...valid, isMainFrame: undefined })],
+    ['no secret: a frame that posts a call of its own', JSON.stringify({ ...valid, secret: undefined })],
+    ['a wrong secret', JSON.stringify({ ...valid, secret: 'guessed' })],
   ])('ignores %s', (_, data) => {
-    expect(parseBridgeMessage(data)).toBeNull();
+    expect(parseBridgeMessage(data, secret)).toBeNull();
   });
 
   it('reads a call', () => {
-    expect(parseBridgeMessage(JSON.stringify(valid))).toEqual(valid);
+    expect(parseBridgeMessage(JSON.stringify(valid), secret)).toEqual(valid);
   });
 });
 
@@ -121,6 +125,8 @@ describe('callerAddress', () => {
     ['the page address when the origin matches', pageAddress, 'http://localhost:8080', pageAddress],
     ['the web view address for another origin', 'http://localhost:8080/', 'https://ads.example', 'https://ads.example'],
     ['the web view address for a malformed one', 'nonsense', 'http://localhost:8080', 'http://localhost:8080'],
+    ['nothing when the web view reports no origin', pageAddress, undefined, null],
+    ['nothing when the web view reports an opaque origin', pageAddress, 'about:blank', null],
   ])('gives %s', (_, reported, observed, expected) => {
     expect(callerAddress(reported, observed)).toBe(expected);
   });

@@ -8,12 +8,14 @@ export function unknownChannelMessage(channel: string): string {
 /**
  * The page side of the bridge on the native web view: defines `window.velkora.callHandler`
  * in the top document only, posts each call to the app and keeps its Promise until the
- * app settles it by id.
+ * app settles it by id. Each call carries `secret`, which only this script holds: frames
+ * of other origins cannot read it, so a message that they post is told apart.
  */
-export function bridgeScript(channels: readonly string[]): string {
+export function bridgeScript(channels: readonly string[], secret: string): string {
   return `(function () {
   if (window !== window.top || window.velkora) return;
   var channels = ${JSON.stringify(channels)};
+  var secret = ${JSON.stringify(secret)};
   var documentKey = Math.random().toString(36).slice(2);
   var nextId = 1;
   var pending = {};
@@ -28,6 +30,7 @@ export function bridgeScript(channels: readonly string[]): string {
         var id = documentKey + ':' + nextId++;
         var message = JSON.stringify({
           velkoraBridge: 1,
+          secret: secret,
           id: id,
           channel: channel,
           args: args,
@@ -52,6 +55,7 @@ true;`;
 
 const BridgeMessageShape = v.object({
   velkoraBridge: v.literal(1),
+  secret: v.string(),
   id: v.string(),
   channel: v.string(),
   args: v.array(v.unknown()),
@@ -61,8 +65,11 @@ const BridgeMessageShape = v.object({
 
 export type BridgeMessage = v.InferOutput<typeof BridgeMessageShape>;
 
-/** A call posted by the bridge script, or null for anything else a page posts. */
-export function parseBridgeMessage(data: string): BridgeMessage | null {
+/**
+ * A call posted by the bridge script holding `secret`, or null for anything else a page
+ * or a frame posts.
+ */
+export function parseBridgeMessage(data: string, secret: string): BridgeMessage | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -70,7 +77,7 @@ export function parseBridgeMessage(data: string): BridgeMessage | null {
     return null;
   }
   const checked = v.safeParse(BridgeMessageShape, parsed);
-  return checked.success ? checked.output : null;
+  return checked.success && checked.output.secret === secret ? checked.output : null;
 }
 
 export type CallOutcome = { ok: true } | { ok: false; message: string };
@@ -85,11 +92,24 @@ true;`;
 /**
  * The address to report for a call: the one the page gave when the web view vouches for
  * its origin, or else what the web view reports (its sender origin or its main page).
+ * Null when the web view reports no origin: such a call is refused.
  */
-export function callerAddress(reported: string, observed: string): string {
+export function callerAddress(reported: string, observed: string | undefined): string | null {
+  const origin = originOf(observed);
+  if (origin === null) return null;
+  return originOf(reported) === origin ? reported : (observed as string);
+}
+
+function originOf(address: string | undefined): string | null {
   try {
-    return new URL(reported).origin === new URL(observed).origin ? reported : observed;
+    const { origin } = new URL(address ?? '');
+    return origin === '' || origin === 'null' ? null : origin;
   } catch {
-    return observed;
+    return null;
   }
+}
+
+/** A secret for one web view's bridge script. */
+export function newBridgeSecret(randomBytes: Uint8Array): string {
+  return Array.from(randomBytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
