@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
@@ -37,6 +38,16 @@ const layerZones = [
   zone(['repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'], ['component'], 'Controls are used by screens, not by lower layers.'),
   zone(['modules', 'model', 'platform', 'navigation', 'theme'], ['repository', 'provider'], 'Backend access and providers sit above modules and the platform.'),
   zone(['repository', 'provider', 'modules', 'model', 'platform'], ['navigation', 'theme'], 'Navigation and the theme serve screens and controls.'),
+  // A screen opens another through src/navigation/, never by importing it.
+  ...fs
+    .readdirSync('./src/page', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map(({ name }) => ({
+      target: src(`page/${name}`),
+      from: src('page'),
+      except: [`./${name}`],
+      message: 'Screens open each other through src/navigation/; only src/app/ imports screens.',
+    })),
   {
     target: src('platform'),
     from: ['modules', 'model'].map(src),

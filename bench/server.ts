@@ -91,9 +91,11 @@ function describe(name: string, result: autocannon.Result): string {
   );
 }
 
+/** Up to `appSamples` requests one after another, for at most 20 s. */
 async function appLatencies(origin: string): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < appSamples; i += 1) {
+  const end = performance.now() + 20_000;
+  while (times.length < appSamples && performance.now() < end) {
     const start = performance.now();
     const response = await fetch(`${origin}/app/`);
     await response.arrayBuffer();
@@ -123,7 +125,7 @@ async function main() {
       process.execPath,
       [
         autocannonCli,
-        ...['-c', String(connections), '-d', '30', '-m', 'POST', '-H', 'content-type=application/json'],
+        ...['-c', String(connections), '-d', '25', '-m', 'POST', '-H', 'content-type=application/json'],
         ...['-b', JSON.stringify(login), `${server.origin}/api/auth/login/local`],
       ],
       { stdio: 'ignore' },
@@ -133,8 +135,8 @@ async function main() {
     during.kill('SIGINT');
     during = undefined;
     const figures = (sorted: number[]) =>
-      `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`;
-    console.log(`GET /app/ alone, ${appSamples} requests one after another: ${figures(quiet)}`);
+      `${sorted.length} requests one after another, p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`;
+    console.log(`GET /app/ alone: ${figures(quiet)}`);
     console.log(`GET /app/ during a login flood (${connections} connections): ${figures(busy)}`);
   } finally {
     during?.kill('SIGINT');

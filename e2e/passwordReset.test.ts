@@ -52,11 +52,17 @@ async function setNewPassword(page: Page, password: string) {
   await page.getByText('Your password has been changed.').waitFor();
 }
 
-test('a signed-out e-mail user resets with the mailed code and logs in with the new password only; the code works once', () =>
-  onPage(suite.browser, 'reset-signed-out', phone, async (page) => {
+test('from the login screen, an e-mail user resets with the mailed code, then logs in with the new password only; the code works once', () =>
+  onPage(suite.browser, 'reset-from-login', phone, async (page) => {
     const email = 'forgot@example.com';
     await emailAccount(origin(), email, 'old password 1', { name: 'Reset Tester' });
-    await openResetPage(page, guestStore);
+    await seedStore(page, guestStore);
+    const frame = await openHome(page, origin());
+    await frame.locator('#call-login').click();
+    await page.getByTestId('side-panel').getByRole('button', { name: 'Sign in', exact: true }).click();
+    const login = page.getByTestId('login-screen');
+    await login.getByRole('button', { name: 'Forgot your password?' }).click();
+    await resetPage(page).waitFor();
     assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*1\s*\/2/);
 
     const secret = await sendMail(page, email);
@@ -65,16 +71,20 @@ test('a signed-out e-mail user resets with the mailed code and logs in with the 
     assert.equal((await verify(page, code)).success, true);
     assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*2\s*\/2/);
     await setNewPassword(page, 'new password 1');
-
     await button(page, 'Log in').click();
     await resetPage(page).waitFor({ state: 'detached' });
-    await page.getByTestId('home-screen').waitFor();
 
-    assert.equal((await emailLogin(origin(), email, 'old password 1')).errCode, 'A002');
-    assert.ok((await emailLogin(origin(), email, 'new password 1')).user);
     assert.equal((await verifyResetCode(origin(), code, secret)).error?.errCode, 'code-used');
     assert.equal((await resetPasswordRequest(origin(), email, 'third password', secret)).success, false);
-    assert.ok((await emailLogin(origin(), email, 'new password 1')).user);
+
+    await login.getByTestId('login-email').fill(email);
+    await login.getByTestId('login-password').fill('old password 1');
+    await login.getByRole('button', { name: 'Log in', exact: true }).click();
+    await login.getByText('The password is incorrect.').waitFor();
+    await login.getByTestId('login-password').fill('new password 1');
+    await login.getByRole('button', { name: 'Log in', exact: true }).click();
+    await page.getByTestId('home-screen').waitFor();
+    assert.equal((await emailLogin(origin(), email, 'old password 1')).errCode, 'A002');
   }));
 
 test('a wrong code shows its message; after five wrong tries even the right code is refused', () =>

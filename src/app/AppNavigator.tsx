@@ -9,7 +9,8 @@ import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } f
 import { createScreenViewObserver } from './screenViewObserver';
 import { installAccountPages } from '@/navigation/accountPages';
 import { installCapturePages } from '@/navigation/capturePages';
-import { accountPages, capturePages, routeScreens, splashPage } from './screens';
+import { installSettingsPages } from '@/navigation/settingsPages';
+import { accountPages, capturePages, routeScreens, settingsPages, splashPage } from './screens';
 import { platform } from '@/platform';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
@@ -18,6 +19,7 @@ const Stack = createStackNavigator<StackParams>();
 
 installCapturePages(capturePages);
 installAccountPages(accountPages);
+installSettingsPages(settingsPages);
 
 const theme: Theme = {
   ...DefaultTheme,

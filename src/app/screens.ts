@@ -4,13 +4,15 @@ import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
 import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
+import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import type { AccountPages } from '@/navigation/accountPages';
 import type { CapturePages } from '@/navigation/capturePages';
-import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
+import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
+import type { SettingsPages } from '@/navigation/settingsPages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
@@ -37,3 +39,6 @@ export const capturePages: CapturePages = {
   camera: OcrCameraPage,
   crop: CropStepFollowsPage,
 };
+
+/** The analyzer settings, pushed without a route name. */
+export const settingsPages: SettingsPages = { vorodiro: VorodiroSettingsPage };

@@ -1,4 +1,6 @@
 import { Pressable } from 'react-native';
+import { colors } from '@/theme/theme';
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { icons } from './svg';
 import { SvgIcon } from './SvgIcon';
 
@@ -10,7 +12,8 @@ export function SettingButton({ action }: { action(): void }) {
       accessibilityLabel="Settings"
       onPress={action}
       hitSlop={8}
-      style={({ pressed }) => ({ padding: 12, opacity: pressed ? 0.6 : 1 })}
+      android_ripple={{ color: colors.accentLight, borderless: true }}
+      style={({ pressed }) => ({ padding: 12, opacity: pressedOpacity(pressed) })}
     >
       <SvgIcon icon={icons.iconSettingGear} width={24} height={24} />
     </Pressable>

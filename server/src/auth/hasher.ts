@@ -1,5 +1,5 @@
 import { HttpError, ServerCode } from '../http/errors';
-import { JobQueue, QueueFull } from '../limits/jobQueue';
+import { JobAbandoned, JobQueue, QueueFull } from '../limits/jobQueue';
 import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from './passwords';
 
 /**
@@ -17,23 +17,25 @@ export class PasswordHasher {
     this.queue = new JobQueue(concurrency, maxWaiting);
   }
 
-  private async queued<T>(job: () => Promise<T>): Promise<T> {
+  private async queued<T>(job: () => Promise<T>, abandoned?: () => boolean): Promise<T> {
     try {
-      return await this.queue.run(job);
+      return await this.queue.run(job, abandoned);
     } catch (error) {
-      if (error instanceof QueueFull) {
+      // An abandoned job's client is gone, so this answer is never read.
+      if (error instanceof QueueFull || error instanceof JobAbandoned) {
         throw new HttpError(503, ServerCode.serverBusy, 'The server is busy; try again in a moment.');
       }
       throw error;
     }
   }
 
-  hash(password: string): Promise<string> {
-    return this.queued(() => hashPassword(password, this.cost));
+  /** `abandoned` tells whether the client that asked has gone, so that a flood leaves no backlog. */
+  hash(password: string, abandoned?: () => boolean): Promise<string> {
+    return this.queued(() => hashPassword(password, this.cost), abandoned);
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.queued(() => verifyPassword(password, stored));
+  verify(password: string, stored: string, abandoned?: () => boolean): Promise<boolean> {
+    return this.queued(() => verifyPassword(password, stored), abandoned);
   }
 
   isOutdated(stored: string): boolean {

@@ -32,7 +32,10 @@ const json = /^application\/json\s*(;|$)/i;
  */
 export function installJsonBodies(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'GET' || request.method === 'HEAD' || !request.url.startsWith('/api/')) return;
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    // The matched route, not the address as sent: "/%61pi/..." reaches the same routes.
+    const path = request.routeOptions.url ?? request.url;
+    if (!path.startsWith('/api/')) return;
     if (!json.test(request.headers['content-type'] ?? '')) {
       throw new HttpError(415, ServerCode.unsupportedMediaType, 'Send the request body as application/json.');
     }

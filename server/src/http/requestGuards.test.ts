@@ -67,15 +67,18 @@ describe('request guards', () => {
   });
 
   test('the API takes JSON only: a form or plain-text login is refused', async () => {
-    for (const contentType of ['application/x-www-form-urlencoded', 'text/plain', 'multipart/form-data; boundary=x']) {
+    const forms = ['application/x-www-form-urlencoded', 'text/plain', 'multipart/form-data; boundary=x'].flatMap((contentType) =>
+      ['/api/auth/login/local', '/%61pi/auth/login/local'].map((path) => ({ contentType, path })),
+    );
+    for (const { contentType, path } of forms) {
       const reply = await request(server, {
         method: 'POST',
-        path: '/api/auth/login/local',
+        path,
         headers: { host: 'localhost', 'content-type': contentType },
         body: 'email=a%40example.com&password=cGFzc3dvcmQx',
       });
-      assert.equal(reply.status, 415, contentType);
-      assert.equal(reply.body.error.errCode, 'unsupported-media-type', contentType);
+      assert.equal(reply.status, 415, `${path} ${contentType}`);
+      assert.equal(reply.body.error.errCode, 'unsupported-media-type', `${path} ${contentType}`);
     }
   });
 

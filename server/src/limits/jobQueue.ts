@@ -5,6 +5,13 @@ export class QueueFull extends Error {
   }
 }
 
+/** Thrown when a job's turn comes after whoever wanted it has gone. */
+export class JobAbandoned extends Error {
+  constructor() {
+    super('job abandoned');
+  }
+}
+
 /** Runs at most `concurrency` jobs at once; up to `maxWaiting` more wait their turn, in order. */
 export class JobQueue {
   private running = 0;
@@ -15,7 +22,8 @@ export class JobQueue {
     private readonly maxWaiting: number,
   ) {}
 
-  async run<T>(job: () => Promise<T>): Promise<T> {
+  /** `abandoned` is asked when the job's turn comes: a job no one waits for any more is skipped. */
+  async run<T>(job: () => Promise<T>, abandoned: () => boolean = () => false): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.maxWaiting) throw new QueueFull();
       await new Promise<void>((resolve) => this.waiting.push(resolve));
@@ -23,6 +31,7 @@ export class JobQueue {
       this.running += 1;
     }
     try {
+      if (abandoned()) throw new JobAbandoned();
       return await job();
     } finally {
       // The slot passes straight to the next job, so `running` stays as it is then.

@@ -64,7 +64,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
         `Too many wrong passwords; try again in ${minutes} minutes or reset the password.`,
       );
     }
-    if (!(await ctx.hasher.verify(password, user.passwordHash))) {
+    if (!(await ctx.hasher.verify(password, user.passwordHash, () => request.socket.destroyed))) {
       wrongPasswordsByAccount.count(user.id, now);
       return refusal(SignInCode.wrongPassword, 'The password is not correct.');
     }

@@ -51,7 +51,7 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
 
     const taken = addressInUse(ctx.stores.users.byEmail(email));
     if (taken) return taken;
-    const passwordHash = await ctx.hasher.hash(password);
+    const passwordHash = await ctx.hasher.hash(password, () => request.socket.destroyed);
     let user;
     try {
       user = ctx.stores.users.createLocal({

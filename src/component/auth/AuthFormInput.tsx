@@ -4,6 +4,7 @@ import type { TextController } from '@/provider/textController';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { SvgIcon } from '../SvgIcon';
+import type { Icon } from '../svg';
 import { authIcons } from './authIcons';
 
 export const maxInputLength = 50;
@@ -106,7 +107,7 @@ export function AuthFormInput({ config, inputRef, next, testID }: AuthFormInputP
 }
 
 /** The field's start icon: a small grey picture, or nothing. */
-export function AuthFieldIcon({ icon }: { icon: typeof authIcons.userSmall }) {
+export function AuthFieldIcon({ icon }: { icon: Icon }) {
   const styles = useStyles();
   return <SvgIcon icon={icon} width={20} height={20} style={styles.icon} />;
 }

@@ -10,7 +10,8 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { navigationRef, push, removeOthersOfRoute } from '@/navigation/navigation';
+import { navigationRef, removeOthersOfRoute } from '@/navigation/navigation';
+import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { openAccountPage } from '@/navigation/accountPages';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -20,7 +21,6 @@ import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
 import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TopBar } from './TopBar';
-import { VorodiroSettingsPage } from '../settings/vorodiro/VorodiroSettingsPage';
 
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
@@ -108,7 +108,7 @@ export function HomeScreen() {
   };
 
   const _navigateAndDisplaySetting = async () => {
-    await push({ component: VorodiroSettingsPage, transition: 'settings' });
+    await openVorodiroSettings();
   };
 
   const bars = barsFor(currentURL);

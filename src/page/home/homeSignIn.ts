@@ -7,7 +7,7 @@ import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { platform } from '@/platform';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
-import { refusalMessage, signInOutcome } from './signInReply';
+import { refusalMessage, signInOutcome } from '@/repository/user/signInReply';
 
 /** The sign-in could not be completed: no reply, no user in it, or the cookies did not go over. */
 export class SignInNotCompleted extends Error {}

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { authIcons } from '@/component/auth/authIcons';
@@ -86,7 +86,7 @@ export function AuthLoginForm() {
   );
 }
 
-function TextButton({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
+function TextButton({ label, onPress, style }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={style}>

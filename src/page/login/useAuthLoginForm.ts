@@ -5,7 +5,7 @@ import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
 import { TextController } from '@/provider/textController';
 import { EmailLoginRepository, localLoginPath } from '@/repository/user/emailLogin';
-import { loginTypeText, refusalMessage } from '../home/signInReply';
+import { loginTypeText, refusalMessage } from '@/repository/user/signInReply';
 
 /** What the message line shows for the HTTP client's error. */
 function clientErrorText(description: string): string {

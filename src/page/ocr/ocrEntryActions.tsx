@@ -5,11 +5,12 @@ import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
 import { platform } from '@/platform';
+import type { PermissionStatus } from '@/platform/permissions';
 
 /** What the camera page closes with when its camera does not start. */
 export const cameraUnavailable = 'camera-unavailable';
 
-const bothGranted = (camera: string, microphone: string) => camera === 'granted' && microphone === 'granted';
+const bothGranted = (camera: PermissionStatus, microphone: PermissionStatus) => camera === 'granted' && microphone === 'granted';
 
 function showCameraUnavailable(): void {
   void showDialog(() => <SimpleCloseDialog title={translate('ocr-camera')} message={translate('ocr-camera-unavailable')} />);

@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 
@@ -24,7 +25,7 @@ export function ResetField({ label, inputRef, message, testID, trailing, editabl
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      <AuthFormLabel text={label} />
       <View style={[styles.box, focused && styles.focused, !editable && styles.disabled]}>
         <TextInput
           ref={inputRef}
@@ -48,7 +49,6 @@ export function ResetField({ label, inputRef, message, testID, trailing, editabl
 
 const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   group: { marginBottom: h(16) },
-  label: { ...font(600), fontSize: sp(12), color: colors.subtleText, marginBottom: 5 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

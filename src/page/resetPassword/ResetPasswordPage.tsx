@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
 import { debugLog } from '@/modules/debugLog';
@@ -7,7 +8,6 @@ import { globals } from '@/modules/globals';
 import { pop } from '@/navigation/navigation';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import { passwordIcons } from './passwordIcons';
 import { ResetButton } from './ResetButton';
 import { ResetField } from './ResetField';
 import { codeLength } from './resetPasswordRules';
@@ -127,7 +127,7 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
   const styles = useStyles();
   const { w } = useDesignUnits();
   const { fields, messages, controls, focus, passwordHidden } = flow;
-  const eye = passwordHidden ? passwordIcons.eyeOpen : passwordIcons.eyeCrossed;
+  const eye = passwordHidden ? authIcons.eyeOpen : authIcons.eyeCrossed;
   return (
     <View>
       <ResetField

@@ -7,10 +7,11 @@ import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
+import { openResetPassword } from '@/navigation/accountPages';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import { _navigateAndDisplaySelection, closePanel, logOut, openPasswordReset, takePanelsPlace } from './sidePanelFlow';
+import { _navigateAndDisplaySelection, closePanel, logOut, takePanelsPlace } from './sidePanelFlow';
 
 /** Sign-in for a guest; the account's entries for a signed-in user. */
 export function SidePanelPage() {
@@ -72,7 +73,7 @@ function EntryRow() {
   const isSNS = useSyncExternalStore(subscribeToIsSNS, isSNSNow, isSNSNow);
   return (
     <View style={styles.entries}>
-      {!isSNS && <Entry icon={icons.resetPassword} label={t('elp-reset-pw')} onPress={openPasswordReset} />}
+      {!isSNS && <Entry icon={icons.resetPassword} label={t('elp-reset-pw')} onPress={openResetPassword} />}
       <Entry icon={icons.logout} label={t('app-logout')} onPress={logOut} />
     </View>
   );

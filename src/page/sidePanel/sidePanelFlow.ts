@@ -1,4 +1,4 @@
-import { openResetPassword, pushAccountPage } from '@/navigation/accountPages';
+import { pushAccountPage } from '@/navigation/accountPages';
 import { pop, replace } from '@/navigation/navigation';
 import { resultText } from '@/navigation/pageResults';
 
@@ -12,8 +12,6 @@ export async function _navigateAndDisplaySelection(): Promise<void> {
 export function takePanelsPlace(route: '/LoginScreen' | '/SignupScreen'): void {
   replace(route);
 }
-
-export const openPasswordReset = () => openResetPassword();
 
 export const logOut = () => pop('logout');
 export const closePanel = () => pop();

@@ -3,6 +3,9 @@ import { requestEach, type PermissionKind, type Permissions, type PermissionStat
 
 type MediaKind = 'camera' | 'microphone';
 
+// What this page was given, for browsers that cannot be asked about media permissions.
+const answered = new Map<MediaKind, PermissionStatus>();
+
 // A browser remembers a refusal for the site and asks no more: that is "for good" here.
 async function mediaStatus(kind: MediaKind): Promise<PermissionStatus> {
   try {
@@ -10,7 +13,7 @@ async function mediaStatus(kind: MediaKind): Promise<PermissionStatus> {
     if (state === 'granted') return 'granted';
     return state === 'denied' ? 'permanentlyDenied' : 'denied';
   } catch {
-    return 'denied';
+    return answered.get(kind) ?? 'denied';
   }
 }
 
@@ -23,6 +26,7 @@ async function askForMedia(kinds: readonly MediaKind[]): Promise<void> {
       audio: kinds.includes('microphone'),
     });
     stream.getTracks().forEach((track) => track.stop());
+    kinds.forEach((kind) => answered.set(kind, 'granted'));
   } catch (error) {
     debugLog('getUserMedia refused: ', error);
   }

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 
@@ -29,7 +30,7 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
         alignItems: 'center',
         justifyContent: 'space-between',
         minHeight: height ?? checkSize,
-        opacity: pressed ? 0.6 : 1,
+        opacity: pressedOpacity(pressed),
       })}
     >
       <Text style={{ ...font(selected ? 600 : 400), fontSize: sp(12), color: selected ? colors.accent : colors.text }}>{text}</Text>

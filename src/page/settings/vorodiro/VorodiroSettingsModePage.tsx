@@ -59,6 +59,7 @@ export function VorodiroSettingsModePage({ options, callback, prefs }: VorodiroS
           setSelected(index);
           pop();
         }}
+        // No ripple or highlight colour here: the pressed mark only dims.
         style={({ pressed }) => ({ padding: w(8), opacity: pressed ? 0.6 : 1 })}
       >
         <SelectionMark selected={index === selected} size={w(24)} />

@@ -4,6 +4,7 @@ import { debugLog } from '@/modules/debugLog';
 import { languageNames } from '@/modules/languageNames';
 import { currentLanguage } from '@/modules/translations';
 import { push } from '@/navigation/navigation';
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { Divider } from './Divider';
@@ -22,6 +23,9 @@ import { VorodiroSettingsFontPage } from './VorodiroSettingsFontPage';
 import { VorodiroSettingsLanguagePage } from './VorodiroSettingsLanguagePage';
 import { VorodiroSettingsModePage } from './VorodiroSettingsModePage';
 import { VorodiroSimpleDetailPage } from './VorodiroSimpleDetailPage';
+
+// The web build colours the thumb of a switch that is on from a prop of its own.
+const webOnThumbColor = { activeThumbColor: colors.accent } as object;
 
 /** The analyzer settings: every preference with its value; romanization switches in place. */
 export function VorodiroSettingsPage() {
@@ -45,7 +49,7 @@ export function VorodiroSettingsPage() {
         accessibilityLabel={`${t(label)}: ${value}`}
         onPress={onPress}
         android_ripple={{ color: colors.accentLight }}
-        style={({ pressed }) => [styles.valueTarget, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.valueTarget, { opacity: pressedOpacity(pressed) }]}
       >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
@@ -90,8 +94,9 @@ export function VorodiroSettingsPage() {
               accessibilityLabel={t('romanization')}
               value={romanization}
               onValueChange={switchRomanization}
-              trackColor={{ true: colors.accent, false: colors.divider }}
-              thumbColor={colors.white}
+              trackColor={{ true: colors.accentLight, false: colors.buttonInactive }}
+              thumbColor={romanization ? colors.accent : colors.white}
+              {...webOnThumbColor}
             />
           </View>
           <Text style={[styles.explanation, { marginTop: h(5) }]}>{t('config-romanization-text')}</Text>
@@ -106,7 +111,6 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { ...font(500), fontSize: sp(14), color: colors.text },
   valueTarget: { paddingVertical: h(4), paddingLeft: w(12), borderRadius: 4 },
-  pressed: { opacity: 0.5 },
   value: { ...font(500), fontSize: sp(14), color: colors.accent },
   explanation: { ...font(400), fontSize: sp(12), color: colors.subtleText },
   example: { ...font(400), fontSize: sp(12), color: colors.faintText, marginTop: h(2) },

@@ -4,7 +4,7 @@ import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { UserRepository } from '@/repository/user/UserRepository';
-import { analysisOf, type AnalysisMember } from './vorodiroOptions';
+import type { AnalysisMember } from './vorodiroOptions';
 
 export type PreferenceKey = 'language' | AnalysisMember;
 
@@ -18,8 +18,8 @@ const UploadReplySchema = v.object({
 
 /** The record with one change: "language" itself, any other key a member of "analysis". */
 export function withChange(prefs: Preferences, key: PreferenceKey, value: string | boolean): Preferences {
-  if (key === 'language') return { ...prefs, language: value } as Preferences;
-  return { ...prefs, analysis: { ...analysisOf(prefs), [key]: value } } as Preferences;
+  if (key === 'language') return { ...prefs, language: String(value) };
+  return { ...prefs, analysis: { ...prefs.analysis, [key]: value } };
 }
 
 let latestUpload = 0;

@@ -4,7 +4,6 @@ import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { currentLanguage, setLanguage } from '@/modules/translations';
 import { uploadPreferences, withChange, type PreferenceKey } from './preferencesUpload';
-import { analysisOf } from './vorodiroOptions';
 
 /** The settings screens' write path: applies a change to the working copy and uploads it. */
 export type UpdatePrefs = (key: PreferenceKey, value: string | boolean) => Promise<void>;
@@ -14,14 +13,13 @@ export type UpdatePrefs = (key: PreferenceKey, value: string | boolean) => Promi
  * interface language when none is stored, so that an upload never drops the language.
  */
 function startingCopy(): Preferences {
-  const stored = LocalStorage.getPrefs() as Preferences;
+  const stored = LocalStorage.getPrefs();
   return Object.keys(stored).length > 0 ? stored : newPreferences(currentLanguage());
 }
 
 function _initRomanization(): { copy: Preferences; romanization: boolean } {
   const copy = startingCopy();
-  const romanization = analysisOf(copy).romanization;
-  return { copy, romanization: typeof romanization === 'boolean' ? romanization : false };
+  return { copy, romanization: copy.analysis?.romanization ?? false };
 }
 
 /** The working copy of the settings screen, read once on first display, and its `updatePrefs`. */

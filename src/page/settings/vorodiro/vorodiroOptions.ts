@@ -16,17 +16,9 @@ export const genderOptions = optionsOf('male', 'female');
 /** The members of "analysis" that the settings screens change. */
 export type AnalysisMember = 'mode' | 'fontSize' | 'speed' | 'gender' | 'romanization';
 
-/** The record's "analysis" object; an empty one when the record has none. */
-export function analysisOf(prefs: Preferences): Record<string, unknown> {
-  const analysis: unknown = prefs.analysis;
-  return analysis !== null && typeof analysis === 'object' && !Array.isArray(analysis)
-    ? (analysis as Record<string, unknown>)
-    : {};
-}
-
 /** The index of the option whose code is the stored value of the member, or -1. */
 export function selectedIndex(prefs: Preferences, member: AnalysisMember, options: SettingOption[]): number {
-  const value = analysisOf(prefs)[member];
+  const value = prefs.analysis?.[member];
   return options.findIndex((option) => option.code === value);
 }
 
