@@ -7,19 +7,15 @@ import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
 import { createScreenViewObserver } from './screenViewObserver';
-import { installAccountPages } from '@/navigation/accountPages';
-import { installCapturePages } from '@/navigation/capturePages';
-import { installSettingsPages } from '@/navigation/settingsPages';
-import { accountPages, capturePages, routeScreens, settingsPages, splashPage } from './screens';
+import { installPages } from '@/navigation/pages';
+import { pages, routeScreens, splashPage } from './screens';
 import { platform } from '@/platform';
 import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
 
-installCapturePages(capturePages);
-installAccountPages(accountPages);
-installSettingsPages(settingsPages);
+installPages(pages);
 
 const theme: Theme = {
   ...DefaultTheme,

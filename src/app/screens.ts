@@ -9,10 +9,8 @@ import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
-import type { AccountPages } from '@/navigation/accountPages';
-import type { CapturePages } from '@/navigation/capturePages';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
-import type { SettingsPages } from '@/navigation/settingsPages';
+import type { Pages } from '@/navigation/pages';
 import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
@@ -26,19 +24,13 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The side panel, the deletion page and the password reset, pushed without route names. */
-export const accountPages: AccountPages = {
+/** The screens pushed without route names; the crop step is still to come. */
+export const pages: Pages = {
   sidePanel: SidePanelPage,
   deleteAccount: DeleteAccountPage,
   resetPassword: ResetPasswordPage,
+  vorodiroSettings: VorodiroSettingsPage,
+  ocrEntry: OcrEntryPage,
+  ocrCamera: OcrCameraPage,
+  ocrCrop: CropStepFollowsPage,
 };
-
-/** The capture screens, pushed without route names; the crop step is still to come. */
-export const capturePages: CapturePages = {
-  entry: OcrEntryPage,
-  camera: OcrCameraPage,
-  crop: CropStepFollowsPage,
-};
-
-/** The analyzer settings, pushed without a route name. */
-export const settingsPages: SettingsPages = { vorodiro: VorodiroSettingsPage };

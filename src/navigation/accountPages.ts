@@ -1,36 +1,21 @@
-import type { ComponentType } from 'react';
 import { debugLog } from '@/modules/debugLog';
 import { push } from './navigation';
 import { endsSignIn } from './pageResults';
+import { pageComponent } from './pages';
 
-/** The account pages (side panel, deletion, password reset); the route table installs them, so that nothing else imports screens. */
-export interface AccountPages {
-  sidePanel: ComponentType;
-  deleteAccount: ComponentType;
-  resetPassword: ComponentType;
-}
-
-let pages: AccountPages | null = null;
-
-export function installAccountPages(next: AccountPages): void {
-  pages = next;
-}
-
-function installed(): AccountPages {
-  if (!pages) throw new Error('the account pages are not installed');
-  return pages;
-}
+/** The pages of the account. */
+export type AccountPage = 'sidePanel' | 'deleteAccount' | 'resetPassword';
 
 /** Pushes the page; settles with the result it closed with. */
-export function pushAccountPage(page: keyof AccountPages): Promise<unknown> {
-  return push({ component: installed()[page] });
+export function pushAccountPage(page: AccountPage): Promise<unknown> {
+  return push({ component: pageComponent(page) });
 }
 
 /**
  * Opens the side panel or the deletion page without waiting for it; when it closes with
  * "logout" or "delete", runs `logout`.
  */
-export function openAccountPage(page: keyof AccountPages, logout: () => void): void {
+export function openAccountPage(page: AccountPage, logout: () => void): void {
   pushAccountPage(page).then(
     (result) => {
       if (endsSignIn(result)) logout();

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import type { CameraDescription } from '@/platform/camera';
+
+/**
+ * The screens that other screens open without a route name. The route table installs
+ * them, so that nothing else imports screens; the verbs beside this module open them.
+ */
+export interface Pages {
+  sidePanel: ComponentType;
+  deleteAccount: ComponentType;
+  resetPassword: ComponentType;
+  vorodiroSettings: ComponentType;
+  ocrEntry: ComponentType;
+  ocrCamera: ComponentType<{ camera: CameraDescription }>;
+  ocrCrop: ComponentType<{ path: string }>;
+}
+
+let installed: Pages | null = null;
+
+export function installPages(pages: Pages): void {
+  installed = pages;
+}
+
+export function pageComponent<K extends keyof Pages>(name: K): Pages[K] {
+  if (!installed) throw new Error('the pages are not installed');
+  return installed[name];
+}
