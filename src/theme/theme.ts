@@ -26,11 +26,8 @@ export const colors = {
   /** Camera screen: its back and its back button (dark grey, 80 % opaque). */
   cameraBackground: '#000000',
   cameraButton: 'rgba(66, 66, 66, 0.8)',
-  subtleText: '#8A8A8A',
-  faintText: '#B5B5B5',
   outline: '#9D9D9D',
   tick: '#C4C4C4',
-  divider: '#E3E3E3',
   /** Notes under the password reset fields. */
   warning: '#F28C28',
 } as const;

@@ -3,5 +3,5 @@ import { colors } from '@/theme/theme';
 
 /** A thin line between rows. */
 export function Divider() {
-  return <View style={{ height: 1, backgroundColor: colors.divider }} />;
+  return <View style={{ height: 1, backgroundColor: colors.lightGrey }} />;
 }

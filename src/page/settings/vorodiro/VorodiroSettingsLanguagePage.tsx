@@ -49,7 +49,7 @@ export function VorodiroSettingsLanguagePage({ callback, prefs }: VorodiroSettin
         <Fragment key={row.code ?? row.value}>
           {index > 0 && <Divider />}
           {row.code === undefined ? (
-            <Text style={{ ...font(400), fontSize: sp(12), color: colors.faintText, paddingVertical: h(8) }}>{t(row.value)}</Text>
+            <Text style={{ ...font(400), fontSize: sp(12), color: colors.textLightGrey, paddingVertical: h(8) }}>{t(row.value)}</Text>
           ) : (
             <SelectionRow text={row.value} selected={index === selected} checkSize={w(24)} onPress={() => choose(index, row.code)} />
           )}

@@ -112,6 +112,6 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   label: { ...font(500), fontSize: sp(14), color: colors.text },
   valueTarget: { paddingVertical: h(4), paddingLeft: w(12), borderRadius: 4 },
   value: { ...font(500), fontSize: sp(14), color: colors.accent },
-  explanation: { ...font(400), fontSize: sp(12), color: colors.subtleText },
-  example: { ...font(400), fontSize: sp(12), color: colors.faintText, marginTop: h(2) },
+  explanation: { ...font(400), fontSize: sp(12), color: colors.textGrey },
+  example: { ...font(400), fontSize: sp(12), color: colors.textLightGrey, marginTop: h(2) },
 }));
