@@ -1,7 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { Settings } from './settings';
@@ -13,7 +12,7 @@ import { capConnectionsPerClient } from './http/connectionCap';
 import { boundedEngine } from './ocr/boundedEngine';
 import { startHousekeeping } from './housekeeping';
 import { installErrorReplies, refuseMalformedAddress } from './http/errorHandler';
-import { securityHeaders } from './http/securityHeaders';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { signInRoutes } from './routes/signIn';
 import { signUpRoutes } from './routes/signUp';
 import { passwordRoutes } from './routes/password';
@@ -75,7 +74,7 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
 
   installErrorReplies(app);
   installRequestGuards(app, ctx);
-  await app.register(fastifyHelmet, securityHeaders);
+  installSecurityHeaders(app);
   await app.register(fastifyCompress);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);

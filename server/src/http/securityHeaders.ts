@@ -1,28 +1,65 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyReply {
+    /** A fresh script nonce for this answer, added to its content security policy. */
+    scriptNonce(): string;
+  }
+}
 
 /**
- * Headers of every answer. Scripts only from this origin: the stand-in pages add a nonce
- * per answer for the scripts that the app's web view runs in them. Inline styles are
- * allowed because react-native-web writes its style sheets at run time. The web view
- * frames this origin's pages and shows others', and a build may talk to another backend.
+ * Scripts only from this origin: the stand-in pages add a nonce per answer for the scripts
+ * that the app's web view runs in them. Inline styles are allowed because react-native-web
+ * writes its style sheets at run time. The web view frames this origin's pages and shows
+ * others', and a build may talk to another backend.
  */
-export const securityHeaders: FastifyHelmetOptions = {
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      'default-src': ["'self'"],
-      'base-uri': ["'self'"],
-      'object-src': ["'none'"],
-      'script-src': ["'self'"],
-      'script-src-attr': ["'none'"],
-      'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'data:', 'blob:'],
-      'font-src': ["'self'", 'data:'],
-      // blob: the app reads back the pictures that the camera and the file chooser give it.
-      'connect-src': ["'self'", 'https:', 'blob:'],
-      'frame-src': ["'self'", 'http:', 'https:'],
-      'frame-ancestors': ["'self'"],
-      'form-action': ["'self'"],
-    },
-  },
+const directives: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'base-uri': ["'self'"],
+  'object-src': ["'none'"],
+  'script-src': ["'self'"],
+  'script-src-attr': ["'none'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  // blob: the app reads back the pictures that the camera and the file chooser give it.
+  'connect-src': ["'self'", 'https:', 'blob:'],
+  'frame-src': ["'self'", 'http:', 'https:'],
+  'frame-ancestors': ["'self'"],
+  'form-action': ["'self'"],
 };
+
+function contentSecurityPolicy(scriptNonce?: string): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources, ...(name === 'script-src' && scriptNonce ? [`'nonce-${scriptNonce}'`] : [])].join(' '))
+    .join(';');
+}
+
+// Worked out once: a policy parsed again for every answer cost most of a small request's time.
+const everyAnswer = {
+  'content-security-policy': contentSecurityPolicy(),
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'SAMEORIGIN',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+};
+
+/** The security headers of every answer. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.decorateReply('scriptNonce', function scriptNonce(this: FastifyReply): string {
+    const nonce = crypto.randomBytes(16).toString('base64');
+    this.header('content-security-policy', contentSecurityPolicy(nonce));
+    return nonce;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(everyAnswer);
+  });
+}

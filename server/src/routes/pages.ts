@@ -17,9 +17,6 @@ function queryWord(request: FastifyRequest, name: string): string | null {
   return typeof first === 'string' ? first : null;
 }
 
-// The web view runs the app's scripts in these pages (evaluateJavascript).
-const nonced = { helmet: { enableCSPNonces: true } };
-
 /** The stand-in web application: one page per tab, and the player. */
 export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   for (const [url, asset] of Object.entries(assets)) {
@@ -45,17 +42,18 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
       preferences,
       playerItem,
       cookies: { name: request.cookies.name, visited: request.cookies.visited, agreed: request.cookies.agreed },
-      scriptNonce: reply.cspNonce.script,
+      // The web view runs the app's scripts in these pages (evaluateJavascript).
+      scriptNonce: reply.scriptNonce(),
     });
     // The page shows the session's data, so no cache may keep it for someone else.
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
   }
 
   for (const [kind, page] of Object.entries(standInPages) as [Exclude<StandInKind, 'player'>, { path: string }][]) {
-    app.get(page.path, nonced, async (request, reply) => send(request, reply, kind));
+    app.get(page.path, async (request, reply) => send(request, reply, kind));
   }
-  app.get('/neolexa/*', nonced, async (request, reply) => send(request, reply, 'neologisms'));
-  app.get('/player/*', nonced, async (request, reply) => {
+  app.get('/neolexa/*', async (request, reply) => send(request, reply, 'neologisms'));
+  app.get('/player/*', async (request, reply) => {
     const item = (request.params as { '*': string })['*'];
     return send(request, reply, 'player', item);
   });
