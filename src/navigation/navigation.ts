@@ -1,5 +1,5 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { CommonActions, StackActions, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { type ComponentType, useEffect } from 'react';
 import { debugLog } from '@/modules/debugLog';
 import { emptyScreen, isRouteName, pageScreen, splashScreen, type RouteName, type StackParams } from './routeNames';
 
@@ -88,13 +88,19 @@ export function pushAndRemoveAll(name: string): void {
 }
 
 /** Removes the other screens of the same route as the one with `routeKey`, which stays as it is. */
-export function removeOthersOfRoute(routeKey: string): void {
+function removeOthersOfRoute(routeKey: string): void {
   const state = navigationRef.getRootState();
   const route = state?.routes.find((candidate) => candidate.key === routeKey);
   if (!state || !route) return;
   const routes = state.routes.filter((candidate) => candidate === route || candidate.name !== route.name);
   if (routes.length === state.routes.length) return;
   dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+}
+
+/** Keeps the calling screen the only one of its route: older ones below it are removed. */
+export function useOnlyScreenOfItsRoute(): void {
+  const routeKey = useRoute().key;
+  useEffect(() => removeOthersOfRoute(routeKey), [routeKey]);
 }
 
 /** Pops screens until the named route is on top (or only one screen is left). */

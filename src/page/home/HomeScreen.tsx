@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
@@ -10,7 +9,7 @@ import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { navigationRef, removeOthersOfRoute } from '@/navigation/navigation';
+import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { openAccountPage } from '@/navigation/accountPages';
 import { platform } from '@/platform';
@@ -36,11 +35,9 @@ export function HomeScreen() {
   const [linkRefused, setLinkRefused] = useState(false);
   const hideLinkNotice = useCallback(() => setLinkRefused(false), []);
   const tabUrls = useMemo(() => allTabUrls(), []);
-  const routeKey = useRoute().key;
-
   // An older home screen below would keep its web view and back key. The screens below a
   // sign-in screen (the intro slides) stay.
-  useEffect(() => removeOthersOfRoute(routeKey), [routeKey]);
+  useOnlyScreenOfItsRoute();
 
   // Each attempt runs the sign-in once: the first on display, the others from the retry button.
   const [attempt, setAttempt] = useState(0);
