@@ -9,6 +9,7 @@ import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
 import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
+import { OcrPage } from '@/page/ocr/OcrPage';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
 import type { Pages } from '@/navigation/pages';
 import { EmptyPage } from './EmptyPage';
@@ -33,4 +34,5 @@ export const pages: Pages = {
   ocrEntry: OcrEntryPage,
   ocrCamera: OcrCameraPage,
   ocrCrop: CropStepFollowsPage,
+  ocrRecognition: OcrPage,
 };

@@ -16,3 +16,8 @@ export function openOcrCamera(camera: CameraDescription): Promise<unknown> {
 export function openCrop(path: string): Promise<unknown> {
   return push({ component: pageComponent('ocrCrop'), props: { path } });
 }
+
+/** Hands the cropped picture (PNG bytes) to recognition. */
+export function openRecognition(image: Uint8Array): Promise<unknown> {
+  return push({ component: pageComponent('ocrRecognition'), props: { image } });
+}

@@ -13,6 +13,7 @@ export interface Pages {
   ocrEntry: ComponentType;
   ocrCamera: ComponentType<{ camera: CameraDescription }>;
   ocrCrop: ComponentType<{ path: string }>;
+  ocrRecognition: ComponentType<{ image: Uint8Array }>;
 }
 
 let installed: Pages | null = null;

@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native
 import { AuthDivider } from '@/component/auth/AuthDivider';
 import { AuthFooter } from '@/component/auth/AuthFooter';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
+import { useProviderSignIn } from '@/component/auth/useProviderSignIn';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
@@ -15,13 +16,11 @@ import { AuthLoginForm } from './AuthLoginForm';
 // logo.png and logo@3x.png: Metro picks the scale that suits the screen.
 const logo = require('../../../assets/images/logo.png');
 
-// Provider sign-in comes with its own change; until then the icons do nothing visible.
-const providerNotReady = (provider: string) => () => debugLog('sign-in not in this version yet: ', provider);
-
 /** The route "/LoginScreen": provider icons, the e-mail form, the guest entry. */
 export function LoginPage() {
   const { t } = useTranslation();
   const styles = useStyles();
+  const providers = useProviderSignIn();
 
   // On every build: a log-out may have removed the preferences record, and a refused
   // sign-in on the home screen comes back here.
@@ -37,11 +36,7 @@ export function LoginPage() {
         <View style={[styles.column, isTablet() ? styles.tablet : styles.phone]}>
           <Image source={logo} accessibilityLabel="Logo" resizeMode="contain" style={styles.logo} />
           <Text style={styles.title}>{t('elp-welcomeback')}</Text>
-          <SNSLoginButton
-            onGoogle={providerNotReady('google')}
-            onFacebook={providerNotReady('facebook')}
-            onTwitter={providerNotReady('twitter')}
-          />
+          <SNSLoginButton onGoogle={providers.googleLogin} onFacebook={providers.fbLogin} onTwitter={providers.twitterLogin} />
           <AuthDivider />
           <AuthLoginForm />
         </View>

@@ -7,6 +7,11 @@ export function createFakeGoogleSignIn() {
     configure(options) {
       client.configured.push(options);
     },
+    async signIn() {
+      return null;
+    },
+    currentAccount: () => null,
+    getTokens: async () => ({ accessToken: null }),
     async signOut() {
       client.signOuts += 1;
     },

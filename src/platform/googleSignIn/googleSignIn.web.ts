@@ -4,6 +4,9 @@ import type { GoogleSignIn } from './index';
 export function createGoogleSignIn(): GoogleSignIn {
   return {
     configure() {},
+    signIn: async () => null,
+    currentAccount: () => null,
+    getTokens: async () => ({ accessToken: null }),
     async signOut() {},
   };
 }
