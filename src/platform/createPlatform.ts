@@ -13,6 +13,7 @@ import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
 import { createPermissions } from './permissions/permissions';
+import { createProviderReturn } from './providerReturn/providerReturn';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
 import { createWebCookieStore } from './webCookies/webCookies';
@@ -31,6 +32,7 @@ export function createPlatform(): Platform {
     linking: createLinking(),
     safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),
+    providerReturn: createProviderReturn(),
     inAppBrowser: createInAppBrowser(),
     WebView,
     permissions: createPermissions(),

@@ -13,6 +13,7 @@ import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSafeArea } from './safeArea/safeArea.fake';
 import type { EdgeInsets } from './safeArea';
 import { FakePermissions, type Statuses } from './permissions/permissions.fake';
+import { createFakeProviderReturn } from './providerReturn/providerReturn.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
 import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
@@ -49,6 +50,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     linking: createFakeLinking(),
     safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),
+    providerReturn: createFakeProviderReturn(),
     inAppBrowser: createFakeInAppBrowser(),
     WebView: FakeWebView,
     permissions: new FakePermissions(options.permissions),

@@ -11,6 +11,7 @@ import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
 import type { Permissions } from './permissions';
+import type { ProviderReturn } from './providerReturn';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
 import type { WebCookieStore } from './webCookies';
@@ -29,6 +30,7 @@ export interface Platform {
   linking: Linking;
   safeArea: SafeArea;
   googleSignIn: GoogleSignIn;
+  providerReturn: ProviderReturn;
   inAppBrowser: InAppBrowser;
   WebView: WebViewComponent;
   permissions: Permissions;

@@ -109,6 +109,7 @@ describe('the development Twitter', () => {
 
       const page = await server.get(`/dev-idp/twitter/oauth/authorize?oauth_token=${encodeURIComponent(issued.form.oauth_token)}`);
       assert.equal(page.status, 200);
+      assert.match(page.headers.get('content-security-policy') ?? '', /form-action 'self'(;|$)/);
       assert.match(page.body, /data-account="aiko"/);
       assert.doesNotMatch(page.body, /data-account="nameless"/);
 
@@ -179,6 +180,8 @@ describe('the development Twitter', () => {
       assert.equal(reply.status, 403, callback);
     }
     const { form } = await requestToken(server, 'twittersdk://');
+    const page = await server.get(`/dev-idp/twitter/oauth/authorize?oauth_token=${encodeURIComponent(form.oauth_token)}`);
+    assert.match(page.headers.get('content-security-policy') ?? '', /form-action 'self' twittersdk:(;|$)/);
     const { location } = await authorize(server, form.oauth_token, { name: 'Typed Person', email: '' });
     assert.match(location!, /^twittersdk:\/\/\?oauth_token=[^&]+&oauth_verifier=[\w-]+$/);
   });

@@ -149,8 +149,11 @@ export function devTwitterRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${base}/oauth/authorize`, async (request, reply) => {
     const { oauth_token: token } = parse(tokenQuery, request.query);
-    if (!handshakes.pendingCallback(token, ctx.now())) return expiredPage(reply);
+    const callback = handshakes.pendingCallback(token, ctx.now());
+    if (!callback) return expiredPage(reply);
     const action = `${base}/oauth/authorize`;
+    // Posting the account redirects to the callback, which for the Android app is its own scheme.
+    if (new URL(callback).protocol === 'twittersdk:') reply.allowFormTargets(['twittersdk:']);
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
