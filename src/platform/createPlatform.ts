@@ -4,9 +4,11 @@ import { createBuildSettings } from './buildSettings/buildSettings';
 import { createCamera } from './camera/camera';
 import { createCookieJar } from './cookieJar/cookieJar';
 import { createDeviceInfo } from './device/device';
+import { createFacebookLogin } from './facebookLogin/facebookLogin';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
+import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
@@ -15,6 +17,7 @@ import { createSafeArea } from './safeArea/safeArea';
 import { createPermissions } from './permissions/permissions';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
+import { createTwitterLogin } from './twitterLogin/twitterLogin';
 import { createWebCookieStore } from './webCookies/webCookies';
 import { WebView } from './webView/WebView';
 
@@ -31,11 +34,14 @@ export function createPlatform(): Platform {
     linking: createLinking(),
     safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),
+    facebookLogin: createFacebookLogin(),
+    twitterLogin: createTwitterLogin(),
     inAppBrowser: createInAppBrowser(),
     WebView,
     permissions: createPermissions(),
     camera: createCamera(),
     gallery: createGallery(),
     fileBytes: createFileBytes(),
+    imageCropper: createImageCropper(),
   };
 }

@@ -2,9 +2,11 @@ import { createRecordingAnalytics } from './analytics/recordingAnalytics';
 import { FakeCamera } from './camera/camera.fake';
 import { createFakeCookieJar } from './cookieJar/cookieJar.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
+import { createFakeFacebookLogin } from './facebookLogin/facebookLogin.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
+import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
@@ -15,6 +17,7 @@ import type { EdgeInsets } from './safeArea';
 import { FakePermissions, type Statuses } from './permissions/permissions.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
+import { createFakeTwitterLogin } from './twitterLogin/twitterLogin.fake';
 import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
 import { FakeWebView } from './webView/WebView.fake';
 
@@ -49,12 +52,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     linking: createFakeLinking(),
     safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),
+    facebookLogin: createFakeFacebookLogin(),
+    twitterLogin: createFakeTwitterLogin(),
     inAppBrowser: createFakeInAppBrowser(),
     WebView: FakeWebView,
     permissions: new FakePermissions(options.permissions),
     camera: new FakeCamera(),
     gallery: new FakeGallery(),
     fileBytes: new FakeFileBytes(),
+    imageCropper: new FakeImageCropper(),
   } satisfies Platform;
   return fakes;
 }

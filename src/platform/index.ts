@@ -3,9 +3,11 @@ import type { BuildSettingsSource } from './buildSettings';
 import type { Camera } from './camera';
 import type { CookieJar } from './cookieJar';
 import type { DeviceInfo } from './device';
+import type { FacebookLogin } from './facebookLogin';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
+import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
@@ -13,6 +15,7 @@ import type { SafeArea } from './safeArea';
 import type { Permissions } from './permissions';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
+import type { TwitterLogin } from './twitterLogin';
 import type { WebCookieStore } from './webCookies';
 import type { WebViewComponent } from './webView';
 
@@ -29,12 +32,15 @@ export interface Platform {
   linking: Linking;
   safeArea: SafeArea;
   googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  twitterLogin: TwitterLogin;
   inAppBrowser: InAppBrowser;
   WebView: WebViewComponent;
   permissions: Permissions;
   camera: Camera;
   gallery: Gallery;
   fileBytes: FileBytes;
+  imageCropper: ImageCropper;
 }
 
 let installed: Platform | null = null;
