@@ -6,8 +6,8 @@ import { MyHomePage } from '@/page/MyHomePage';
 import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
 import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
-import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
+import { OcrEditImagePage } from '@/page/ocr/OcrEditImagePage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import { OcrPage } from '@/page/ocr/OcrPage';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
@@ -25,7 +25,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The screens pushed without route names; the crop step is still to come. */
+/** The screens pushed without route names. */
 export const pages: Pages = {
   sidePanel: SidePanelPage,
   deleteAccount: DeleteAccountPage,
@@ -33,6 +33,6 @@ export const pages: Pages = {
   vorodiroSettings: VorodiroSettingsPage,
   ocrEntry: OcrEntryPage,
   ocrCamera: OcrCameraPage,
-  ocrCrop: CropStepFollowsPage,
+  ocrCrop: OcrEditImagePage,
   ocrRecognition: OcrPage,
 };
