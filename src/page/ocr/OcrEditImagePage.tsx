@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { showDialog } from '@/navigation/dialogs';
-import { pop } from '@/navigation/navigation';
+import { pop, useIsOnTop } from '@/navigation/navigation';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
@@ -24,13 +24,13 @@ export function OcrEditImagePage({ path }: { path: string }) {
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const [session] = useState(() => new CropSession(path));
+  const isOnTop = useIsOnTop();
+  const [session] = useState(() => new CropSession(path, isOnTop));
   const [picture, setPicture] = useState<Picture | null>(null);
   debugLog('ocr_edit_image_page.build');
 
   useEffect(() => {
     let current = true;
-    session.show();
     _readPicture(session.path).then((header) => {
       if (!current) return;
       if (header) setPicture({ header, rect: initialCropRect(header) });
@@ -38,7 +38,6 @@ export function OcrEditImagePage({ path }: { path: string }) {
     });
     return () => {
       current = false;
-      session.close();
     };
   }, [session]);
   useEffect(() => session.follow(picture), [session, picture]);

@@ -10,12 +10,14 @@ export interface Picture {
   rect: CropRect;
 }
 
-/** The crop page's picture while the page is shown, with its scan action. */
+/** The crop page's picture, with its scan action. */
 export class CropSession {
-  private shown = true;
   private picture: Picture | null = null;
 
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    private readonly isOnTop: () => boolean,
+  ) {}
 
   /**
    * Cuts the rectangle and opens recognition on it. Held until recognition closes, so a
@@ -29,7 +31,8 @@ export class CropSession {
         { address: this.path, width: header.width, height: header.height, orientation: header.orientation },
         cropPixels(rect, header),
       );
-      if (this.shown) await openRecognition(png);
+      // The user may have left meanwhile.
+      if (this.isOnTop()) await openRecognition(png);
     } catch (error) {
       debugLog('cropping the picture failed: ', error);
     }
@@ -38,17 +41,5 @@ export class CropSession {
   /** What the page shows now, for the scan press. */
   follow(picture: Picture | null): void {
     this.picture = picture;
-  }
-
-  isShown(): boolean {
-    return this.shown;
-  }
-
-  show(): void {
-    this.shown = true;
-  }
-
-  close(): void {
-    this.shown = false;
   }
 }
