@@ -11,7 +11,7 @@ export const OcrFieldSchema = v.looseObject({
   inferText: v.string(),
   boundingPoly: v.looseObject({ vertices: v.array(OcrVertex) }),
   /** How sure the engine is of the word, 0 to 1; not every backend sends it. */
-  inferConfidence: v.optional(v.number()),
+  inferConfidence: v.fallback(v.optional(v.number()), undefined),
 });
 
 export type OcrField = v.InferOutput<typeof OcrFieldSchema>;

@@ -1,4 +1,5 @@
-import { displayBox, _getImageLeftMargin, _getImageSize, _getScaleValue, markerFrame } from './recognitionLayout';
+import { markerFrame } from '@/component/ocr/markerFrame';
+import { displayBox, _getImageLeftMargin, _getImageSize, _getScaleValue } from './recognitionLayout';
 
 const unit = (x: number) => x;
 const box = { width: 360, height: 400 };

@@ -6,13 +6,6 @@ export interface Size {
   height: number;
 }
 
-export interface Frame {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
 /** The area that shows the picture: below the header and its margin, above the text form. */
 export function displayBox({ w, h }: Pick<DesignUnits, 'w' | 'h'>, statusBarHeight: number): Size {
   return { width: w(360), height: h(844) - statusBarHeight - h(70) - h(10) - h(155) };
@@ -42,24 +35,4 @@ export function _getScaleValue(box: Size, image: Size): number {
 export function _getImageLeftMargin(scale: number, box: Size, image: Size, w: DesignUnits['w']): number {
   if (image.width < w(360) || image.height > box.height) return Math.max(0, (w(360) - image.width * scale) / 2);
   return 0;
-}
-
-interface Vertex {
-  x: number;
-  y: number;
-}
-
-/**
- * Where a word's box stands over the shown picture, from its vertices 0 (top left) and 2
- * (bottom right); null when it has no area or its corners are not whole pixels.
- */
-export function markerFrame(vertices: readonly Vertex[], scale: number): Frame | null {
-  const [topLeft, , bottomRight] = vertices;
-  if (!topLeft || !bottomRight) return null;
-  const corners = [topLeft.x, topLeft.y, bottomRight.x, bottomRight.y];
-  if (!corners.every(Number.isInteger)) return null;
-  const width = bottomRight.x - topLeft.x;
-  const height = bottomRight.y - topLeft.y;
-  if (width <= 0 || height <= 0) return null;
-  return { left: topLeft.x * scale, top: topLeft.y * scale, width: width * scale, height: height * scale };
 }
