@@ -7,6 +7,7 @@ import { createDeviceInfo } from './device/device';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
+import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
@@ -37,5 +38,6 @@ export function createPlatform(): Platform {
     camera: createCamera(),
     gallery: createGallery(),
     fileBytes: createFileBytes(),
+    imageCropper: createImageCropper(),
   };
 }

@@ -5,6 +5,7 @@ import { createFakeDeviceInfo } from './device/device.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
+import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
@@ -55,6 +56,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     camera: new FakeCamera(),
     gallery: new FakeGallery(),
     fileBytes: new FakeFileBytes(),
+    imageCropper: new FakeImageCropper(),
   } satisfies Platform;
   return fakes;
 }

@@ -6,6 +6,7 @@ import type { DeviceInfo } from './device';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
+import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
@@ -35,6 +36,7 @@ export interface Platform {
   camera: Camera;
   gallery: Gallery;
   fileBytes: FileBytes;
+  imageCropper: ImageCropper;
 }
 
 let installed: Platform | null = null;

@@ -1,4 +1,5 @@
 import { splitCookiesString } from 'set-cookie-parser';
+import { encodeBase64 } from '@/modules/base64';
 import { globals } from '@/modules/globals';
 import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
 import { settings } from '@/modules/settings';
@@ -53,21 +54,7 @@ export function resolveAddress(origin: string, path: string): string {
 
 /** Base64 of the text's UTF-8 bytes, the form passwords travel in. */
 export function encodePassword(password: string): string {
-  return base64(new TextEncoder().encode(password));
-}
-
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | (b << 8) | c;
-    out += base64Alphabet[(n >> 18) & 63] + base64Alphabet[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? base64Alphabet[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? base64Alphabet[n & 63] : '=';
-  }
-  return out;
+  return encodeBase64(new TextEncoder().encode(password));
 }
 
 export interface CommonClientOptions {

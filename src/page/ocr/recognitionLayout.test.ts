@@ -1,4 +1,5 @@
 import { markerFrame } from '@/component/ocr/markerFrame';
+import { jpegHeader } from '@/testing/jpegHeader';
 import { displayBox, _getImageLeftMargin, _getImageSize, _getScaleValue } from './recognitionLayout';
 
 const unit = (x: number) => x;
@@ -53,24 +54,11 @@ function png(width: number, height: number): Uint8Array {
   return bytes;
 }
 
-/** A JPEG of nothing but an EXIF orientation and a frame header. */
-function jpeg(width: number, height: number, orientation: number): Uint8Array {
-  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
-  const app1 = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
-  const sof = [8, height >> 8, height & 255, width >> 8, width & 255, 1, 1, 0x11, 0];
-  return Uint8Array.from([
-    0xff, 0xd8,
-    0xff, 0xe1, 0, app1.length + 2, ...app1,
-    0xff, 0xc0, 0, sof.length + 2, ...sof,
-    0xff, 0xd9,
-  ]);
-}
-
 test.each([
   ['a PNG', png(420, 180), { width: 420, height: 180 }],
-  ['orientation 1 as stored', jpeg(640, 480, 1), { width: 640, height: 480 }],
-  ['orientation 6 turned', jpeg(640, 480, 6), { width: 480, height: 640 }],
-  ['orientation 8 turned', jpeg(640, 480, 8), { width: 480, height: 640 }],
+  ['orientation 1 as stored', jpegHeader({ width: 640, height: 480, orientation: 1 }), { width: 640, height: 480 }],
+  ['orientation 6 turned', jpegHeader({ width: 640, height: 480, orientation: 6 }), { width: 480, height: 640 }],
+  ['orientation 8 turned', jpegHeader({ width: 640, height: 480, orientation: 8 }), { width: 480, height: 640 }],
   ['no header', new Uint8Array([1, 2, 3]), null],
   ['a zero size', png(0, 180), null],
 ])('picture size of %s', (_name, bytes, size) => {

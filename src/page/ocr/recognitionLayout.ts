@@ -1,4 +1,4 @@
-import { imageSize } from 'image-size';
+import { readImageHeader } from '@/modules/imageHeader';
 import type { DesignUnits } from '@/theme/scaling';
 
 export interface Size {
@@ -11,18 +11,10 @@ export function displayBox({ w, h }: Pick<DesignUnits, 'w' | 'h'>, statusBarHeig
   return { width: w(360), height: h(844) - statusBarHeight - h(70) - h(10) - h(155) };
 }
 
-/** EXIF orientations 5 to 8 store the picture turned by a quarter. */
-const quarterTurns = new Set([5, 6, 7, 8]);
-
 /** The picture's size as displayed, from its header; null when the header cannot be read. */
 export function _getImageSize(bytes: Uint8Array): Size | null {
-  try {
-    const { width, height, orientation } = imageSize(bytes);
-    if (!(width > 0 && height > 0)) return null;
-    return orientation !== undefined && quarterTurns.has(orientation) ? { width: height, height: width } : { width, height };
-  } catch {
-    return null;
-  }
+  const header = readImageHeader(bytes);
+  return header && { width: header.width, height: header.height };
 }
 
 /** 1 for a picture that fits the box (never enlarged), else the factor that fits it. */
