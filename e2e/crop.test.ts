@@ -12,12 +12,17 @@ async function keepEncodedPngs(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const kept: Blob[] = [];
     (window as unknown as { encodedPngs: Blob[] }).encodedPngs = kept;
+    const keep = (blob: Blob | null) => {
+      if (blob?.type === 'image/png') kept.push(blob);
+      return blob;
+    };
     const toBlob = HTMLCanvasElement.prototype.toBlob;
     HTMLCanvasElement.prototype.toBlob = function (callback, type, quality) {
-      toBlob.call(this, (blob) => {
-        if (blob?.type === 'image/png') kept.push(blob);
-        callback(blob);
-      }, type, quality);
+      toBlob.call(this, (blob) => callback(keep(blob)), type, quality);
+    };
+    const convertToBlob = OffscreenCanvas.prototype.convertToBlob;
+    OffscreenCanvas.prototype.convertToBlob = function (options) {
+      return convertToBlob.call(this, options).then((blob) => keep(blob)!);
     };
   });
 }
