@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect } from 'react';
 import { debugLog } from '@/modules/debugLog';
 import { emptyScreen, isRouteName, pageScreen, splashScreen, type RouteName, type StackParams } from './routeNames';
@@ -101,6 +101,15 @@ function removeOthersOfRoute(routeKey: string): void {
 export function useOnlyScreenOfItsRoute(): void {
   const routeKey = useRoute().key;
   useEffect(() => removeOthersOfRoute(routeKey), [routeKey]);
+}
+
+/**
+ * Calls `onLeave` once the calling screen is taken off the stack, when its closing
+ * transition starts rather than when it ends.
+ */
+export function useOnLeavingStack(onLeave: () => void): void {
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('beforeRemove', onLeave), [navigation, onLeave]);
 }
 
 /**
