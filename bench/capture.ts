@@ -1,11 +1,14 @@
 // npm run bench (or tsx bench/capture.ts): text capture in Chromium, side by side from one
-// run (medians; compare the ratios, the machine may be shared).
+// run (medians; compare the ratios, the machine may be shared). The marker tap runs on the
+// web export in VELKORA_WEB_DIR (npm run bench passes its own), else dist/web.
 //   --rounds N   rounds of each measurement (default 5)
 import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchBrowser, phone } from '../e2e/support/browser';
+import { startServer } from '../e2e/support/server';
+import { describeMarkerTap, markerTap } from './capture/markerTap';
 import { mb, median, ratio } from './stats';
 
 const args = process.argv.slice(2);
@@ -69,16 +72,8 @@ async function capture(page: Page): Promise<void> {
   console.log(`  app's encoder without the browser's (as on Hermes) ${ms(portable)}, ratio ${ratio(portable, native)}`);
 }
 
-/**
- * The recognition screen's figure, one marker tap among 500 markers, comes from
- * bench/capture/markerTap.ts: `markerTap(browser)` gives the lines to print.
- */
-async function markerTapLines(browser: Browser): Promise<string[] | null> {
-  const module = path.join(__dirname, 'capture', 'markerTap.ts');
-  if (!fs.existsSync(module)) return null;
-  const { markerTap } = (await import(module)) as { markerTap: (browser: Browser) => Promise<string[]> };
-  return markerTap(browser);
-}
+/** The web export the marker tap runs on: the benchmark's own build, else the ordinary one. */
+const webDir = process.env.VELKORA_WEB_DIR ?? path.join(__dirname, '..', 'dist', 'web');
 
 async function main(): Promise<void> {
   const browser = await launchBrowser();
@@ -89,10 +84,17 @@ async function main(): Promise<void> {
     await capture(page);
     await context.close();
 
-    const tap = await markerTapLines(browser);
-    if (tap) {
-      console.log('\none marker tap among 500 markers');
-      for (const line of tap) console.log(`  ${line}`);
+    // The recognition screen's figure, on the web client served by the reference server.
+    console.log('\nrecognition screen');
+    if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+      console.log(`  no web export in ${webDir}: npm run build:web first`);
+      return;
+    }
+    const server = await startServer({ settings: { webDir } });
+    try {
+      console.log(`  ${describeMarkerTap(await markerTap(browser, server.origin))}`);
+    } finally {
+      await server.close();
     }
   } finally {
     await browser.close();
