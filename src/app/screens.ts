@@ -9,8 +9,8 @@ import { EmailVerificationPage } from '@/page/signup/EmailVerificationPage';
 import { LocalSignupPage } from '@/page/signup/LocalSignupPage';
 import { SignUpPage } from '@/page/signup/SignUpPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
-import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
+import { OcrEditImagePage } from '@/page/ocr/OcrEditImagePage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import { OcrPage } from '@/page/ocr/OcrPage';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
@@ -27,7 +27,7 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The screens pushed without route names; the crop step is still to come. */
+/** The screens pushed without route names. */
 export const pages: Pages = {
   sidePanel: SidePanelPage,
   deleteAccount: DeleteAccountPage,
@@ -37,6 +37,6 @@ export const pages: Pages = {
   vorodiroSettings: VorodiroSettingsPage,
   ocrEntry: OcrEntryPage,
   ocrCamera: OcrCameraPage,
-  ocrCrop: CropStepFollowsPage,
+  ocrCrop: OcrEditImagePage,
   ocrRecognition: OcrPage,
 };

@@ -10,9 +10,16 @@ export const requestTimeoutMs = 30_000;
 
 /** The HTTP client's own error: a failed connection, a time-out, a bad status or a non-JSON reply. */
 export class ClientError extends Error {
-  constructor(readonly description: string) {
+  /** The reply's status, when a reply came. */
+  readonly status?: number;
+  /** True when no whole reply came within the time limit. */
+  readonly timedOut: boolean;
+
+  constructor(readonly description: string, { status, timedOut = false }: { status?: number; timedOut?: boolean } = {}) {
     super(description);
     this.name = 'ClientError';
+    this.status = status;
+    this.timedOut = timedOut;
   }
 }
 
@@ -88,7 +95,7 @@ export class CommonClient {
     });
     const text = await readText(response, address, this.timeoutMs);
     if (response.status < 200 || response.status > 299) {
-      throw new ClientError(`${method} ${address} answered with status ${response.status}`);
+      throw new ClientError(`${method} ${address} answered with status ${response.status}`, { status: response.status });
     }
     return { status: response.status, body: parseJsonReply(text, address), headers: replyHeaders(response.headers) };
   }
@@ -156,7 +163,7 @@ async function readText(response: Response, address: string, timeoutMs: number):
 }
 
 function timedOut(address: string, timeoutMs: number): ClientError {
-  return new ClientError(`${address} did not answer within ${Math.round(timeoutMs / 1000)} s`);
+  return new ClientError(`${address} did not answer within ${Math.round(timeoutMs / 1000)} s`, { timedOut: true });
 }
 
 function replyHeaders(headers: Headers): ReplyHeaders {

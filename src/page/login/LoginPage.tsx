@@ -40,7 +40,7 @@ export function LoginPage() {
           <Text style={styles.title}>{t('elp-welcomeback')}</Text>
           <SNSLoginButton onGoogle={providers.googleLogin} onFacebook={providers.fbLogin} onTwitter={providers.twitterLogin} />
           <AuthDivider />
-          <AuthLoginForm />
+          <AuthLoginForm providerFailure={providers.failure} />
         </View>
         <AuthFooter topMargin={90} />
       </ScrollView>

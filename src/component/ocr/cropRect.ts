@@ -1,5 +1,4 @@
 import type { PixelSize } from '@/modules/imageHeader';
-import type { DesignUnits } from '@/theme/scaling';
 
 /** A rectangle in the picture's pixels (fractions while it is dragged). */
 export interface CropRect {
@@ -14,31 +13,6 @@ export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 export type Grip = Corner | 'move';
 
 export const corners: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
-
-/** Header, bottom panel and the margin above the panel, in design heights. */
-const headerHeight = 80;
-const panelHeight = 100;
-const boxBottomMargin = 10;
-const boxSideMargin = 14;
-
-export interface FitInput {
-  /** The window, in logical pixels. */
-  screen: PixelSize;
-  statusBarHeight: number;
-  image: PixelSize;
-  units: Pick<DesignUnits, 'w' | 'h'>;
-}
-
-/**
- * `_getimageLeftMarginValue`: the factor that fits the picture between the header and the
- * bottom panel, 14w from either side. A picture that fits already is never enlarged.
- */
-export function _getimageLeftMarginValue({ screen, statusBarHeight, image, units: { w, h } }: FitInput): number {
-  const available = screen.width - 2 * w(boxSideMargin);
-  const availableHeight = screen.height - statusBarHeight - h(headerHeight) - h(panelHeight) - h(boxBottomMargin);
-  if (available >= image.width && availableHeight >= image.height) return 1;
-  return Math.min(available / image.width, availableHeight / image.height);
-}
 
 /** The first rectangle: `factor` of the picture each way, centred. */
 export function initialCropRect(image: PixelSize, factor = 0.9): CropRect {
