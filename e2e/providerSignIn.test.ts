@@ -25,8 +25,19 @@ async function startSignIn(page: Page, provider: Provider): Promise<Page> {
   return popup;
 }
 
-async function pickAccount(popup: Page, account: string): Promise<void> {
-  await Promise.all([popup.waitForEvent('close'), popup.locator(`[data-account="${account}"]`).click()]);
+/** A test account of the provider's page by its key, or one typed there (a name and an address of its own). */
+type Account = string | { name: string; email: string };
+
+async function pickAccount(popup: Page, account: Account): Promise<void> {
+  const closed = popup.waitForEvent('close');
+  if (typeof account === 'string') {
+    await popup.locator(`[data-account="${account}"]`).click();
+  } else {
+    await popup.locator('#custom-name').fill(account.name);
+    await popup.locator('#custom-email').fill(account.email);
+    await popup.locator('#custom-submit').click();
+  }
+  await closed;
 }
 
 const signedInStore = (store: Record<string, unknown>) => ({
@@ -37,16 +48,23 @@ const signedInStore = (store: Record<string, unknown>) => ({
 });
 
 describe('provider sign-in on the web, through the development identity provider', () => {
-  const cases: { provider: Provider; account: string; name: string; email: string; shown: string }[] = [
+  // Each sign-in has an address of its own: one address cannot belong to two login types.
+  const cases: { provider: Provider; account: Account; name: string; email: string; shown: string }[] = [
     { provider: 'Google', account: 'minjun', name: 'Min-jun Park', email: 'minjun.park@example.com', shown: 'Min-jun Park (google)' },
     { provider: 'Facebook', account: 'sofia', name: 'Sofia Marquez', email: 'sofia.marquez@example.com', shown: 'Sofia Marquez (facebook)' },
     { provider: 'Facebook', account: 'aiko', name: 'Aiko Tanaka', email: '', shown: 'Aiko Tanaka (facebook)' },
-    { provider: 'Twitter', account: 'sofia', name: 'sofia', email: 'sofia.marquez@example.com', shown: 'sofia (twitter)' },
+    {
+      provider: 'Twitter',
+      account: { name: 'Hye-jin Kang', email: 'hyejin.kang@example.com' },
+      name: 'hye_jin_kang',
+      email: 'hyejin.kang@example.com',
+      shown: 'hye_jin_kang (twitter)',
+    },
     { provider: 'Twitter', account: 'aiko', name: 'aiko', email: '', shown: 'aiko (twitter)' },
   ];
   for (const { provider, account, name, email, shown } of cases) {
-    test(`${provider} with the account "${account}" reaches the home screen, and the page shows the user`, () =>
-      onPage(suite.browser, `provider-${provider}-${account}`, phone, async (page) => {
+    test(`${provider} signs ${name} in: the home screen, and the page shows the user`, () =>
+      onPage(suite.browser, `provider-${provider}-${name}`, phone, async (page) => {
         await openLogin(page);
         await pickAccount(await startSignIn(page, provider), account);
         await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
@@ -74,20 +92,24 @@ describe('provider sign-in on the web, through the development identity provider
       assert.equal(await page.getByTestId('login-screen').count(), 1);
       assert.deepEqual(signedInStore(await readStore(page)), signedInStore({}));
 
-      // Closing the window is cancelling too; then the icons work again.
-      const again = await startSignIn(page, 'Facebook');
-      await again.close();
+      // Closing the window is cancelling too, and so is declining on Twitter's page; then the icons work again.
+      await (await startSignIn(page, 'Facebook')).close();
       await page.waitForTimeout(500);
-      await pickAccount(await startSignIn(page, 'Twitter'), 'minjun');
+      const twitter = await startSignIn(page, 'Twitter');
+      await Promise.all([twitter.waitForEvent('close'), twitter.locator('#cancel').click()]);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('login-screen').count(), 1);
+      await pickAccount(await startSignIn(page, 'Twitter'), { name: 'Do-yun Lim', email: 'doyun.lim@example.com' });
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+      await (await pageFrame(page, '/')).locator('#signed-in-as', { hasText: 'do_yun_lim (twitter)' }).waitFor();
     }));
 
   test('a provider account that the backend refuses returns to the login screen with the message of its code', () =>
     onPage(suite.browser, 'provider-refused', phone, async (page) => {
       // The address is taken by an e-mail account already.
-      await emailAccount(suite.server.origin, 'minjun.park@example.com', 'hangul-2024');
+      await emailAccount(suite.server.origin, 'seo-yeon.choi@example.com', 'hangul-2024');
       await openLogin(page);
-      await pickAccount(await startSignIn(page, 'Facebook'), 'minjun');
+      await pickAccount(await startSignIn(page, 'Facebook'), { name: 'Seo-yeon Choi', email: 'seo-yeon.choi@example.com' });
       await page.getByTestId('login-message').filter({ hasText: 'This email address is already registered with' }).waitFor({ timeout: 15_000 });
       assert.equal(await page.getByTestId('home-screen').count(), 0);
     }));
@@ -99,7 +121,7 @@ describe('provider sign-in on the web, through the development identity provider
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('login-screen').count(), 1);
       assert.equal((await readStore(page)).isLoggedIn, undefined);
-      await pickAccount(await startSignIn(page, 'Google'), 'sofia');
+      await pickAccount(await startSignIn(page, 'Google'), { name: 'Eun-ji Yoon', email: 'eunji.yoon@example.com' });
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     }));
 
@@ -111,8 +133,10 @@ describe('provider sign-in on the web, through the development identity provider
         });
         await openLogin(page);
         await Promise.all([page.waitForURL(/\/dev-idp\//), page.getByRole('button', { name: provider, exact: true }).click()]);
-        await page.locator('[data-account="sofia"]').click();
-        await page.waitForURL(/\/app\/$/);
+        await page.locator('#custom-name').fill(`Ha-eun Jung ${provider}`);
+        await page.locator('#custom-email').fill(`haeun.jung.${provider.toLowerCase()}@example.com`);
+        await page.locator('#custom-submit').click();
+        await page.waitForURL(/\/app\//);
         await skipSplashDelay(page);
         await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
         const frame = await pageFrame(page, '/');

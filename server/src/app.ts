@@ -73,8 +73,9 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
   app.addHook('onClose', async () => stopHousekeeping());
 
   installErrorReplies(app);
-  installRequestGuards(app, ctx);
+  // The headers first: a guard's refusal carries them too.
   installSecurityHeaders(app);
+  installRequestGuards(app, ctx);
   await app.register(fastifyCompress);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);

@@ -8,7 +8,7 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 function request(
   server: TestServer,
   options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
-): Promise<{ status: number; body: any }> {
+): Promise<{ status: number; body: any; headers: http.IncomingHttpHeaders }> {
   const { port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -16,7 +16,9 @@ function request(
       (res) => {
         let text = '';
         res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode!, body: text.startsWith('{') ? JSON.parse(text) : text }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, body: text.startsWith('{') ? JSON.parse(text) : text, headers: res.headers }),
+        );
       },
     );
     req.on('error', reject);
@@ -97,6 +99,8 @@ describe('request guards', () => {
       const reply = await request(server, { method: 'POST', path: '/api/auth/login/local', headers, body: login });
       assert.equal(reply.status, refused ? 403 : 200, String(origin));
       if (refused) assert.equal(reply.body.error.errCode, 'foreign-origin');
+      // A refusal keeps the security headers; without the opener policy a popup loses its opener.
+      assert.equal(reply.headers['cross-origin-opener-policy'], 'same-origin', String(origin));
     }
     const read = await request(server, { path: '/api/withdrawal/list-survey', headers: { origin: 'https://attacker.example.com' } });
     assert.equal(read.status, 200);

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import type { ProviderType } from '../db/users';
 import { accountsOf } from '../account/devIdentities';
 import { html, renderDocument, type SafeHtml } from './html';
@@ -60,3 +61,10 @@ export function devIdentityPage(provider: ProviderType, returnTo: string, state:
     cancelHref: `${action}?${new URLSearchParams({ return_to: returnTo, state, cancel: '1' })}`,
   });
 }
+
+/**
+ * Sends an account picker page. Its forms post to this origin, whose guard wants to see
+ * the Origin, which a browser sends as "null" under "no-referrer".
+ */
+export const pickerReply = (reply: FastifyReply) =>
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('referrer-policy', 'same-origin');

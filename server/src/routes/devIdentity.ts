@@ -9,7 +9,7 @@ import { parse, text } from '../http/body';
 import { HttpError, ServerCode } from '../http/errors';
 import { providerTypes } from '../auth/storedSignIn';
 import { accessTokenFor, accountsOf, personFields, sameOriginReturn, subjectFor } from '../account/devIdentities';
-import { devIdentityPage, returnPage } from '../pages/devIdentityPage';
+import { devIdentityPage, pickerReply, returnPage } from '../pages/devIdentityPage';
 import { devTwitterRoutes } from './devTwitter';
 
 const providerParams = v.object({ provider: v.picklist(providerTypes) });
@@ -59,7 +59,7 @@ export function devIdentityRoutes(app: FastifyInstance, ctx: Context): void {
     const query = parse(pageQuery, request.query);
     const path = returnPath(query.return_to);
     if (query.cancel) return redirect(reply, path, { error: 'cancelled', state: query.state });
-    return reply.type('text/html; charset=utf-8').send(devIdentityPage(provider, path, query.state));
+    return pickerReply(reply).send(devIdentityPage(provider, path, query.state));
   });
 
   app.post('/dev-idp/:provider/authorize', async (request, reply) => {

@@ -7,7 +7,7 @@ import { randomToken } from '../auth/secrets';
 import { accessTokenFor, accountsOf, personFields, screenNameFor, subjectFor } from '../account/devIdentities';
 import { authorizationParams, hmacSha1Signature, sameSignature, signatureBaseString } from '../account/oauth1';
 import { handshakeLifetimes, type TwitterAccount, TwitterHandshakes } from '../account/twitterHandshakes';
-import { accountPickerPage } from '../pages/devIdentityPage';
+import { accountPickerPage, pickerReply } from '../pages/devIdentityPage';
 import { html, renderDocument } from '../pages/html';
 
 const base = '/dev-idp/twitter';
@@ -154,17 +154,14 @@ export function devTwitterRoutes(app: FastifyInstance, ctx: Context): void {
     const action = `${base}/oauth/authorize`;
     // Posting the account redirects to the callback, which for the Android app is its own scheme.
     if (new URL(callback).protocol === 'twittersdk:') reply.allowFormTargets(['twittersdk:']);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        accountPickerPage({
-          provider: 'twitter',
-          action,
-          carry: { oauth_token: token },
-          cancelHref: `${action}/cancel?${new URLSearchParams({ oauth_token: token })}`,
-        }),
-      );
+    return pickerReply(reply).send(
+      accountPickerPage({
+        provider: 'twitter',
+        action,
+        carry: { oauth_token: token },
+        cancelHref: `${action}/cancel?${new URLSearchParams({ oauth_token: token })}`,
+      }),
+    );
   });
 
   // Declining is a link, as on the service's page; the callback learns which token was denied.

@@ -95,8 +95,8 @@ describe('the web export under /app/: paths, caching, compression', () => {
     const page = await server.get('/lessons/?v=2.1.7');
     const nonce = /<script [^>]*nonce="([^"]+)"/.exec(page.text)?.[1];
     assert.ok(nonce);
-    const scriptSources = /script-src ([^;]*)/.exec(page.headers.get('content-security-policy')!)?.[1].split(' ');
-    assert.ok(scriptSources?.includes(`'nonce-${nonce}'`));
+    const policy = page.headers.get('content-security-policy')!;
+    assert.ok(policy.split(';').some((directive) => directive.startsWith('script-src ') && directive.includes(`'nonce-${nonce}'`)), policy);
   });
 
   test('the app\'s icon answers /favicon.ico', async () => {
