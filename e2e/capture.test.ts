@@ -5,25 +5,17 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { OcrRepository } from '../src/repository/ocr/OcrRepository';
 import { fixtureLines } from '../server/src/ocr/fixtures/koreanText';
-import { guestStore, openHome, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
+import { openCapture, uploadPicture } from './support/capture';
 import { koreanTextPicture, koreanTextVideo, noTextPicture } from './support/fakeCamera';
 import { serverAndBrowser } from './support/suite';
 
 const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 
-/** A guest's home screen whose stand-in page asks for text capture. */
-async function openCapture(page: Page, origin: string): Promise<void> {
-  await seedStore(page, guestStore);
-  const frame = await openHome(page, origin);
-  await frame.locator('#call-ocr').click();
-  await page.getByTestId('ocr-entry-page').waitFor();
-}
-
-/** The picture the crop step was handed, read back in the page: its bytes and pixel size. */
+/** The picture the crop page shows, read back in the page: its bytes and pixel size. */
 async function handedPicture(page: Page) {
-  await page.getByTestId('crop-step-follows').waitFor();
-  const address = await page.locator('[data-testid="crop-picture"] img').getAttribute('src');
+  await page.getByTestId('ocr-edit-image-page').waitFor();
+  const address = await page.locator('[data-testid="crop-image"] img').getAttribute('src');
   assert.ok(address?.startsWith('blob:'), `a picture address of the page: ${address}`);
   const read = await page.evaluate(`(async () => {
     const blob = await (await fetch(${JSON.stringify(address)})).blob();
@@ -33,9 +25,7 @@ async function handedPicture(page: Page) {
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return { base64: btoa(binary), type: blob.type, width: bitmap.width, height: bitmap.height };
   })()`) as { base64: string; type: string; width: number; height: number };
-  const bytes = Buffer.from(read.base64, 'base64');
-  await page.getByTestId('crop-picture-bytes').filter({ hasText: String(bytes.length) }).waitFor();
-  return { bytes, type: read.type, width: read.width, height: read.height };
+  return { bytes: Buffer.from(read.base64, 'base64'), type: read.type, width: read.width, height: read.height };
 }
 
 describe('text capture with the camera refused', () => {
@@ -55,12 +45,10 @@ describe('text capture with the camera refused', () => {
       assert.ok(await page.getByTestId('ocr-entry-page').isVisible());
     }));
 
-  test('the gallery hands the chosen file to the crop step, byte for byte', () =>
+  test('the gallery hands the chosen file to the crop page, byte for byte', () =>
     onPage(suite.browser, 'capture-gallery', phone, async (page) => {
       await openCapture(page, suite.server.origin);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Upload a picture' }).click();
-      await (await chooser).setFiles(koreanTextPicture);
+      await uploadPicture(page, koreanTextPicture);
       const picture = await handedPicture(page);
       assert.equal(sha256(picture.bytes), sha256(fs.readFileSync(koreanTextPicture)));
       assert.deepEqual([picture.width, picture.height], [420, 180]);
@@ -70,7 +58,7 @@ describe('text capture with the camera refused', () => {
 describe('text capture with a camera', () => {
   const suite = serverAndBrowser(async () => ({ media: { prompt: 'accept', video: await koreanTextVideo() } }));
 
-  test('the camera shows its preview and takes a picture for the crop step', () =>
+  test('the camera shows its preview and takes a picture for the crop page', () =>
     onPage(suite.browser, 'capture-camera', phone, async (page) => {
       await openCapture(page, suite.server.origin);
       await page.getByRole('button', { name: 'Take a photo' }).click();

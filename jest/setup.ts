@@ -28,3 +28,7 @@ console.warn = (...args: unknown[]) => {
 // Screens are laid out for the 390 × 844 design phone; tests see that phone.
 const designPhone = { width: 390, height: 844, scale: 3, fontScale: 1 };
 jest.requireActual<typeof import('react-native')>('react-native').Dimensions.set({ window: designPhone, screen: designPhone });
+
+// React Native's preset runs animation frames on 0 ms timers; a looping animation would
+// then starve the event loop. Frames come at a display's pace instead.
+globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 16) as unknown as number;

@@ -5,34 +5,38 @@ import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
 import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
 import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
+import { EmailVerificationPage } from '@/page/signup/EmailVerificationPage';
+import { LocalSignupPage } from '@/page/signup/LocalSignupPage';
+import { SignUpPage } from '@/page/signup/SignUpPage';
 import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
-import { CropStepFollowsPage } from '@/page/ocr/CropStepFollowsPage';
 import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
+import { OcrEditImagePage } from '@/page/ocr/OcrEditImagePage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import { OcrPage } from '@/page/ocr/OcrPage';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
 import type { Pages } from '@/navigation/pages';
-import { EmptyPage } from './EmptyPage';
 import type { RouteName } from '@/navigation/routeNames';
 
-/** The screen of each named route, and the splash page shown by "/". Sign-up comes later. */
+/** The screen of each named route, and the splash page shown by "/". */
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/HomeScreen': HomeScreen,
-  '/SignupScreen': EmptyPage,
+  '/SignupScreen': SignUpPage,
   '/IntroSlide': IntroSlidePage,
   '/LoginScreen': LoginPage,
 };
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The screens pushed without route names; the crop step is still to come. */
+/** The screens pushed without route names. */
 export const pages: Pages = {
   sidePanel: SidePanelPage,
   deleteAccount: DeleteAccountPage,
   resetPassword: ResetPasswordPage,
+  localSignup: LocalSignupPage,
+  emailVerification: EmailVerificationPage,
   vorodiroSettings: VorodiroSettingsPage,
   ocrEntry: OcrEntryPage,
   ocrCamera: OcrCameraPage,
-  ocrCrop: CropStepFollowsPage,
+  ocrCrop: OcrEditImagePage,
   ocrRecognition: OcrPage,
 };

@@ -10,15 +10,22 @@ const OcrVertex = v.looseObject({ x: v.number(), y: v.number() });
 export const OcrFieldSchema = v.looseObject({
   inferText: v.string(),
   boundingPoly: v.looseObject({ vertices: v.array(OcrVertex) }),
+  /** How sure the engine is of the word, 0 to 1; not every backend sends it. */
+  inferConfidence: v.fallback(v.optional(v.number()), undefined),
 });
 
 export type OcrField = v.InferOutput<typeof OcrFieldSchema>;
+
+/** Why the backend gave no words: the picture was too large, it took too long, or no engine was free. */
+export type OcrFailure = 'tooLarge' | 'timedOut' | 'unavailable';
 
 /** The words of one image, with the image's size as displayed. */
 export interface OcrResult {
   originalImageSize: { width: number; height: number };
   /** Absent when recognition gave no list; a word's position in it is its identity. */
   imageFields?: OcrField[];
+  /** Set when the backend refused for one of the reasons the user can act on. */
+  failure?: OcrFailure;
 }
 
 /** The part of a recognition reply that is read: data → images[0] → fields. */

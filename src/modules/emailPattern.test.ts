@@ -7,6 +7,7 @@ test.each([
   ['a second "@" after a valid start', 'ana@mail.com@x', true],
   ['a comma before the at sign (inside the +-/ range)', 'a,b@mail.com', true],
   ['a slash before the at sign', 'a/b@mail.com', true],
+  ['a plus before the at sign', 'a+b@mail.com', true],
   ['a space before the at sign', 'a b@mail.com', false],
   ['a leading space', ' ana@mail.com', false],
   ['no at sign', 'ana.mail.com', false],

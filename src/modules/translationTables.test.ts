@@ -29,6 +29,7 @@ const keysTheScreensUse = [
   'err-A001', 'err-A002', 'err-A003', 'err-A004', 'err-A005', 'err-A005d', 'err-A009', 'err-A010',
   'ocr-entry-title', 'ocr-entry-korean', 'ocr-camera', 'ocr-upload-picture', 'ocr-back-to-analyzer', 'ocr-camera-unavailable',
   'ocr-edit-title', 'ocr-scan', 'ocr-click-title', 'ocr-select-all', 'ocr-analyze',
+  'ocr-error-too-large', 'ocr-error-timed-out', 'ocr-error-unavailable',
   'analyze-setting', 'language', 'learning-mode', 'font-size', 'phonetic-speed', 'phonetic-gender',
   'romanization', 'config-romanization-text', 'default-lang-msg',
   'easy', 'normal', 'small', 'large', 'slow', 'fast', 'male', 'female',

@@ -21,8 +21,13 @@ test.each([
   ['a&b#c+d%e', 'a%26b%23c%2Bd%25e'],
   ["it's (fine)!*", 'it%27s%20%28fine%29%21%2A'],
   ['A-z.0_9~', 'A-z.0_9~'],
+  ['ü 😀', '%C3%BC%20%F0%9F%98%80'],
 ])('the analyzer on %p', (text, encoded) => {
   expect(encodeQueryComponent(text)).toBe(encoded);
   expect(exploreUrl(text)).toBe(`https://velkora.example/?v=2.1.7&explore=1&text=${encoded}`);
   expect(decodeURIComponent(encoded)).toBe(text);
+});
+
+test('a lone half of a surrogate pair goes as U+FFFD instead of failing', () => {
+  expect(encodeQueryComponent('a\uD83Db\uDE00')).toBe('a%EF%BF%BDb%EF%BF%BD');
 });

@@ -22,7 +22,10 @@ export function exploreUrl(text: string): string {
   return `${webOrigin()}/?v=${appVersion}&explore=1&text=${encodeQueryComponent(text)}`;
 }
 
+/** A lone half of a surrogate pair has no UTF-8 form; it goes as U+FFFD. */
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /** Percent-encodes every UTF-8 byte outside A–Z, a–z, 0–9, "-", ".", "_" and "~". */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD')).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }

@@ -28,3 +28,17 @@ export function openAccountPage(page: AccountPage, logout: () => void): void {
 export function openResetPassword(): void {
   pushAccountPage('resetPassword').catch((error: unknown) => debugLog('opening resetPassword failed: ', error));
 }
+
+/** Opens the sign-up details over the sign-up screen with the address typed there. */
+export function openLocalSignup(email: string): void {
+  push({ component: pageComponent('localSignup'), props: { email } }).catch((error: unknown) =>
+    debugLog('opening localSignup failed: ', error),
+  );
+}
+
+/** Opens the verification screen over the sign-up details for the address signed up. */
+export function openEmailVerification(email: string): void {
+  push({ component: pageComponent('emailVerification'), props: { email } }).catch((error: unknown) =>
+    debugLog('opening emailVerification failed: ', error),
+  );
+}

@@ -9,6 +9,8 @@ export interface Pages {
   sidePanel: ComponentType;
   deleteAccount: ComponentType;
   resetPassword: ComponentType;
+  localSignup: ComponentType<{ email: string }>;
+  emailVerification: ComponentType<{ email: string }>;
   vorodiroSettings: ComponentType;
   ocrEntry: ComponentType;
   ocrCamera: ComponentType<{ camera: CameraDescription }>;

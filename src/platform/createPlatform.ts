@@ -8,6 +8,7 @@ import { createFacebookLogin } from './facebookLogin/facebookLogin';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
+import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
 import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
@@ -41,5 +42,6 @@ export function createPlatform(): Platform {
     camera: createCamera(),
     gallery: createGallery(),
     fileBytes: createFileBytes(),
+    imageCropper: createImageCropper(),
   };
 }

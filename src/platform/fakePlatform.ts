@@ -6,6 +6,7 @@ import { createFakeFacebookLogin } from './facebookLogin/facebookLogin.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
+import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import type { Platform } from './index';
 import { installPlatform } from './index';
@@ -59,6 +60,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     camera: new FakeCamera(),
     gallery: new FakeGallery(),
     fileBytes: new FakeFileBytes(),
+    imageCropper: new FakeImageCropper(),
   } satisfies Platform;
   return fakes;
 }

@@ -7,6 +7,7 @@ import type { FacebookLogin } from './facebookLogin';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
+import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
@@ -39,6 +40,7 @@ export interface Platform {
   camera: Camera;
   gallery: Gallery;
   fileBytes: FileBytes;
+  imageCropper: ImageCropper;
 }
 
 let installed: Platform | null = null;

@@ -28,3 +28,19 @@ export function useOcrTextfieldProvider(): OcrTextfieldProvider {
   );
   return model;
 }
+
+/** The shared selection model, for a screen that must not rebuild on each of its notices. */
+export function useOcrTextfieldModel(): OcrTextfieldProvider {
+  const holder = useContext(Holder);
+  if (!holder) throw new Error('OcrTextfieldProviderHost is missing above this screen');
+  return holder.get();
+}
+
+/** Whether the word at `index` is picked; the caller rebuilds only when that changes. */
+export function useOcrWordSelected(index: number): boolean {
+  const model = useOcrTextfieldModel();
+  return useSyncExternalStore(
+    (onChange) => model.subscribe(onChange),
+    () => model.isSelected(index),
+  );
+}

@@ -1,4 +1,5 @@
 import { splitCookiesString } from 'set-cookie-parser';
+import { encodeBase64 } from '@/modules/base64';
 import { globals } from '@/modules/globals';
 import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
 import { settings } from '@/modules/settings';
@@ -9,9 +10,16 @@ export const requestTimeoutMs = 30_000;
 
 /** The HTTP client's own error: a failed connection, a time-out, a bad status or a non-JSON reply. */
 export class ClientError extends Error {
-  constructor(readonly description: string) {
+  /** The reply's status, when a reply came. */
+  readonly status?: number;
+  /** True when no whole reply came within the time limit. */
+  readonly timedOut: boolean;
+
+  constructor(readonly description: string, { status, timedOut = false }: { status?: number; timedOut?: boolean } = {}) {
     super(description);
     this.name = 'ClientError';
+    this.status = status;
+    this.timedOut = timedOut;
   }
 }
 
@@ -46,21 +54,7 @@ export function resolveAddress(origin: string, path: string): string {
 
 /** Base64 of the text's UTF-8 bytes, the form passwords travel in. */
 export function encodePassword(password: string): string {
-  return base64(new TextEncoder().encode(password));
-}
-
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | (b << 8) | c;
-    out += base64Alphabet[(n >> 18) & 63] + base64Alphabet[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? base64Alphabet[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? base64Alphabet[n & 63] : '=';
-  }
-  return out;
+  return encodeBase64(new TextEncoder().encode(password));
 }
 
 export interface CommonClientOptions {
@@ -101,7 +95,7 @@ export class CommonClient {
     });
     const text = await readText(response, address, this.timeoutMs);
     if (response.status < 200 || response.status > 299) {
-      throw new ClientError(`${method} ${address} answered with status ${response.status}`);
+      throw new ClientError(`${method} ${address} answered with status ${response.status}`, { status: response.status });
     }
     return { status: response.status, body: parseJsonReply(text, address), headers: replyHeaders(response.headers) };
   }
@@ -169,7 +163,7 @@ async function readText(response: Response, address: string, timeoutMs: number):
 }
 
 function timedOut(address: string, timeoutMs: number): ClientError {
-  return new ClientError(`${address} did not answer within ${Math.round(timeoutMs / 1000)} s`);
+  return new ClientError(`${address} did not answer within ${Math.round(timeoutMs / 1000)} s`, { timedOut: true });
 }
 
 function replyHeaders(headers: Headers): ReplyHeaders {

@@ -26,10 +26,18 @@ export const colors = {
   /** Camera screen: its back and its back button (dark grey, 80 % opaque). */
   cameraBackground: '#000000',
   cameraButton: 'rgba(66, 66, 66, 0.8)',
+  /** Ground of the crop screen, and the shade over the picture outside the crop. */
+  darkGrey: '#2E2E2E',
+  cropShade: 'rgba(0, 0, 0, 0.55)',
   outline: '#9D9D9D',
   tick: '#C4C4C4',
   /** Notes under the password reset fields. */
   warning: '#F28C28',
+  /** Recognition screen: its ground, a picked word's fill (light accent, 40 %), the text counter. */
+  recognitionBackground: '#333333',
+  accentLightSelected: 'rgba(148, 208, 205, 0.4)',
+  counter: '#C8C8C8',
+  counterOver: '#F63A3A',
 } as const;
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */

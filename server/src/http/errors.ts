@@ -24,6 +24,7 @@ export const ServerCode = {
   resetNotVerified: 'reset-not-verified',
   ocrUnavailable: 'ocr-unavailable',
   ocrFailed: 'ocr-failed',
+  ocrTimedOut: 'ocr-timed-out',
   serverBusy: 'server-busy',
   hostNotAllowed: 'host-not-allowed',
   foreignOrigin: 'foreign-origin',

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { HttpError, ServerCode } from '../http/errors';
 import { defaultSettings } from '../settings';
 import { fieldsFromTsv, type OcrField } from './tsv';
 
@@ -46,7 +47,16 @@ export async function findTesseract(
       try {
         await fs.writeFile(input, png, { mode: 0o600 });
         // Page mode 6 (one block of text) suits the small crops the client sends.
-        return fieldsFromTsv(await run(executable, [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'], timeoutMs, memoryMb));
+        const tsv = await run(executable, [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'], timeoutMs, memoryMb).catch(
+          (error: unknown) => {
+            // execFile kills the program at the time limit and says so.
+            if ((error as { killed?: boolean }).killed) {
+              throw new HttpError(504, ServerCode.ocrTimedOut, `Text recognition took longer than ${Math.round(timeoutMs / 1000)} s.`);
+            }
+            throw error;
+          },
+        );
+        return fieldsFromTsv(tsv);
       } finally {
         await fs.rm(dir, { recursive: true, force: true });
       }

@@ -164,4 +164,19 @@ describe('recognition limits', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test('a recognition that outlasts its time limit is answered 504', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-slow-tesseract-'));
+    const program = path.join(dir, 'tesseract');
+    fs.writeFileSync(program, '#!/bin/sh\nif [ "$1" = --list-langs ]; then echo kor; exit 0; fi\nexec sleep 10\n', { mode: 0o755 });
+    const server = await startTestServer({ ocr: await findTesseract(program, 300) });
+    try {
+      const reply = await server.post('/api/ocr/get', body(picture));
+      assert.equal(reply.status, 504);
+      assert.equal(reply.body.error.errCode, 'ocr-timed-out');
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

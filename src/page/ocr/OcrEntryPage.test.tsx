@@ -5,6 +5,7 @@ import { setDebugSink } from '@/modules/debugLog';
 import type { FakePlatform } from '@/platform/fakePlatform';
 import type { Statuses } from '@/platform/permissions/permissions.fake';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
+import { jpegHeader } from '@/testing/jpegHeader';
 import { renderApp } from '@/testing/renderApp';
 
 const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
@@ -76,13 +77,11 @@ describe('gallery', () => {
     ['refused for good: the settings page first, the picker anyway', 'permanentlyDenied', 1],
   ] as const)('%s', async (_name, status, settings) => {
     await openEntry({ photoLibrary: status });
-    fake.fileBytes.files.set('file:///cache/picked.jpg', new Uint8Array([1, 2, 3]));
+    fake.fileBytes.files.set('file:///cache/picked.jpg', jpegHeader({ width: 400, height: 300 }));
     await press('Upload a picture');
     expect(fake.permissions.settingsOpened).toBe(settings);
     expect(fake.gallery.picks).toEqual([{ quality: 70 }]);
-    expect(await screen.findByTestId('crop-step-follows')).toBeTruthy();
-    expect(screen.getByTestId('crop-picture').props.source).toEqual({ uri: 'file:///cache/picked.jpg' });
-    await waitFor(() => expect(screen.getByTestId('crop-picture-bytes')).toHaveTextContent('3'));
+    expect(await screen.findByTestId('crop-image')).toHaveProp('source', { uri: 'file:///cache/picked.jpg' });
     await press('chevronDoubleLeft');
     await waitFor(() => expect(screen.getByTestId('ocr-entry-page')).toBeTruthy());
   });
@@ -95,7 +94,7 @@ describe('gallery', () => {
     fake.gallery.next = next;
     await press('Upload a picture');
     await settle();
-    expect(screen.queryByTestId('crop-step-follows')).toBeNull();
+    expect(screen.queryByTestId('ocr-edit-image-page')).toBeNull();
     expect(screen.getByTestId('ocr-entry-page')).toBeTruthy();
     expect(log.filter((line) => line.startsWith('_selectImage'))).toEqual(lines);
   });
@@ -104,10 +103,11 @@ describe('gallery', () => {
     await openEntry();
     let choose: (path: string) => void = () => {};
     fake.gallery.next = () => new Promise((resolve) => (choose = resolve));
+    fake.fileBytes.files.set('file:///cache/picked.jpg', jpegHeader({ width: 400, height: 300 }));
     await press('Upload a picture');
     await press('Upload a picture');
     await act(async () => choose('file:///cache/picked.jpg'));
-    await screen.findByTestId('crop-step-follows');
+    await screen.findByTestId('ocr-edit-image-page');
     expect(fake.gallery.picks).toHaveLength(1);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/HomeScreen', 'page', 'page']);
   });
@@ -150,10 +150,10 @@ describe('camera', () => {
     controller.nextPicture = () => new Promise((resolve) => (deliver = resolve));
     await press('Take the picture');
     await press('Take the picture');
+    fake.fileBytes.files.set('file:///cache/shot.jpg', jpegHeader({ width: 400, height: 300 }));
     await act(async () => deliver('file:///cache/shot.jpg'));
-    await screen.findByTestId('crop-step-follows');
+    expect(await screen.findByTestId('crop-image')).toHaveProp('source', { uri: 'file:///cache/shot.jpg' });
     expect(controller.pictures).toBe(1);
-    expect(screen.getByTestId('crop-picture').props.source).toEqual({ uri: 'file:///cache/shot.jpg' });
 
     await press('chevronDoubleLeft');
     expect(await screen.findByTestId('ocr-camera-page')).toBeTruthy();
@@ -172,6 +172,6 @@ describe('camera', () => {
     await waitFor(() => expect(screen.getByTestId('ocr-entry-page')).toBeTruthy());
     await waitFor(() => expect(controller.released).toBe(true));
     await act(async () => deliver('file:///cache/late.jpg'));
-    expect(screen.queryByTestId('crop-step-follows')).toBeNull();
+    expect(screen.queryByTestId('ocr-edit-image-page')).toBeNull();
   });
 });

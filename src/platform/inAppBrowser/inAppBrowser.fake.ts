@@ -1,10 +1,12 @@
-import type { InAppBrowser } from './index';
+import type { BrowserTabLook, InAppBrowser } from './index';
 
 export function createFakeInAppBrowser() {
-  const browser: InAppBrowser & { opened: string[] } = {
+  const browser: InAppBrowser & { opened: string[]; looks: (BrowserTabLook | undefined)[] } = {
     opened: [],
-    async open(url) {
+    looks: [],
+    async open(url, look) {
       browser.opened.push(url);
+      browser.looks.push(look);
     },
   };
   return browser;

@@ -81,4 +81,23 @@ test('a request that hangs ends at its time-out as absent, with the reason in th
   answer = 'hang';
   await expect(getOcr('AA==', 300)).resolves.toBeUndefined();
   expect(log).toEqual([expect.stringMatching(/^getOcr failed: .*did not answer within/)]);
+  await expect(new OcrRepository({ origin: server.origin, timeoutMs: 300 }).recognize('AA==')).resolves.toEqual({ failure: 'timedOut' });
+});
+
+test.each([
+  [413, 'tooLarge'],
+  [503, 'unavailable'],
+  [504, 'timedOut'],
+  [408, 'timedOut'],
+  [500, undefined],
+  [422, undefined],
+])('a refusal with status %i gives no words, for the reason %p', async (status, failure) => {
+  answer = { status, body: { success: false } };
+  await expect(new OcrRepository({ origin: server.origin }).recognize('AA==')).resolves.toEqual({ failure });
+});
+
+test('the word confidence is read when sent, and a malformed one is dropped rather than failing the reply', async () => {
+  answer = reply({ fields: [{ ...word('a'), inferConfidence: 0.42 }, { ...word('b'), inferConfidence: 'high' }, word('c')] });
+  const fields = await getOcr('AA==');
+  expect(fields?.map((field) => field.inferConfidence)).toEqual([0.42, undefined, undefined]);
 });

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { OcrReplySchema, type OcrField } from '@/model/ocr';
+import { OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
 import { debugLog } from '@/modules/debugLog';
 import { ClientError, CommonClient, withCommonMembers } from '../http';
 
@@ -22,6 +22,19 @@ export interface OcrRepositoryOptions {
   timeoutMs?: number;
 }
 
+/** What one recognition gave: the word list, or absent with the reason when the user can act on it. */
+export interface OcrRecognition {
+  fields?: OcrField[];
+  failure?: OcrFailure;
+}
+
+function failureOf(error: ClientError): OcrFailure | undefined {
+  if (error.timedOut || error.status === 408 || error.status === 504) return 'timedOut';
+  if (error.status === 413) return 'tooLarge';
+  if (error.status === 503) return 'unavailable';
+  return undefined;
+}
+
 /** The backend's text recognition. Make one for each call. */
 export class OcrRepository {
   private readonly client: CommonClient;
@@ -35,6 +48,11 @@ export class OcrRepository {
    * failed or the reply has no word list; a reply of another shape is an error.
    */
   async getOcr(base64Png: string): Promise<OcrField[] | undefined> {
+    return (await this.recognize(base64Png)).fields;
+  }
+
+  /** Like `getOcr`, with the reason of a refusal for size, time or a busy or missing engine. */
+  async recognize(base64Png: string): Promise<OcrRecognition> {
     const images = 'data:image/' + 'png' + ';base64,' + base64Png;
     let body: unknown;
     try {
@@ -42,10 +60,10 @@ export class OcrRepository {
     } catch (error) {
       if (!(error instanceof ClientError)) throw error;
       debugLog('getOcr failed: ', error.description);
-      return undefined;
+      return { failure: failureOf(error) };
     }
     const reply = v.safeParse(OcrReplySchema, body);
     if (!reply.success) throw new MalformedOcrReply(v.summarize(reply.issues));
-    return reply.output.data.images.fields ?? undefined;
+    return { fields: reply.output.data.images.fields ?? undefined };
   }
 }

@@ -1,0 +1,130 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
+import type { OcrResult } from '@/model/ocr';
+import { pressedOpacity } from '@/platform/pressFeedback';
+import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
+import { TextController } from '@/provider/textController';
+import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
+import { SvgIcon } from '../SvgIcon';
+import { icons } from '../svg';
+import { _explore, maxTextLength } from './explore';
+import { limitTyped } from './typedLimit';
+
+const hint = 'Select Korean text to analyze';
+const maxLines = 3;
+
+/**
+ * The panel under the recognised picture: the text of the picked words, which the user
+ * may edit, with pick-all, reset and the way to the analyzer.
+ */
+export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | undefined> }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const { sp, w, h } = useDesignUnits();
+  const model = useOcrTextfieldModel();
+  const [spare] = useState(() => new TextController());
+  const controller = model.textController ?? spare;
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+  );
+  const lineHeight = sp(20);
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+  const boxHeight = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
+
+  const selectAll = () =>
+    void recognition.then((result) => {
+      if (Array.isArray(result?.imageFields)) model.updateAll(result.imageFields);
+    });
+  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    setContentHeight(event.nativeEvent.contentSize.height);
+
+  return (
+    <View testID="ocr-text-form">
+      <Pressable
+        accessibilityRole="button"
+        onPress={selectAll}
+        style={({ pressed }) => [styles.pillButton, { marginLeft: w(20), marginBottom: h(15), opacity: pressedOpacity(pressed) }]}
+      >
+        <Text style={styles.pillLabel}>{t('ocr-select-all')}</Text>
+      </Pressable>
+      <View style={styles.panel}>
+        <TextInput
+          testID="ocr-text"
+          value={text}
+          onChangeText={(typed) => controller.setText(limitTyped(controller.text, typed, maxTextLength))}
+          onContentSizeChange={onContentSizeChange}
+          multiline
+          placeholder={hint}
+          placeholderTextColor={colors.textLightGrey}
+          underlineColorAndroid="transparent"
+          style={[styles.input, { height: boxHeight + h(8), lineHeight }]}
+        />
+        <Text testID="ocr-text-counter" style={[styles.counter, { color: text.length > maxTextLength ? colors.counterOver : colors.counter }]}>
+          {`${text.length} / ${maxTextLength}`}
+        </Text>
+      </View>
+      <View style={styles.actionBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={icons.iconReset.label}
+          onPress={() => model.clear()}
+          android_ripple={{ borderless: true }}
+          style={({ pressed }) => ({ opacity: pressedOpacity(pressed) })}
+        >
+          <SvgIcon icon={icons.iconReset} width={w(40)} height={h(40)} decorative />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => _explore(model.text())}
+          style={({ pressed }) => [styles.pillButton, { opacity: pressedOpacity(pressed) }]}
+        >
+          <Text style={styles.pillLabel}>{t('ocr-analyze')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, sp, r }) => ({
+  pillButton: {
+    width: w(100),
+    height: h(40),
+    borderRadius: h(20),
+    backgroundColor: colors.accentLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillLabel: { ...font(600), fontSize: sp(14), color: colors.white },
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: r(20),
+    borderTopRightRadius: r(20),
+    paddingHorizontal: w(21),
+    paddingTop: h(30),
+  },
+  input: {
+    ...font(500),
+    fontSize: sp(15),
+    color: colors.text,
+    paddingTop: h(4),
+    paddingBottom: h(4),
+    paddingLeft: 0,
+    paddingRight: w(60),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+    textAlignVertical: 'top',
+  },
+  counter: { ...font(500), fontSize: sp(12), position: 'absolute', right: w(21), bottom: h(8) },
+  actionBar: {
+    height: h(77),
+    backgroundColor: colors.white,
+    paddingHorizontal: w(20),
+    paddingTop: h(15),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+}));

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { closeTopDialog } from '@/navigation/dialogs';
+import { navigationRef, pop, replace } from '@/navigation/navigation';
+import type { FakePlatform } from '@/platform/fakePlatform';
+import { lastFakeWebView } from '@/platform/webView/WebView.fake';
+import { jpegHeader } from '@/testing/jpegHeader';
+import { renderApp } from '@/testing/renderApp';
+
+const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
+const picked = 'file:///cache/picked.jpg';
+let fake: FakePlatform;
+
+/** The crop page over the entry page, for a picked file of these bytes (none: no file). */
+async function openCrop(bytes?: Uint8Array) {
+  fake = await renderApp({ stored: guest, insets: { top: 24 } });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => replace('/HomeScreen'));
+  await act(() => lastFakeWebView().call('OcrChannel', [{}]));
+  await screen.findByTestId('ocr-entry-page');
+  if (bytes) fake.fileBytes.files.set(picked, bytes);
+  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Upload a picture' })));
+}
+
+const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
+const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const boxSize = () => {
+  const { width, height } = screen.getByTestId('crop-box').props.style;
+  return [width, height];
+};
+
+test('a photograph: fitted below the header, 0.9 of it chosen and centred, that cut handed to recognition', async () => {
+  await openCrop(jpegHeader({ width: 4000, height: 3000 }));
+  await screen.findByTestId('crop-box');
+  expect(screen.getByRole('header')).toHaveTextContent('Crop the text');
+  expect(boxSize()).toEqual([362, 271.5]);
+
+  await press('Scan');
+  expect(await screen.findByTestId('ocr-page')).toBeTruthy();
+  expect(fake.imageCropper.crops).toEqual([
+    { source: { address: picked, width: 4000, height: 3000, orientation: 1 }, rect: { x: 200, y: 150, width: 3600, height: 2700 } },
+  ]);
+
+  // Back from recognition: the same page, the same rectangle.
+  await act(async () => pop());
+  await waitFor(() => expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull());
+  await press('Scan');
+  await screen.findByTestId('ocr-page');
+  expect(fake.imageCropper.crops[1]).toEqual(fake.imageCropper.crops[0]);
+});
+
+test('the box follows a change of window size', async () => {
+  await openCrop(jpegHeader({ width: 4000, height: 3000 }));
+  await screen.findByTestId('crop-box');
+  const phone = Dimensions.get('window');
+  try {
+    // 780 wide: 780 − 2 × 28 = 724 available; 844 − 24 − 190 = 630 high.
+    await act(async () => Dimensions.set({ window: { ...phone, width: 780 }, screen: { ...phone, width: 780 } }));
+    expect(boxSize()).toEqual([724, 543]);
+  } finally {
+    await act(async () => Dimensions.set({ window: phone, screen: phone }));
+  }
+  expect(boxSize()).toEqual([362, 271.5]);
+});
+
+test.each([
+  [6, { x: 2, y: 2, width: 27, height: 36 }],
+  [8, { x: 2, y: 2, width: 27, height: 36 }],
+])('a photograph stored turned (orientation %i) is framed and cut upright', async (orientation, rect) => {
+  await openCrop(jpegHeader({ width: 40, height: 30, orientation }));
+  await screen.findByTestId('crop-box');
+  expect(boxSize()).toEqual([30, 40]);
+  await press('Scan');
+  await screen.findByTestId('ocr-page');
+  expect(fake.imageCropper.crops).toEqual([{ source: { address: picked, width: 30, height: 40, orientation }, rect }]);
+});
+
+test.each([
+  ['a format whose size cannot be read', new TextEncoder().encode('GIF87a?')],
+  ['a file that cannot be read', undefined],
+])('%s: a short message, and back on the entry page', async (_name, bytes) => {
+  await openCrop(bytes);
+  expect(await screen.findByText('This picture cannot be read. Please choose another one.')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('ocr-edit-image-page')).toBeNull());
+  expect(screen.getByTestId('ocr-entry-page')).toBeTruthy();
+  expect(fake.imageCropper.crops).toEqual([]);
+  await act(async () => closeTopDialog());
+});
+
+test('a second press of "Scan" while the cut is made opens one recognition page', async () => {
+  await openCrop(jpegHeader({ width: 400, height: 300 }));
+  await screen.findByTestId('crop-box');
+  let deliver: (png: Uint8Array) => void = () => {};
+  fake.imageCropper.next = () => new Promise((resolve) => (deliver = resolve));
+  await press('Scan');
+  await press('Scan');
+  await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
+  await screen.findByTestId('ocr-page');
+  expect(fake.imageCropper.crops).toHaveLength(1);
+  expect(routes()).toEqual(['/HomeScreen', 'page', 'page', 'page']);
+});
+
+test('a cut that ends after the page closed opens nothing', async () => {
+  await openCrop(jpegHeader({ width: 400, height: 300 }));
+  await screen.findByTestId('crop-box');
+  let deliver: (png: Uint8Array) => void = () => {};
+  fake.imageCropper.next = () => new Promise((resolve) => (deliver = resolve));
+  await press('Scan');
+  // At once: the page stays mounted while its closing transition runs.
+  await press('chevronDoubleLeft');
+  await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
+  expect(routes()).toEqual(['/HomeScreen', 'page']);
+  await waitFor(() => expect(screen.queryByTestId('ocr-edit-image-page', { includeHiddenElements: true })).toBeNull());
+  expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull();
+});

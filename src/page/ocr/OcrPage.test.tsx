@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { openRecognition } from '@/navigation/capturePages';
+import { closeTopDialog } from '@/navigation/dialogs';
+import { navigationRef, pop, replace } from '@/navigation/navigation';
+import { lastFakeWebView } from '@/platform/webView/WebView.fake';
+import { renderApp } from '@/testing/renderApp';
+import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
+import { colors } from '@/theme/theme';
+
+type Answer = { status: number; body: unknown };
+let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
+/** The next recognition's reply; a held one waits for `release`. */
+let answer: Answer;
+let held: (() => void)[] = [];
+let holding = false;
+
+beforeAll(async () => {
+  server = await startLocalHttpServer((_request, response) => {
+    const reply = () => replyJson(response, answer.status, answer.body);
+    if (holding) held.push(reply);
+    else reply();
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  held = [];
+  holding = false;
+});
+// Dialogs outlive the app rendered by a test; none is left to the next.
+afterEach(() => act(async () => [1, 2, 3].forEach(() => closeTopDialog())));
+
+const release = () => act(async () => held.splice(0).forEach((reply) => reply()));
+
+/** A PNG signature and header chunk that declare a size: all the screen reads of it. */
+function png(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  const view = new DataView(bytes.buffer);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  view.setUint32(8, 13);
+  bytes.set([0x49, 0x48, 0x44, 0x52], 12);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  bytes.set([8, 6, 0, 0, 0], 24);
+  return bytes;
+}
+
+const box = (x0: number, y0: number, x2: number, y2: number) => ({
+  vertices: [{ x: x0, y: y0 }, { x: x2, y: y0 }, { x: x2, y: y2 }, { x: x0, y: y2 }],
+});
+const word = (inferText: string, boundingPoly: ReturnType<typeof box>, inferConfidence?: number) => ({ inferText, boundingPoly, inferConfidence });
+const words = [
+  word('한국어', box(20, 10, 90, 30), 0.95),
+  word('공부', box(100, 40, 300, 90), 0.9),
+  word('없음', box(10, 10, 10, 30)),
+  word('친구', box(320, 40, 400, 90), 0.3),
+];
+const withWords = (fields: unknown): Answer => ({ status: 200, body: { success: true, data: { images: [{ fields }] } } });
+
+/** A guest's home screen with the recognition screen of a 720 × 400 picture over it. */
+async function openPage(picture = png(720, 400)) {
+  await renderApp({ stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' }, origin: server.origin });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => replace('/HomeScreen'));
+  await screen.findByTestId('home-screen');
+  await act(async () => void openRecognition(picture));
+  await screen.findByTestId('ocr-page');
+}
+
+const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
+const tap = (index: number) => act(() => fireEvent.press(screen.getByTestId(`ocr-marker-${index}`)));
+const counter = () => screen.getByTestId('ocr-text-counter');
+const text = () => screen.getByTestId('ocr-text').props.value as string;
+const noText = 'Cannot detect any Korean text, please try again.';
+
+describe('recognition', () => {
+  test('the scanning bar sweeps while the words are read; then one box per word with an area, at scale 0.5', async () => {
+    answer = withWords(words);
+    holding = true;
+    await openPage();
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByTestId('ocr-scan-bar')).toHaveStyle({ width: 360 });
+    expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
+    expect(screen.getByTestId('ocr-picture')).toHaveStyle({ width: 360, height: 200 });
+    expect(JSON.parse(server.received[0].body).images).toBe(`data:image/png;base64,${Buffer.from(png(720, 400)).toString('base64')}`);
+
+    await release();
+    await screen.findByTestId('ocr-marker-1');
+    expect(screen.queryByTestId('ocr-scan-bar')).toBeNull();
+    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ left: 50, top: 20, width: 100, height: 25, borderWidth: 1, borderStyle: 'solid' });
+    expect(screen.queryByTestId('ocr-marker-2')).toBeNull();
+    expect(screen.getByTestId('ocr-marker-3')).toHaveStyle({ borderStyle: 'dotted' });
+    expect(screen.queryByText(noText)).toBeNull();
+  });
+
+  test('taps in any order give the words in reply order, with the counter; select all and reset', async () => {
+    answer = withWords(words);
+    await openPage();
+    await screen.findByTestId('ocr-marker-0');
+    expect(counter()).toHaveTextContent('0 / 256');
+    await tap(3);
+    await tap(0);
+    expect(text()).toBe('한국어 친구');
+    expect(counter()).toHaveTextContent('6 / 256');
+    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({ backgroundColor: colors.accentLightSelected });
+    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ backgroundColor: 'transparent' });
+
+    await press('Select all');
+    await waitFor(() => expect(text()).toBe('한국어 공부 없음 친구'));
+    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ backgroundColor: colors.accentLightSelected });
+
+    await press('iconReset');
+    expect(text()).toBe('');
+    expect(counter()).toHaveTextContent('0 / 256');
+    for (const index of [0, 1, 3]) expect(screen.getByTestId(`ocr-marker-${index}`)).toHaveStyle({ backgroundColor: 'transparent' });
+  });
+
+  test('select all pressed before the words arrive picks them all when they do', async () => {
+    answer = withWords(words);
+    holding = true;
+    await openPage();
+    await press('Select all');
+    await press('Select all');
+    await waitFor(() => expect(held).toHaveLength(1));
+    await release();
+    await waitFor(() => expect(text()).toBe('한국어 공부 없음 친구'));
+  });
+
+  test.each([
+    ['no words', withWords([]), noText],
+    ['no word list', withWords(null), noText],
+    ['a malformed reply', { status: 200, body: { data: { images: [] } } }, noText],
+    ['a server error', { status: 500, body: {} }, noText],
+    ['a picture too large', { status: 413, body: {} }, 'The picture is too large to read. Crop a smaller part and try again.'],
+    ['a busy or missing engine', { status: 503, body: {} }, 'Text recognition is not available right now. Please try again later.'],
+    ['a time-out of the engine', { status: 504, body: {} }, 'Reading the text took too long. Please try again.'],
+  ])('%s: the dialog once, no boxes, the bar gone, the text form still usable', async (_name, given, message) => {
+    answer = given;
+    await openPage();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getAllByText('Analysis error')).toHaveLength(1);
+    expect(screen.queryByTestId('ocr-scan-bar')).toBeNull();
+    expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
+    await act(async () => closeTopDialog());
+    await press('Select all');
+    await act(() => fireEvent.changeText(screen.getByTestId('ocr-text'), '직접'));
+    expect(counter()).toHaveTextContent('2 / 256');
+  });
+
+  test('a result that arrives after the screen closed is ignored', async () => {
+    answer = withWords([]);
+    holding = true;
+    await openPage();
+    await waitFor(() => expect(held).toHaveLength(1));
+    // Still in its closing transition when the reply comes.
+    await act(async () => pop());
+    await release();
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByText(noText)).toBeNull();
+  });
+});
+
+describe('analyze', () => {
+  const lengthDialog =
+    'The beta-version of Vozovazi is limited to a maximum of 256 characters and 4 sentences at a time, so you can focus on all the information it provides.';
+
+  async function typed(value: string) {
+    answer = withWords([]);
+    await openPage();
+    await screen.findByText(noText);
+    await act(async () => closeTopDialog());
+    await act(() => fireEvent.changeText(screen.getByTestId('ocr-text'), value));
+  }
+
+  test('opens the analyzer on the percent-encoded text and closes the capture screens', async () => {
+    await typed('a&b#c+d%e 한국');
+    await press('Analyze');
+    await waitFor(() => expect(screen.queryByTestId('ocr-page')).toBeNull());
+    expect(lastFakeWebView().loaded).toEqual([`${server.origin.replace(/\/$/, '')}/?v=2.1.7&explore=1&text=a%26b%23c%2Bd%25e%20%ED%95%9C%EA%B5%AD`]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/HomeScreen']);
+  });
+
+  test.each([
+    ['256 code units are sent', 'a'.repeat(254) + '😀', colors.counter, true],
+    ['257 show the dialog and stay', 'a'.repeat(255) + '😀', colors.counterOver, false],
+  ])('%s', async (_name, value, colour, sent) => {
+    answer = withWords([word('가'.repeat(value.length), box(0, 0, 10, 10))]);
+    await openPage();
+    await screen.findByTestId('ocr-marker-0');
+    // Picked words may make the text longer than typing allows.
+    const model = screen.getByTestId('ocr-text');
+    await act(() => fireEvent.changeText(model, ''));
+    await press('Select all');
+    await waitFor(() => expect(text()).toHaveLength(value.length));
+    expect(counter()).toHaveTextContent(`${value.length} / 256`);
+    expect(counter()).toHaveStyle({ color: colour });
+    await press('Analyze');
+    if (sent) {
+      await waitFor(() => expect(screen.queryByTestId('ocr-page')).toBeNull());
+      expect(lastFakeWebView().loaded).toHaveLength(1);
+    } else {
+      expect(await screen.findByText(lengthDialog)).toBeTruthy();
+      expect(screen.getByTestId('ocr-page')).toBeTruthy();
+      expect(lastFakeWebView().loaded).toEqual([]);
+    }
+  });
+});

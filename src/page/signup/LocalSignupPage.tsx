@@ -1,0 +1,188 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { AuthCloseButton } from '@/component/auth/AuthCloseButton';
+import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
+import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
+import { authIcons } from '@/component/auth/authIcons';
+import { SvgIcon } from '@/component/SvgIcon';
+import { icons } from '@/component/svg';
+import { debugLog } from '@/modules/debugLog';
+import { settings } from '@/modules/settings';
+import { currentLanguage } from '@/modules/translations';
+import { canPop, replace } from '@/navigation/navigation';
+import { openInAppBrowser } from '@/platform/inAppBrowser';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
+import { useLocalSignup, type LocalSignupState } from './useLocalSignup';
+
+const logFailure = (label: string) => (error: unknown) => debugLog(label, error);
+
+/** Opens a legal page in a browser tab over the app; a failure only reaches the debug log. */
+export async function _launchURL(url: string): Promise<void> {
+  try {
+    await openInAppBrowser(url, {
+      toolbarColor: colors.accent,
+      hideToolbarOnScroll: true,
+      shareAction: true,
+      showTitle: true,
+      fallbackBrowsers: ['org.mozilla.firefox', 'com.microsoft.emmx'],
+    });
+  } catch (error) {
+    debugLog('', error);
+  }
+}
+
+/** The details of a new e-mail account: address, name, password and the agreement. */
+export function LocalSignupPage({ email }: { email: string }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const form = useLocalSignup(email);
+  const insets = useSafeAreaInsets();
+  const [screenBelow] = useState(canPop);
+  const nameInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  debugLog('login signup page build, lang=', currentLanguage());
+
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.screen, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      testID="local-signup-screen"
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <SvgIcon icon={icons.logo} width={124} height={17} style={styles.logo} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('esp-signup')}
+        </Text>
+
+        <AuthFormLabel text={t('auth-label-email')} />
+        <AuthFormInput
+          testID="local-signup-email"
+          next={nameInput}
+          config={{
+            controller: form.email,
+            keyboardType: 'email',
+            obscureText: false,
+            errorText: form.emailError,
+            onChange: () => form._validateEmail().catch(logFailure('_validateEmail failed: ')),
+            icon: <AuthFieldIcon icon={authIcons.userSmall} />,
+          }}
+        />
+        <View style={styles.gap} />
+        <AuthFormLabel text={t('auth-label-name')} />
+        <AuthFormInput
+          testID="local-signup-name"
+          inputRef={nameInput}
+          next={passwordInput}
+          config={{
+            controller: form.name,
+            keyboardType: 'name',
+            obscureText: false,
+            errorText: form._validateName(),
+            onChange: form.changed,
+            icon: <View style={{ width: 0 }} />,
+          }}
+        />
+        <View style={styles.gap} />
+        <AuthFormLabel text={t('auth-label-password')} />
+        <AuthFormInput
+          testID="local-signup-password"
+          inputRef={passwordInput}
+          config={{
+            controller: form.password,
+            keyboardType: 'visiblePassword',
+            obscureText: true,
+            errorText: form._validatePassword(),
+            onChange: form.changed,
+            icon: <AuthFieldIcon icon={authIcons.lock} />,
+          }}
+        />
+
+        <AgreeText form={form} />
+        <Text testID="local-signup-error" style={styles.signupError}>
+          {form.signupError}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="local-signup-button"
+          onPress={() => void form.signUp().catch(logFailure('sign-up failed: '))}
+          style={[styles.button, { backgroundColor: form._isFormValid() ? colors.buttonActive : colors.buttonInactive }]}
+        >
+          <Text style={styles.buttonText}>{t('esp-signup')}</Text>
+        </Pressable>
+        <View style={styles.loginRow}>
+          <Text style={styles.plain}>{t('auth-have-account')} </Text>
+          <Pressable accessibilityRole="link" onPress={() => replace('/LoginScreen')}>
+            <Text style={styles.loginLink}>{t('auth-login')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {screenBelow && (
+        <View style={[styles.close, { top: insets.top, left: insets.left }]}>
+          <AuthCloseButton />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The agreement line: the box, then the two legal links in the order the language reads them. */
+function AgreeText({ form }: { form: LocalSignupState }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const { termsPage, privacyPage } = settings();
+  const text = (key: string) => (
+    <Text key={key} style={styles.agreeText}>
+      {t(key)}
+    </Text>
+  );
+  const link = (key: string, url: string) => (
+    <Pressable key={key} accessibilityRole="link" onPress={() => void _launchURL(url)}>
+      <Text style={styles.agreeLink}>{t(key)}</Text>
+    </Pressable>
+  );
+  const terms = link('esp-terms', termsPage);
+  const privacy = link('esp-privacy-policy', privacyPage);
+  const words =
+    currentLanguage() === 'ja'
+      ? [terms, text('esp-and'), privacy, text('esp-iagree')]
+      : [text('esp-iagree'), terms, text('esp-and'), privacy];
+
+  return (
+    <View testID="agree-line" style={styles.agreeLine}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: form.agreed }}
+        testID="agree-box"
+        onPress={form.flipAgreed}
+        hitSlop={8}
+        style={styles.box}
+      >
+        <SvgIcon icon={form.agreed ? icons.checkOn : icons.checkOff} width={18} height={18} decorative />
+      </Pressable>
+      {words}
+    </View>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, sp, r }) => ({
+  screen: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
+  scroll: { flexGrow: 1, paddingHorizontal: w(20), paddingBottom: h(32) },
+  logo: { marginTop: h(90), alignSelf: 'center' },
+  title: { ...font(700), fontSize: sp(24), color: colors.text, textAlign: 'center', marginTop: h(30), marginBottom: h(30) },
+  gap: { height: h(16) },
+  agreeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: h(35), marginTop: h(16) },
+  box: { marginRight: w(6) },
+  agreeText: { ...font(400), fontSize: sp(13), color: colors.text, marginHorizontal: w(3) },
+  agreeLink: { ...font(500), fontSize: sp(13), color: colors.accent },
+  signupError: { ...font(400), fontSize: sp(12), color: colors.error, width: w(270), marginTop: h(6), minHeight: sp(15) },
+  button: { marginTop: h(16), borderRadius: r(8), paddingVertical: h(14), alignItems: 'center' },
+  buttonText: { ...font(700), fontSize: sp(16), color: colors.white },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: h(20) },
+  plain: { ...font(400), fontSize: sp(13), color: colors.text },
+  loginLink: { ...font(500), fontSize: sp(13), color: colors.text, textDecorationLine: 'underline' },
+  close: { position: 'absolute' },
+}));
