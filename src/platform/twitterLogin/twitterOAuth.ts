@@ -43,17 +43,7 @@ export async function twitterOAuth(
     ),
   );
 
-  const authorizeUrl = new URL(endpoints.authorizeUrl);
-  authorizeUrl.searchParams.set('oauth_token', requestToken.oauth_token);
-  const waiting = awaitTwitterCallback(requestToken.oauth_token);
-  let callbackUrl: string | null;
-  let verdict;
-  try {
-    callbackUrl = await authorize(authorizeUrl.toString());
-    verdict = callbackUrl === null ? null : judgeTwitterCallback(callbackUrl, options.redirectUri);
-  } finally {
-    waiting.end();
-  }
+  const verdict = await authorizeOnce(authorize, endpoints.authorizeUrl, requestToken.oauth_token, options.redirectUri);
   if (verdict === null || verdict.kind === 'denied') return cancelled;
   if (verdict.kind === 'refused') throw new Error(`Twitter callback refused: ${verdict.reason}`);
 
@@ -79,6 +69,19 @@ export async function twitterOAuth(
     authToken: accessToken.oauth_token,
     user: { screenName: account.screen_name ?? null, email: account.email ?? null },
   };
+}
+
+/** The user's decision on the authorisation page, judged while the callback is awaited; null when closed. */
+async function authorizeOnce(authorize: Authorize, authorizeUrl: string, requestToken: string, redirectUri: string) {
+  const url = new URL(authorizeUrl);
+  url.searchParams.set('oauth_token', requestToken);
+  const waiting = awaitTwitterCallback(requestToken);
+  try {
+    const callbackUrl = await authorize(url.toString());
+    return callbackUrl === null ? null : judgeTwitterCallback(callbackUrl, redirectUri);
+  } finally {
+    waiting.end();
+  }
 }
 
 /** A signed POST without a body whose answer is form-encoded. */
