@@ -3,8 +3,11 @@ import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from '
 import { createOAuthSigner, type OAuthCredentials } from './oauthSigner';
 import { awaitTwitterCallback, judgeTwitterCallback } from './twitterCallback';
 
-/** Opens the authorisation page; the callback address it ends on, or null when the user closed it. */
-export type Authorize = (url: string) => Promise<string | null>;
+/**
+ * Opens the authorisation page; the callback address it ends on, or null when the user
+ * closed it. It is told the request token, for an authorisation that outlives the page.
+ */
+export type Authorize = (url: string, requestToken: OAuthCredentials) => Promise<string | null>;
 
 const RequestToken = v.object({
   oauth_token: v.pipe(v.string(), v.nonEmpty()),
@@ -43,11 +46,35 @@ export async function twitterOAuth(
     ),
   );
 
-  const verdict = await authorizeOnce(authorize, endpoints.authorizeUrl, requestToken.oauth_token, options.redirectUri);
+  const authorizeUrl = new URL(endpoints.authorizeUrl);
+  authorizeUrl.searchParams.set('oauth_token', requestToken.oauth_token);
+  const temporary: OAuthCredentials = { key: requestToken.oauth_token, secret: requestToken.oauth_token_secret };
+  return completeTwitterOAuth(options, endpoints, temporary, () => authorize(authorizeUrl.toString(), temporary));
+}
+
+/**
+ * The sign-in from the user's authorisation on: `authorization` gives the callback address
+ * it ended on (or null), for the request token that it was asked for.
+ */
+export async function completeTwitterOAuth(
+  options: Pick<TwitterLoginOptions, 'apiKey' | 'apiSecretKey' | 'redirectUri'>,
+  endpoints: TwitterEndpoints,
+  temporary: OAuthCredentials,
+  authorization: () => Promise<string | null>,
+): Promise<TwitterLoginResult> {
+  const signer = createOAuthSigner({ key: options.apiKey, secret: options.apiSecretKey });
+  const waiting = awaitTwitterCallback(temporary.key);
+  let callbackUrl: string | null;
+  let verdict;
+  try {
+    callbackUrl = await authorization();
+    verdict = callbackUrl === null ? null : judgeTwitterCallback(callbackUrl, options.redirectUri);
+  } finally {
+    waiting.end();
+  }
   if (verdict === null || verdict.kind === 'denied') return cancelled;
   if (verdict.kind === 'refused') throw new Error(`Twitter callback refused: ${verdict.reason}`);
 
-  const temporary: OAuthCredentials = { key: requestToken.oauth_token, secret: requestToken.oauth_token_secret };
   const accessToken = v.parse(
     AccessToken,
     await postSigned('access token', endpoints.accessTokenUrl, (url) =>
@@ -69,19 +96,6 @@ export async function twitterOAuth(
     authToken: accessToken.oauth_token,
     user: { screenName: account.screen_name ?? null, email: account.email ?? null },
   };
-}
-
-/** The user's decision on the authorisation page, judged while the callback is awaited; null when closed. */
-async function authorizeOnce(authorize: Authorize, authorizeUrl: string, requestToken: string, redirectUri: string) {
-  const url = new URL(authorizeUrl);
-  url.searchParams.set('oauth_token', requestToken);
-  const waiting = awaitTwitterCallback(requestToken);
-  try {
-    const callbackUrl = await authorize(url.toString());
-    return callbackUrl === null ? null : judgeTwitterCallback(callbackUrl, redirectUri);
-  } finally {
-    waiting.end();
-  }
 }
 
 /** A signed POST without a body whose answer is form-encoded. */
