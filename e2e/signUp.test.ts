@@ -97,6 +97,17 @@ describe('e-mail sign-up', () => {
       await screen.getByText('This email address belongs to a deleted account.').waitFor({ state: 'detached' });
     }));
 
+  test('a Google sign-in from the sign-up screen reaches the home screen', () =>
+    onPage(suite.browser, 'signup-google', phone, async (page) => {
+      await openSignUp(page);
+      const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Google', exact: true }).click()]);
+      await popup.locator('#test-accounts').waitFor();
+      await Promise.all([popup.waitForEvent('close'), popup.locator('[data-account="minjun"]').click()]);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+      const frame = await pageFrame(page, '/');
+      await frame.locator('#signed-in-as', { hasText: 'Min-jun Park (google)' }).waitFor();
+    }));
+
   test('the terms link of the agreement line opens outside the app', () =>
     onPage(suite.browser, 'signup-terms', phone, async (page) => {
       // The legal pages are not this machine's: answer them here.

@@ -42,8 +42,13 @@ for line in "${declared[@]}"; do
 done
 
 # The Twitter callback: a browsable VIEW filter for "twittersdk" on the main activity.
-main_activity="$(tr -d '\n' <"$manifest" | grep -o '<activity android:name=".MainActivity".*</activity>' | sed 's#</activity>.*#</activity>#')"
-twitter_filter="$(grep -o '<intent-filter[^>]*>[^!]*</intent-filter>' <<<"${main_activity//<intent-filter/$'\n'<intent-filter}" | grep 'android:scheme="twittersdk"' || true)"
+twitter_filter="$(node -e '
+  const text = require("fs").readFileSync(process.argv[1], "utf8");
+  const main = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(text)?.[0] ?? "";
+  const filters = main.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? [];
+  const filter = filters.find((candidate) => candidate.includes("android:scheme=\"twittersdk\""));
+  process.stdout.write(filter ? filter.replace(/\s+/g, " ") : "");
+' "$manifest")"
 if [ -z "$twitter_filter" ]; then
   problems+=('no intent filter for the "twittersdk" callback on the main activity')
 else

@@ -26,11 +26,11 @@ function deferred<T>() {
 
 type Provider = 'Google' | 'Facebook' | 'Twitter';
 
-async function openLogin(prepare: (fake: FakePlatform) => void = () => {}) {
+async function openLogin(prepare: (fake: FakePlatform) => void = () => {}, route: '/LoginScreen' | '/SignupScreen' = '/LoginScreen') {
   const fake = await renderApp({ origin: server.origin }, prepare);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => pushAndRemoveAll('/LoginScreen'));
-  await screen.findByTestId('login-screen');
+  await act(async () => pushAndRemoveAll(route));
+  await screen.findByTestId(route === '/LoginScreen' ? 'login-screen' : 'signup-screen');
   return fake;
 }
 
@@ -80,6 +80,22 @@ test('Twitter is asked with the build\'s key, secret, endpoints and the "twitter
       },
     },
   ]);
+});
+
+test('the sign-up screen signs in the same way and shows a failure in its own message line', async () => {
+  let fail = true;
+  await openLogin((fake) => {
+    fake.facebookLogin.login = async () => {
+      if (fail) throw new Error('network error');
+      return { isCancelled: false, accessToken: { userId: 'fb-1', token: 'fb-token' } };
+    };
+  }, '/SignupScreen');
+  await tap('Facebook');
+  await waitFor(() => expect(screen.getByTestId('signup-message')).toHaveTextContent(translate('sns-login-failed')));
+  fail = false;
+  await tap('Facebook');
+  await reachesHome();
+  expect(stored()).toEqual(['facebook', 'Mina Facebook', 'fb-1', 'mina@facebook.example', 'fb-token']);
 });
 
 type Outcome = 'success' | 'cancel' | 'failure';

@@ -7,10 +7,15 @@ function graphErrorText(error: Record<string, unknown>): string {
 
 /** The Facebook SDK: login in its own activity or a browser tab, then the Graph user data. */
 export function createFacebookLogin(): FacebookLogin {
-  // The SDK starts only when asked: the config plugin leaves auto-initialisation off.
-  Settings.initializeSDK();
+  // The config plugin leaves auto-initialisation off: the SDK starts with the first login,
+  // not with every start of the app.
+  let started = false;
   return {
     async logIn(permissions) {
+      if (!started) {
+        Settings.initializeSDK();
+        started = true;
+      }
       const result = await LoginManager.logInWithPermissions(permissions);
       if (result.isCancelled) return { isCancelled: true, accessToken: null };
       const token = await AccessToken.getCurrentAccessToken();
