@@ -31,7 +31,8 @@ export function OcrEditImagePage({ path }: { path: string }) {
   useEffect(() => {
     let current = true;
     _readPicture(session.path).then((header) => {
-      if (!current) return;
+      // Left meanwhile: a pop now would close the page below.
+      if (!current || session.hasLeft()) return;
       if (!header) return leaveUnreadable();
       session.prepare(header);
       setPicture({ header, rect: initialCropRect(header) });

@@ -43,6 +43,11 @@ export class CropSession {
     this.left = true;
   };
 
+  /** Whether the page is being closed or gone. */
+  hasLeft(): boolean {
+    return this.left;
+  }
+
   close(): void {
     platform().imageCropper.release(this.path);
   }
