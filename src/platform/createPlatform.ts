@@ -15,6 +15,7 @@ import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
 import { createPermissions } from './permissions/permissions';
+import { createProviderReturn } from './providerReturn/providerReturn';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
 import { createTwitterLogin } from './twitterLogin/twitterLogin';
@@ -36,6 +37,7 @@ export function createPlatform(): Platform {
     googleSignIn: createGoogleSignIn(),
     facebookLogin: createFacebookLogin(),
     twitterLogin: createTwitterLogin(),
+    providerReturn: createProviderReturn(),
     inAppBrowser: createInAppBrowser(),
     WebView,
     permissions: createPermissions(),

@@ -15,6 +15,7 @@ import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSafeArea } from './safeArea/safeArea.fake';
 import type { EdgeInsets } from './safeArea';
 import { FakePermissions, type Statuses } from './permissions/permissions.fake';
+import { createFakeProviderReturn } from './providerReturn/providerReturn.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
 import { createFakeTwitterLogin } from './twitterLogin/twitterLogin.fake';
@@ -54,6 +55,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     googleSignIn: createFakeGoogleSignIn(),
     facebookLogin: createFakeFacebookLogin(),
     twitterLogin: createFakeTwitterLogin(),
+    providerReturn: createFakeProviderReturn(),
     inAppBrowser: createFakeInAppBrowser(),
     WebView: FakeWebView,
     permissions: new FakePermissions(options.permissions),

@@ -13,6 +13,7 @@ import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
 import type { Permissions } from './permissions';
+import type { ProviderReturn } from './providerReturn';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
 import type { TwitterLogin } from './twitterLogin';
@@ -34,6 +35,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   facebookLogin: FacebookLogin;
   twitterLogin: TwitterLogin;
+  providerReturn: ProviderReturn;
   inAppBrowser: InAppBrowser;
   WebView: WebViewComponent;
   permissions: Permissions;

@@ -143,3 +143,16 @@ test('the field messages follow the rules once each field is edited', async () =
   await type('password', 'short');
   expect(screen.getByText(translate('esp-validation-msg'))).toBeTruthy();
 });
+
+test('the close button returns to the sign-up screen; the log-in link puts the login screen in place of the details', async () => {
+  await openDetails('mina@x.example');
+  const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+  expect(routes()).toEqual(['/SignupScreen', 'page']);
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(routes()).toEqual(['/SignupScreen']));
+
+  await act(async () => openLocalSignup('mina@x.example'));
+  await screen.findByTestId('local-signup-screen');
+  await fireEvent.press(screen.getByRole('link', { name: translate('auth-login') }));
+  await waitFor(() => expect(routes()).toEqual(['/SignupScreen', '/LoginScreen']));
+});

@@ -30,7 +30,7 @@ export async function _launchURL(url: string): Promise<void> {
       fallbackBrowsers: ['org.mozilla.firefox', 'com.microsoft.emmx'],
     });
   } catch (error) {
-    debugLog('', error);
+    debugLog('_launchURL failed: ', error);
   }
 }
 

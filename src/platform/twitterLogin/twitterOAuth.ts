@@ -3,8 +3,11 @@ import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from '
 import { createOAuthSigner, type OAuthCredentials } from './oauthSigner';
 import { awaitTwitterCallback, judgeTwitterCallback } from './twitterCallback';
 
-/** Opens the authorisation page; the callback address it ends on, or null when the user closed it. */
-export type Authorize = (url: string) => Promise<string | null>;
+/**
+ * Opens the authorisation page; the callback address it ends on, or null when the user
+ * closed it. It is told the request token, for an authorisation that outlives the page.
+ */
+export type Authorize = (url: string, requestToken: OAuthCredentials) => Promise<string | null>;
 
 const RequestToken = v.object({
   oauth_token: v.pipe(v.string(), v.nonEmpty()),
@@ -45,11 +48,26 @@ export async function twitterOAuth(
 
   const authorizeUrl = new URL(endpoints.authorizeUrl);
   authorizeUrl.searchParams.set('oauth_token', requestToken.oauth_token);
-  const waiting = awaitTwitterCallback(requestToken.oauth_token);
+  const temporary: OAuthCredentials = { key: requestToken.oauth_token, secret: requestToken.oauth_token_secret };
+  return completeTwitterOAuth(options, endpoints, temporary, () => authorize(authorizeUrl.toString(), temporary));
+}
+
+/**
+ * The sign-in from the user's authorisation on: `authorization` gives the callback address
+ * it ended on (or null), for the request token that it was asked for.
+ */
+export async function completeTwitterOAuth(
+  options: Pick<TwitterLoginOptions, 'apiKey' | 'apiSecretKey' | 'redirectUri'>,
+  endpoints: TwitterEndpoints,
+  temporary: OAuthCredentials,
+  authorization: () => Promise<string | null>,
+): Promise<TwitterLoginResult> {
+  const signer = createOAuthSigner({ key: options.apiKey, secret: options.apiSecretKey });
+  const waiting = awaitTwitterCallback(temporary.key);
   let callbackUrl: string | null;
   let verdict;
   try {
-    callbackUrl = await authorize(authorizeUrl.toString());
+    callbackUrl = await authorization();
     verdict = callbackUrl === null ? null : judgeTwitterCallback(callbackUrl, options.redirectUri);
   } finally {
     waiting.end();
@@ -57,7 +75,6 @@ export async function twitterOAuth(
   if (verdict === null || verdict.kind === 'denied') return cancelled;
   if (verdict.kind === 'refused') throw new Error(`Twitter callback refused: ${verdict.reason}`);
 
-  const temporary: OAuthCredentials = { key: requestToken.oauth_token, secret: requestToken.oauth_token_secret };
   const accessToken = v.parse(
     AccessToken,
     await postSigned('access token', endpoints.accessTokenUrl, (url) =>
