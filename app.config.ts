@@ -12,13 +12,18 @@ import defaults from './src/modules/buildSettingDefaults.json';
 // Unset is "", not null: the exported manifest does not keep null.
 const serviceOrigin = process.env.VELKORA_ORIGIN ?? '';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+// Google sign-in on iOS answers on the reversed iOS client id; Android needs no scheme.
+const googleIosUrlScheme =
+  process.env.VELKORA_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.000000000000-00000000000000000000000000000000';
+const facebookDisplayName = process.env.VELKORA_FACEBOOK_DISPLAY_NAME || 'Velkora';
+
+type SettingName = keyof typeof defaults.settings;
+const setting = (name: SettingName) => process.env[defaults.settings[name].env] || defaults.settings[name].fallback;
 
 export const buildSettings = {
   serviceOrigin,
   androidDevOrigin: defaults.androidDevOrigin,
-  ...Object.fromEntries(
-    Object.entries(defaults.settings).map(([name, { env, fallback }]) => [name, process.env[env] || fallback]),
-  ),
+  ...Object.fromEntries(Object.keys(defaults.settings).map((name) => [name, setting(name as SettingName)])),
 };
 
 // A release build never talks to the development address: Gradle stops it, naming the
@@ -46,7 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     slug: 'velkora-mobile',
     version: '2.1.7',
     orientation: 'default',
-    scheme: 'velkora',
+    // "twittersdk" brings Twitter's sign-in back from the browser.
+    scheme: ['velkora', 'twittersdk'],
     userInterfaceStyle: 'light',
     backgroundColor: '#F6FBFB',
     android: {
@@ -78,6 +84,19 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ['expo-camera', { recordAudioAndroid: true, barcodeScannerEnabled: false }],
       'expo-image-picker',
       ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: setting('facebookAppId'),
+          clientToken: setting('facebookClientToken'),
+          displayName: facebookDisplayName,
+          scheme: `fb${setting('facebookAppId')}`,
+          isAutoInitEnabled: false,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+        },
+      ],
       ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     ],
     extra: { settings: buildSettings },

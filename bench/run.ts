@@ -75,6 +75,13 @@ async function main(): Promise<void> {
     child.kill('SIGTERM');
   }
 
+  console.log('\ntext capture (bench/capture.ts)');
+  spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'capture.ts')], {
+    cwd: root,
+    env: { ...process.env, VELKORA_WEB_DIR: exportDir('web') },
+    stdio: 'inherit',
+  });
+
   // The server under attack has its own benchmark; it runs after this one when present.
   const attack = path.join(__dirname, 'server.ts');
   if (fs.existsSync(attack)) {

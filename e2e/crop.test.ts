@@ -9,17 +9,22 @@ import { serverAndBrowser } from './support/suite';
 
 /** Keeps every PNG the page's canvases encode, in order: the last one is the crop's cut. */
 async function keepEncodedPngs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const kept: Blob[] = [];
-    (window as unknown as { encodedPngs: Blob[] }).encodedPngs = kept;
+  // A text script: the test runner's transform would add helpers the page does not have.
+  await page.addInitScript(`{
+    const kept = (window.encodedPngs = []);
+    const keep = (blob) => {
+      if (blob && blob.type === 'image/png') kept.push(blob);
+      return blob;
+    };
     const toBlob = HTMLCanvasElement.prototype.toBlob;
     HTMLCanvasElement.prototype.toBlob = function (callback, type, quality) {
-      toBlob.call(this, (blob) => {
-        if (blob?.type === 'image/png') kept.push(blob);
-        callback(blob);
-      }, type, quality);
+      toBlob.call(this, (blob) => callback(keep(blob)), type, quality);
     };
-  });
+    const convertToBlob = OffscreenCanvas.prototype.convertToBlob;
+    OffscreenCanvas.prototype.convertToBlob = function (options) {
+      return convertToBlob.call(this, options).then(keep);
+    };
+  }`);
 }
 
 /** The last cut: its size and the colour at each of `points`. */
@@ -36,6 +41,22 @@ async function lastCut(page: Page, points: [number, number][] = []) {
     const colours = at.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
     return { width: bitmap.width, height: bitmap.height, colours, count: kept.length };
   }, points);
+}
+
+/** The colours the screen shows at `points` of `box` (CSS pixels from its top left). */
+async function shownColours(page: Page, box: { x: number; y: number; width: number; height: number }, points: [number, number][]) {
+  const shot = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ([png, at]) => {
+      const bytes = Uint8Array.from(atob(png), (letter) => letter.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return at.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    [shot, points] as const,
+  );
 }
 
 async function boxOf(page: Page, testId: string) {
@@ -119,6 +140,8 @@ describe('cropping a picture from the gallery', () => {
       const box = await boxOf(page, 'crop-box');
       near(box.width, 120);
       near(box.height, 160);
+      const [[red, green, blue]] = await shownColours(page, box, [[30, 40]]);
+      assert.ok(blue > 200 && red < 60 && green < 60, `shown upright: blue at the top left, not ${[red, green, blue]}`);
 
       // The first rectangle runs from (6, 8) to (114, 152); its corner goes to the middle.
       await drag(page, 'crop-handle-bottomRight', -54, -72);
@@ -126,8 +149,8 @@ describe('cropping a picture from the gallery', () => {
       await page.getByTestId('ocr-page').waitFor();
       const cut = await lastCut(page, [[27, 36]]);
       assert.deepEqual([cut.width, cut.height], [54, 72]);
-      // Shown upright, the top-left quarter is the stored bottom-left one: blue.
-      const [[red, green, blue]] = cut.colours;
-      assert.ok(blue > 200 && red < 60 && green < 60, `blue, not ${[red, green, blue]}`);
+      // Upright, the top-left quarter is the stored bottom-left one: blue.
+      const [[cutRed, cutGreen, cutBlue]] = cut.colours;
+      assert.ok(cutBlue > 200 && cutRed < 60 && cutGreen < 60, `blue, not ${[cutRed, cutGreen, cutBlue]}`);
     }));
 });

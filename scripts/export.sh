@@ -9,6 +9,12 @@ shift 2
 if [ "$target" = web ]; then
   # Expo's production tree shaking: unused exports of every module are left out.
   export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+  # The web build's Twitter is the reference server's stand-in, on the app's own origin.
+  twitter=/dev-idp/twitter
+  export VELKORA_TWITTER_REQUEST_TOKEN_URL="${VELKORA_TWITTER_REQUEST_TOKEN_URL:-$twitter/oauth/request_token}"
+  export VELKORA_TWITTER_AUTHORIZE_URL="${VELKORA_TWITTER_AUTHORIZE_URL:-$twitter/oauth/authorize}"
+  export VELKORA_TWITTER_ACCESS_TOKEN_URL="${VELKORA_TWITTER_ACCESS_TOKEN_URL:-$twitter/oauth/access_token}"
+  export VELKORA_TWITTER_ACCOUNT_URL="${VELKORA_TWITTER_ACCOUNT_URL:-$twitter/1.1/account/verify_credentials.json}"
 fi
 npx expo export --platform "$target" --output-dir "$out" "$@"
 if [ "$target" = web ]; then

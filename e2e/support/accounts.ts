@@ -93,3 +93,10 @@ export async function resetCode(origin: string, email: string, count = 1): Promi
 
 /** Another six digits than `code`. */
 export const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+/** An e-mail account that has been made, verified and then deleted through the backend. */
+export async function deletedEmailAccount(origin: string, email: string, password: string): Promise<void> {
+  const stored = await returningEmailUser(origin, email.split('@')[0], email, password);
+  const reply = await postJson(origin, '/api/auth/mobile/delete', { ...stored, userOS: 'AOS', userBrowser: 'e2e', userLang: 'en' });
+  if (reply.success !== true) throw new Error(`deletion failed: ${JSON.stringify(reply)}`);
+}

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+import appBuildDefaults from '../../src/modules/buildSettingDefaults.json';
 
 /** Everything the server can be told from outside; main.ts reads it from the environment. */
 export interface Settings {
@@ -45,6 +46,9 @@ export interface Settings {
   connectionsPerClient: number;
   /** Host names answered besides the public origin's and the loopback names. */
   extraHosts: string[];
+  /** The app's Twitter consumer key and secret, which the development Twitter checks signatures with. */
+  twitterConsumerKey: string;
+  twitterConsumerSecret: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -78,6 +82,9 @@ export const defaultSettings: Settings = {
   connectionsPerClient: 64,
   // The Android emulator reaches the host's loopback under this address.
   extraHosts: ['10.0.2.2'],
+  // The same variables and defaults as the app's development build, so the two agree unset.
+  twitterConsumerKey: appBuildDefaults.settings.twitterConsumerKey.fallback,
+  twitterConsumerSecret: appBuildDefaults.settings.twitterConsumerSecret.fallback,
 };
 
 export class SettingsError extends Error {}
@@ -170,5 +177,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     connectionTimeoutMs: number('VELKORA_CONNECTION_TIMEOUT_MS', defaultSettings.connectionTimeoutMs, 100, 3_600_000),
     connectionsPerClient: number('VELKORA_CONNECTIONS_PER_CLIENT', defaultSettings.connectionsPerClient, 1, 1_000_000),
     extraHosts: hosts ? hostList('VELKORA_ALLOWED_HOSTS', hosts) : defaultSettings.extraHosts,
+    twitterConsumerKey: read(appBuildDefaults.settings.twitterConsumerKey.env) ?? defaultSettings.twitterConsumerKey,
+    twitterConsumerSecret: read(appBuildDefaults.settings.twitterConsumerSecret.env) ?? defaultSettings.twitterConsumerSecret,
   };
 }

@@ -21,7 +21,14 @@ export function SNSLoginButton({ onGoogle, onFacebook, onTwitter }: SNSLoginButt
 
 function ProviderIcon({ icon, onPress }: { icon: Icon; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={icon.label} onPress={onPress}>
+    // The tap only starts the sign-in: the press handler does not hold on to its end.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={icon.label}
+      onPress={() => {
+        onPress();
+      }}
+    >
       <SvgIcon icon={icon} width={57} height={57} />
     </Pressable>
   );

@@ -15,6 +15,8 @@ export const storedKeys = {
   accountData: { type: 'json', secret: false },
   loginData: { type: 'json', secret: false },
   locale: { type: 'text', secret: false },
+  /** A provider whose sign-in came back to a new start of the app, until a sign-in screen completes it. */
+  providerReturn: { type: 'text', secret: false },
 } as const satisfies Record<string, { type: 'flag' | 'text' | 'json'; secret: boolean }>;
 
 export type StoredKey = keyof typeof storedKeys;

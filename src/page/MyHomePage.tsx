@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
-import { replace } from '@/navigation/navigation';
+import { pushNamed, replace } from '@/navigation/navigation';
 import { useScreenSize } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { fontsLoaded } from '@/modules/appFonts';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
+import { keepProviderReturn } from '@/modules/providerReturn';
 import { isTablet } from '@/modules/tablet';
 import { setLanguage } from '@/modules/translations';
 import { platform } from '@/platform';
@@ -31,6 +32,8 @@ export async function navigationPage(): Promise<void> {
   await fontsLoaded();
   replace(target);
   if (target === '/IntroSlide') void LocalStorage.clear();
+  // A provider sign-in that left the page and came back is completed on the login screen.
+  if (keepProviderReturn()) pushNamed('/LoginScreen');
 }
 
 /** The splash page of the route "/". */

@@ -4,6 +4,7 @@ import { createBuildSettings } from './buildSettings/buildSettings';
 import { createCamera } from './camera/camera';
 import { createCookieJar } from './cookieJar/cookieJar';
 import { createDeviceInfo } from './device/device';
+import { createFacebookLogin } from './facebookLogin/facebookLogin';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
@@ -14,8 +15,10 @@ import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
 import { createPermissions } from './permissions/permissions';
+import { createProviderReturn } from './providerReturn/providerReturn';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
+import { createTwitterLogin } from './twitterLogin/twitterLogin';
 import { createWebCookieStore } from './webCookies/webCookies';
 import { WebView } from './webView/WebView';
 
@@ -32,6 +35,9 @@ export function createPlatform(): Platform {
     linking: createLinking(),
     safeArea: createSafeArea(),
     googleSignIn: createGoogleSignIn(),
+    facebookLogin: createFacebookLogin(),
+    twitterLogin: createTwitterLogin(),
+    providerReturn: createProviderReturn(),
     inAppBrowser: createInAppBrowser(),
     WebView,
     permissions: createPermissions(),

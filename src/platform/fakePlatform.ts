@@ -2,6 +2,7 @@ import { createRecordingAnalytics } from './analytics/recordingAnalytics';
 import { FakeCamera } from './camera/camera.fake';
 import { createFakeCookieJar } from './cookieJar/cookieJar.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
+import { createFakeFacebookLogin } from './facebookLogin/facebookLogin.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
@@ -14,8 +15,10 @@ import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSafeArea } from './safeArea/safeArea.fake';
 import type { EdgeInsets } from './safeArea';
 import { FakePermissions, type Statuses } from './permissions/permissions.fake';
+import { createFakeProviderReturn } from './providerReturn/providerReturn.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
+import { createFakeTwitterLogin } from './twitterLogin/twitterLogin.fake';
 import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
 import { FakeWebView } from './webView/WebView.fake';
 
@@ -50,6 +53,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     linking: createFakeLinking(),
     safeArea: createFakeSafeArea(options.insets),
     googleSignIn: createFakeGoogleSignIn(),
+    facebookLogin: createFakeFacebookLogin(),
+    twitterLogin: createFakeTwitterLogin(),
+    providerReturn: createFakeProviderReturn(),
     inAppBrowser: createFakeInAppBrowser(),
     WebView: FakeWebView,
     permissions: new FakePermissions(options.permissions),

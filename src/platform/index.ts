@@ -3,6 +3,7 @@ import type { BuildSettingsSource } from './buildSettings';
 import type { Camera } from './camera';
 import type { CookieJar } from './cookieJar';
 import type { DeviceInfo } from './device';
+import type { FacebookLogin } from './facebookLogin';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
@@ -12,8 +13,10 @@ import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
 import type { Permissions } from './permissions';
+import type { ProviderReturn } from './providerReturn';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
+import type { TwitterLogin } from './twitterLogin';
 import type { WebCookieStore } from './webCookies';
 import type { WebViewComponent } from './webView';
 
@@ -30,6 +33,9 @@ export interface Platform {
   linking: Linking;
   safeArea: SafeArea;
   googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  twitterLogin: TwitterLogin;
+  providerReturn: ProviderReturn;
   inAppBrowser: InAppBrowser;
   WebView: WebViewComponent;
   permissions: Permissions;

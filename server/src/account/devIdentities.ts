@@ -1,20 +1,49 @@
 import crypto from 'node:crypto';
+import * as v from 'valibot';
 import type { ProviderType } from '../db/users';
 import { emailKey } from '../db/users';
 import { randomToken } from '../auth/secrets';
+
+const address = v.union([v.literal(''), v.pipe(v.string(), v.maxLength(320), v.email())]);
+
+/** A typed account of the sign-in pages: a name, and an e-mail address or none. */
+export const personFields = {
+  name: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100)),
+  email: v.optional(address, ''),
+};
 
 export interface TestAccount {
   key: string;
   name: string;
   email: string;
+  /** Offered by these providers only; by every one when absent. */
+  only?: ProviderType[];
 }
 
-/** Accounts offered on the development sign-in page; the last one has no e-mail address. */
+/**
+ * Accounts offered on the development sign-in pages: one has no e-mail address, and a
+ * Google account may have no display name.
+ */
 export const testAccounts: TestAccount[] = [
   { key: 'minjun', name: 'Min-jun Park', email: 'minjun.park@example.com' },
   { key: 'sofia', name: 'Sofia Marquez', email: 'sofia.marquez@example.com' },
   { key: 'aiko', name: 'Aiko Tanaka', email: '' },
+  { key: 'nameless', name: '', email: 'nameless@example.com', only: ['google'] },
 ];
+
+export const accountsOf = (provider: ProviderType) =>
+  testAccounts.filter((account) => !account.only || account.only.includes(provider));
+
+/** A Twitter handle: the test account's key, or the typed name in letters, digits and "_". */
+export function screenNameFor(name: string, key?: string): string {
+  const handle = (key ?? name)
+    .normalize('NFKD')
+    .replace(/[^A-Za-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .toLowerCase()
+    .slice(0, 15);
+  return handle || 'user';
+}
 
 // Lengths of the numeric user ids each provider hands out.
 const idDigits: Record<ProviderType, number> = { google: 21, facebook: 16, twitter: 19 };

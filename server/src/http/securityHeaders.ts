@@ -5,6 +5,8 @@ declare module 'fastify' {
   interface FastifyReply {
     /** A fresh script nonce for this answer, added to its content security policy. */
     scriptNonce(): string;
+    /** Lets this answer's forms lead to these sources as well, as a redirect after posting. */
+    allowFormTargets(sources: string[]): void;
   }
 }
 
@@ -30,9 +32,13 @@ const directives: Record<string, string[]> = {
   'form-action': ["'self'"],
 };
 
-function contentSecurityPolicy(scriptNonce?: string): string {
+function contentSecurityPolicy(scriptNonce?: string, formTargets: string[] = []): string {
+  const added: Record<string, string[]> = {
+    'script-src': scriptNonce ? [`'nonce-${scriptNonce}'`] : [],
+    'form-action': formTargets,
+  };
   return Object.entries(directives)
-    .map(([name, sources]) => [name, ...sources, ...(name === 'script-src' && scriptNonce ? [`'nonce-${scriptNonce}'`] : [])].join(' '))
+    .map(([name, sources]) => [name, ...sources, ...(added[name] ?? [])].join(' '))
     .join(';');
 }
 
@@ -58,6 +64,9 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     const nonce = crypto.randomBytes(16).toString('base64');
     this.header('content-security-policy', contentSecurityPolicy(nonce));
     return nonce;
+  });
+  app.decorateReply('allowFormTargets', function allowFormTargets(this: FastifyReply, sources: string[]): void {
+    this.header('content-security-policy', contentSecurityPolicy(undefined, sources));
   });
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(everyAnswer);

@@ -1,20 +1,29 @@
 import type { ProviderType } from '../db/users';
-import { testAccounts } from '../account/devIdentities';
-import { html, renderDocument } from './html';
+import { accountsOf } from '../account/devIdentities';
+import { html, renderDocument, type SafeHtml } from './html';
 
 const providerNames: Record<ProviderType, string> = { google: 'Google', facebook: 'Facebook', twitter: 'Twitter' };
 
-export function devIdentityPage(provider: ProviderType, returnTo: string, state: string): string {
-  const hidden = html`<input type="hidden" name="return_to" value="${returnTo}">
-    <input type="hidden" name="state" value="${state}">`;
-  const action = `/dev-idp/${provider}/authorize`;
-  const accounts = testAccounts.map(
+export interface AccountPicker {
+  provider: ProviderType;
+  /** Where the picked account is posted. */
+  action: string;
+  /** Fields posted along with the account. */
+  carry: Record<string, string>;
+  cancelHref: string;
+}
+
+/** The provider's sign-in page: test accounts to pick, a form to type one, and a way out. */
+export function accountPickerPage({ provider, action, carry, cancelHref }: AccountPicker): string {
+  const hidden: SafeHtml[] = Object.entries(carry).map(
+    ([name, value]) => html`<input type="hidden" name="${name}" value="${value}">`,
+  );
+  const accounts = accountsOf(provider).map(
     (account) => html`<li><form method="post" action="${action}">${hidden}
       <input type="hidden" name="account" value="${account.key}">
-      <button type="submit" data-account="${account.key}">${account.name}</button>
-      <span class="muted">${account.email || 'no e-mail address'}</span></form></li>`,
+      <button type="submit" data-account="${account.key}">${account.name || 'Unnamed account'}</button>
+      <span class="muted">${account.email || 'no e-mail address'}${account.name ? '' : ', no display name'}</span></form></li>`,
   );
-  const cancel = `${action}?${new URLSearchParams({ return_to: returnTo, state, cancel: '1' })}`;
   return renderDocument({
     title: `Development sign-in: ${providerNames[provider]}`,
     body: html`<main>
@@ -28,7 +37,26 @@ export function devIdentityPage(provider: ProviderType, returnTo: string, state:
   <label>E-mail <input name="email" id="custom-email" type="email" maxlength="320"></label>
   <button type="submit" id="custom-submit">Sign in</button>
 </form>
-<p><a id="cancel" href="${cancel}">Cancel</a></p>
+<p><a id="cancel" href="${cancelHref}">Cancel</a></p>
 </main>`,
+  });
+}
+
+/** The page that hands a sign-in made in a popup back to the app that opened it. */
+export function returnPage(): string {
+  return renderDocument({
+    title: 'Development sign-in',
+    body: html`<main><p class="notice" id="returning">Returning to the app…</p></main>`,
+    scripts: ['/dev-idp/return.js'],
+  });
+}
+
+export function devIdentityPage(provider: ProviderType, returnTo: string, state: string): string {
+  const action = `/dev-idp/${provider}/authorize`;
+  return accountPickerPage({
+    provider,
+    action,
+    carry: { return_to: returnTo, state },
+    cancelHref: `${action}?${new URLSearchParams({ return_to: returnTo, state, cancel: '1' })}`,
   });
 }

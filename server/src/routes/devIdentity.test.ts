@@ -70,6 +70,48 @@ describe('development identity provider', () => {
     }
   });
 
+  test("Facebook's user data: the fields asked for, without the e-mail member for an account that has none", async () => {
+    const me = (query: string) => server.get(`/dev-idp/facebook/me?${query}`);
+    for (const [account, email] of [['minjun', 'minjun.park@example.com'], ['aiko', undefined]] as const) {
+      const reply = await pick('facebook', { return_to: '/dev-idp/return', account });
+      const handed = Object.fromEntries(new URLSearchParams(new URL(reply.headers.get('location')!, server.origin).hash.slice(1)));
+      const data = await me(`fields=name,email,picture.width(200)&access_token=${encodeURIComponent(handed.token)}`);
+      assert.equal(data.status, 200);
+      assert.equal(data.body.id, handed.id);
+      assert.equal(data.body.name, handed.name);
+      assert.equal(data.body.email, email);
+      assert.equal('email' in data.body, email !== undefined);
+      assert.equal(data.body.picture.data.width, 200);
+      assert.equal((await server.get(new URL(data.body.picture.data.url).pathname)).status, 200);
+    }
+    assert.equal((await me('fields=name&access_token=dev-facebook.forged')).body.error.code, 190);
+    const google = await providerSignIn(server, 'google', 'Google Person', '');
+    assert.equal((await me(`fields=name&access_token=${google.token}`)).body.error.code, 190, "another provider's token");
+  });
+
+  test('a Google account without a display name is offered by Google only', async () => {
+    const googlePage = await server.get('/dev-idp/google/authorize?return_to=/dev-idp/return&state=s');
+    assert.match(googlePage.body, /data-account="nameless"/);
+    const twitterPage = await server.get('/dev-idp/facebook/authorize?return_to=/dev-idp/return&state=s');
+    assert.doesNotMatch(twitterPage.body, /data-account="nameless"/);
+
+    const reply = await pick('google', { return_to: '/dev-idp/return', state: 's', account: 'nameless' });
+    const handed = new URLSearchParams(new URL(reply.headers.get('location')!, server.origin).hash.slice(1));
+    assert.equal(handed.get('name'), '');
+    assert.equal(handed.get('email'), 'nameless@example.com');
+    assert.equal((await pick('facebook', { return_to: '/dev-idp/return', account: 'nameless' })).status, 400);
+  });
+
+  test('the return page runs only its own script, from this origin', async () => {
+    const page = await server.get('/dev-idp/return');
+    assert.equal(page.status, 200);
+    assert.match(page.body, /<script src="\/dev-idp\/return.js" defer><\/script>/);
+    assert.match(page.headers.get('content-security-policy') ?? '', /script-src 'self';/);
+    const script = await server.get('/dev-idp/return.js');
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+    assert.match(script.body, /postMessage\([^)]*location\.origin\)/);
+  });
+
   test('cancelling returns without a token', async () => {
     const reply = await server.get('/dev-idp/facebook/authorize?return_to=/app/&state=s1&cancel=1');
     assert.equal(reply.status, 303);

@@ -95,7 +95,8 @@ describe('the web export under /app/: paths, caching, compression', () => {
     const page = await server.get('/lessons/?v=2.1.7');
     const nonce = /<script [^>]*nonce="([^"]+)"/.exec(page.text)?.[1];
     assert.ok(nonce);
-    assert.match(page.headers.get('content-security-policy')!, new RegExp(`script-src[^;]*'nonce-${nonce}'`));
+    const scriptSources = /script-src ([^;]*)/.exec(page.headers.get('content-security-policy')!)?.[1].split(' ');
+    assert.ok(scriptSources?.includes(`'nonce-${nonce}'`));
   });
 
   test('the app\'s icon answers /favicon.ico', async () => {

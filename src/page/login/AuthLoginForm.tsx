@@ -14,10 +14,10 @@ import { useAuthLoginForm } from './useAuthLoginForm';
 const logFailure = (label: string) => (error: unknown) => debugLog(label, error);
 
 /** E-mail and password, the backend's refusals, the verification mail again, the guest entry. */
-export function AuthLoginForm() {
+export function AuthLoginForm({ providerFailure }: { providerFailure: string | null }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const form = useAuthLoginForm();
+  const form = useAuthLoginForm(providerFailure);
   const passwordInput = useRef<TextInput>(null);
   debugLog('auth_login_form.AuthLoginForm.build');
 

@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native
 import { AuthDivider } from '@/component/auth/AuthDivider';
 import { AuthFooter } from '@/component/auth/AuthFooter';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
+import { useProviderReturn } from '@/component/auth/useProviderReturn';
 import { useProviderSignIn } from '@/component/auth/useProviderSignIn';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
@@ -21,6 +22,7 @@ export function LoginPage() {
   const { t } = useTranslation();
   const styles = useStyles();
   const providers = useProviderSignIn();
+  useProviderReturn(providers);
 
   // On every build: a log-out may have removed the preferences record, and a refused
   // sign-in on the home screen comes back here.
@@ -38,7 +40,7 @@ export function LoginPage() {
           <Text style={styles.title}>{t('elp-welcomeback')}</Text>
           <SNSLoginButton onGoogle={providers.googleLogin} onFacebook={providers.fbLogin} onTwitter={providers.twitterLogin} />
           <AuthDivider />
-          <AuthLoginForm />
+          <AuthLoginForm providerFailure={providers.failure} />
         </View>
         <AuthFooter topMargin={90} />
       </ScrollView>

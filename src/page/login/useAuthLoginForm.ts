@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
@@ -38,6 +38,12 @@ export class AuthLoginFormState {
     this.errorMessage = '';
     globals.authErrorMessage = undefined;
   };
+
+  /** Shows a message that does not come from the form, such as a provider failure. */
+  showMessage(text: string): void {
+    this.errorMessage = text;
+    this.redraw();
+  }
 
   readonly login = () => {
     this.clearMessage();
@@ -94,9 +100,15 @@ export class AuthLoginFormState {
   readonly snapshot = () => this.drawn;
 }
 
-/** The form's state for the life of the form; the form is drawn again at each `redraw`. */
-export function useAuthLoginForm(): AuthLoginFormState {
+/**
+ * The form's state for the life of the form; the form is drawn again at each `redraw`.
+ * A new `outsideMessage` takes the message line, like a new reply of the form's own.
+ */
+export function useAuthLoginForm(outsideMessage: string | null = null): AuthLoginFormState {
   const [form] = useState(() => new AuthLoginFormState());
   useSyncExternalStore(form.subscribe, form.snapshot, form.snapshot);
+  useEffect(() => {
+    if (outsideMessage !== null) form.showMessage(outsideMessage);
+  }, [form, outsideMessage]);
   return form;
 }

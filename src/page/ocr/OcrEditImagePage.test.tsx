@@ -47,6 +47,12 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   await press('Scan');
   await screen.findByTestId('ocr-page');
   expect(fake.imageCropper.crops[1]).toEqual(fake.imageCropper.crops[0]);
+
+  // Decoded while the rectangle is chosen, let go when the page closes.
+  expect(fake.imageCropper.prepared).toEqual([picked]);
+  await act(async () => pop());
+  await act(async () => pop());
+  await waitFor(() => expect(fake.imageCropper.released).toContain(picked));
 });
 
 test('the box follows a change of window size', async () => {

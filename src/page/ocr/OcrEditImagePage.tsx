@@ -33,11 +33,13 @@ export function OcrEditImagePage({ path }: { path: string }) {
     let current = true;
     _readPicture(session.path).then((header) => {
       if (!current) return;
-      if (header) setPicture({ header, rect: initialCropRect(header) });
-      else leaveUnreadable();
+      if (!header) return leaveUnreadable();
+      session.prepare(header);
+      setPicture({ header, rect: initialCropRect(header) });
     });
     return () => {
       current = false;
+      session.close();
     };
   }, [session]);
   useEffect(() => session.follow(picture), [session, picture]);

@@ -38,7 +38,7 @@ export function EmailVerificationPage({ email }: { email: string }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => _sendVerificationEmail().catch((error: unknown) => debugLog('send again failed: ', error))}
+          onPress={() => void _sendVerificationEmail().catch((error: unknown) => debugLog('send again failed: ', error))}
           style={styles.sendAgain}
         >
           <Text style={styles.sendAgainText}>Send again</Text>

@@ -30,7 +30,7 @@ export async function _launchURL(url: string): Promise<void> {
       fallbackBrowsers: ['org.mozilla.firefox', 'com.microsoft.emmx'],
     });
   } catch (error) {
-    debugLog('', error);
+    debugLog('_launchURL failed: ', error);
   }
 }
 
@@ -108,7 +108,7 @@ export function LocalSignupPage({ email }: { email: string }) {
         <Pressable
           accessibilityRole="button"
           testID="local-signup-button"
-          onPress={() => form.signUp().catch(logFailure('sign-up failed: '))}
+          onPress={() => void form.signUp().catch(logFailure('sign-up failed: '))}
           style={[styles.button, { backgroundColor: form._isFormValid() ? colors.buttonActive : colors.buttonInactive }]}
         >
           <Text style={styles.buttonText}>{t('esp-signup')}</Text>

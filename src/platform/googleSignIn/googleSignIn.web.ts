@@ -1,12 +1,22 @@
-import type { GoogleSignIn } from './index';
+import { devSignIn } from '../devIdentity/devSignIn';
+import type { GoogleAccount, GoogleSignIn } from './index';
 
-/** The web build signs in through the development identity provider; there is no client to sign out of. */
+/** The web build signs in on the development identity provider's Google page. */
 export function createGoogleSignIn(): GoogleSignIn {
+  let signedIn: { account: GoogleAccount; accessToken: string } | null = null;
   return {
     configure() {},
-    signIn: async () => null,
-    currentAccount: () => null,
-    getTokens: async () => ({ accessToken: null }),
-    async signOut() {},
+    async signIn() {
+      const answer = await devSignIn('google');
+      if (!answer) return null;
+      const account = { id: answer.id, email: answer.email, displayName: answer.name || null };
+      signedIn = { account, accessToken: answer.token };
+      return account;
+    },
+    currentAccount: () => signedIn?.account ?? null,
+    getTokens: async () => ({ accessToken: signedIn?.accessToken ?? null }),
+    async signOut() {
+      signedIn = null;
+    },
   };
 }

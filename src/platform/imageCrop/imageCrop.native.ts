@@ -1,17 +1,33 @@
 import { File } from 'expo-file-system';
-import { FlipType, ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { FlipType, ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { debugLog } from '@/modules/debugLog';
 import type { ImageCropper } from './index';
 import { decodedAsStored, uprightSteps } from './upright';
 
 export function createImageCropper(): ImageCropper {
+  const loaded = new Map<string, Promise<ImageRef>>();
+  const load = (address: string) => {
+    let image = loaded.get(address);
+    if (!image) {
+      image = ImageManipulator.manipulate(address).renderAsync();
+      loaded.set(address, image);
+      image.catch(() => loaded.delete(address));
+    }
+    return image;
+  };
   return {
+    async prepare(source) {
+      await load(source.address).then(
+        () => undefined,
+        () => undefined,
+      );
+    },
     async crop(source, rect) {
-      const loaded = await ImageManipulator.manipulate(source.address).renderAsync();
-      const context = ImageManipulator.manipulate(loaded);
+      const image = await load(source.address);
+      const context = ImageManipulator.manipulate(image);
       // The rectangle was chosen on the upright picture: turn the pixels first when the
       // loader left them as stored.
-      if (decodedAsStored(loaded, source)) {
+      if (decodedAsStored(image, source)) {
         const { mirror, turn } = uprightSteps(source.orientation);
         if (mirror) context.flip(FlipType.Horizontal);
         if (turn) context.rotate(turn);
@@ -29,8 +45,14 @@ export function createImageCropper(): ImageCropper {
         }
         return bytes;
       } finally {
-        for (const shared of [cut, context, loaded]) shared.release();
+        cut.release();
+        context.release();
       }
+    },
+    release(address) {
+      const image = loaded.get(address);
+      loaded.delete(address);
+      image?.then((ref) => ref.release(), () => undefined);
     },
   };
 }

@@ -7,39 +7,67 @@ import { decodedAsStored, uprightSteps } from './upright';
  * encodes twice).
  */
 export function createImageCropper(): ImageCropper {
+  const decoded = new Map<string, Promise<HTMLImageElement>>();
+  const decode = (address: string) => {
+    let image = decoded.get(address);
+    if (!image) {
+      image = decodedImage(address);
+      decoded.set(address, image);
+      image.catch(() => decoded.delete(address));
+    }
+    return image;
+  };
   return {
+    async prepare(source) {
+      await decode(source.address).then(
+        () => undefined,
+        () => undefined,
+      );
+    },
     async crop(source, rect) {
-      const image = new Image();
-      image.src = source.address;
-      await image.decode();
-      const decoded = { width: image.naturalWidth, height: image.naturalHeight };
-      const upright = decodedAsStored(decoded, source) ? turnedUpright(image, source) : image;
+      const image = await decode(source.address);
+      const stored = { width: image.naturalWidth, height: image.naturalHeight };
+      const upright = decodedAsStored(stored, source) ? turnedUpright(image, source) : image;
       return pngOf(cutOut(upright, rect));
+    },
+    release(address) {
+      decoded.delete(address);
     },
   };
 }
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d');
+async function decodedImage(address: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  return image;
+}
+
+type Canvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** An offscreen canvas where there is one: its encoder needs no copy for the page. */
+function canvasOf(width: number, height: number): Canvas {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  return Object.assign(document.createElement('canvas'), { width, height });
+}
+
+function context2d(canvas: Canvas): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) throw new Error('this browser draws no canvas');
   return context;
 }
 
-function cutOut(picture: CanvasImageSource, rect: PixelRect): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = rect.width;
-  canvas.height = rect.height;
+function cutOut(picture: CanvasImageSource, rect: PixelRect): Canvas {
+  const canvas = canvasOf(rect.width, rect.height);
   context2d(canvas).drawImage(picture, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
   return canvas;
 }
 
 /** The stored pixels drawn upright, for a browser that did not turn them itself. */
-function turnedUpright(image: HTMLImageElement, source: CropSource): HTMLCanvasElement {
+function turnedUpright(image: HTMLImageElement, source: CropSource): Canvas {
   const { mirror, turn } = uprightSteps(source.orientation);
   const stored = { width: image.naturalWidth, height: image.naturalHeight };
-  const canvas = document.createElement('canvas');
-  canvas.width = source.width;
-  canvas.height = source.height;
+  const canvas = canvasOf(source.width, source.height);
   const context = context2d(canvas);
   if (turn === 90) context.translate(stored.height, 0);
   if (turn === 180) context.translate(stored.width, stored.height);
@@ -50,8 +78,11 @@ function turnedUpright(image: HTMLImageElement, source: CropSource): HTMLCanvasE
   return canvas;
 }
 
-async function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+async function pngOf(canvas: Canvas): Promise<Uint8Array> {
+  const blob =
+    canvas instanceof HTMLCanvasElement
+      ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+      : await canvas.convertToBlob({ type: 'image/png' });
   if (!blob) throw new Error('the browser could not encode the cut as PNG');
   return new Uint8Array(await blob.arrayBuffer());
 }

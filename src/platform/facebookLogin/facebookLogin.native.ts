@@ -1,0 +1,28 @@
+import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
+import type { FacebookLogin } from './index';
+
+function graphErrorText(error: Record<string, unknown>): string {
+  return typeof error.message === 'string' ? error.message : 'the Graph request failed';
+}
+
+/** The Facebook SDK: login in its own activity or a browser tab, then the Graph user data. */
+export function createFacebookLogin(): FacebookLogin {
+  // The SDK starts only when asked: the config plugin leaves auto-initialisation off.
+  Settings.initializeSDK();
+  return {
+    async logIn(permissions) {
+      const result = await LoginManager.logInWithPermissions(permissions);
+      if (result.isCancelled) return { isCancelled: true, accessToken: null };
+      const token = await AccessToken.getCurrentAccessToken();
+      return { isCancelled: false, accessToken: token && { userId: token.userID || null, token: token.accessToken } };
+    },
+    userData: (fields) =>
+      new Promise((resolve, reject) => {
+        const request = new GraphRequest('/me', { parameters: { fields: { string: fields } } }, (error, result) => {
+          if (error) reject(new Error(graphErrorText(error)));
+          else resolve(result ?? {});
+        });
+        new GraphRequestManager().addRequest(request).start();
+      }),
+  };
+}

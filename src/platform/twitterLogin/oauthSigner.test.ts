@@ -1,0 +1,31 @@
+import { createOAuthSigner } from './oauthSigner';
+
+// The worked example published with OAuth 1.0: photos.example.net.
+const consumer = { key: 'dpf43f3p2l4k3l03', secret: 'kd94hf93k423kf44' };
+const token = { key: 'nnch734d00sl2jdk', secret: 'pfkkdhi9sl3r4s00' };
+const request = { method: 'GET' as const, url: 'http://photos.example.net/photos?file=vacation.jpg&size=original' };
+const fixed = { nonce: () => 'kllo9940pd9333jh', timestamp: () => 1191242096 };
+
+test('the worked example gives its base string and its signature', () => {
+  const signer = createOAuthSigner(consumer, fixed);
+  expect(signer.baseString(request, token)).toBe(
+    'GET&http%3A%2F%2Fphotos.example.net%2Fphotos&file%3Dvacation.jpg%26oauth_consumer_key%3Ddpf43f3p2l4k3l03' +
+      '%26oauth_nonce%3Dkllo9940pd9333jh%26oauth_signature_method%3DHMAC-SHA1%26oauth_timestamp%3D1191242096' +
+      '%26oauth_token%3Dnnch734d00sl2jdk%26oauth_version%3D1.0%26size%3Doriginal',
+  );
+  const header = signer.header(request, token);
+  expect(header).toContain(`oauth_signature="${encodeURIComponent('tR3+Ty81lMeYAr/Fid0kMTYa/WM=')}"`);
+  expect(header).not.toContain('file=');
+});
+
+test('a callback parameter is signed and travels in the header', () => {
+  const signer = createOAuthSigner(consumer, fixed);
+  const post = { method: 'POST' as const, url: 'https://api.example/oauth/request_token' };
+  const withCallback = signer.header(post, undefined, { oauth_callback: 'twittersdk://' });
+  expect(withCallback).toContain('oauth_callback="twittersdk%3A%2F%2F"');
+  expect(signatureOf(withCallback)).not.toBe(signatureOf(signer.header(post)));
+});
+
+function signatureOf(header: string): string | undefined {
+  return /oauth_signature="([^"]+)"/.exec(header)?.[1];
+}

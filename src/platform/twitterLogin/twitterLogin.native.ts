@@ -1,0 +1,24 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+import type { TwitterLogin } from './index';
+import { noteIncomingLink } from './twitterCallback';
+import { twitterOAuth } from './twitterOAuth';
+
+const redirectUri = 'twittersdk://';
+
+/** Twitter's sign-in in a browser tab whose "twittersdk://" redirect comes back to the app. */
+export function createTwitterLogin(): TwitterLogin {
+  // The callback scheme is the app's: whatever opens it outside a sign-in is refused.
+  Linking.addEventListener('url', ({ url }) => noteIncomingLink(url, redirectUri));
+  Linking.getInitialURL()
+    .then((url) => url && noteIncomingLink(url, redirectUri))
+    .catch(() => undefined);
+
+  return {
+    logIn: (options) =>
+      twitterOAuth(options, options.endpoints, async (url) => {
+        const result = await WebBrowser.openAuthSessionAsync(url, options.redirectUri);
+        return result.type === 'success' ? result.url : null;
+      }),
+  };
+}
