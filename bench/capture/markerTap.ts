@@ -1,7 +1,7 @@
-// One tap on a word box among 500 on the recognition screen: the time from the pointer's
-// release to the end of the next frame, against the same for a tap beside the boxes.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { guestStore, openHome, seedStore } from '../../e2e/support/app';
+// One tap on a word box among 500 on the recognition screen: the time from the press to
+// the end of the next frame, against the same for a tap beside the boxes.
+import type { Browser, Locator } from 'playwright-core';
+import { guestStore, pageFrame, seedStore } from '../../e2e/support/app';
 import { phone } from '../../e2e/support/browser';
 import { koreanTextPicture } from '../../e2e/support/fakeCamera';
 import { median } from '../stats';
@@ -9,7 +9,7 @@ import { median } from '../stats';
 export interface MarkerTapFigures {
   markers: number;
   taps: number;
-  /** ms, release to the end of the next frame. */
+  /** ms, press to the end of the next frame. */
   median: number;
   p95: number;
   /** The same for a tap that changes nothing: what the browser takes anyway. */
@@ -33,36 +33,33 @@ function gridReply(count: number) {
   return { success: true, data: { images: [{ fields }] } };
 }
 
-/** Records, for every pointer release from now on, the time to the end of the next frame. */
-async function recordReleases(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const times: number[] = [];
-    (window as unknown as { releaseToFrame: number[] }).releaseToFrame = times;
-    window.addEventListener(
-      'pointerup',
-      (event) => {
+/**
+ * Taps the element in the page, as a mouse would (press, release, click at its centre), and
+ * gives the time from the press to the end of the next frame: the tap's work in the page,
+ * the wait for that frame and its drawing, without the input's way through the browser.
+ */
+async function tapToFrame(target: Locator): Promise<number> {
+  const time = await target.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const box = element.getBoundingClientRect();
+        const at = { bubbles: true, cancelable: true, composed: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, button: 0 };
+        const start = performance.now();
+        element.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true, buttons: 1 }));
+        element.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+        element.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true }));
+        element.dispatchEvent(new MouseEvent('mouseup', at));
+        element.dispatchEvent(new MouseEvent('click', at));
         requestAnimationFrame(() => {
           // A message posted in the frame's callback arrives once the frame is drawn.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => times.push(performance.now() - event.timeStamp);
+          channel.port1.onmessage = () => resolve(performance.now() - start);
           channel.port2.postMessage(0);
         });
-      },
-      true,
-    );
-  });
-}
-
-async function releases(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { releaseToFrame: number[] }).releaseToFrame.splice(0));
-}
-
-async function tapAt(target: Locator): Promise<void> {
-  const page = target.page();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the tapped control is not shown');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(50);
+      }),
+  );
+  await target.page().waitForTimeout(30);
+  return time;
 }
 
 /** Opens the recognition screen of the web client at `origin` on 500 words and taps. */
@@ -72,7 +69,10 @@ export async function markerTap(browser: Browser, origin: string, markers = 500,
     const page = await context.newPage();
     await page.route('**/api/ocr/get', (route) => route.fulfill({ json: gridReply(markers) }));
     await seedStore(page, guestStore);
-    const frame = await openHome(page, origin);
+    // Past the splash in real time: a page clock would also stand in for the frame timing.
+    await page.goto(`${origin}/app/`);
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    const frame = await pageFrame(page, '');
     await frame.locator('#call-ocr').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload a picture' }).click();
@@ -80,15 +80,15 @@ export async function markerTap(browser: Browser, origin: string, markers = 500,
     await page.getByTestId('crop-control').waitFor();
     await page.getByRole('button', { name: 'Scan' }).click();
     await page.getByTestId(`ocr-marker-${markers - 1}`).waitFor({ timeout: 30_000 });
-    await recordReleases(page);
-
-    for (let i = 0; i < 5; i++) await tapAt(page.getByTestId(`ocr-marker-${i}`));
-    await releases(page);
-    for (let i = 0; i < taps; i++) await tapAt(page.getByTestId(`ocr-marker-${(i * 37) % markers}`));
-    const tapTimes = await releases(page);
+    const text = page.getByTestId('ocr-text');
+    const before = await text.inputValue();
+    for (let i = 0; i < 5; i++) await tapToFrame(page.getByTestId(`ocr-marker-${i}`));
+    if ((await text.inputValue()) === before) throw new Error('a tap did not pick its word');
+    const tapTimes: number[] = [];
+    for (let i = 0; i < taps; i++) tapTimes.push(await tapToFrame(page.getByTestId(`ocr-marker-${(i * 37) % markers}`)));
     const title = page.getByTestId('ocr-page').getByRole('heading');
-    for (let i = 0; i < taps; i++) await tapAt(title);
-    const floorTimes = await releases(page);
+    const floorTimes: number[] = [];
+    for (let i = 0; i < taps; i++) floorTimes.push(await tapToFrame(title));
 
     const sorted = [...tapTimes].sort((a, b) => a - b);
     return {
@@ -106,7 +106,7 @@ export async function markerTap(browser: Browser, origin: string, markers = 500,
 /** The figures as one line, for the capture benchmark's report. */
 export function describeMarkerTap(figures: MarkerTapFigures): string {
   return (
-    `one tap among ${figures.markers} word boxes, release to next frame: median ${figures.median.toFixed(1)} ms, ` +
+    `one tap among ${figures.markers} word boxes, press to next frame: median ${figures.median.toFixed(1)} ms, ` +
     `95th percentile ${figures.p95.toFixed(1)} ms (${figures.taps} taps; target under 16 ms); ` +
     `a tap beside the boxes ${figures.floorMedian.toFixed(1)} ms`
   );

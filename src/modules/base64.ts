@@ -39,7 +39,8 @@ export function encodeBase64Portable(bytes: Uint8Array): string {
   return asciiText(letters);
 }
 
-const chunk = 0x8000;
+// Small enough for the argument limits of every engine.
+const chunk = 0x2000;
 
 function asciiText(codes: Uint8Array): string {
   if (typeof TextDecoder === 'function') return new TextDecoder().decode(codes);

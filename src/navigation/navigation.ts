@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { debugLog } from '@/modules/debugLog';
 import { emptyScreen, isRouteName, pageScreen, splashScreen, type RouteName, type StackParams } from './routeNames';
 
@@ -110,15 +110,6 @@ export function useOnlyScreenOfItsRoute(): void {
 export function useOnLeavingStack(onLeave: () => void): void {
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('beforeRemove', onLeave), [navigation, onLeave]);
-}
-
-/**
- * Whether the calling screen is the top one, asked when the answer is needed: a screen that
- * is being closed is no longer on top, though it stays mounted until its transition ends.
- */
-export function useIsOnTop(): () => boolean {
-  const routeKey = useRoute().key;
-  return useCallback(() => navigationRef.getCurrentRoute()?.key === routeKey, [routeKey]);
 }
 
 /** Pops screens until the named route is on top (or only one screen is left). */

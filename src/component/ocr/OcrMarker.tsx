@@ -1,6 +1,5 @@
-import { memo } from 'react';
-import { Pressable } from 'react-native';
-import { pressedOpacity } from '@/platform/pressFeedback';
+import { memo, useState } from 'react';
+import { View } from 'react-native';
 import { useOcrTextfieldModel, useOcrWordSelected } from '@/provider/OcrTextfieldProviderHost';
 import { colors } from '@/theme/theme';
 import { markerFrame, type Vertex } from './markerFrame';
@@ -17,21 +16,36 @@ interface OcrMarkerProps {
   uncertain?: boolean;
 }
 
-/** A tappable box over one recognised word; a tap picks or unpicks it. */
+const activate = [{ name: 'activate' }];
+
+/**
+ * A tappable box over one recognised word; a tap picks or unpicks it. It takes the touch
+ * itself rather than through `Pressable`, whose hover tracking on the web runs for every
+ * box at every tap; the box dims while pressed.
+ */
 export const OcrMarker = memo(function OcrMarker({ index, vertices, scale, text, uncertain = false }: OcrMarkerProps) {
   const model = useOcrTextfieldModel();
   const selected = useOcrWordSelected(index);
+  const [pressed, setPressed] = useState(false);
   const frame = markerFrame(vertices, scale);
   if (!frame) return null;
   return (
-    <Pressable
+    <View
       testID={`ocr-marker-${index}`}
+      accessible
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
-      onPress={() => model.update(index)}
-      android_ripple={{ color: colors.accentLight }}
-      style={({ pressed }) => ({
+      accessibilityActions={activate}
+      onAccessibilityAction={() => model.update(index)}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={() => setPressed(true)}
+      onResponderRelease={() => {
+        setPressed(false);
+        model.update(index);
+      }}
+      onResponderTerminate={() => setPressed(false)}
+      style={{
         position: 'absolute',
         left: frame.left,
         top: frame.top,
@@ -41,8 +55,8 @@ export const OcrMarker = memo(function OcrMarker({ index, vertices, scale, text,
         borderColor: colors.accentLight,
         borderStyle: uncertain ? 'dotted' : 'solid',
         backgroundColor: selected ? colors.accentLightSelected : 'transparent',
-        opacity: pressedOpacity(pressed),
-      })}
+        opacity: pressed ? 0.5 : 1,
+      }}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
 import type { OcrResult } from '@/model/ocr';
@@ -22,24 +22,13 @@ const maxLines = 3;
 export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | undefined> }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { sp, w, h } = useDesignUnits();
+  const { w, h } = useDesignUnits();
   const model = useOcrTextfieldModel();
-  const [spare] = useState(() => new TextController());
-  const controller = model.textController ?? spare;
-  const text = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.text,
-  );
-  const lineHeight = sp(20);
-  const [contentHeight, setContentHeight] = useState(lineHeight);
-  const boxHeight = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
 
   const selectAll = () =>
     void recognition.then((result) => {
       if (Array.isArray(result?.imageFields)) model.updateAll(result.imageFields);
     });
-  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-    setContentHeight(event.nativeEvent.contentSize.height);
 
   return (
     <View testID="ocr-text-form">
@@ -50,22 +39,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
       >
         <Text style={styles.pillLabel}>{t('ocr-select-all')}</Text>
       </Pressable>
-      <View style={styles.panel}>
-        <TextInput
-          testID="ocr-text"
-          value={text}
-          onChangeText={(typed) => controller.setText(limitTyped(controller.text, typed, maxTextLength))}
-          onContentSizeChange={onContentSizeChange}
-          multiline
-          placeholder={hint}
-          placeholderTextColor={colors.textLightGrey}
-          underlineColorAndroid="transparent"
-          style={[styles.input, { height: boxHeight + h(8), lineHeight }]}
-        />
-        <Text testID="ocr-text-counter" style={[styles.counter, { color: text.length > maxTextLength ? colors.counterOver : colors.counter }]}>
-          {`${text.length} / ${maxTextLength}`}
-        </Text>
-      </View>
+      <TextPanel />
       <View style={styles.actionBar}>
         <Pressable
           accessibilityRole="button"
@@ -84,6 +58,47 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
           <Text style={styles.pillLabel}>{t('ocr-analyze')}</Text>
         </Pressable>
       </View>
+    </View>
+  );
+}
+
+/** The text box and its counter: the only part of the form that follows the text. */
+function TextPanel() {
+  const styles = useStyles();
+  const { sp, h } = useDesignUnits();
+  const model = useOcrTextfieldModel();
+  const [spare] = useState(() => new TextController());
+  const controller = model.textController ?? spare;
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.text,
+  );
+  const lineHeight = sp(20);
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+  const boxHeight = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
+  // Stable, so the text box does not measure itself again at every change of the text.
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setContentHeight(event.nativeEvent.contentSize.height),
+    [],
+  );
+  const onChangeText = useCallback((typed: string) => controller.setText(limitTyped(controller.text, typed, maxTextLength)), [controller]);
+
+  return (
+    <View style={styles.panel}>
+      <TextInput
+        testID="ocr-text"
+        value={text}
+        onChangeText={onChangeText}
+        onContentSizeChange={onContentSizeChange}
+        multiline
+        placeholder={hint}
+        placeholderTextColor={colors.textLightGrey}
+        underlineColorAndroid="transparent"
+        style={[styles.input, { height: boxHeight + h(8), lineHeight }]}
+      />
+      <Text testID="ocr-text-counter" style={[styles.counter, { color: text.length > maxTextLength ? colors.counterOver : colors.counter }]}>
+        {`${text.length} / ${maxTextLength}`}
+      </Text>
     </View>
   );
 }

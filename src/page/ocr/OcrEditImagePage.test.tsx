@@ -11,15 +11,19 @@ const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
 const picked = 'file:///cache/picked.jpg';
 let fake: FakePlatform;
 
-/** The crop page over the entry page, for a picked file of these bytes (none: no file). */
-async function openCrop(bytes?: Uint8Array) {
+async function openEntry() {
   fake = await renderApp({ stored: guest, insets: { top: 24 } });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
   await act(() => lastFakeWebView().call('OcrChannel', [{}]));
   await screen.findByTestId('ocr-entry-page');
+}
+
+/** The crop page over the entry page, for a picked file of these bytes (none: no file). */
+async function openCrop(bytes?: Uint8Array) {
+  await openEntry();
   if (bytes) fake.fileBytes.files.set(picked, bytes);
-  await act(() => fireEvent.press(screen.getByRole('button', { name: 'Upload a picture' })));
+  await press('Upload a picture');
 }
 
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
@@ -118,4 +122,15 @@ test('a cut that ends after the page closed opens nothing', async () => {
   expect(routes()).toEqual(['/HomeScreen', 'page']);
   await waitFor(() => expect(screen.queryByTestId('ocr-edit-image-page', { includeHiddenElements: true })).toBeNull());
   expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull();
+});
+
+test('a header read that ends after the user left closes nothing more', async () => {
+  let deliver: (bytes: Uint8Array) => void = () => {};
+  await openEntry();
+  fake.fileBytes.read = () => new Promise((resolve) => (deliver = resolve));
+  await press('Upload a picture');
+  await press('chevronDoubleLeft');
+  await act(async () => deliver(new TextEncoder().encode('not a picture')));
+  expect(routes()).toEqual(['/HomeScreen', 'page']);
+  expect(screen.queryByText('This picture cannot be read. Please choose another one.')).toBeNull();
 });

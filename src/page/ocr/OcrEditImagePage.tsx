@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { showDialog } from '@/navigation/dialogs';
-import { pop, useIsOnTop } from '@/navigation/navigation';
+import { pop, useOnLeavingStack } from '@/navigation/navigation';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
@@ -24,15 +24,15 @@ export function OcrEditImagePage({ path }: { path: string }) {
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const isOnTop = useIsOnTop();
-  const [session] = useState(() => new CropSession(path, isOnTop));
+  const [session] = useState(() => new CropSession(path));
   const [picture, setPicture] = useState<Picture | null>(null);
   debugLog('ocr_edit_image_page.build');
 
   useEffect(() => {
     let current = true;
     _readPicture(session.path).then((header) => {
-      if (!current) return;
+      // Left meanwhile: a pop now would close the page below.
+      if (!current || session.hasLeft()) return;
       if (!header) return leaveUnreadable();
       session.prepare(header);
       setPicture({ header, rect: initialCropRect(header) });
@@ -43,6 +43,7 @@ export function OcrEditImagePage({ path }: { path: string }) {
     };
   }, [session]);
   useEffect(() => session.follow(picture), [session, picture]);
+  useOnLeavingStack(session.leave);
 
   const scale = picture
     ? _getimageLeftMarginValue({ screen, statusBarHeight: insets.top, bottomInset: insets.bottom, image: picture.header, units: { w, h } })

@@ -68,7 +68,11 @@ async function openPage(picture = png(720, 400)) {
 }
 
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
-const tap = (index: number) => act(() => fireEvent.press(screen.getByTestId(`ocr-marker-${index}`)));
+const tap = async (index: number) => {
+  const marker = screen.getByTestId(`ocr-marker-${index}`);
+  await act(() => fireEvent(marker, 'responderGrant'));
+  await act(() => fireEvent(marker, 'responderRelease'));
+};
 const counter = () => screen.getByTestId('ocr-text-counter');
 const text = () => screen.getByTestId('ocr-text').props.value as string;
 const noText = 'Cannot detect any Korean text, please try again.';

@@ -14,11 +14,9 @@ export interface Picture {
 /** The crop page's picture, with its scan action. */
 export class CropSession {
   private picture: Picture | null = null;
+  private left = false;
 
-  constructor(
-    readonly path: string,
-    private readonly isOnTop: () => boolean,
-  ) {}
+  constructor(readonly path: string) {}
 
   /**
    * Cuts the rectangle and opens recognition on it. Held until recognition closes, so a
@@ -29,8 +27,7 @@ export class CropSession {
     const { header, rect } = this.picture;
     try {
       const png = await platform().imageCropper.crop(this.source(header), cropPixels(rect, header));
-      // The user may have left meanwhile.
-      if (this.isOnTop()) await openRecognition(png);
+      if (!this.left) await openRecognition(png);
     } catch (error) {
       debugLog('cropping the picture failed: ', error);
     }
@@ -39,6 +36,16 @@ export class CropSession {
   /** Decodes the picture while the user chooses the rectangle. */
   prepare(header: ImageHeader): void {
     void platform().imageCropper.prepare(this.source(header));
+  }
+
+  /** The page is being closed: a cut that ends from now on opens nothing. */
+  readonly leave = () => {
+    this.left = true;
+  };
+
+  /** Whether the page is being closed or gone. */
+  hasLeft(): boolean {
+    return this.left;
   }
 
   close(): void {
