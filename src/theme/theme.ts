@@ -33,8 +33,7 @@ export const colors = {
   tick: '#C4C4C4',
   /** Notes under the password reset fields. */
   warning: '#F28C28',
-  /** Recognition screen: its ground, a picked word's fill (light accent, 40 %), the text counter. */
-  recognitionBackground: '#333333',
+  /** Recognition screen: a picked word's fill (light accent, 40 %), the text counter. */
   accentLightSelected: 'rgba(148, 208, 205, 0.4)',
   counter: '#C8C8C8',
   counterOver: '#F63A3A',

@@ -38,7 +38,7 @@ export function OcrPage({ image }: { image: Uint8Array }) {
   const { setArea, measure, handlers } = drag;
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={{ flex: 1, backgroundColor: colors.recognitionBackground }}>
+    <KeyboardAvoidingView behavior="padding" style={{ flex: 1, backgroundColor: colors.darkGrey }}>
       <Pressable testID="ocr-page" accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1, overflow: 'hidden' }}>
         <View style={{ height: h(844) }}>
           <View style={{ height: h(70), paddingHorizontal: w(20), flexDirection: 'row', alignItems: 'center' }}>

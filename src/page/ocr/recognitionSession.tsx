@@ -49,6 +49,7 @@ export class RecognitionSession {
   result: OcrResult | undefined;
   private settle: (result: OcrResult | undefined) => void = () => {};
   private base64: string | undefined;
+  private address: string | undefined;
   private started = false;
   private closed = false;
   private onShown: (markers: MarkerSpec[]) => void = () => {};
@@ -73,7 +74,7 @@ export class RecognitionSession {
 
   /** The picture as a data address, for showing it; encoded once and shared with the request. */
   imageAddress(): string {
-    return `data:image/png;base64,${this.pictureBase64()}`;
+    return (this.address ??= `data:image/png;base64,${this.pictureBase64()}`);
   }
 
   start(onShown: (markers: MarkerSpec[]) => void): void {
