@@ -1,10 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
 import * as v from 'valibot';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { settings } from '@/modules/settings';
 import { translate } from '@/modules/translations';
 import { platform } from '@/platform';
+import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { saveProviderSignIn } from './saveSignIn';
 
 export interface ProviderSignIn {
@@ -36,11 +36,9 @@ export function twitterId(token: string): string {
  * The three provider sign-ins of one sign-in screen. `enabled` is their one guard: while
  * a sign-in runs, taps on any provider start nothing.
  */
-export class ProviderSignInState implements ProviderSignIn {
+export class ProviderSignInState extends RedrawnState implements ProviderSignIn {
   failure: string | null = null;
   private enabled = true;
-  private drawn = 0;
-  private readonly listeners = new Set<() => void>();
 
   readonly googleLogin = () => this.run('_googleLogin', () => this._googleLogin());
   readonly fbLogin = () => this.run('_fbLogin', () => this._fbLogin());
@@ -113,23 +111,9 @@ export class ProviderSignInState implements ProviderSignIn {
       this.redraw();
     }
   }
-
-  private redraw(): void {
-    this.drawn += 1;
-    this.listeners.forEach((listener) => listener());
-  }
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = () => this.drawn;
 }
 
 /** The provider sign-ins of a sign-in screen, for the life of the screen. */
 export function useProviderSignIn(): ProviderSignIn {
-  const [state] = useState(() => new ProviderSignInState());
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
-  return state;
+  return useRedrawnState(() => new ProviderSignInState());
 }

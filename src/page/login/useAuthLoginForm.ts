@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
+import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
@@ -17,17 +18,16 @@ function clientErrorText(description: string): string {
  * so. Typing empties the message without a redraw, so the line clears at the form's next
  * one and a revealed password stays revealed meanwhile.
  */
-export class AuthLoginFormState {
+export class AuthLoginFormState extends RedrawnState {
   readonly email = new TextController();
   readonly password = new TextController();
   errorMessage: string;
   showResend = false;
   resendEmail = '';
   private readonly repository = new EmailLoginRepository();
-  private drawn = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor() {
+    super();
     // The home screen's refusal is shown once, on the form's first display.
     this.errorMessage = globals.authErrorMessage ?? '';
     globals.authErrorMessage = undefined;
@@ -87,17 +87,6 @@ export class AuthLoginFormState {
     saveGuestEntry();
   };
 
-  private redraw(): void {
-    this.drawn += 1;
-    this.listeners.forEach((listener) => listener());
-  }
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = () => this.drawn;
 }
 
 /**
@@ -105,8 +94,7 @@ export class AuthLoginFormState {
  * A new `outsideMessage` takes the message line, like a new reply of the form's own.
  */
 export function useAuthLoginForm(outsideMessage: string | null = null): AuthLoginFormState {
-  const [form] = useState(() => new AuthLoginFormState());
-  useSyncExternalStore(form.subscribe, form.snapshot, form.snapshot);
+  const form = useRedrawnState(() => new AuthLoginFormState());
   useEffect(() => {
     if (outsideMessage !== null) form.showMessage(outsideMessage);
   }, [form, outsideMessage]);

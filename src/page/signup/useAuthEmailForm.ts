@@ -2,7 +2,7 @@ import { matchesEmailPattern } from '@/modules/emailPattern';
 import { translate } from '@/modules/translations';
 import { TextController } from '@/provider/textController';
 import { checkFieldAddress } from './liveAddressCheck';
-import { RedrawnState, useRedrawnState } from './redrawnState';
+import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { takenAddressMessage } from './signupRules';
 
 /**

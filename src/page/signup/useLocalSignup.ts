@@ -5,7 +5,7 @@ import { openEmailVerification } from '@/navigation/accountPages';
 import { ClientError } from '@/repository/http';
 import { postLocalSignUp, signUpOutcome } from '@/repository/user/emailSignUp';
 import { checkFieldAddress } from './liveAddressCheck';
-import { RedrawnState, useRedrawnState } from './redrawnState';
+import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { emailProblem, nameProblem, passwordProblem, takenAddressMessage } from './signupRules';
 
 const translated = (key: string | undefined) => (key === undefined ? undefined : translate(key));
