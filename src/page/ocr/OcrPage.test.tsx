@@ -6,6 +6,7 @@ import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { renderApp } from '@/testing/renderApp';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { colors } from '@/theme/theme';
+import { pngHeader } from '@/testing/pngHeader';
 
 type Answer = { status: number; body: unknown };
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
@@ -32,19 +33,6 @@ afterEach(() => act(async () => [1, 2, 3].forEach(() => closeTopDialog())));
 
 const release = () => act(async () => held.splice(0).forEach((reply) => reply()));
 
-/** A PNG signature and header chunk that declare a size: all the screen reads of it. */
-function png(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  const view = new DataView(bytes.buffer);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  view.setUint32(8, 13);
-  bytes.set([0x49, 0x48, 0x44, 0x52], 12);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  bytes.set([8, 6, 0, 0, 0], 24);
-  return bytes;
-}
-
 const box = (x0: number, y0: number, x2: number, y2: number) => ({
   vertices: [{ x: x0, y: y0 }, { x: x2, y: y0 }, { x: x2, y: y2 }, { x: x0, y: y2 }],
 });
@@ -58,7 +46,7 @@ const words = [
 const withWords = (fields: unknown): Answer => ({ status: 200, body: { success: true, data: { images: [{ fields }] } } });
 
 /** A guest's home screen with the recognition screen of a 720 × 400 picture over it. */
-async function openPage(picture = png(720, 400)) {
+async function openPage(picture = pngHeader(720, 400)) {
   await renderApp({ stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' }, origin: server.origin });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
@@ -86,7 +74,7 @@ describe('recognition', () => {
     expect(screen.getByTestId('ocr-scan-bar')).toHaveStyle({ width: 360 });
     expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
     expect(screen.getByTestId('ocr-picture')).toHaveStyle({ width: 360, height: 200 });
-    expect(JSON.parse(server.received[0].body).images).toBe(`data:image/png;base64,${Buffer.from(png(720, 400)).toString('base64')}`);
+    expect(JSON.parse(server.received[0].body).images).toBe(`data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`);
 
     await release();
     await screen.findByTestId('ocr-marker-1');

@@ -1,6 +1,7 @@
 import { markerFrame } from '@/component/ocr/markerFrame';
 import { jpegHeader } from '@/testing/jpegHeader';
 import { displayBox, _getImageLeftMargin, _getImageSize, _getScaleValue } from './recognitionLayout';
+import { pngHeader } from '@/testing/pngHeader';
 
 const unit = (x: number) => x;
 const box = { width: 360, height: 400 };
@@ -41,26 +42,13 @@ describe('word boxes over the shown picture', () => {
   });
 });
 
-/** A PNG signature and header chunk declaring a size. */
-function png(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  const view = new DataView(bytes.buffer);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  view.setUint32(8, 13);
-  bytes.set([0x49, 0x48, 0x44, 0x52], 12);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  bytes.set([8, 6, 0, 0, 0], 24);
-  return bytes;
-}
-
 test.each([
-  ['a PNG', png(420, 180), { width: 420, height: 180 }],
+  ['a PNG', pngHeader(420, 180), { width: 420, height: 180 }],
   ['orientation 1 as stored', jpegHeader({ width: 640, height: 480, orientation: 1 }), { width: 640, height: 480 }],
   ['orientation 6 turned', jpegHeader({ width: 640, height: 480, orientation: 6 }), { width: 480, height: 640 }],
   ['orientation 8 turned', jpegHeader({ width: 640, height: 480, orientation: 8 }), { width: 480, height: 640 }],
   ['no header', new Uint8Array([1, 2, 3]), null],
-  ['a zero size', png(0, 180), null],
+  ['a zero size', pngHeader(0, 180), null],
 ])('picture size of %s', (_name, bytes, size) => {
   expect(_getImageSize(bytes)).toEqual(size);
 });

@@ -1,29 +1,16 @@
 import { File } from 'expo-file-system';
 import { FlipType, ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { debugLog } from '@/modules/debugLog';
+import { decodedPictures, settled } from './decodedPictures';
 import type { ImageCropper } from './index';
 import { decodedAsStored, uprightSteps } from './upright';
 
 export function createImageCropper(): ImageCropper {
-  const loaded = new Map<string, Promise<ImageRef>>();
-  const load = (address: string) => {
-    let image = loaded.get(address);
-    if (!image) {
-      image = ImageManipulator.manipulate(address).renderAsync();
-      loaded.set(address, image);
-      image.catch(() => loaded.delete(address));
-    }
-    return image;
-  };
+  const pictures = decodedPictures((address): Promise<ImageRef> => ImageManipulator.manipulate(address).renderAsync());
   return {
-    async prepare(source) {
-      await load(source.address).then(
-        () => undefined,
-        () => undefined,
-      );
-    },
+    prepare: (source) => settled(pictures.get(source.address)),
     async crop(source, rect) {
-      const image = await load(source.address);
+      const image = await pictures.get(source.address);
       const context = ImageManipulator.manipulate(image);
       // The rectangle was chosen on the upright picture: turn the pixels first when the
       // loader left them as stored.
@@ -50,9 +37,7 @@ export function createImageCropper(): ImageCropper {
       }
     },
     release(address) {
-      const image = loaded.get(address);
-      loaded.delete(address);
-      image?.then((ref) => ref.release(), () => undefined);
+      pictures.take(address)?.then((ref) => ref.release(), () => undefined);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { decodedPictures, settled } from './decodedPictures';
 import type { CropSource, ImageCropper, PixelRect } from './index';
 import { decodedAsStored, uprightSteps } from './upright';
 
@@ -7,31 +8,17 @@ import { decodedAsStored, uprightSteps } from './upright';
  * encodes twice).
  */
 export function createImageCropper(): ImageCropper {
-  const decoded = new Map<string, Promise<HTMLImageElement>>();
-  const decode = (address: string) => {
-    let image = decoded.get(address);
-    if (!image) {
-      image = decodedImage(address);
-      decoded.set(address, image);
-      image.catch(() => decoded.delete(address));
-    }
-    return image;
-  };
+  const pictures = decodedPictures(decodedImage);
   return {
-    async prepare(source) {
-      await decode(source.address).then(
-        () => undefined,
-        () => undefined,
-      );
-    },
+    prepare: (source) => settled(pictures.get(source.address)),
     async crop(source, rect) {
-      const image = await decode(source.address);
+      const image = await pictures.get(source.address);
       const stored = { width: image.naturalWidth, height: image.naturalHeight };
       const upright = decodedAsStored(stored, source) ? turnedUpright(image, source) : image;
       return pngOf(cutOut(upright, rect));
     },
     release(address) {
-      decoded.delete(address);
+      pictures.take(address);
     },
   };
 }
