@@ -95,6 +95,14 @@ function pngHeader(width: number, height: number): Buffer {
   return header;
 }
 
+/** A stand-in recognition program in a temporary folder: names the language for the start-up probe, else runs `recognition`. */
+function fakeTesseract(recognition: string): { program: string; remove: () => void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-fake-tesseract-'));
+  const program = path.join(dir, 'tesseract');
+  fs.writeFileSync(program, `#!/bin/sh\nif [ "$1" = --list-langs ]; then echo kor; exit 0; fi\n${recognition}\n`, { mode: 0o755 });
+  return { program, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
 /** An engine whose recognitions wait until released, counting the calls. */
 function heldEngine() {
   const releases: (() => void)[] = [];
@@ -146,14 +154,9 @@ describe('recognition limits', () => {
   });
 
   test('the recognition program runs with its address space limited', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-fake-tesseract-'));
-    const program = path.join(dir, 'tesseract');
-    // Names the language for the start-up probe; as a "recognition", prints its own limit as the one word.
-    fs.writeFileSync(
-      program,
-      '#!/bin/sh\nif [ "$1" = --list-langs ]; then echo kor; exit 0; fi\n' +
-        'printf "level\\tleft\\ttop\\twidth\\theight\\tconf\\ttext\\n5\\t0\\t0\\t1\\t1\\t90\\t%s\\n" "$(ulimit -v)"\n',
-      { mode: 0o755 },
+    // As a "recognition", prints its own limit as the one word.
+    const { program, remove } = fakeTesseract(
+      'printf "level\\tleft\\ttop\\twidth\\theight\\tconf\\ttext\\n5\\t0\\t0\\t1\\t1\\t90\\t%s\\n" "$(ulimit -v)"',
     );
     try {
       const engine = await findTesseract(program, 5_000, 300);
@@ -161,14 +164,12 @@ describe('recognition limits', () => {
       const fields = await engine.recognize(picture);
       assert.equal(fields[0].inferText, String(300 * 1024));
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      remove();
     }
   });
 
   test('a recognition that outlasts its time limit is answered 504', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-slow-tesseract-'));
-    const program = path.join(dir, 'tesseract');
-    fs.writeFileSync(program, '#!/bin/sh\nif [ "$1" = --list-langs ]; then echo kor; exit 0; fi\nexec sleep 10\n', { mode: 0o755 });
+    const { program, remove } = fakeTesseract('exec sleep 10');
     const server = await startTestServer({ ocr: await findTesseract(program, 300) });
     try {
       const reply = await server.post('/api/ocr/get', body(picture));
@@ -176,7 +177,7 @@ describe('recognition limits', () => {
       assert.equal(reply.body.error.errCode, 'ocr-timed-out');
     } finally {
       await server.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      remove();
     }
   });
 });

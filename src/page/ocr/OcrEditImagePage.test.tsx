@@ -26,6 +26,15 @@ async function openCrop(bytes?: Uint8Array) {
   await press('Upload a picture');
 }
 
+/** Opens the crop page with the next cut held until the returned function delivers it. */
+async function openCropWithHeldCut(): Promise<(png: Uint8Array) => void> {
+  await openCrop(jpegHeader({ width: 400, height: 300 }));
+  await screen.findByTestId('crop-box');
+  let deliver: (png: Uint8Array) => void = () => {};
+  fake.imageCropper.next = () => new Promise((resolve) => (deliver = resolve));
+  return (png) => deliver(png);
+}
+
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
 const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const boxSize = () => {
@@ -98,10 +107,7 @@ test.each([
 });
 
 test('a second press of "Scan" while the cut is made opens one recognition page', async () => {
-  await openCrop(jpegHeader({ width: 400, height: 300 }));
-  await screen.findByTestId('crop-box');
-  let deliver: (png: Uint8Array) => void = () => {};
-  fake.imageCropper.next = () => new Promise((resolve) => (deliver = resolve));
+  const deliver = await openCropWithHeldCut();
   await press('Scan');
   await press('Scan');
   await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
@@ -111,10 +117,7 @@ test('a second press of "Scan" while the cut is made opens one recognition page'
 });
 
 test('a cut that ends after the page closed opens nothing', async () => {
-  await openCrop(jpegHeader({ width: 400, height: 300 }));
-  await screen.findByTestId('crop-box');
-  let deliver: (png: Uint8Array) => void = () => {};
-  fake.imageCropper.next = () => new Promise((resolve) => (deliver = resolve));
+  const deliver = await openCropWithHeldCut();
   await press('Scan');
   // At once: the page stays mounted while its closing transition runs.
   await press('chevronDoubleLeft');

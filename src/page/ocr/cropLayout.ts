@@ -1,5 +1,6 @@
 import type { PixelSize } from '@/modules/imageHeader';
 import type { DesignUnits } from '@/theme/scaling';
+import { _getScaleValue } from './recognitionLayout';
 
 /** The crop box's place, in design units: below the header, above the bottom panel. */
 export const cropBoxTop = 80;
@@ -24,6 +25,5 @@ export interface FitInput {
 export function _getimageLeftMarginValue({ screen, statusBarHeight, bottomInset = 0, image, units: { w, h } }: FitInput): number {
   const available = screen.width - 2 * w(boxSideMargin);
   const availableHeight = screen.height - statusBarHeight - bottomInset - h(cropBoxTop) - h(cropPanelHeight) - h(boxBottomMargin);
-  if (available >= image.width && availableHeight >= image.height) return 1;
-  return Math.min(available / image.width, availableHeight / image.height);
+  return _getScaleValue({ width: available, height: availableHeight }, image);
 }

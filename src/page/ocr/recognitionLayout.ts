@@ -1,10 +1,7 @@
-import { readImageHeader } from '@/modules/imageHeader';
+import { readImageHeader, type PixelSize } from '@/modules/imageHeader';
 import type { DesignUnits } from '@/theme/scaling';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type Size = PixelSize;
 
 /** The area that shows the picture: below the header and its margin, above the text form. */
 export function displayBox({ w, h }: Pick<DesignUnits, 'w' | 'h'>, statusBarHeight: number): Size {
