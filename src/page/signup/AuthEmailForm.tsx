@@ -2,10 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
+import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { debugLog } from '@/modules/debugLog';
 import { openLocalSignup } from '@/navigation/accountPages';
-import { replace } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { useAuthEmailForm } from './useAuthEmailForm';
@@ -38,12 +38,7 @@ export function AuthEmailForm() {
       >
         <Text style={styles.buttonText}>{t('auth-get-started')}</Text>
       </Pressable>
-      <View style={styles.loginRow}>
-        <Text style={styles.plain}>{t('auth-have-account')} </Text>
-        <Pressable accessibilityRole="link" onPress={() => replace('/LoginScreen')}>
-          <Text style={styles.link}>{t('auth-login')}</Text>
-        </Pressable>
-      </View>
+      <AuthLoginLink />
     </View>
   );
 }
@@ -51,7 +46,4 @@ export function AuthEmailForm() {
 const useStyles = scaledStyles(({ h, sp, r }) => ({
   button: { marginTop: h(24), borderRadius: r(8), paddingVertical: h(14), alignItems: 'center' },
   buttonText: { ...font(700), fontSize: sp(16), color: colors.white },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: h(20) },
-  plain: { ...font(400), fontSize: sp(13), color: colors.text },
-  link: { ...font(500), fontSize: sp(13), color: colors.text, textDecorationLine: 'underline' },
 }));

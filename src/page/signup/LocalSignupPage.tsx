@@ -4,13 +4,14 @@ import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-na
 import { AuthCloseButton } from '@/component/auth/AuthCloseButton';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
+import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { currentLanguage } from '@/modules/translations';
-import { canPop, replace } from '@/navigation/navigation';
+import { canPop } from '@/navigation/navigation';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -113,12 +114,7 @@ export function LocalSignupPage({ email }: { email: string }) {
         >
           <Text style={styles.buttonText}>{t('esp-signup')}</Text>
         </Pressable>
-        <View style={styles.loginRow}>
-          <Text style={styles.plain}>{t('auth-have-account')} </Text>
-          <Pressable accessibilityRole="link" onPress={() => replace('/LoginScreen')}>
-            <Text style={styles.loginLink}>{t('auth-login')}</Text>
-          </Pressable>
-        </View>
+        <AuthLoginLink />
       </ScrollView>
       {screenBelow && (
         <View style={[styles.close, { top: insets.top, left: insets.left }]}>
@@ -181,8 +177,5 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   signupError: { ...font(400), fontSize: sp(12), color: colors.error, width: w(270), marginTop: h(6), minHeight: sp(15) },
   button: { marginTop: h(16), borderRadius: r(8), paddingVertical: h(14), alignItems: 'center' },
   buttonText: { ...font(700), fontSize: sp(16), color: colors.white },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: h(20) },
-  plain: { ...font(400), fontSize: sp(13), color: colors.text },
-  loginLink: { ...font(500), fontSize: sp(13), color: colors.text, textDecorationLine: 'underline' },
   close: { position: 'absolute' },
 }));
