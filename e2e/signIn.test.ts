@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, pageFrame, readStore, seedStore, skipSplashDelay } from './support/app';
+import { logIn as logInWith, openApp, pageFrame, readStore, seedStore, skipSplashDelay } from './support/app';
 import { emailAccount } from './support/accounts';
 import { onPage, phone, tablet } from './support/browser';
 import { mailsTo } from './support/server';
@@ -41,12 +41,6 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(width / 2 + dx, y, { steps: 12 });
   await page.mouse.up();
-}
-
-async function logInWith(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
 const message = (page: Page) => page.getByTestId('login-message');

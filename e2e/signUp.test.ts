@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { deletedEmailAccount } from './support/accounts';
-import { openApp, pageFrame, returningGoogleUser, skipSplashDelay } from './support/app';
+import { logIn, openApp, pageFrame, returningGoogleUser, skipSplashDelay } from './support/app';
 import { onPage, phone } from './support/browser';
 import { mailsTo, type OutboxMail } from './support/server';
 import { serverAndBrowser } from './support/suite';
@@ -34,12 +34,6 @@ async function mailsOnceThere(email: string, count: number): Promise<OutboxMail[
     assert.ok(tries < 100, `only ${mails.length} mails to ${email}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
 describe('e-mail sign-up', () => {

@@ -93,3 +93,10 @@ export async function returningGoogleUser(origin: string, name: string, email: s
   await postJson(`${origin}/api/auth/mobile/snsLogin`, { ...stored, appVersion: '2.1.7', device: 'e2e', os: 'AOS' });
   return stored;
 }
+
+/** Fills the e-mail log-in form and presses "Log in". */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
