@@ -24,7 +24,11 @@ const deviceLibraries = [
   '@react-native-google-signin/google-signin',
   'react-native-fbsdk-next',
 ];
-const deviceLibraryPatterns = ['@react-native-firebase/*', '@expo-google-fonts/*', 'react-native-webview/*'];
+const deviceLibraryPatterns = [
+  '@react-native-firebase/*',
+  '@expo-google-fonts/*',
+  'react-native-webview/*',
+];
 const platformMessage = 'Device libraries are reached through src/platform/.';
 
 // Layers, from the top: each may import those below it, never those above.
@@ -33,11 +37,41 @@ const platformMessage = 'Device libraries are reached through src/platform/.';
 const src = (folder) => `./src/${folder}`;
 const zone = (target, from, message) => ({ target: target.map(src), from: from.map(src), message });
 const layerZones = [
-  zone(['page', 'component', 'repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'], ['app'], 'Only the test helpers import the application root.'),
-  zone(['component', 'repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'], ['page'], 'Only src/app/ imports screens.'),
-  zone(['repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'], ['component'], 'Controls are used by screens, not by lower layers.'),
-  zone(['modules', 'model', 'platform', 'navigation', 'theme'], ['repository', 'provider'], 'Backend access and providers sit above modules and the platform.'),
-  zone(['repository', 'provider', 'modules', 'model', 'platform'], ['navigation', 'theme'], 'Navigation and the theme serve screens and controls.'),
+  zone(
+    [
+      'page',
+      'component',
+      'repository',
+      'provider',
+      'modules',
+      'model',
+      'platform',
+      'navigation',
+      'theme',
+    ],
+    ['app'],
+    'Only the test helpers import the application root.',
+  ),
+  zone(
+    ['component', 'repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'],
+    ['page'],
+    'Only src/app/ imports screens.',
+  ),
+  zone(
+    ['repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'],
+    ['component'],
+    'Controls are used by screens, not by lower layers.',
+  ),
+  zone(
+    ['modules', 'model', 'platform', 'navigation', 'theme'],
+    ['repository', 'provider'],
+    'Backend access and providers sit above modules and the platform.',
+  ),
+  zone(
+    ['repository', 'provider', 'modules', 'model', 'platform'],
+    ['navigation', 'theme'],
+    'Navigation and the theme serve screens and controls.',
+  ),
   // A screen opens another through src/navigation/, never by importing it.
   ...fs
     .readdirSync('./src/page', { withFileTypes: true })
@@ -56,8 +90,40 @@ const layerZones = [
   },
 ];
 
+// Imports grouped by layer, top layer first, so a file's dependencies read in the layer order.
+const layerOrder = [
+  'app',
+  'page',
+  'component',
+  'state',
+  'provider',
+  'navigation',
+  'theme',
+  'repository',
+  'model',
+  'modules',
+  'platform',
+  'testing',
+  'types',
+];
+const importOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+    pathGroups: layerOrder.map((layer, index) => ({
+      pattern: `@/${layer}{,/**}`,
+      group: 'internal',
+      position: 'after',
+    })),
+    pathGroupsExcludedImportTypes: ['builtin', 'external'],
+    distinctGroup: false,
+    'newlines-between': 'ignore',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
+  { rules: { 'import/order': importOrder } },
   { ignores: ['dist/**', '.expo/**', 'server/data/**', 'e2e/artifacts/**', 'bench/out/**'] },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -81,9 +147,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.fake.{ts,tsx}', 'src/platform/fakePlatform.ts', 'src/testing/**'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*.fake.{ts,tsx}',
+      'src/platform/fakePlatform.ts',
+      'src/testing/**',
+    ],
     // The layer zones need the "@/" paths resolved.
-    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } } },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
+    },
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);
