@@ -1,7 +1,6 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
-
 import defaults from './src/modules/buildSettingDefaults.json';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Build settings. Every value can be set from the environment; the defaults are for
@@ -14,16 +13,20 @@ const serviceOrigin = process.env.VELKORA_ORIGIN ?? '';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 // Google sign-in on iOS answers on the reversed iOS client id; Android needs no scheme.
 const googleIosUrlScheme =
-  process.env.VELKORA_GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.000000000000-00000000000000000000000000000000';
+  process.env.VELKORA_GOOGLE_IOS_URL_SCHEME ||
+  'com.googleusercontent.apps.000000000000-00000000000000000000000000000000';
 const facebookDisplayName = process.env.VELKORA_FACEBOOK_DISPLAY_NAME || 'Velkora';
 
 type SettingName = keyof typeof defaults.settings;
-const setting = (name: SettingName) => process.env[defaults.settings[name].env] || defaults.settings[name].fallback;
+const setting = (name: SettingName) =>
+  process.env[defaults.settings[name].env] || defaults.settings[name].fallback;
 
 export const buildSettings = {
   serviceOrigin,
   androidDevOrigin: defaults.androidDevOrigin,
-  ...Object.fromEntries(Object.keys(defaults.settings).map((name) => [name, setting(name as SettingName)])),
+  ...Object.fromEntries(
+    Object.keys(defaults.settings).map((name) => [name, setting(name as SettingName)]),
+  ),
 };
 
 // A release build never talks to the development address: Gradle stops it, naming the
@@ -40,7 +43,8 @@ gradle.taskGraph.whenReady { graph ->
 
 const withReleaseOriginCheck: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (gradle) => {
-    if (!gradle.modResults.contents.includes('VELKORA_ORIGIN')) gradle.modResults.contents += releaseOriginCheck;
+    if (!gradle.modResults.contents.includes('VELKORA_ORIGIN'))
+      gradle.modResults.contents += releaseOriginCheck;
     return gradle;
   });
 

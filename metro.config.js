@@ -10,7 +10,9 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // own import/export support; the Android bundle keeps Babel's modules as before.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependencies) : {};
+  const base = getTransformOptions
+    ? await getTransformOptions(entryPoints, options, getDependencies)
+    : {};
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base?.transform, experimentalImportSupport: true } };
 };

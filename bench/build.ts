@@ -17,14 +17,29 @@ export function buildExports(): void {
     // The same export script as npm run build:*, plus source maps; Android as plain
     // minified JavaScript, so both entry bundles are measured the same way.
     const extra = target === 'android' ? ['--no-bytecode'] : [];
-    execFileSync('bash', ['scripts/export.sh', target, exportDir(target), '--source-maps', ...extra], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    execFileSync(
+      'bash',
+      ['scripts/export.sh', target, exportDir(target), '--source-maps', ...extra],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
   }
 }
 
-const inputs = ['src', 'assets', 'app.config.ts', 'app.json', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'public', 'scripts/export.sh'];
+const inputs = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'app.json',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'public',
+  'scripts/export.sh',
+];
 
 function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
@@ -36,8 +51,11 @@ function newestChange(entry: string): number {
 /** Why the existing build does not show the current sources, or null when it does. */
 export function staleness(target: Target): string | null {
   const marker = path.join(exportDir(target), 'metadata.json');
-  if (!fs.existsSync(marker)) return `no ${target} build in ${path.relative(root, exportDir(target))}`;
+  if (!fs.existsSync(marker))
+    return `no ${target} build in ${path.relative(root, exportDir(target))}`;
   const built = fs.statSync(marker).mtimeMs;
   const changed = inputs.filter((entry) => newestChange(path.join(root, entry)) > built);
-  return changed.length > 0 ? `the ${target} build is STALE: changed since: ${changed.join(', ')}` : null;
+  return changed.length > 0
+    ? `the ${target} build is STALE: changed since: ${changed.join(', ')}`
+    : null;
 }

@@ -1,9 +1,9 @@
 // Sizes of an export and of its entry bundle, and the packages the bundle's bytes come
 // from, read from the bundle's source map.
-import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
 export interface BundleFigures {
   file: string;
@@ -36,7 +36,8 @@ export function bytesByPackage(code: string, map: string): Map<string, number> {
   const traced = new TraceMap(map);
   const byPackage = new Map<string, number>();
   let previous: { line: number; column: number; pkg: string } | null = null;
-  const credit = (pkg: string, bytes: number) => byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + bytes);
+  const credit = (pkg: string, bytes: number) =>
+    byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + bytes);
   const close = (line: number, column: number) => {
     if (!previous) return;
     if (previous.line === line) credit(previous.pkg, column - previous.column);
@@ -60,9 +61,10 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
   const entry = fs.readdirSync(jsDir).find((name) => /^index-.*\.(js|hbc)$/.test(name));
   if (!entry) return null;
   const code = fs.readFileSync(path.join(jsDir, entry));
-  const mapFile = [path.join(jsDir, `${entry}.map`), path.join(jsDir, entry.replace(/\.(js|hbc)$/, '.map'))].find((f) =>
-    fs.existsSync(f),
-  );
+  const mapFile = [
+    path.join(jsDir, `${entry}.map`),
+    path.join(jsDir, entry.replace(/\.(js|hbc)$/, '.map')),
+  ].find((f) => fs.existsSync(f));
   const packages = mapFile
     ? [...bytesByPackage(code.toString('utf8'), fs.readFileSync(mapFile, 'utf8'))]
         .map(([name, bytes]) => ({ name, bytes }))

@@ -5,11 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
 import { launchBrowser, phone } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { describeMarkerTap, markerTap } from './capture/markerTap';
 import { mb, median, ratio } from './stats';
+import type { Page } from 'playwright-core';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 5;
@@ -37,19 +37,27 @@ type EncoderRun = Awaited<ReturnType<typeof window.captureBench.base64Encoders>>
 
 async function capture(page: Page): Promise<void> {
   await page.evaluate(() => window.captureBench.photograph());
-  const app = (cold: boolean) => () => page.evaluate((isCold) => window.captureBench.appCapture(isCold), cold);
+  const app = (cold: boolean) => () =>
+    page.evaluate((isCold) => window.captureBench.appCapture(isCold), cold);
   const floor = () => page.evaluate(() => window.captureBench.browserPng());
   const [warm, cold, encodes] = [[] as AppRun[], [] as AppRun[], [] as number[]];
   // One warm-up of each, then rounds in rotating order, so that all see the same machine.
-  const steps = [async () => warm.push(await app(false)()), async () => cold.push(await app(true)()), async () => encodes.push(await floor())];
+  const steps = [
+    async () => warm.push(await app(false)()),
+    async () => cold.push(await app(true)()),
+    async () => encodes.push(await floor()),
+  ];
   await app(false)();
   await floor();
   for (let round = 0; round < rounds; round += 1) {
     for (let step = 0; step < steps.length; step += 1) await steps[(round + step) % steps.length]();
   }
   const png = median(encodes);
-  const of = (runs: AppRun[], part: 'total' | 'cut' | 'base64' | 'body') => median(runs.map((run) => run[part]));
-  console.log('\n12-megapixel photograph (4000 × 3000 JPEG), its first crop rectangle (3600 × 2700)');
+  const of = (runs: AppRun[], part: 'total' | 'cut' | 'base64' | 'body') =>
+    median(runs.map((run) => run[part]));
+  console.log(
+    '\n12-megapixel photograph (4000 × 3000 JPEG), its first crop rectangle (3600 × 2700)',
+  );
   console.log(
     `  app, from the press of "Scan": crop + PNG + Base64 + request body ${ms(of(warm, 'total'))}` +
       ` (crop and PNG ${ms(of(warm, 'cut'))}, Base64 ${ms(of(warm, 'base64'))}, body ${ms(of(warm, 'body'))};` +
@@ -57,7 +65,9 @@ async function capture(page: Page): Promise<void> {
   );
   console.log(`  browser's own PNG encode of the same crop ${ms(png)}`);
   console.log(`  ratio ${ratio(of(warm, 'total'), png)} (target: within 1.5x)`);
-  console.log(`  the same without the picture decoded ahead ${ms(of(cold, 'total'))}, ratio ${ratio(of(cold, 'total'), png)}`);
+  console.log(
+    `  the same without the picture decoded ahead ${ms(of(cold, 'total'))}, ratio ${ratio(of(cold, 'total'), png)}`,
+  );
 
   const encoders: EncoderRun[] = [];
   for (let round = 0; round < 3 * rounds; round += 1) {
@@ -68,8 +78,12 @@ async function capture(page: Page): Promise<void> {
   const portable = median(encoders.map((run) => run.portable));
   console.log(`\nBase64 of that PNG (${mb(warm[0].pngBytes)})`);
   console.log(`  Uint8Array.prototype.toBase64 ${ms(native)}`);
-  console.log(`  app's encoder ${ms(appBase64)}, ratio ${ratio(appBase64, native)} (target: within 2x; it is the browser's where there is one)`);
-  console.log(`  app's encoder without the browser's (as on Hermes) ${ms(portable)}, ratio ${ratio(portable, native)}`);
+  console.log(
+    `  app's encoder ${ms(appBase64)}, ratio ${ratio(appBase64, native)} (target: within 2x; it is the browser's where there is one)`,
+  );
+  console.log(
+    `  app's encoder without the browser's (as on Hermes) ${ms(portable)}, ratio ${ratio(portable, native)}`,
+  );
 }
 
 /** The web export the marker tap runs on: the benchmark's own build, else the ordinary one. */

@@ -1,10 +1,15 @@
 // Navigation to the splash logo's first paint, cold (a new browser context each), for
 // /app/ and for the logo-only page, interleaved so that both see the same machine load.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phone } from '../e2e/support/browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** 9 Mbit/s both ways and 40 ms added to every round trip. */
-const throttled = { offline: false, latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
+const throttled = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: 9e6 / 8,
+  uploadThroughput: 9e6 / 8,
+};
 
 export interface Load {
   /** ms from navigation start to the first paint of the largest image (the logo). */
@@ -19,7 +24,9 @@ async function paintOfLogo(page: Page): Promise<number> {
       new Promise<number>((resolve) => {
         new PerformanceObserver((list) => {
           // An image's entry has its address; the logo is the splash's only image.
-          const image = list.getEntries().find((entry) => (entry as PerformanceEntry & { url: string }).url !== '');
+          const image = list
+            .getEntries()
+            .find((entry) => (entry as PerformanceEntry & { url: string }).url !== '');
           if (image) resolve(image.startTime);
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       }),
@@ -44,7 +51,13 @@ async function oneLoad(browser: Browser, address: string, throttle: boolean): Pr
     // Whatever the first load fetches (bundle, fonts, pictures), before the splash moves on.
     await page.waitForLoadState('load');
     if (await page.locator('#root').count()) {
-      await page.waitForFunction(() => (document.fonts as unknown as { size: number }).size > 0 && document.fonts.status === 'loaded', undefined, { timeout: 30_000 });
+      await page.waitForFunction(
+        () =>
+          (document.fonts as unknown as { size: number }).size > 0 &&
+          document.fonts.status === 'loaded',
+        undefined,
+        { timeout: 30_000 },
+      );
     }
     await page.waitForLoadState('networkidle');
     return { logoPaint, bytes, requests };
@@ -65,7 +78,8 @@ export async function interleavedLoads(
   for (let round = 0; round < count; round += 1) {
     const order = addresses.map((_, index) => index);
     if (round % 2 === 1) order.reverse();
-    for (const index of order) loads[index].push(await oneLoad(browser, addresses[index], throttle));
+    for (const index of order)
+      loads[index].push(await oneLoad(browser, addresses[index], throttle));
   }
   return loads;
 }

@@ -23,19 +23,28 @@ function printBundles(): void {
     if (stale) console.log(`!! ${stale}`);
     const figures = bundleFigures(exportDir(target), target);
     if (!figures) continue;
-    console.log(`\n${target} entry bundle ${figures.file}: ${kb(figures.bytes)} minified, ${kb(figures.gzipped)} gzipped`);
-    console.log(`${target} export: ${mb(figures.exportBytes)} (without source maps and precompressed twins), ${figures.fontFiles} font files`);
+    console.log(
+      `\n${target} entry bundle ${figures.file}: ${kb(figures.bytes)} minified, ${kb(figures.gzipped)} gzipped`,
+    );
+    console.log(
+      `${target} export: ${mb(figures.exportBytes)} (without source maps and precompressed twins), ${figures.fontFiles} font files`,
+    );
     console.log(`  ten largest packages of the bundle (minified bytes):`);
-    for (const { name, bytes } of figures.packages) console.log(`    ${kb(bytes).padStart(10)}  ${name}`);
+    for (const { name, bytes } of figures.packages)
+      console.log(`    ${kb(bytes).padStart(10)}  ${name}`);
   }
 }
 
 async function startServerProcess(): Promise<{ origin: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'serverProcess.ts')], {
-    cwd: root,
-    env: { ...process.env, VELKORA_WEB_DIR: exportDir('web') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'serverProcess.ts')],
+    {
+      cwd: root,
+      env: { ...process.env, VELKORA_WEB_DIR: exportDir('web') },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const firstLine = await new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout! }).once('line', resolve);
     child.once('exit', (code) => reject(new Error(`the server process ended (${code})`)));
@@ -61,15 +70,21 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const addresses = [`${origin}/app/`, `${origin}/bench/logo`];
-    console.log('\nnavigation to the splash logo\'s first paint');
+    console.log("\nnavigation to the splash logo's first paint");
     const local = await interleavedLoads(browser, addresses, loads, false);
     printLoads('  localhost', local);
     printLoads('  9 Mbit/s, 40 ms', await interleavedLoads(browser, addresses, loads, true));
     const [app, floor] = local.map((series) => series[0]);
-    console.log(`\nbytes fetched on first load: /app/ ${kb(app.bytes)} in ${app.requests} requests, logo-only page ${kb(floor.bytes)} in ${floor.requests}`);
+    console.log(
+      `\nbytes fetched on first load: /app/ ${kb(app.bytes)} in ${app.requests} requests, logo-only page ${kb(floor.bytes)} in ${floor.requests}`,
+    );
 
-    const [appRate, bareRate] = (await alternatingThroughput([`${origin}/app/`, `${origin}/bench/bare`], 3)).map(median);
-    console.log(`\nrequests per second: /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}, ratio ${ratio(appRate, bareRate)}`);
+    const [appRate, bareRate] = (
+      await alternatingThroughput([`${origin}/app/`, `${origin}/bench/bare`], 3)
+    ).map(median);
+    console.log(
+      `\nrequests per second: /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}, ratio ${ratio(appRate, bareRate)}`,
+    );
   } finally {
     await browser.close();
     child.kill('SIGTERM');

@@ -19,21 +19,25 @@ interface Server {
 }
 
 function startServer(dataDir: string, webDir: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      VELKORA_DATA_DIR: dataDir,
-      VELKORA_WEB_DIR: webDir,
-      VELKORA_DEV: '1',
-      // The flood comes from one client address at one account; the throttles would stop it first.
-      VELKORA_LOGIN_CLIENT_LIMIT: '1000000',
-      VELKORA_LOGIN_ACCOUNT_LIMIT: '1000000',
-      VELKORA_CONNECTIONS_PER_CLIENT: '1000',
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server/src/main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        VELKORA_DATA_DIR: dataDir,
+        VELKORA_WEB_DIR: webDir,
+        VELKORA_DEV: '1',
+        // The flood comes from one client address at one account; the throttles would stop it first.
+        VELKORA_LOGIN_CLIENT_LIMIT: '1000000',
+        VELKORA_LOGIN_ACCOUNT_LIMIT: '1000000',
+        VELKORA_CONNECTIONS_PER_CLIENT: '1000',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 30_000);
@@ -63,12 +67,17 @@ async function account(origin: string) {
   const email = 'bench@example.com';
   const password = Buffer.from('bench-password').toString('base64');
   await post(origin, '/api/auth/signup/local', { email, password, name: 'Bench', signupBy: 'app' });
-  const outbox = await (await fetch(`${origin}/api/dev/outbox?to=${encodeURIComponent(email)}`)).json();
+  const outbox = await (
+    await fetch(`${origin}/api/dev/outbox?to=${encodeURIComponent(email)}`)
+  ).json();
   const link = new URL(/https?:\/\/\S+/.exec(outbox.data.mails[0].text)![0]);
   await fetch(origin + link.pathname + link.search);
   const login = await post(origin, '/api/auth/login/local', { email, password });
   const user = login.data.user;
-  return { login: { email, password }, check: { loginType: 'local', id: user._id, email, token: user.loginData.token } };
+  return {
+    login: { email, password },
+    check: { loginType: 'local', id: user._id, email, token: user.loginData.token },
+  };
 }
 
 function flood(origin: string, route: string, body: unknown): Promise<autocannon.Result> {
@@ -110,14 +119,22 @@ const percentile = (sorted: number[], p: number) =>
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-data-'));
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-web-'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><title>bench</title>${'<p>app</p>'.repeat(200)}`);
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!doctype html><title>bench</title>${'<p>app</p>'.repeat(200)}`,
+  );
   const server = await startServer(dataDir, webDir);
   let during: ChildProcess | undefined;
   try {
     const { login, check } = await account(server.origin);
     const checks = await flood(server.origin, '/api/auth/mobile/apple/check', check);
     console.log(describe('session check (POST /api/auth/mobile/apple/check)', checks));
-    console.log(describe('e-mail login (POST /api/auth/login/local)', await flood(server.origin, '/api/auth/login/local', login)));
+    console.log(
+      describe(
+        'e-mail login (POST /api/auth/login/local)',
+        await flood(server.origin, '/api/auth/login/local', login),
+      ),
+    );
 
     const quiet = await appLatencies(server.origin);
     // The flood runs in a process of its own, so that its work does not delay the probes here.
@@ -125,7 +142,16 @@ async function main() {
       process.execPath,
       [
         autocannonCli,
-        ...['-c', String(connections), '-d', '25', '-m', 'POST', '-H', 'content-type=application/json'],
+        ...[
+          '-c',
+          String(connections),
+          '-d',
+          '25',
+          '-m',
+          'POST',
+          '-H',
+          'content-type=application/json',
+        ],
         ...['-b', JSON.stringify(login), `${server.origin}/api/auth/login/local`],
       ],
       { stdio: 'ignore' },

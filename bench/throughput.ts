@@ -13,7 +13,8 @@ async function requestsPerSecond(url: string): Promise<number> {
     // A browser's request: it takes compressed answers.
     headers: { 'accept-encoding': 'gzip, deflate, br' },
   });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result.requests.average;
 }
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { emailLogin, resetPassword, returningEmailUser } from './support/accounts';
 import { guestStore, openHome, readStore, returningGoogleUser, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 const suite = serverAndBrowser();
 
@@ -41,7 +41,7 @@ describe('the side panel', () => {
       await panel(page).waitFor({ state: 'detached' });
     }));
 
-  test('an e-mail user\'s panel names the user and offers the reset and log-out; log-out empties the store', () =>
+  test("an e-mail user's panel names the user and offers the reset and log-out; log-out empties the store", () =>
     onPage(suite.browser, 'panel-email-user', phone, async (page) => {
       const frame = await signedInEmailUser(page, 'mina.panel@example.com');
       await frame.locator('#call-login').click();
@@ -57,9 +57,13 @@ describe('the side panel', () => {
       assert.equal(store.token, undefined);
     }));
 
-  test('a provider user\'s panel has no reset entry; leaving the deletion page by its back button keeps it open', () =>
+  test("a provider user's panel has no reset entry; leaving the deletion page by its back button keeps it open", () =>
     onPage(suite.browser, 'panel-provider-user', phone, async (page) => {
-      const user = await returningGoogleUser(suite.server.origin, 'Dae Kim', 'dae.panel@example.com');
+      const user = await returningGoogleUser(
+        suite.server.origin,
+        'Dae Kim',
+        'dae.panel@example.com',
+      );
       await seedStore(page, { isLoggedIn: true, ...user });
       const frame = await openHome(page, suite.server.origin);
       await frame.locator('#call-login').click();
@@ -92,11 +96,17 @@ describe('account deletion', () => {
       await page.getByTestId('login-email').fill('leaving@example.com');
       await page.getByTestId('login-password').fill('password1');
       await page.getByRole('button', { name: 'Log in', exact: true }).click();
-      await page.getByTestId('login-message').filter({ hasText: 'This account has been deleted.' }).waitFor();
-      assert.equal((await emailLogin(suite.server.origin, 'leaving@example.com', 'password1')).errCode, 'A003');
+      await page
+        .getByTestId('login-message')
+        .filter({ hasText: 'This account has been deleted.' })
+        .waitFor();
+      assert.equal(
+        (await emailLogin(suite.server.origin, 'leaving@example.com', 'password1')).errCode,
+        'A003',
+      );
     }));
 
-  test('a refusal shows the backend\'s message and the account lives on', () =>
+  test("a refusal shows the backend's message and the account lives on", () =>
     onPage(suite.browser, 'deletion-refused', phone, async (page) => {
       const frame = await signedInEmailUser(page, 'staying@example.com');
       // A reset elsewhere ends the app's stored sign-in.
@@ -117,6 +127,8 @@ describe('account deletion', () => {
       await frame.locator('#call-delete').click();
       await deletionPage(page).waitFor();
       await button(page, 'Oui').click();
-      await page.getByRole('checkbox', { name: "L'application est difficile à utiliser." }).waitFor();
+      await page
+        .getByRole('checkbox', { name: "L'application est difficile à utiliser." })
+        .waitFor();
     }));
 });

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { OcrRepository } from '../src/repository/ocr/OcrRepository';
 import { fixtureLines } from '../server/src/ocr/fixtures/koreanText';
 import { onPage, phone } from './support/browser';
 import { openCapture, uploadPicture } from './support/capture';
 import { koreanTextPicture, koreanTextVideo, noTextPicture } from './support/fakeCamera';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 
@@ -17,15 +17,20 @@ async function handedPicture(page: Page) {
   await page.getByTestId('ocr-edit-image-page').waitFor();
   const address = await page.locator('[data-testid="crop-image"] img').getAttribute('src');
   assert.ok(address?.startsWith('blob:'), `a picture address of the page: ${address}`);
-  const read = await page.evaluate(`(async () => {
+  const read = (await page.evaluate(`(async () => {
     const blob = await (await fetch(${JSON.stringify(address)})).blob();
     const bitmap = await createImageBitmap(blob);
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return { base64: btoa(binary), type: blob.type, width: bitmap.width, height: bitmap.height };
-  })()`) as { base64: string; type: string; width: number; height: number };
-  return { bytes: Buffer.from(read.base64, 'base64'), type: read.type, width: read.width, height: read.height };
+  })()`)) as { base64: string; type: string; width: number; height: number };
+  return {
+    bytes: Buffer.from(read.base64, 'base64'),
+    type: read.type,
+    width: read.width,
+    height: read.height,
+  };
 }
 
 describe('text capture with the camera refused', () => {
@@ -56,7 +61,9 @@ describe('text capture with the camera refused', () => {
 });
 
 describe('text capture with a camera', () => {
-  const suite = serverAndBrowser(async () => ({ media: { prompt: 'accept', video: await koreanTextVideo() } }));
+  const suite = serverAndBrowser(async () => ({
+    media: { prompt: 'accept', video: await koreanTextVideo() },
+  }));
 
   test('the camera shows its preview and takes a picture for the crop page', () =>
     onPage(suite.browser, 'capture-camera', phone, async (page) => {
@@ -78,11 +85,16 @@ describe('text capture with a camera', () => {
 describe('recognition through the client request', () => {
   const suite = serverAndBrowser();
   const getOcr = (picture: string) =>
-    new OcrRepository({ origin: `${suite.server.origin}/` }).getOcr(fs.readFileSync(picture).toString('base64'));
+    new OcrRepository({ origin: `${suite.server.origin}/` }).getOcr(
+      fs.readFileSync(picture).toString('base64'),
+    );
 
   test('the Korean fixture gives its words, four vertices each; the picture without text gives none', async () => {
     const words = await getOcr(koreanTextPicture);
-    assert.deepEqual(words?.map((word) => word.inferText), fixtureLines.flat());
+    assert.deepEqual(
+      words?.map((word) => word.inferText),
+      fixtureLines.flat(),
+    );
     assert.ok(words?.every((word) => word.boundingPoly.vertices.length === 4));
     assert.deepEqual(await getOcr(noTextPicture), []);
   });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { exifOrientationSegment } from '../src/testing/jpegHeader';
 import { onPage, phone } from './support/browser';
 import { openCapture, uploadPicture } from './support/capture';
 import { koreanTextPicture } from './support/fakeCamera';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 /** Keeps every PNG the page's canvases encode, in order: the last one is the crop's cut. */
 async function keepEncodedPngs(page: Page): Promise<void> {
@@ -29,7 +29,9 @@ async function keepEncodedPngs(page: Page): Promise<void> {
 
 /** The last cut: its size and the colour at each of `points`. */
 async function lastCut(page: Page, points: [number, number][] = []) {
-  await page.waitForFunction(() => (window as unknown as { encodedPngs: Blob[] }).encodedPngs.length > 0);
+  await page.waitForFunction(
+    () => (window as unknown as { encodedPngs: Blob[] }).encodedPngs.length > 0,
+  );
   return page.evaluate(async (at) => {
     const kept = (window as unknown as { encodedPngs: Blob[] }).encodedPngs;
     const bitmap = await createImageBitmap(kept[kept.length - 1]);
@@ -38,13 +40,19 @@ async function lastCut(page: Page, points: [number, number][] = []) {
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d')!;
     context.drawImage(bitmap, 0, 0);
-    const colours = at.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    const colours = at.map(([x, y]) =>
+      Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)),
+    );
     return { width: bitmap.width, height: bitmap.height, colours, count: kept.length };
   }, points);
 }
 
 /** The colours the screen shows at `points` of `box` (CSS pixels from its top left). */
-async function shownColours(page: Page, box: { x: number; y: number; width: number; height: number }, points: [number, number][]) {
+async function shownColours(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  points: [number, number][],
+) {
   const shot = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
   return page.evaluate(
     async ([png, at]) => {
@@ -85,11 +93,18 @@ async function turnedPhoto(page: Page): Promise<Buffer> {
     canvas.width = 160;
     canvas.height = 120;
     const context = canvas.getContext('2d')!;
-    for (const [colour, x, y] of [['#f00', 0, 0], ['#0f0', 80, 0], ['#00f', 0, 60], ['#ff0', 80, 60]] as const) {
+    for (const [colour, x, y] of [
+      ['#f00', 0, 0],
+      ['#0f0', 80, 0],
+      ['#00f', 0, 60],
+      ['#ff0', 80, 60],
+    ] as const) {
       context.fillStyle = colour;
       context.fillRect(x, y, 80, 60);
     }
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.95));
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.95),
+    );
     return Array.from(new Uint8Array(await blob.arrayBuffer()));
   });
   return Buffer.from([...jpeg.slice(0, 2), ...exifOrientationSegment(6), ...jpeg.slice(2)]);
@@ -135,13 +150,20 @@ describe('cropping a picture from the gallery', () => {
     onPage(suite.browser, 'crop-turned', phone, async (page) => {
       await keepEncodedPngs(page);
       await openCapture(page, suite.server.origin);
-      await uploadPicture(page, { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: await turnedPhoto(page) });
+      await uploadPicture(page, {
+        name: 'turned.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await turnedPhoto(page),
+      });
       await page.getByTestId('crop-image').waitFor();
       const box = await boxOf(page, 'crop-box');
       near(box.width, 120);
       near(box.height, 160);
       const [[red, green, blue]] = await shownColours(page, box, [[30, 40]]);
-      assert.ok(blue > 200 && red < 60 && green < 60, `shown upright: blue at the top left, not ${[red, green, blue]}`);
+      assert.ok(
+        blue > 200 && red < 60 && green < 60,
+        `shown upright: blue at the top left, not ${[red, green, blue]}`,
+      );
 
       // The first rectangle runs from (6, 8) to (114, 152); its corner goes to the middle.
       await drag(page, 'crop-handle-bottomRight', -54, -72);
@@ -151,6 +173,9 @@ describe('cropping a picture from the gallery', () => {
       assert.deepEqual([cut.width, cut.height], [54, 72]);
       // Upright, the top-left quarter is the stored bottom-left one: blue.
       const [[cutRed, cutGreen, cutBlue]] = cut.colours;
-      assert.ok(cutBlue > 200 && cutRed < 60 && cutGreen < 60, `blue, not ${[cutRed, cutGreen, cutBlue]}`);
+      assert.ok(
+        cutBlue > 200 && cutRed < 60 && cutGreen < 60,
+        `blue, not ${[cutRed, cutGreen, cutBlue]}`,
+      );
     }));
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { build } from 'esbuild';
-import type { Browser, Frame, Page } from 'playwright-core';
 import { launchBrowser, onPage, phone } from './support/browser';
+import type { Browser, Frame, Page } from 'playwright-core';
+import type { AddressInfo } from 'node:net';
 
 // The iframe web view alone, in a page that records what it reports, against pages of
 // its own origin (localhost) and of another (127.0.0.1).
@@ -60,7 +60,11 @@ let script: string;
 
 before(async () => {
   const bundled = await build({
-    stdin: { contents: harness, loader: 'tsx', resolveDir: path.resolve(__dirname, '../src/platform/webView') },
+    stdin: {
+      contents: harness,
+      loader: 'tsx',
+      resolveDir: path.resolve(__dirname, '../src/platform/webView'),
+    },
     bundle: true,
     write: false,
     jsx: 'automatic',
@@ -75,10 +79,14 @@ before(async () => {
     } else if (url === '/') {
       response
         .writeHead(200, { 'content-type': 'text/html' })
-        .end('<!doctype html><div id="root" style="height:600px;display:flex"></div><script src="/harness.js"></script>');
+        .end(
+          '<!doctype html><div id="root" style="height:600px;display:flex"></div><script src="/harness.js"></script>',
+        );
     } else if (url.startsWith('/page/')) {
       const name = url.slice('/page/'.length).split('?')[0];
-      response.writeHead(200, { 'content-type': 'text/html' }).end(pageHtml(name, name === 'one' ? pageOne : ''));
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end(pageHtml(name, name === 'one' ? pageOne : ''));
     } else {
       response.writeHead(404).end();
     }
@@ -105,8 +113,9 @@ async function reported(page: Page): Promise<LogEntry[]> {
 async function loadStopAt(page: Page, address: string, times = 1): Promise<Frame> {
   await page.waitForFunction(
     ([expected, count]) =>
-      (window as unknown as { log: LogEntry[] }).log.filter(([kind, at]) => kind === 'loadStop' && at === expected)
-        .length >= count,
+      (window as unknown as { log: LogEntry[] }).log.filter(
+        ([kind, at]) => kind === 'loadStop' && at === expected,
+      ).length >= count,
     [address.startsWith('/') ? origin + address : address, times] as const,
   );
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
@@ -144,8 +153,14 @@ describe('the iframe web view', () => {
           ),
         ),
       )`);
-      assert.deepEqual(outcomes, [{ resolved: true }, { rejected: 'bad call' }, { rejected: 'unknown channel: Other' }]);
-      const calls = (await reported(page)).filter(([kind]) => kind === 'call').map(([, call]) => call);
+      assert.deepEqual(outcomes, [
+        { resolved: true },
+        { rejected: 'bad call' },
+        { rejected: 'unknown channel: Other' },
+      ]);
+      const calls = (await reported(page))
+        .filter(([kind]) => kind === 'call')
+        .map(([, call]) => call);
       assert.deepEqual(calls, [
         { channel: 'Good', args: ['ok', { n: 1 }], pageAddress: '/page/one', isMainFrame: true },
         { channel: 'Good', args: ['no'], pageAddress: '/page/one', isMainFrame: true },
@@ -164,7 +179,10 @@ describe('the iframe web view', () => {
       assert.equal(fromInnerFrame, 'refused: only the page in view may call the app');
       assert.equal((await reported(page)).filter(([kind]) => kind === 'call').length, 2);
 
-      await handle(page, 'evaluateJavascript("document.body.dataset.evaluated = String(window === window.top)")');
+      await handle(
+        page,
+        'evaluateJavascript("document.body.dataset.evaluated = String(window === window.top)")',
+      );
       assert.equal(await frame.locator('body').getAttribute('data-evaluated'), 'false');
     }));
 
@@ -183,7 +201,9 @@ describe('the iframe web view', () => {
       await frame.evaluate(() => window.open('/page/three'));
       await loadStopAt(page, '/page/three');
 
-      const navigation = (await reported(page)).filter(([kind]) => kind === 'navigation' || kind === 'loadStop');
+      const navigation = (await reported(page)).filter(
+        ([kind]) => kind === 'navigation' || kind === 'loadStop',
+      );
       assert.deepEqual(navigation, [
         ['loadStop', '/page/one'],
         ['navigation', '/page/refused', 'cancel'],
@@ -211,7 +231,9 @@ describe('the iframe web view', () => {
       assert.equal(await handle(page, 'canGoBack()'), true);
 
       await handle(page, 'goBack()');
-      await page.waitForFunction(() => (window as unknown as { log: LogEntry[] }).log.at(-1)?.[0] === 'history');
+      await page.waitForFunction(
+        () => (window as unknown as { log: LogEntry[] }).log.at(-1)?.[0] === 'history',
+      );
       await handle(page, 'goBack()');
       await loadStopAt(page, '/page/one', 2);
       assert.equal(await handle(page, 'canGoBack()'), false);
@@ -239,6 +261,9 @@ describe('the iframe web view', () => {
 
       await handle(page, `loadUrl(${JSON.stringify(`${origin}/page/one`)})`);
       const back = await loadStopAt(page, '/page/one', 2);
-      assert.equal(await back.evaluate(() => typeof (window as unknown as { velkora?: object }).velkora), 'object');
+      assert.equal(
+        await back.evaluate(() => typeof (window as unknown as { velkora?: object }).velkora),
+        'object',
+      );
     }));
 });

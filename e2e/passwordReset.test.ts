@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
   emailAccount,
   emailLogin,
@@ -13,12 +12,14 @@ import {
 import { guestStore, openHome, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 const suite = serverAndBrowser();
 const origin = () => suite.server.origin;
 
 const resetPage = (page: Page) => page.getByTestId('reset-password-page');
-const button = (page: Page, name: string) => resetPage(page).getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) =>
+  resetPage(page).getByRole('button', { name, exact: true });
 
 /** The home screen's page asks for the password reset ("changePassword"). */
 async function openResetPage(page: Page, store: Record<string, string | boolean>) {
@@ -30,13 +31,18 @@ async function openResetPage(page: Page, store: Record<string, string | boolean>
 
 /** Runs `press` and gives the decoded reply of the request to `path` that it caused. */
 async function replyTo(page: Page, path: string, press: () => Promise<void>): Promise<any> {
-  const [response] = await Promise.all([page.waitForResponse((r) => r.url().endsWith(path)), press()]);
+  const [response] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith(path)),
+    press(),
+  ]);
   return response.json();
 }
 
 async function sendMail(page: Page, email: string): Promise<string> {
   await page.getByTestId('reset-email').fill(email);
-  const reply = await replyTo(page, '/api/auth/send-mail', () => button(page, 'Send verification email').click());
+  const reply = await replyTo(page, '/api/auth/send-mail', () =>
+    button(page, 'Send verification email').click(),
+  );
   await resetPage(page).getByRole('link', { name: 'Resend' }).waitFor();
   return reply.data.secret;
 }
@@ -59,14 +65,20 @@ test('from the login screen, an e-mail user resets with the mailed code, then lo
     await seedStore(page, guestStore);
     const frame = await openHome(page, origin());
     await frame.locator('#call-login').click();
-    await page.getByTestId('side-panel').getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page
+      .getByTestId('side-panel')
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .click();
     const login = page.getByTestId('login-screen');
     await login.getByRole('button', { name: 'Forgot your password?' }).click();
     await resetPage(page).waitFor();
     assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*1\s*\/2/);
 
     const secret = await sendMail(page, email);
-    assert.equal(await button(page, 'Send verification email').getAttribute('aria-disabled'), 'true');
+    assert.equal(
+      await button(page, 'Send verification email').getAttribute('aria-disabled'),
+      'true',
+    );
     const code = await resetCode(origin(), email);
     assert.equal((await verify(page, code)).success, true);
     assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*2\s*\/2/);
@@ -75,7 +87,10 @@ test('from the login screen, an e-mail user resets with the mailed code, then lo
     await resetPage(page).waitFor({ state: 'detached' });
 
     assert.equal((await verifyResetCode(origin(), code, secret)).error?.errCode, 'code-used');
-    assert.equal((await resetPasswordRequest(origin(), email, 'third password', secret)).success, false);
+    assert.equal(
+      (await resetPasswordRequest(origin(), email, 'third password', secret)).success,
+      false,
+    );
 
     await login.getByTestId('login-email').fill(email);
     await login.getByTestId('login-password').fill('old password 1');
@@ -117,9 +132,14 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     const firstSecret = await sendMail(page, email);
     const firstCode = await resetCode(origin(), email, 1);
 
-    await replyTo(page, '/api/auth/send-mail', () => resetPage(page).getByRole('link', { name: 'Resend' }).click());
+    await replyTo(page, '/api/auth/send-mail', () =>
+      resetPage(page).getByRole('link', { name: 'Resend' }).click(),
+    );
     const newestCode = await resetCode(origin(), email, 2);
-    assert.notEqual(await verifyResetCode(origin(), firstCode, firstSecret).then((r) => r.success), true);
+    assert.notEqual(
+      await verifyResetCode(origin(), firstCode, firstSecret).then((r) => r.success),
+      true,
+    );
     if (firstCode !== newestCode) {
       assert.equal((await verify(page, firstCode)).success, false);
       await page.getByText('The code is not correct.').waitFor();
@@ -136,7 +156,10 @@ test('from the side panel, a signed-in e-mail user goes through the same steps a
     await seedStore(page, await storedEmailUser(origin(), email, 'old password 4'));
     const frame = await openHome(page, origin());
     await frame.locator('#call-login').click();
-    await page.getByTestId('side-panel').getByRole('button', { name: 'Reset password', exact: true }).click();
+    await page
+      .getByTestId('side-panel')
+      .getByRole('button', { name: 'Reset password', exact: true })
+      .click();
     await resetPage(page).waitFor();
     await sendMail(page, email);
     assert.equal((await verify(page, await resetCode(origin(), email))).success, true);
@@ -145,7 +168,10 @@ test('from the side panel, a signed-in e-mail user goes through the same steps a
     assert.equal(await button(page, 'Log in').count(), 0);
     await button(page, 'Done').click();
     await resetPage(page).waitFor({ state: 'detached' });
-    await page.getByTestId('side-panel').getByRole('button', { name: 'Reset password', exact: true }).waitFor();
+    await page
+      .getByTestId('side-panel')
+      .getByRole('button', { name: 'Reset password', exact: true })
+      .waitFor();
     assert.equal((await emailLogin(origin(), email, 'old password 4')).errCode, 'A002');
     assert.ok((await emailLogin(origin(), email, 'new password 4')).user);
   }));

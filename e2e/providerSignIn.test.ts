@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { emailAccount } from './support/accounts';
 import { openApp, pageFrame, readStore, skipSplashDelay } from './support/app';
 import { onPage, phone } from './support/browser';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 const suite = serverAndBrowser();
 
@@ -20,7 +20,10 @@ async function openLogin(page: Page): Promise<void> {
 
 /** Taps a provider's icon and gives the provider's window that it opens. */
 async function startSignIn(page: Page, provider: Provider): Promise<Page> {
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: provider, exact: true }).click()]);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: provider, exact: true }).click(),
+  ]);
   await popup.locator('#test-accounts').waitFor();
   return popup;
 }
@@ -49,10 +52,34 @@ const signedInStore = (store: Record<string, unknown>) => ({
 
 describe('provider sign-in on the web, through the development identity provider', () => {
   // Each sign-in has an address of its own: one address cannot belong to two login types.
-  const cases: { provider: Provider; account: Account; name: string; email: string; shown: string }[] = [
-    { provider: 'Google', account: 'minjun', name: 'Min-jun Park', email: 'minjun.park@example.com', shown: 'Min-jun Park (google)' },
-    { provider: 'Facebook', account: 'sofia', name: 'Sofia Marquez', email: 'sofia.marquez@example.com', shown: 'Sofia Marquez (facebook)' },
-    { provider: 'Facebook', account: 'aiko', name: 'Aiko Tanaka', email: '', shown: 'Aiko Tanaka (facebook)' },
+  const cases: {
+    provider: Provider;
+    account: Account;
+    name: string;
+    email: string;
+    shown: string;
+  }[] = [
+    {
+      provider: 'Google',
+      account: 'minjun',
+      name: 'Min-jun Park',
+      email: 'minjun.park@example.com',
+      shown: 'Min-jun Park (google)',
+    },
+    {
+      provider: 'Facebook',
+      account: 'sofia',
+      name: 'Sofia Marquez',
+      email: 'sofia.marquez@example.com',
+      shown: 'Sofia Marquez (facebook)',
+    },
+    {
+      provider: 'Facebook',
+      account: 'aiko',
+      name: 'Aiko Tanaka',
+      email: '',
+      shown: 'Aiko Tanaka (facebook)',
+    },
     {
       provider: 'Twitter',
       account: { name: 'Hye-jin Kang', email: 'hyejin.kang@example.com' },
@@ -71,7 +98,12 @@ describe('provider sign-in on the web, through the development identity provider
         const frame = await pageFrame(page, '/');
         await frame.locator('#signed-in-as', { hasText: shown }).waitFor();
         const store = await readStore(page);
-        assert.deepEqual(signedInStore(store), { isLoggedIn: true, loginType: provider.toLowerCase(), name, email });
+        assert.deepEqual(signedInStore(store), {
+          isLoggedIn: true,
+          loginType: provider.toLowerCase(),
+          name,
+          email,
+        });
         assert.match(String(store.id), /^\d+$/);
         if (provider === 'Twitter') assert.equal(String(store.token).split('-')[0], store.id);
       }));
@@ -99,9 +131,16 @@ describe('provider sign-in on the web, through the development identity provider
       await Promise.all([twitter.waitForEvent('close'), twitter.locator('#cancel').click()]);
       await page.waitForTimeout(300);
       assert.equal(await page.getByTestId('login-screen').count(), 1);
-      await pickAccount(await startSignIn(page, 'Twitter'), { name: 'Do-yun Lim', email: 'doyun.lim@example.com' });
+      await pickAccount(await startSignIn(page, 'Twitter'), {
+        name: 'Do-yun Lim',
+        email: 'doyun.lim@example.com',
+      });
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-      await (await pageFrame(page, '/')).locator('#signed-in-as', { hasText: 'do_yun_lim (twitter)' }).waitFor();
+      await (
+        await pageFrame(page, '/')
+      )
+        .locator('#signed-in-as', { hasText: 'do_yun_lim (twitter)' })
+        .waitFor();
     }));
 
   test('a provider account that the backend refuses returns to the login screen with the message of its code', () =>
@@ -109,8 +148,14 @@ describe('provider sign-in on the web, through the development identity provider
       // The address is taken by an e-mail account already.
       await emailAccount(suite.server.origin, 'seo-yeon.choi@example.com', 'hangul-2024');
       await openLogin(page);
-      await pickAccount(await startSignIn(page, 'Facebook'), { name: 'Seo-yeon Choi', email: 'seo-yeon.choi@example.com' });
-      await page.getByTestId('login-message').filter({ hasText: 'This email address is already registered with' }).waitFor({ timeout: 15_000 });
+      await pickAccount(await startSignIn(page, 'Facebook'), {
+        name: 'Seo-yeon Choi',
+        email: 'seo-yeon.choi@example.com',
+      });
+      await page
+        .getByTestId('login-message')
+        .filter({ hasText: 'This email address is already registered with' })
+        .waitFor({ timeout: 15_000 });
       assert.equal(await page.getByTestId('home-screen').count(), 0);
     }));
 
@@ -121,7 +166,10 @@ describe('provider sign-in on the web, through the development identity provider
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('login-screen').count(), 1);
       assert.equal((await readStore(page)).isLoggedIn, undefined);
-      await pickAccount(await startSignIn(page, 'Google'), { name: 'Eun-ji Yoon', email: 'eunji.yoon@example.com' });
+      await pickAccount(await startSignIn(page, 'Google'), {
+        name: 'Eun-ji Yoon',
+        email: 'eunji.yoon@example.com',
+      });
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     }));
 
@@ -132,9 +180,14 @@ describe('provider sign-in on the web, through the development identity provider
           window.open = () => null;
         });
         await openLogin(page);
-        await Promise.all([page.waitForURL(/\/dev-idp\//), page.getByRole('button', { name: provider, exact: true }).click()]);
+        await Promise.all([
+          page.waitForURL(/\/dev-idp\//),
+          page.getByRole('button', { name: provider, exact: true }).click(),
+        ]);
         await page.locator('#custom-name').fill(`Ha-eun Jung ${provider}`);
-        await page.locator('#custom-email').fill(`haeun.jung.${provider.toLowerCase()}@example.com`);
+        await page
+          .locator('#custom-email')
+          .fill(`haeun.jung.${provider.toLowerCase()}@example.com`);
         await page.locator('#custom-submit').click();
         await page.waitForURL(/\/app\//);
         await skipSplashDelay(page);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page, Route } from 'playwright-core';
 import { fixtureLines } from '../server/src/ocr/fixtures/koreanText';
 import { guestStore, openHome, pageFrame, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
 import { koreanTextPicture, koreanTextVideo, noTextPicture } from './support/fakeCamera';
 import { serverAndBrowser } from './support/suite';
+import type { Page, Route } from 'playwright-core';
 
 const words = fixtureLines.flat();
 const noText = 'Cannot detect any Korean text, please try again.';
@@ -77,7 +77,10 @@ describe('recognition of a picture from the gallery', () => {
     onPage(suite.browser, 'recognition-drag', phone, async (page) => {
       await recognise(page, suite.server.origin, koreanTextPicture);
       await marker(page, 1).waitFor();
-      const [first, second] = [await marker(page, 0).boundingBox(), await marker(page, 1).boundingBox()];
+      const [first, second] = [
+        await marker(page, 0).boundingBox(),
+        await marker(page, 1).boundingBox(),
+      ];
       assert.ok(first && second);
       const y = first.y + first.height / 2;
       await page.mouse.move(first.x + 2, y);
@@ -108,9 +111,14 @@ describe('recognition of a picture from the gallery', () => {
       // 130 characters as typed, 260 code units as sent.
       await textBox(page).fill('😀'.repeat(130));
       assert.equal(await counter(page).innerText(), '260 / 256');
-      assert.equal(await counter(page).evaluate((element) => getComputedStyle(element).color), 'rgb(246, 58, 58)');
+      assert.equal(
+        await counter(page).evaluate((element) => getComputedStyle(element).color),
+        'rgb(246, 58, 58)',
+      );
       await page.getByRole('button', { name: 'Analyze' }).click();
-      await page.getByText('The beta-version of Vozovazi is limited to a maximum of 256 characters').waitFor();
+      await page
+        .getByText('The beta-version of Vozovazi is limited to a maximum of 256 characters')
+        .waitFor();
       await page.getByRole('button', { name: 'Close' }).click();
       assert.ok(await page.getByTestId('ocr-page').isVisible());
       assert.equal(await textBox(page).inputValue(), '😀'.repeat(130));
@@ -118,7 +126,9 @@ describe('recognition of a picture from the gallery', () => {
 });
 
 describe('recognition of a photograph', () => {
-  const suite = serverAndBrowser(async () => ({ media: { prompt: 'accept', video: await koreanTextVideo() } }));
+  const suite = serverAndBrowser(async () => ({
+    media: { prompt: 'accept', video: await koreanTextVideo() },
+  }));
 
   test("Chromium's fake camera, through crop and recognition, to the analyzer", () =>
     onPage(suite.browser, 'recognition-camera', phone, async (page) => {

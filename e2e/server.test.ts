@@ -24,7 +24,8 @@ describe('reference server in Chromium', () => {
           await page.waitForSelector('body[data-ready="true"]');
           await page.evaluate(() => postMessage({ appVersion: '2.1.7' }, '*'));
           await page.waitForFunction(
-            () => document.getElementById('announced-version')?.textContent === 'client version 2.1.7',
+            () =>
+              document.getElementById('announced-version')?.textContent === 'client version 2.1.7',
           );
         }
       });
@@ -43,8 +44,14 @@ describe('reference server in Chromium', () => {
           },
         };
       `);
-      await page.context().addCookies([{ name: 'name', value: encodeURIComponent('김 민지'), url: suite.server.origin }]);
-      await page.goto(`${suite.server.origin}/?v=2.1.7&explore=1&text=${encodeURIComponent('한국어 공부')}`);
+      await page
+        .context()
+        .addCookies([
+          { name: 'name', value: encodeURIComponent('김 민지'), url: suite.server.origin },
+        ]);
+      await page.goto(
+        `${suite.server.origin}/?v=2.1.7&explore=1&text=${encodeURIComponent('한국어 공부')}`,
+      );
       await page.waitForSelector('body[data-ready="true"]');
       assert.equal(await page.textContent('#handed-text'), '한국어 공부');
       assert.equal(await page.textContent('#name-cookie'), '김 민지');
@@ -67,11 +74,19 @@ describe('reference server in Chromium', () => {
       await fetch(`${suite.server.origin}/api/auth/signup/local`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'e2e@example.com', password: btoa('password1'), name: 'E2E', signupBy: 'app' }),
+        body: JSON.stringify({
+          email: 'e2e@example.com',
+          password: btoa('password1'),
+          name: 'E2E',
+          signupBy: 'app',
+        }),
       });
       const [mail] = await mailsTo(suite.server.origin, 'e2e@example.com');
       await page.goto(`${suite.server.origin}/outbox`);
-      assert.equal(await page.textContent(`[data-mail-id="${mail.id}"] .mail-subject`), mail.subject);
+      assert.equal(
+        await page.textContent(`[data-mail-id="${mail.id}"] .mail-subject`),
+        mail.subject,
+      );
       await page.click(`[data-mail-id="${mail.id}"] a`);
       assert.match((await page.textContent('#verify-result')) ?? '', /confirmed/);
     });

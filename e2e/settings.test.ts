@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
 import { guestStore, openHome, readStore, returningGoogleUser, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
 import { startServer } from './support/server';
 import { serverAndBrowser } from './support/suite';
 import { appKeyPrefix } from '../src/platform/keyValueStore/keyValueStore.web';
+import type { Frame, Page } from 'playwright-core';
 
 const suite = serverAndBrowser();
 
@@ -22,7 +22,8 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('vorodiro-settings-page').waitFor();
 }
 
-const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: `) });
+const row = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}: `) });
 
 /** The left edge of the settings page in each frame, from the gear's press until it rests. */
 async function settingsPageEdges(page: Page): Promise<number[]> {
@@ -48,14 +49,18 @@ async function pagePreferences(frame: Frame, expected: string): Promise<Record<s
   return JSON.parse(await frame.locator('#prefs').innerText());
 }
 
-const storedPreferences = async (page: Page) => JSON.parse(String((await readStore(page)).preferences));
+const storedPreferences = async (page: Page) =>
+  JSON.parse(String((await readStore(page)).preferences));
 
 describe('analyzer settings of a signed-in user', () => {
   test('the gear slides the settings in from the right; "large" and romanization off reach the analyzer page', () =>
     onPage(suite.browser, 'settings-font-romanization', phone, async (page) => {
       const frame = await signedIn(page, suite.server.origin, 'font@example.com');
       const edges = await settingsPageEdges(page);
-      assert.ok(edges.some((edge) => edge > 100), `the page never stood to the right: ${edges.join(' ')}`);
+      assert.ok(
+        edges.some((edge) => edge > 100),
+        `the page never stood to the right: ${edges.join(' ')}`,
+      );
       assert.equal(edges.at(-1), 0);
 
       await row(page, 'Font size').click();
@@ -71,7 +76,13 @@ describe('analyzer settings of a signed-in user', () => {
       await page.getByRole('switch', { name: 'Romanization' }).click();
       assert.equal(await page.getByRole('switch', { name: 'Romanization' }).isChecked(), false);
       const off = await pagePreferences(frame, '"romanization": false');
-      assert.deepEqual(off.analysis, { mode: 'normal', fontSize: 'large', speed: 'normal', gender: 'female', romanization: false });
+      assert.deepEqual(off.analysis, {
+        mode: 'normal',
+        fontSize: 'large',
+        speed: 'normal',
+        gender: 'female',
+        romanization: false,
+      });
       assert.deepEqual(await storedPreferences(page), off);
     }));
 
@@ -103,7 +114,11 @@ describe('analyzer settings of a signed-in user', () => {
       await openSettings(page);
       await row(page, 'Learning mode').click();
       await page.getByText('Easy', { exact: true }).click();
-      assert.equal(await page.getByTestId('vorodiro-mode-page').count(), 1, 'the label is not a choice');
+      assert.equal(
+        await page.getByTestId('vorodiro-mode-page').count(),
+        1,
+        'the label is not a choice',
+      );
       await page.getByRole('radio', { name: 'Easy', exact: true }).click();
       await page.getByTestId('vorodiro-mode-page').waitFor({ state: 'detached' });
       assert.match(await row(page, 'Learning mode').innerText(), /Easy/);
@@ -119,7 +134,13 @@ describe('analyzer settings of a signed-in user', () => {
         assert.match(await row(page, label).innerText(), new RegExp(choice));
       }
       const shown = await pagePreferences(frame, '"gender": "male"');
-      assert.deepEqual(shown.analysis, { mode: 'easy', fontSize: 'normal', speed: 'fast', gender: 'male', romanization: true });
+      assert.deepEqual(shown.analysis, {
+        mode: 'easy',
+        fontSize: 'normal',
+        speed: 'fast',
+        gender: 'male',
+        romanization: true,
+      });
     }));
 });
 
@@ -144,7 +165,7 @@ test('with the server stopped, a change still shows on the settings page and the
     }
   }));
 
-test('a guest\'s change survives reopening the settings page', () =>
+test("a guest's change survives reopening the settings page", () =>
   onPage(suite.browser, 'settings-guest', phone, async (page) => {
     await seedStore(page, guestStore);
     await openHome(page, suite.server.origin);
@@ -154,7 +175,9 @@ test('a guest\'s change survives reopening the settings page', () =>
     await slider.click({ position: { x: 4, y: 10 } });
     await page.getByTestId('vorodiro-font-page').waitFor({ state: 'detached' });
     await page.waitForFunction(
-      (prefix) => JSON.parse(JSON.parse(localStorage.getItem(`${prefix}preferences`) ?? '""')).analysis.fontSize === 'small',
+      (prefix) =>
+        JSON.parse(JSON.parse(localStorage.getItem(`${prefix}preferences`) ?? '""')).analysis
+          .fontSize === 'small',
       appKeyPrefix,
     );
 

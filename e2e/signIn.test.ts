@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { logIn as logInWith, openApp, pageFrame, readStore, seedStore, skipSplashDelay } from './support/app';
+import {
+  logIn as logInWith,
+  openApp,
+  pageFrame,
+  readStore,
+  seedStore,
+  skipSplashDelay,
+} from './support/app';
 import { emailAccount } from './support/accounts';
 import { onPage, phone, tablet } from './support/browser';
 import { mailsTo } from './support/server';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 const suite = serverAndBrowser();
 
@@ -28,7 +35,8 @@ async function openLogin(page: Page): Promise<void> {
 
 async function selectedDot(page: Page): Promise<number> {
   for (const index of [0, 1, 2]) {
-    if ((await page.getByTestId(`intro-dot-${index}`).getAttribute('aria-selected')) === 'true') return index;
+    if ((await page.getByTestId(`intro-dot-${index}`).getAttribute('aria-selected')) === 'true')
+      return index;
   }
   return -1;
 }
@@ -51,7 +59,11 @@ describe('the intro slides', () => {
       await openIntro(page);
       assert.equal(await selectedDot(page), 0);
       await swipe(page, 200);
-      await page.waitForFunction(() => document.querySelector('[data-testid="intro-dot-2"]')?.getAttribute('aria-selected') === 'true');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="intro-dot-2"]')?.getAttribute('aria-selected') ===
+          'true',
+      );
       assert.equal(await selectedDot(page), 2);
       const inView = page.getByTestId('carousel-page-in-view');
       assert.match(await inView.innerText(), /Learn!/);
@@ -65,7 +77,11 @@ describe('the intro slides', () => {
       assert.match(await inView.innerText(), /Learn!/);
 
       await swipe(page, -200);
-      await page.waitForFunction(() => document.querySelector('[data-testid="intro-dot-0"]')?.getAttribute('aria-selected') === 'true');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="intro-dot-0"]')?.getAttribute('aria-selected') ===
+          'true',
+      );
       assert.match(await inView.innerText(), /Explore/);
     }));
 
@@ -117,7 +133,9 @@ describe('the login screen', () => {
       await message(page).filter({ hasText: 'not been verified' }).waitFor();
       await page.getByTestId('login-email').fill('someone-else@velkora.example');
       await page.getByRole('button', { name: 'Resend verification email' }).click();
-      await page.getByRole('button', { name: 'Resend verification email' }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: 'Resend verification email' })
+        .waitFor({ state: 'detached' });
       for (let tries = 0; (await mailsTo(suite.server.origin, email)).length < 2; tries += 1) {
         assert.ok(tries < 50, 'no second mail');
         await page.waitForTimeout(100);

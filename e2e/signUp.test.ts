@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { deletedEmailAccount } from './support/accounts';
 import { logIn, openApp, pageFrame, returningGoogleUser, skipSplashDelay } from './support/app';
 import { onPage, phone } from './support/browser';
 import { mailsTo, type OutboxMail } from './support/server';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 const suite = serverAndBrowser();
 const origin = () => suite.server.origin;
@@ -88,15 +88,23 @@ describe('e-mail sign-up', () => {
       await page.getByTestId('signup-email').fill('gone@velkora.example');
       await screen.getByText('This email address belongs to a deleted account.').waitFor();
       await page.getByTestId('signup-email').fill('new@velkora.example');
-      await screen.getByText('This email address belongs to a deleted account.').waitFor({ state: 'detached' });
+      await screen
+        .getByText('This email address belongs to a deleted account.')
+        .waitFor({ state: 'detached' });
     }));
 
   test('a Google sign-in from the sign-up screen reaches the home screen', () =>
     onPage(suite.browser, 'signup-google', phone, async (page) => {
       await openSignUp(page);
-      const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Google', exact: true }).click()]);
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('button', { name: 'Google', exact: true }).click(),
+      ]);
       await popup.locator('#test-accounts').waitFor();
-      await Promise.all([popup.waitForEvent('close'), popup.locator('[data-account="minjun"]').click()]);
+      await Promise.all([
+        popup.waitForEvent('close'),
+        popup.locator('[data-account="minjun"]').click(),
+      ]);
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
       const frame = await pageFrame(page, '/');
       await frame.locator('#signed-in-as', { hasText: 'Min-jun Park (google)' }).waitFor();
@@ -105,9 +113,11 @@ describe('e-mail sign-up', () => {
   test('the terms link of the agreement line opens outside the app', () =>
     onPage(suite.browser, 'signup-terms', phone, async (page) => {
       // The legal pages are not this machine's: answer them here.
-      await page.context().route('https://company.velkora.example/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }),
-      );
+      await page
+        .context()
+        .route('https://company.velkora.example/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Terms</title>' }),
+        );
       await openDetails(page, 'terms@velkora.example');
       const [tab] = await Promise.all([
         page.context().waitForEvent('page'),

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { guestStore, openHome, pageFrame, readStore, returningGoogleUser, seedStore, selectedTab } from './support/app';
-import type { Page } from 'playwright-core';
+import {
+  guestStore,
+  openHome,
+  pageFrame,
+  readStore,
+  returningGoogleUser,
+  seedStore,
+  selectedTab,
+} from './support/app';
 import { onPage, phone, tablet } from './support/browser';
 import { serverAndBrowser } from './support/suite';
+import type { Page } from 'playwright-core';
 
 const suite = serverAndBrowser();
 
@@ -87,13 +95,14 @@ test('a signed-in user reaches the home screen with the sign-in visible to the p
     assert.equal(await frame.locator('#agreed-cookie').innerText(), 'true');
   }));
 
-describe('the bars at a tablet\'s size', () => {
+describe("the bars at a tablet's size", () => {
   // Written as text: functions handed to the page must not carry the test runner's helpers.
   const labelOfFirstTab = `(() => {
     const tab = document.querySelector('[role="tab"]');
     return Array.from(tab ? tab.querySelectorAll('div') : []).find((element) => element.textContent === tab.textContent);
   })()`;
-  const height = (testID: string) => `document.querySelector('[data-testid="${testID}"]').getBoundingClientRect().height`;
+  const height = (testID: string) =>
+    `document.querySelector('[data-testid="${testID}"]').getBoundingClientRect().height`;
   const measure = (page: Page): Promise<Record<'topBar' | 'tabBar' | 'icon' | 'label', number>> =>
     page.evaluate(`({
       topBar: ${height('top-bar')},
@@ -101,7 +110,8 @@ describe('the bars at a tablet\'s size', () => {
       icon: ${height('tab-icon')},
       label: parseFloat(getComputedStyle(${labelOfFirstTab}).fontSize),
     })`);
-  const near = (actual: number, expected: number) => assert.ok(Math.abs(actual - expected) < 0.5, `${actual} is not about ${expected}`);
+  const near = (actual: number, expected: number) =>
+    assert.ok(Math.abs(actual - expected) < 0.5, `${actual} is not about ${expected}`);
 
   test('at 820 x 1180 the bars and icons scale with their labels, and a resize moves the labels at once', () =>
     onPage(suite.browser, 'tablet-bars', tablet, async (page) => {
@@ -115,7 +125,11 @@ describe('the bars at a tablet\'s size', () => {
       near(tabletSizes.label, 8 * (820 / 390));
 
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.waitForFunction(`getComputedStyle(${labelOfFirstTab}).fontSize === '8px'`, undefined, { timeout: 2000 });
+      await page.waitForFunction(
+        `getComputedStyle(${labelOfFirstTab}).fontSize === '8px'`,
+        undefined,
+        { timeout: 2000 },
+      );
       const phoneSizes = await measure(page);
       near(phoneSizes.tabBar, 70);
       near(phoneSizes.icon, 25);

@@ -3,7 +3,16 @@
 // against real HTTP servers.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const kept = ['fetch', 'Headers', 'Request', 'Response', 'TextDecoder', 'TextEncoder', 'AbortController', 'AbortSignal'];
+const kept = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'TextDecoder',
+  'TextEncoder',
+  'AbortController',
+  'AbortSignal',
+];
 
 module.exports = class VelkoraTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {

@@ -4,7 +4,11 @@ const upstream = require('@expo/metro-config/babel-transformer');
 
 module.exports.transform = function transform({ src, filename, ...rest }) {
   if (filename.endsWith('.svg')) {
-    return upstream.transform({ src: `module.exports = ${JSON.stringify(src)};`, filename, ...rest });
+    return upstream.transform({
+      src: `module.exports = ${JSON.stringify(src)};`,
+      filename,
+      ...rest,
+    });
   }
   return upstream.transform({ src, filename, ...rest });
 };

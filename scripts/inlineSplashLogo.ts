@@ -9,4 +9,7 @@ const index = path.join(dir, 'index.html');
 const logo = fs.readFileSync(path.resolve(__dirname, '..', 'assets', 'images', 'logo@3x.png'));
 const html = fs.readFileSync(index, 'utf8');
 if (!html.includes('%SPLASH_LOGO%')) throw new Error(`${index} has no %SPLASH_LOGO% to replace`);
-fs.writeFileSync(index, html.replace('%SPLASH_LOGO%', `data:image/png;base64,${logo.toString('base64')}`));
+fs.writeFileSync(
+  index,
+  html.replace('%SPLASH_LOGO%', `data:image/png;base64,${logo.toString('base64')}`),
+);

@@ -36,14 +36,23 @@ async function madePhotograph(): Promise<Blob> {
   for (let i = 0; i < 400; i += 1) {
     context.fillStyle = `hsl(${random() * 360} ${20 + random() * 50}% ${20 + random() * 60}%)`;
     context.beginPath();
-    context.ellipse(random() * width, random() * height, 20 + random() * 300, 20 + random() * 200, random() * Math.PI, 0, 2 * Math.PI);
+    context.ellipse(
+      random() * width,
+      random() * height,
+      20 + random() * 300,
+      20 + random() * 200,
+      random() * Math.PI,
+      0,
+      2 * Math.PI,
+    );
     context.fill();
   }
   context.fillStyle = '#f4f1ea';
   context.fillRect(600, 700, 2800, 1600);
   context.fillStyle = '#222';
   context.font = '160px sans-serif';
-  for (let line = 0; line < 7; line += 1) context.fillText('한국어 공부 안녕하세요 친구 오늘', 700, 900 + line * 200);
+  for (let line = 0; line < 7; line += 1)
+    context.fillText('한국어 공부 안녕하세요 친구 오늘', 700, 900 + line * 200);
   const pixels = context.getImageData(0, 0, width, height);
   for (let i = 0; i < pixels.data.length; i += 4) {
     const grain = (random() - 0.5) * 24;
@@ -52,7 +61,9 @@ async function madePhotograph(): Promise<Blob> {
     pixels.data[i + 2] += grain;
   }
   context.putImageData(pixels, 0, 0);
-  return new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/jpeg', 0.92));
+  return new Promise<Blob>((resolve) =>
+    canvas.toBlob((blob) => resolve(blob!), 'image/jpeg', 0.92),
+  );
 }
 
 const source = { width, height, orientation: 1 };
@@ -76,10 +87,21 @@ async function appCapture(cold: boolean) {
   if (!cold) await cropper.prepare({ address, ...source });
   const [cut, png] = await time(() => cropper.crop({ address, ...source }, rect));
   const [base64, text] = await time(() => encodeBase64(png));
-  const [body, json] = await time(() => JSON.stringify(withCommonMembers({ images: 'data:image/' + 'png' + ';base64,' + text, format: 'png' })));
+  const [body, json] = await time(() =>
+    JSON.stringify(
+      withCommonMembers({ images: 'data:image/' + 'png' + ';base64,' + text, format: 'png' }),
+    ),
+  );
   cropper.release(address);
   URL.revokeObjectURL(address);
-  return { total: cut + base64 + body, cut, base64, body, pngBytes: png.length, bodyBytes: json.length };
+  return {
+    total: cut + base64 + body,
+    cut,
+    base64,
+    body,
+    pngBytes: png.length,
+    bodyBytes: json.length,
+  };
 }
 
 /** The browser's own PNG encoder (the one the app's cut uses) on the same rectangle, already decoded and drawn. */
@@ -89,8 +111,13 @@ async function browserPng(): Promise<number> {
   image.src = address;
   await image.decode();
   const canvas = new OffscreenCanvas(rect.width, rect.height);
-  canvas.getContext('2d')!.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-  const [encode] = await time(async () => new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+  canvas
+    .getContext('2d')!
+    .drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  const [encode] = await time(
+    async () =>
+      new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
+  );
   URL.revokeObjectURL(address);
   return encode;
 }
@@ -106,7 +133,9 @@ let cutForBase64: Promise<Uint8Array> | undefined;
 
 /** The three Base64 encoders on the same PNG bytes, in an order that rotates with `round`; each checked against the browser's. */
 async function base64Encoders(round: number): Promise<Record<Encoder, number>> {
-  cutForBase64 ??= photograph().then((address) => createImageCropper().crop({ address, ...source }, rect));
+  cutForBase64 ??= photograph().then((address) =>
+    createImageCropper().crop({ address, ...source }, rect),
+  );
   const png = await cutForBase64;
   const expected = encoders.native(png);
   const names = Object.keys(encoders) as Encoder[];

@@ -1,10 +1,10 @@
 // One tap on a word box among 500 on the recognition screen: the time from the press to
 // the end of the next frame, against the same for a tap beside the boxes.
-import type { Browser, Locator } from 'playwright-core';
 import { guestStore, pageFrame, seedStore } from '../../e2e/support/app';
 import { phone } from '../../e2e/support/browser';
 import { koreanTextPicture } from '../../e2e/support/fakeCamera';
 import { median } from '../stats';
+import type { Browser, Locator } from 'playwright-core';
 
 export interface MarkerTapFigures {
   markers: number;
@@ -22,12 +22,22 @@ function gridReply(count: number) {
   const rows = Math.ceil(count / columns);
   const [cellWidth, cellHeight] = [378 / columns, 162 / rows];
   const fields = Array.from({ length: count }, (_, i) => {
-    const [left, top] = [Math.floor((i % columns) * cellWidth), Math.floor(Math.floor(i / columns) * cellHeight)];
+    const [left, top] = [
+      Math.floor((i % columns) * cellWidth),
+      Math.floor(Math.floor(i / columns) * cellHeight),
+    ];
     const [right, bottom] = [left + Math.floor(cellWidth) - 2, top + Math.floor(cellHeight) - 2];
     return {
       inferText: `단어${i}`,
       inferConfidence: 0.9,
-      boundingPoly: { vertices: [{ x: left, y: top }, { x: right, y: top }, { x: right, y: bottom }, { x: left, y: bottom }] },
+      boundingPoly: {
+        vertices: [
+          { x: left, y: top },
+          { x: right, y: top },
+          { x: right, y: bottom },
+          { x: left, y: bottom },
+        ],
+      },
     };
   });
   return { success: true, data: { images: [{ fields }] } };
@@ -43,11 +53,33 @@ async function tapToFrame(target: Locator): Promise<number> {
     (element) =>
       new Promise<number>((resolve) => {
         const box = element.getBoundingClientRect();
-        const at = { bubbles: true, cancelable: true, composed: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, button: 0 };
+        const at = {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          clientX: box.x + box.width / 2,
+          clientY: box.y + box.height / 2,
+          button: 0,
+        };
         const start = performance.now();
-        element.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true, buttons: 1 }));
+        element.dispatchEvent(
+          new PointerEvent('pointerdown', {
+            ...at,
+            pointerId: 1,
+            pointerType: 'mouse',
+            isPrimary: true,
+            buttons: 1,
+          }),
+        );
         element.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
-        element.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true }));
+        element.dispatchEvent(
+          new PointerEvent('pointerup', {
+            ...at,
+            pointerId: 1,
+            pointerType: 'mouse',
+            isPrimary: true,
+          }),
+        );
         element.dispatchEvent(new MouseEvent('mouseup', at));
         element.dispatchEvent(new MouseEvent('click', at));
         requestAnimationFrame(() => {
@@ -63,7 +95,12 @@ async function tapToFrame(target: Locator): Promise<number> {
 }
 
 /** Opens the recognition screen of the web client at `origin` on 500 words and taps. */
-export async function markerTap(browser: Browser, origin: string, markers = 500, taps = 40): Promise<MarkerTapFigures> {
+export async function markerTap(
+  browser: Browser,
+  origin: string,
+  markers = 500,
+  taps = 40,
+): Promise<MarkerTapFigures> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -85,7 +122,8 @@ export async function markerTap(browser: Browser, origin: string, markers = 500,
     for (let i = 0; i < 5; i++) await tapToFrame(page.getByTestId(`ocr-marker-${i}`));
     if ((await text.inputValue()) === before) throw new Error('a tap did not pick its word');
     const tapTimes: number[] = [];
-    for (let i = 0; i < taps; i++) tapTimes.push(await tapToFrame(page.getByTestId(`ocr-marker-${(i * 37) % markers}`)));
+    for (let i = 0; i < taps; i++)
+      tapTimes.push(await tapToFrame(page.getByTestId(`ocr-marker-${(i * 37) % markers}`)));
     const title = page.getByTestId('ocr-page').getByRole('heading');
     const floorTimes: number[] = [];
     for (let i = 0; i < taps; i++) floorTimes.push(await tapToFrame(title));

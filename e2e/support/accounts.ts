@@ -6,7 +6,16 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 /** The members of the backend's replies that these helpers read. */
 export interface Reply {
   success?: boolean;
-  data?: { secret?: string; user?: { _id: string; name: string; email: string; loginType: string; loginData: { token: string } } };
+  data?: {
+    secret?: string;
+    user?: {
+      _id: string;
+      name: string;
+      email: string;
+      loginType: string;
+      loginData: { token: string };
+    };
+  };
   error?: { errCode: string };
 }
 
@@ -31,7 +40,11 @@ export async function emailAccount(
   password: string,
   { verified = true, name = email.split('@')[0] } = {},
 ): Promise<void> {
-  const signUp = await postJson(origin, '/api/auth/signup/local', { email, password: base64(password), name });
+  const signUp = await postJson(origin, '/api/auth/signup/local', {
+    email,
+    password: base64(password),
+    name,
+  });
   if (signUp.success !== true) throw new Error(`sign-up failed: ${JSON.stringify(signUp)}`);
   if (!verified) return;
   const [mail] = await mailsTo(origin, email);
@@ -43,7 +56,10 @@ export async function emailAccount(
 
 /** The e-mail login's answer: the user on success, the refusal's code otherwise. */
 export async function emailLogin(origin: string, email: string, password: string) {
-  const reply = await postJson(origin, '/api/auth/login/local', { email, password: base64(password) });
+  const reply = await postJson(origin, '/api/auth/login/local', {
+    email,
+    password: base64(password),
+  });
   return { user: reply.data?.user, errCode: reply.error?.errCode };
 }
 
@@ -51,11 +67,23 @@ export async function emailLogin(origin: string, email: string, password: string
 export async function storedEmailUser(origin: string, email: string, password: string) {
   const { user } = await emailLogin(origin, email, password);
   if (!user) throw new Error('the e-mail login failed');
-  return { isLoggedIn: true, loginType: user.loginType, name: user.name, id: user._id, email: user.email, token: user.loginData.token };
+  return {
+    isLoggedIn: true,
+    loginType: user.loginType,
+    name: user.name,
+    id: user._id,
+    email: user.email,
+    token: user.loginData.token,
+  };
 }
 
 /** A verified e-mail user who has logged in: gives what the login screen stores. */
-export async function returningEmailUser(origin: string, name: string, email: string, password: string) {
+export async function returningEmailUser(
+  origin: string,
+  name: string,
+  email: string,
+  password: string,
+) {
   await emailAccount(origin, email, password, { name });
   return storedEmailUser(origin, email, password);
 }
@@ -65,12 +93,25 @@ export function verifyResetCode(origin: string, code: string, secret: string): P
 }
 
 /** The reset request alone, for a code already confirmed with `secret`. */
-export function resetPasswordRequest(origin: string, email: string, password: string, secret: string): Promise<Reply> {
-  return postJson(origin, '/api/auth/reset-password', { email, password: base64(password), secret });
+export function resetPasswordRequest(
+  origin: string,
+  email: string,
+  password: string,
+  secret: string,
+): Promise<Reply> {
+  return postJson(origin, '/api/auth/reset-password', {
+    email,
+    password: base64(password),
+    secret,
+  });
 }
 
 /** Resets the password through the backend alone, which ends every sign-in of the account. */
-export async function resetPassword(origin: string, email: string, password: string): Promise<void> {
+export async function resetPassword(
+  origin: string,
+  email: string,
+  password: string,
+): Promise<void> {
   const { data } = await postJson(origin, '/api/auth/send-mail', { email });
   const code = await resetCode(origin, email);
   const verified = await verifyResetCode(origin, code, data?.secret ?? '');
@@ -83,7 +124,9 @@ export async function resetPassword(origin: string, email: string, password: str
 export async function resetCode(origin: string, email: string, count = 1): Promise<string> {
   const deadline = Date.now() + 10_000;
   for (;;) {
-    const mails = (await mailsTo(origin, email)).filter((mail) => /verification code/.test(mail.subject));
+    const mails = (await mailsTo(origin, email)).filter((mail) =>
+      /verification code/.test(mail.subject),
+    );
     const code = mails.length >= count ? /\b(\d{6})\b/.exec(mails[0].subject)?.[1] : undefined;
     if (code) return code;
     if (Date.now() > deadline) throw new Error(`no reset mail number ${count} to ${email}`);
@@ -95,8 +138,17 @@ export async function resetCode(origin: string, email: string, count = 1): Promi
 export const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 /** An e-mail account that has been made, verified and then deleted through the backend. */
-export async function deletedEmailAccount(origin: string, email: string, password: string): Promise<void> {
+export async function deletedEmailAccount(
+  origin: string,
+  email: string,
+  password: string,
+): Promise<void> {
   const stored = await returningEmailUser(origin, email.split('@')[0], email, password);
-  const reply = await postJson(origin, '/api/auth/mobile/delete', { ...stored, userOS: 'AOS', userBrowser: 'e2e', userLang: 'en' });
+  const reply = await postJson(origin, '/api/auth/mobile/delete', {
+    ...stored,
+    userOS: 'AOS',
+    userBrowser: 'e2e',
+    userLang: 'en',
+  });
   if (reply.success !== true) throw new Error(`deletion failed: ${JSON.stringify(reply)}`);
 }

@@ -1,5 +1,5 @@
-import type { Frame, Page } from 'playwright-core';
 import { appKeyPrefix } from '../../src/platform/keyValueStore/keyValueStore.web';
+import type { Frame, Page } from 'playwright-core';
 
 /** What a guest entry writes into the store. */
 export const guestStore = { isLoggedIn: true, loginType: 'guest', name: 'guest' };
@@ -8,12 +8,16 @@ export const guestStore = { isLoggedIn: true, loginType: 'guest', name: 'guest' 
  * Seeds the app's preference store (the browser's localStorage, values as JSON) before the
  * app's first script runs, once per browser context.
  */
-export async function seedStore(page: Page, entries: Record<string, string | boolean>): Promise<void> {
+export async function seedStore(
+  page: Page,
+  entries: Record<string, string | boolean>,
+): Promise<void> {
   await page.addInitScript(
     ({ seed, prefix }: { seed: Record<string, string | boolean>; prefix: string }) => {
       if (window.top !== window || sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(prefix + key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(seed))
+        localStorage.setItem(prefix + key, JSON.stringify(value));
     },
     { seed: entries, prefix: appKeyPrefix },
   );
@@ -26,7 +30,10 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
       Object.fromEntries(
         Object.keys(localStorage)
           .filter((key) => key.startsWith(prefix))
-          .map((key) => [key.slice(prefix.length), JSON.parse(localStorage.getItem(key) ?? 'null')]),
+          .map((key) => [
+            key.slice(prefix.length),
+            JSON.parse(localStorage.getItem(key) ?? 'null'),
+          ]),
       ),
     appKeyPrefix,
   );
@@ -64,8 +71,16 @@ export async function pageFrame(page: Page, part: string): Promise<Frame> {
   const deadline = Date.now() + 15_000;
   for (;;) {
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
-    if (frame && (await frame.locator('body[data-ready="true"]').count().catch(() => 0)) > 0) return frame;
-    if (Date.now() > deadline) throw new Error(`no ready page containing "${part}" in the web view`);
+    if (
+      frame &&
+      (await frame
+        .locator('body[data-ready="true"]')
+        .count()
+        .catch(() => 0)) > 0
+    )
+      return frame;
+    if (Date.now() > deadline)
+      throw new Error(`no ready page containing "${part}" in the web view`);
     await page.waitForTimeout(50);
   }
 }
@@ -75,7 +90,11 @@ export async function selectedTab(page: Page): Promise<string> {
 }
 
 async function postJson(address: string, body: unknown): Promise<unknown> {
-  const response = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${address} answered ${response.status}`);
   return response.json();
 }
@@ -89,8 +108,19 @@ export async function returningGoogleUser(origin: string, name: string, email: s
   const { data } = (await postJson(`${origin}/dev-idp/google/token`, { name, email })) as {
     data: { id: string; name: string; email: string; token: string };
   };
-  const stored = { loginType: 'google', name: data.name, id: data.id, email: data.email, token: data.token };
-  await postJson(`${origin}/api/auth/mobile/snsLogin`, { ...stored, appVersion: '2.1.7', device: 'e2e', os: 'AOS' });
+  const stored = {
+    loginType: 'google',
+    name: data.name,
+    id: data.id,
+    email: data.email,
+    token: data.token,
+  };
+  await postJson(`${origin}/api/auth/mobile/snsLogin`, {
+    ...stored,
+    appVersion: '2.1.7',
+    device: 'e2e',
+    os: 'AOS',
+  });
   return stored;
 }
 

@@ -25,7 +25,9 @@ export function chromiumPath(): string {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('Chromium is missing: install Debian\'s chromium package (scripts/setup.sh does).');
+    throw new Error(
+      "Chromium is missing: install Debian's chromium package (scripts/setup.sh does).",
+    );
   }
 }
 
@@ -63,7 +65,8 @@ export function launchBrowser({ media }: LaunchOptions = {}): Promise<Browser> {
 export function contentPolicyViolations(page: Page): string[] {
   const blocked: string[] = [];
   page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) blocked.push(`${message.location().url}: ${message.text()}`);
+    if (/Content Security Policy/i.test(message.text()))
+      blocked.push(`${message.location().url}: ${message.text()}`);
   });
   return blocked;
 }
@@ -85,7 +88,8 @@ export async function onPage(
   const blocked = contentPolicyViolations(page);
   try {
     await steps(page);
-    if (blocked.length > 0) throw new Error(`the content security policy blocked:\n${blocked.join('\n')}`);
+    if (blocked.length > 0)
+      throw new Error(`the content security policy blocked:\n${blocked.join('\n')}`);
   } catch (error) {
     fs.mkdirSync(artifactsDir, { recursive: true });
     const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { guestStore, openHome, seedStore } from './app';
+import type { Page } from 'playwright-core';
 
 /** A guest's home screen whose stand-in page asks for text capture. */
 export async function openCapture(page: Page, origin: string): Promise<void> {
@@ -10,7 +10,10 @@ export async function openCapture(page: Page, origin: string): Promise<void> {
 }
 
 /** Picks a picture (a file, or bytes with a name) through the entry page's gallery button. */
-export async function uploadPicture(page: Page, picture: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+export async function uploadPicture(
+  page: Page,
+  picture: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload a picture' }).click();
   await (await chooser).setFiles(picture);

@@ -4,12 +4,35 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './browser';
 
-export const koreanTextPicture = path.resolve(__dirname, '..', '..', 'server', 'src', 'ocr', 'fixtures', 'korean-text.png');
-export const noTextPicture = path.resolve(__dirname, '..', '..', 'server', 'src', 'ocr', 'fixtures', 'no-text.png');
+export const koreanTextPicture = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  'server',
+  'src',
+  'ocr',
+  'fixtures',
+  'korean-text.png',
+);
+export const noTextPicture = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  'server',
+  'src',
+  'ocr',
+  'fixtures',
+  'no-text.png',
+);
 
 /** The RGBA pixels of a picture, decoded by Chromium. */
-async function pixelsOf(picture: string): Promise<{ width: number; height: number; rgba: number[] }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+async function pixelsOf(
+  picture: string,
+): Promise<{ width: number; height: number; rgba: number[] }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   try {
     const page = await browser.newPage();
     const dataUrl = `data:image/png;base64,${fs.readFileSync(picture).toString('base64')}`;
@@ -32,9 +55,20 @@ async function pixelsOf(picture: string): Promise<{ width: number; height: numbe
 }
 
 /** One frame of 4:2:0 video (full-range BT.601) in the Y4M format Chromium's fake camera plays. */
-function y4mFrame({ width, height, rgba }: { width: number; height: number; rgba: number[] }): Buffer {
+function y4mFrame({
+  width,
+  height,
+  rgba,
+}: {
+  width: number;
+  height: number;
+  rgba: number[];
+}): Buffer {
   const luma = Buffer.alloc(width * height);
-  const chroma = [Buffer.alloc((width / 2) * (height / 2)), Buffer.alloc((width / 2) * (height / 2))];
+  const chroma = [
+    Buffer.alloc((width / 2) * (height / 2)),
+    Buffer.alloc((width / 2) * (height / 2)),
+  ];
   const clamp = (value: number) => Math.max(0, Math.min(255, Math.round(value)));
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -45,7 +79,12 @@ function y4mFrame({ width, height, rgba }: { width: number; height: number; rgba
   for (let y = 0; y < height; y += 2) {
     for (let x = 0; x < width; x += 2) {
       let [r, g, b] = [0, 0, 0];
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const i = ((y + dy) * width + x + dx) * 4;
         r += rgba[i] / 4;
         g += rgba[i + 1] / 4;
@@ -65,8 +104,12 @@ let video: Promise<string> | undefined;
 /** A still video of the Korean-text fixture for `--use-file-for-fake-video-capture`. */
 export function koreanTextVideo(): Promise<string> {
   video ??= pixelsOf(koreanTextPicture).then((pixels) => {
-    if (pixels.width % 2 || pixels.height % 2) throw new Error('the fixture needs even sides for 4:2:0 video');
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-camera-')), 'korean-text.y4m');
+    if (pixels.width % 2 || pixels.height % 2)
+      throw new Error('the fixture needs even sides for 4:2:0 video');
+    const file = path.join(
+      fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-camera-')),
+      'korean-text.y4m',
+    );
     fs.writeFileSync(file, y4mFrame(pixels));
     return file;
   });

@@ -1,8 +1,8 @@
-import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/src/app';
 import { findTesseract, type OcrEngine } from '../../server/src/ocr/engine';
 import { stubEngine } from '../../server/src/ocr/stubEngine';
 import { defaultSettings, type Settings } from '../../server/src/settings';
+import type { AddressInfo } from 'node:net';
 
 export interface RunningServer {
   /** e.g. http://localhost:41234, without a trailing "/". */

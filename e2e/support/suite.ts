@@ -1,7 +1,7 @@
 import { after, before } from 'node:test';
-import type { Browser } from 'playwright-core';
 import { launchBrowser, type LaunchOptions } from './browser';
 import { startServer, type RunningServer } from './server';
+import type { Browser } from 'playwright-core';
 
 export interface SuiteContext {
   server: RunningServer;
@@ -12,11 +12,15 @@ export interface SuiteContext {
  * A fresh reference server and a Chromium for the tests of the calling suite or file;
  * the browser's options may be made first (a fake camera's video).
  */
-export function serverAndBrowser(browser: LaunchOptions | (() => Promise<LaunchOptions>) = {}): SuiteContext {
+export function serverAndBrowser(
+  browser: LaunchOptions | (() => Promise<LaunchOptions>) = {},
+): SuiteContext {
   const context = {} as SuiteContext;
   before(async () => {
     context.server = await startServer();
-    context.browser = await launchBrowser(typeof browser === 'function' ? await browser() : browser);
+    context.browser = await launchBrowser(
+      typeof browser === 'function' ? await browser() : browser,
+    );
   });
   after(async () => {
     await context.browser?.close();

@@ -2,11 +2,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import type { Settings } from './settings';
 import { type Context, createHasher, createStores, createThrottles } from './context';
 import { type Db, openDatabase } from './db/database';
-import type { OcrEngine } from './ocr/engine';
 import { installRequestGuards } from './http/requestGuards';
 import { capConnectionsPerClient } from './http/connectionCap';
 import { boundedEngine } from './ocr/boundedEngine';
@@ -23,6 +20,9 @@ import { pageRoutes } from './routes/pages';
 import { webClientRoutes } from './routes/webClient';
 import { outboxRoutes } from './routes/outbox';
 import { devIdentityRoutes } from './routes/devIdentity';
+import type { OcrEngine } from './ocr/engine';
+import type { Settings } from './settings';
+import type { AddressInfo } from 'node:net';
 
 export interface ServerOptions {
   /** Text recognition, or null when none is installed (the OCR request then answers 503). */
@@ -34,7 +34,10 @@ export interface ServerOptions {
   database?: Db;
 }
 
-export async function buildServer(settings: Settings, options: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer(
+  settings: Settings,
+  options: ServerOptions,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
@@ -58,15 +61,18 @@ export async function buildServer(settings: Settings, options: ServerOptions): P
     settings,
     db,
     stores: createStores(db),
-    ocr: options.ocr && boundedEngine(options.ocr, {
-      maxPixels: settings.ocrMaxPixels,
-      concurrency: settings.ocrConcurrency,
-      maxWaiting: settings.ocrQueue,
-    }),
+    ocr:
+      options.ocr &&
+      boundedEngine(options.ocr, {
+        maxPixels: settings.ocrMaxPixels,
+        concurrency: settings.ocrConcurrency,
+        maxWaiting: settings.ocrQueue,
+      }),
     hasher: createHasher(settings),
     throttles: createThrottles(settings),
     now: options.now ?? Date.now,
-    publicOrigin: () => settings.publicOrigin ?? `http://localhost:${(app.server.address() as AddressInfo).port}`,
+    publicOrigin: () =>
+      settings.publicOrigin ?? `http://localhost:${(app.server.address() as AddressInfo).port}`,
   };
 
   const stopHousekeeping = startHousekeeping(ctx);

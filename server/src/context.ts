@@ -1,6 +1,3 @@
-import type { Db } from './db/database';
-import type { Settings } from './settings';
-import type { OcrEngine } from './ocr/engine';
 import { UserStore } from './db/users';
 import { AppTokenStore, SessionStore } from './db/sessions';
 import { Outbox } from './db/outbox';
@@ -12,6 +9,9 @@ import { ResetLocks } from './db/resetLocks';
 import { PasswordHasher } from './auth/hasher';
 import { scryptCost } from './auth/passwords';
 import { Throttle } from './limits/throttle';
+import type { OcrEngine } from './ocr/engine';
+import type { Settings } from './settings';
+import type { Db } from './db/database';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;

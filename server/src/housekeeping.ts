@@ -1,6 +1,6 @@
-import type { Context } from './context';
 import { lifetimes } from './context';
 import { purgeExpired } from './db/housekeeping';
+import type { Context } from './context';
 
 const interval = 60 * 60_000;
 

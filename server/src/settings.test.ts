@@ -36,10 +36,13 @@ test('a malformed setting stops the start with its name', () => {
     { VELKORA_ALLOWED_HOSTS: 'evil.example.com/path' },
     { VELKORA_ALLOWED_HOSTS: 'a,,b' },
   ]) {
-    assert.throws(() => settingsFromEnv(env), (error: unknown) => {
-      assert.ok(error instanceof SettingsError);
-      assert.ok(error.message.includes(Object.keys(env)[0]));
-      return true;
-    });
+    assert.throws(
+      () => settingsFromEnv(env),
+      (error: unknown) => {
+        assert.ok(error instanceof SettingsError);
+        assert.ok(error.message.includes(Object.keys(env)[0]));
+        return true;
+      },
+    );
   }
 });

@@ -108,7 +108,9 @@ function origin(name: string, text: string): string {
   try {
     url = new URL(text);
   } catch {
-    throw new SettingsError(`${name} must be an http(s) origin such as https://example.org, not "${text}"`);
+    throw new SettingsError(
+      `${name} must be an http(s) origin such as https://example.org, not "${text}"`,
+    );
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new SettingsError(`${name} must use http or https, not "${text}"`);
@@ -117,7 +119,8 @@ function origin(name: string, text: string): string {
 }
 
 function engine(text: string | undefined): Settings['ocrEngine'] {
-  if (text === undefined || text === 'tesseract' || text === 'stub') return text ?? defaultSettings.ocrEngine;
+  if (text === undefined || text === 'tesseract' || text === 'stub')
+    return text ?? defaultSettings.ocrEngine;
   throw new SettingsError(`VELKORA_OCR_ENGINE must be tesseract or stub, not "${text}"`);
 }
 
@@ -149,9 +152,13 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
   const hosts = read('VELKORA_ALLOWED_HOSTS');
   return {
     port: port ? integer('PORT', port, 0, 65535) : defaultSettings.port,
-    databaseFile: dataDir ? path.join(path.resolve(dataDir), 'velkora.sqlite') : defaultSettings.databaseFile,
+    databaseFile: dataDir
+      ? path.join(path.resolve(dataDir), 'velkora.sqlite')
+      : defaultSettings.databaseFile,
     dev: dev ? flag('VELKORA_DEV', dev) : defaultSettings.dev,
-    publicOrigin: publicOrigin ? origin('VELKORA_PUBLIC_ORIGIN', publicOrigin) : defaultSettings.publicOrigin,
+    publicOrigin: publicOrigin
+      ? origin('VELKORA_PUBLIC_ORIGIN', publicOrigin)
+      : defaultSettings.publicOrigin,
     webDir: webDir ? path.resolve(webDir) : defaultSettings.webDir,
     tesseractPath: tesseract ?? defaultSettings.tesseractPath,
     ocrMaxBytes: ocrMaxBytes
@@ -168,16 +175,54 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     hashConcurrency: number('VELKORA_HASH_CONCURRENCY', defaultSettings.hashConcurrency, 1, 64),
     hashQueue: number('VELKORA_HASH_QUEUE', defaultSettings.hashQueue, 0, 100_000),
     scryptLogN: number('VELKORA_SCRYPT_LOG_N', defaultSettings.scryptLogN, 14, 20),
-    loginClientLimit: number('VELKORA_LOGIN_CLIENT_LIMIT', defaultSettings.loginClientLimit, 1, 1_000_000_000),
-    loginAccountLimit: number('VELKORA_LOGIN_ACCOUNT_LIMIT', defaultSettings.loginAccountLimit, 1, 1_000_000_000),
-    resetCodesPerAddress: number('VELKORA_RESET_CODES_PER_ADDRESS', defaultSettings.resetCodesPerAddress, 1, 1_000_000),
-    resetCodesPerClient: number('VELKORA_RESET_CODES_PER_CLIENT', defaultSettings.resetCodesPerClient, 1, 1_000_000),
+    loginClientLimit: number(
+      'VELKORA_LOGIN_CLIENT_LIMIT',
+      defaultSettings.loginClientLimit,
+      1,
+      1_000_000_000,
+    ),
+    loginAccountLimit: number(
+      'VELKORA_LOGIN_ACCOUNT_LIMIT',
+      defaultSettings.loginAccountLimit,
+      1,
+      1_000_000_000,
+    ),
+    resetCodesPerAddress: number(
+      'VELKORA_RESET_CODES_PER_ADDRESS',
+      defaultSettings.resetCodesPerAddress,
+      1,
+      1_000_000,
+    ),
+    resetCodesPerClient: number(
+      'VELKORA_RESET_CODES_PER_CLIENT',
+      defaultSettings.resetCodesPerClient,
+      1,
+      1_000_000,
+    ),
     resetGuessLimit: number('VELKORA_RESET_GUESS_LIMIT', defaultSettings.resetGuessLimit, 1, 1_000),
-    requestTimeoutMs: number('VELKORA_REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 100, 3_600_000),
-    connectionTimeoutMs: number('VELKORA_CONNECTION_TIMEOUT_MS', defaultSettings.connectionTimeoutMs, 100, 3_600_000),
-    connectionsPerClient: number('VELKORA_CONNECTIONS_PER_CLIENT', defaultSettings.connectionsPerClient, 1, 1_000_000),
+    requestTimeoutMs: number(
+      'VELKORA_REQUEST_TIMEOUT_MS',
+      defaultSettings.requestTimeoutMs,
+      100,
+      3_600_000,
+    ),
+    connectionTimeoutMs: number(
+      'VELKORA_CONNECTION_TIMEOUT_MS',
+      defaultSettings.connectionTimeoutMs,
+      100,
+      3_600_000,
+    ),
+    connectionsPerClient: number(
+      'VELKORA_CONNECTIONS_PER_CLIENT',
+      defaultSettings.connectionsPerClient,
+      1,
+      1_000_000,
+    ),
     extraHosts: hosts ? hostList('VELKORA_ALLOWED_HOSTS', hosts) : defaultSettings.extraHosts,
-    twitterConsumerKey: read(appBuildDefaults.settings.twitterConsumerKey.env) ?? defaultSettings.twitterConsumerKey,
-    twitterConsumerSecret: read(appBuildDefaults.settings.twitterConsumerSecret.env) ?? defaultSettings.twitterConsumerSecret,
+    twitterConsumerKey:
+      read(appBuildDefaults.settings.twitterConsumerKey.env) ?? defaultSettings.twitterConsumerKey,
+    twitterConsumerSecret:
+      read(appBuildDefaults.settings.twitterConsumerSecret.env) ??
+      defaultSettings.twitterConsumerSecret,
   };
 }

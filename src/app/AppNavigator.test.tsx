@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigateAndSettle, renderApp } from '@/testing/renderApp';
 import { navigationRef, pop, push, pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { navigateAndSettle, renderApp } from '@/testing/renderApp';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -40,5 +40,7 @@ test('named routes are reported as screen views; unnamed pages are not, and retu
   expect(screen.getByText('a pushed page')).toBeTruthy();
   await navigateAndSettle(() => pop('done'));
   await expect(result).resolves.toBe('done');
-  await waitFor(() => expect(screens(fake.analytics.records)).toEqual(['/HomeScreen', '/HomeScreen']));
+  await waitFor(() =>
+    expect(screens(fake.analytics.records)).toEqual(['/HomeScreen', '/HomeScreen']),
+  );
 });

@@ -1,17 +1,23 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
-import { debugLog } from '@/modules/debugLog';
-import { EmptyPage } from './EmptyPage';
 import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
-import { emptyScreen, pageScreen, routeNames, splashScreen, type StackParams } from '@/navigation/routeNames';
-import { createScreenViewObserver } from './screenViewObserver';
+import {
+  emptyScreen,
+  pageScreen,
+  routeNames,
+  splashScreen,
+  type StackParams,
+} from '@/navigation/routeNames';
 import { installPages } from '@/navigation/pages';
-import { pages, routeScreens, splashPage } from './screens';
-import { platform } from '@/platform';
-import { colors } from '@/theme/theme';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
+import { colors } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
+import { platform } from '@/platform';
+import { pages, routeScreens, splashPage } from './screens';
+import { createScreenViewObserver } from './screenViewObserver';
+import { EmptyPage } from './EmptyPage';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -19,7 +25,12 @@ installPages(pages);
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.background, card: colors.background, primary: colors.accent },
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.background,
+    card: colors.background,
+    primary: colors.accent,
+  },
 };
 
 function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) {
@@ -47,7 +58,10 @@ export function AppNavigator() {
       onReady={observeScreenView}
       onStateChange={observeScreenView}
     >
-      <Stack.Navigator initialRouteName={splashScreen} screenOptions={{ headerShown: false, ...pageTransition }}>
+      <Stack.Navigator
+        initialRouteName={splashScreen}
+        screenOptions={{ headerShown: false, ...pageTransition }}
+      >
         <Stack.Screen name={splashScreen} component={splashPage} />
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routeScreens[name]} />

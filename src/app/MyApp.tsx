@@ -2,16 +2,16 @@ import i18next from 'i18next';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
+import { DialogHost } from '@/navigation/dialogs';
+import { ScreenScaling } from '@/theme/ScreenScaling';
+import { useStatusBarColour } from '@/theme/statusBarTint';
+import { colors } from '@/theme/theme';
 import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
 import { loadDeviceInfo } from '@/modules/deviceInfo';
 import { platform } from '@/platform';
 import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
-import { DialogHost } from '@/navigation/dialogs';
-import { ScreenScaling } from '@/theme/ScreenScaling';
-import { useStatusBarColour } from '@/theme/statusBarTint';
-import { colors } from '@/theme/theme';
 
 /** Reads the device model; until it is known, requests carry "device": "". */
 export async function _startupInit(): Promise<void> {
@@ -46,11 +46,16 @@ function LocalisedApp() {
   const statusBarColour = useStatusBarColour();
   debugLog('main app build, lang=', `${i18n.language}; ${i18n.resolvedLanguage ?? i18n.language}`);
   useEffect(() => {
-    analytics().setCollectionEnabled(true).catch(() => {});
+    analytics()
+      .setCollectionEnabled(true)
+      .catch(() => {});
   }, [i18n.language]);
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <View testID="status-bar-area" style={{ height: insets.top, backgroundColor: statusBarColour }} />
+      <View
+        testID="status-bar-area"
+        style={{ height: insets.top, backgroundColor: statusBarColour }}
+      />
       <AppNavigator />
       <DialogHost />
     </View>

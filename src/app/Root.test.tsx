@@ -3,7 +3,8 @@ import { renderApp } from '@/testing/renderApp';
 
 test('an analytics service that cannot start leaves the app working, without analytics', async () => {
   const fake = await renderApp({}, (platform) => {
-    platform.analytics.initialize = () => Promise.reject(new Error('no analytics app is configured'));
+    platform.analytics.initialize = () =>
+      Promise.reject(new Error('no analytics app is configured'));
   });
   await screen.findByTestId('splash');
   expect(fake.analytics.records).toEqual([]);
@@ -13,7 +14,8 @@ test('a later step that fails says so, and a retry runs the start-up again', asy
   let failures = 1;
   await renderApp({}, (platform) => {
     const { readAll } = platform.keyValueStore;
-    platform.keyValueStore.readAll = () => (failures-- > 0 ? Promise.reject(new Error('storage unavailable')) : readAll());
+    platform.keyValueStore.readAll = () =>
+      failures-- > 0 ? Promise.reject(new Error('storage unavailable')) : readAll();
   });
   await screen.findByText('Velkora could not start. Please try again.');
   expect(screen.queryByTestId('splash')).toBeNull();

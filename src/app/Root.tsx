@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RetryNotice } from '@/component/RetryNotice';
-import { debugLog } from '@/modules/debugLog';
-import { startupText } from '@/modules/translations';
 import { OcrTextfieldProviderHost } from '@/provider/OcrTextfieldProviderHost';
 import { ScreenScaling } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
+import { startupText } from '@/modules/translations';
+import { debugLog } from '@/modules/debugLog';
 import { MyApp } from './MyApp';
 
 type StartUpState = 'running' | 'done' | 'failed';
@@ -43,7 +43,11 @@ export function Root({ startUp }: { startUp: () => Promise<void> }) {
     <View style={styles.background}>
       {state === 'failed' && (
         <ScreenScaling>
-          <RetryNotice message={startupText('startup-failed')} retryLabel={startupText('conn-retry')} onRetry={run} />
+          <RetryNotice
+            message={startupText('startup-failed')}
+            retryLabel={startupText('conn-retry')}
+            onRetry={run}
+          />
         </ScreenScaling>
       )}
     </View>

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { HomeScreen } from '@/page/home/HomeScreen';
 import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
 import { LoginPage } from '@/page/login/LoginPage';
@@ -16,6 +15,7 @@ import { OcrPage } from '@/page/ocr/OcrPage';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
 import type { Pages } from '@/navigation/pages';
 import type { RouteName } from '@/navigation/routeNames';
+import type { ComponentType } from 'react';
 
 /** The screen of each named route, and the splash page shown by "/". */
 export const routeScreens: Record<RouteName, ComponentType> = {

@@ -1,9 +1,7 @@
 import { Pressable, View } from 'react-native';
-
 import { pop } from '@/navigation/navigation';
-import { pressedOpacity } from '@/platform/pressFeedback';
 import { useDesignUnits } from '@/theme/ScreenScaling';
-
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { SvgIcon } from './SvgIcon';
 import { icons } from './svg';
 

@@ -34,7 +34,8 @@ class CarouselMotion {
 
   constructor(private readonly onPosition: (position: number) => void) {
     this.responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
+        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
       onPanResponderMove: (_, { dx }) => this.drag.setValue(dx),
       onPanResponderRelease: (_, { dx, vx }) => {
         if (dx < -this.pageWidth * swipeShare || vx < -flickSpeed) this.settle(1);
@@ -57,7 +58,11 @@ class CarouselMotion {
   }
 
   private settle(step: number): void {
-    Animated.timing(this.drag, { toValue: -step * this.pageWidth, duration: settleMs, useNativeDriver: false }).start(() => {
+    Animated.timing(this.drag, {
+      toValue: -step * this.pageWidth,
+      duration: settleMs,
+      useNativeDriver: false,
+    }).start(() => {
       if (step === 0) return;
       this.position += step;
       // Both values change in the same frame, so the row does not jump.
@@ -73,7 +78,14 @@ class CarouselMotion {
  * Pages side by side that move only when swiped (touch or mouse), without end in either
  * direction: past the last page comes the first again.
  */
-export function EndlessCarousel({ count, width, pageWidth, height, renderPage, onIndexChange }: EndlessCarouselProps) {
+export function EndlessCarousel({
+  count,
+  width,
+  pageWidth,
+  height,
+  renderPage,
+  onIndexChange,
+}: EndlessCarouselProps) {
   const [position, setPosition] = useState(0);
   const [motion] = useState(() => new CarouselMotion(setPosition));
   useLayoutEffect(() => motion.configure(pageWidth, count, onIndexChange));
@@ -82,13 +94,24 @@ export function EndlessCarousel({ count, width, pageWidth, height, renderPage, o
   const shown = [-2, -1, 0, 1, 2].map((step) => position + step);
 
   return (
-    <View style={{ width, height, overflow: 'hidden', userSelect: 'none' }} {...motion.responder.panHandlers}>
-      <Animated.View style={{ flex: 1, transform: [{ translateX: Animated.add(motion.offset, motion.drag) }] }}>
+    <View
+      style={{ width, height, overflow: 'hidden', userSelect: 'none' }}
+      {...motion.responder.panHandlers}
+    >
+      <Animated.View
+        style={{ flex: 1, transform: [{ translateX: Animated.add(motion.offset, motion.drag) }] }}
+      >
         {shown.map((at) => (
           <View
             key={at}
             testID={at === position ? 'carousel-page-in-view' : undefined}
-            style={{ position: 'absolute', top: 0, left: inset + at * pageWidth, width: pageWidth, height }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: inset + at * pageWidth,
+              width: pageWidth,
+              height,
+            }}
           >
             {renderPage(wrap(at, count))}
           </View>

@@ -13,7 +13,12 @@ export function Notice({ text, onHide }: { text: string; onHide(): void }) {
     return () => clearTimeout(timer);
   }, [text, onHide]);
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="none" style={styles.notice}>
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+      style={styles.notice}
+    >
       <Text style={styles.text}>{text}</Text>
     </View>
   );

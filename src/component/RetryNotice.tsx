@@ -24,6 +24,11 @@ export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) 
 const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   notice: { alignItems: 'center', paddingHorizontal: w(30), gap: h(16) },
   message: { ...font(500), fontSize: sp(14), color: colors.text, textAlign: 'center' },
-  button: { backgroundColor: colors.buttonActive, borderRadius: r(4), paddingVertical: h(10), paddingHorizontal: w(24) },
+  button: {
+    backgroundColor: colors.buttonActive,
+    borderRadius: r(4),
+    paddingVertical: h(10),
+    paddingHorizontal: w(24),
+  },
   buttonLabel: { ...font(600), fontSize: sp(14), color: colors.white },
 }));

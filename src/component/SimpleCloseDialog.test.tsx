@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-
 import { DialogHost, showDialog } from '@/navigation/dialogs';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
-
 import { SimpleCloseDialog } from './SimpleCloseDialog';
 
 let fake: FakePlatform;
@@ -32,7 +30,8 @@ async function show(title: string, message: string): Promise<{ closed: Promise<v
 it('closes only the top dialog and leaves the screen below as it was', async () => {
   await renderScreen();
   const first = (await show('An email has been sent!', 'Please check again.')).closed;
-  const second = (await show('Analysis error', 'Cannot detect any Korean text, please try again.')).closed;
+  const second = (await show('Analysis error', 'Cannot detect any Korean text, please try again.'))
+    .closed;
 
   const closeButtons = screen.getAllByRole('button', { name: 'Close' });
   expect(closeButtons).toHaveLength(2);
@@ -68,7 +67,10 @@ it('takes the back key from the screen below', async () => {
   const screenBack = jest.fn(() => true);
   const unsubscribe = systemChrome.onBackKey(screenBack);
   await renderScreen();
-  const { closed } = await show('Analysis error', 'Cannot detect any Korean text, please try again.');
+  const { closed } = await show(
+    'Analysis error',
+    'Cannot detect any Korean text, please try again.',
+  );
 
   await act(async () => {
     systemChrome.pressBack();

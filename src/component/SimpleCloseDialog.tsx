@@ -1,10 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
-
 import { closeTopDialog } from '@/navigation/dialogs';
 import { colors, font } from '@/theme/theme';
-import { pressedOpacity } from '@/platform/pressFeedback';
 import { useDesignUnits } from '@/theme/ScreenScaling';
-
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { SvgIcon } from './SvgIcon';
 import { icons } from './svg';
 
@@ -27,7 +25,9 @@ export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
             justifyContent: 'space-evenly',
           }}
         >
-          <Text style={{ ...font(700), fontSize: sp(14), lineHeight: sp(14) * 1.2, color: colors.text }}>
+          <Text
+            style={{ ...font(700), fontSize: sp(14), lineHeight: sp(14) * 1.2, color: colors.text }}
+          >
             {title}
           </Text>
           <Text

@@ -25,7 +25,15 @@ interface SteppedSliderProps {
  * A slider that stops only at whole steps and draws no track of its own: a tap or a drag
  * picks the nearest stop.
  */
-export function SteppedSlider({ value, divisions, inset, thumbShape, thumbColor, accessibilityLabel, onChange }: SteppedSliderProps) {
+export function SteppedSlider({
+  value,
+  divisions,
+  inset,
+  thumbShape,
+  thumbColor,
+  accessibilityLabel,
+  onChange,
+}: SteppedSliderProps) {
   const [width, setWidth] = useState(0);
   const span = Math.max(width - 2 * inset, 1);
   const { width: thumbWidth, height: thumbHeight } = thumbShape.preferredSize();
@@ -34,7 +42,8 @@ export function SteppedSlider({ value, divisions, inset, thumbShape, thumbColor,
     const next = Math.min(divisions, Math.max(0, stop));
     if (next !== value) onChange(next);
   };
-  const follow = (event: GestureResponderEvent) => moveTo(Math.round(((event.nativeEvent.locationX - inset) / span) * divisions));
+  const follow = (event: GestureResponderEvent) =>
+    moveTo(Math.round(((event.nativeEvent.locationX - inset) / span) * divisions));
 
   return (
     <View
@@ -44,7 +53,9 @@ export function SteppedSlider({ value, divisions, inset, thumbShape, thumbColor,
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: divisions, now: value }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={({ nativeEvent }) => moveTo(value + (nativeEvent.actionName === 'increment' ? 1 : -1))}
+      onAccessibilityAction={({ nativeEvent }) =>
+        moveTo(value + (nativeEvent.actionName === 'increment' ? 1 : -1))
+      }
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

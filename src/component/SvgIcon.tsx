@@ -1,6 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-
 import type { Icon } from './svg';
 
 interface SvgIconProps {
@@ -18,7 +17,9 @@ export function SvgIcon({ icon, width, height, style, testID, decorative = false
   return (
     <View
       testID={testID}
-      {...(decorative ? { 'aria-hidden': true } : { accessible: true, accessibilityRole: 'image', accessibilityLabel: icon.label })}
+      {...(decorative
+        ? { 'aria-hidden': true }
+        : { accessible: true, accessibilityRole: 'image', accessibilityLabel: icon.label })}
       style={[{ width, height }, style]}
     >
       <SvgXml xml={icon.xml()} width={width} height={height} />

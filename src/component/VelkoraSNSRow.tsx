@@ -1,9 +1,9 @@
 import { Pressable, View } from 'react-native';
+import { useDesignUnits } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
-import { useDesignUnits } from '@/theme/ScreenScaling';
-import { colors } from '@/theme/theme';
 import { SvgIcon } from './SvgIcon';
 import { icons, type Icon } from './svg';
 
@@ -23,13 +23,24 @@ export function VelkoraSNSRow() {
     [icons.youtube, pages.youtubePage],
   ];
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', gap: w(22), backgroundColor: colors.white }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'center',
+        gap: w(22),
+        backgroundColor: colors.white,
+      }}
+    >
       {links.map(([icon, address]) => (
         <Pressable
           key={icon.name}
           accessibilityRole="link"
           accessibilityLabel={icon.label}
-          onPress={() => _externalLaunchURL(address).catch((error: unknown) => debugLog('cannot open ', `${address}: ${String(error)}`))}
+          onPress={() =>
+            _externalLaunchURL(address).catch((error: unknown) =>
+              debugLog('cannot open ', `${address}: ${String(error)}`),
+            )
+          }
         >
           <SvgIcon icon={icon} width={w(24)} height={w(24)} />
         </Pressable>

@@ -42,7 +42,9 @@ export function WebViewComponent(props: WebViewComponentProps) {
       onProgress={(progress) => props.onProgress(handle(), progress)}
       onNavigation={(address) => props.onNavigation(handle(), address)}
       onHistoryUpdate={(address, isReload) => props.onHistoryUpdate(handle(), address, isReload)}
-      onChannelCall={(call) => handleChannelCall(call, { analytics: analytics(), onLogout: props.onLogout })}
+      onChannelCall={(call) =>
+        handleChannelCall(call, { analytics: analytics(), onLogout: props.onLogout })
+      }
     />
   );
 }

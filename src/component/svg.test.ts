@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'react-native-svg';
-
 import { defineIcon, icons, tintXml, type IconName } from './svg';
 
 const assets: Record<IconName, string> = {
@@ -44,7 +43,9 @@ const assets: Record<IconName, string> = {
 };
 
 const colours = (xml: string): string[] =>
-  [...xml.matchAll(/(?<![\w-])(?:fill|stroke)\s*[=:]\s*["']?([^"';}\s]+)/g)].map((match) => match[1]);
+  [...xml.matchAll(/(?<![\w-])(?:fill|stroke)\s*[=:]\s*["']?([^"';}\s]+)/g)].map(
+    (match) => match[1],
+  );
 
 describe('tintXml', () => {
   it.each([
@@ -97,7 +98,9 @@ describe('the icon set', () => {
     const icon = icons[name];
     expect(icon.xml()).toBe(icon.tint === null ? source : tintXml(source, icon.tint));
     const foreign =
-      icon.tint === null ? [] : colours(icon.xml()).filter((colour) => colour !== 'none' && colour !== icon.tint);
+      icon.tint === null
+        ? []
+        : colours(icon.xml()).filter((colour) => colour !== 'none' && colour !== icon.tint);
     expect(foreign).toEqual([]);
   });
 });

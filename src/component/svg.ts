@@ -1,5 +1,4 @@
 import { colors } from '@/theme/theme';
-
 import back from '../../assets/images/back.svg';
 import check from '../../assets/images/check.svg';
 import chevronDoubleLeft from '../../assets/images/chevron_double_left.svg';

@@ -12,7 +12,13 @@ let logouts: number;
 
 const call = (channel: string, message: unknown, from: Partial<ChannelCall> = {}) =>
   handleChannelCall(
-    { channel, args: [message], pageAddress: `${origin}/lessons/?v=2.1.7`, isMainFrame: true, ...from },
+    {
+      channel,
+      args: [message],
+      pageAddress: `${origin}/lessons/?v=2.1.7`,
+      isMainFrame: true,
+      ...from,
+    },
     { analytics: fake.analytics, onLogout: () => void (logouts += 1) },
   );
 
@@ -34,9 +40,17 @@ test.each([
 });
 
 test('GtmChannel: page views name the screen, other events are logged, user properties are always test_event = ""; null parameters are none', async () => {
-  await call('GtmChannel', { command: 'logEvent', name: 'page_view', parameters: { title: 'Lessons' } });
+  await call('GtmChannel', {
+    command: 'logEvent',
+    name: 'page_view',
+    parameters: { title: 'Lessons' },
+  });
   await call('GtmChannel', { command: 'logEvent', name: 'lesson_open', parameters: { id: 3 } });
-  await call('GtmChannel', { command: 'setUserProperty', name: 'plan', parameters: { value: 'pro' } });
+  await call('GtmChannel', {
+    command: 'setUserProperty',
+    name: 'plan',
+    parameters: { value: 'pro' },
+  });
   await call('GtmChannel', { command: 'somethingElse', name: 'x' });
   await call('GtmChannel', { command: 'logEvent', name: 'menu_open', parameters: null });
   await call('GtmChannel', { command: 'logEvent', name: 'page_view', parameters: null });

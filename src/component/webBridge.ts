@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
+import { UserRepository } from '@/repository/user/UserRepository';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -8,7 +9,6 @@ import { settings } from '@/modules/settings';
 import { currentLanguage, setLanguage } from '@/modules/translations';
 import type { Analytics } from '@/platform/analytics';
 import type { ChannelCall } from '@/platform/webView';
-import { UserRepository } from '@/repository/user/UserRepository';
 
 export const channels = ['GtmChannel', 'OcrChannel', 'ProfileChannel'] as const;
 
@@ -29,9 +29,14 @@ export interface BridgeActions {
   onLogout(): void;
 }
 
-function parse<S extends v.GenericSchema>(schema: S, message: unknown, channel: string): v.InferOutput<S> {
+function parse<S extends v.GenericSchema>(
+  schema: S,
+  message: unknown,
+  channel: string,
+): v.InferOutput<S> {
   const checked = v.safeParse(schema, message);
-  if (!checked.success) throw new Error(`${channel}: malformed message: ${v.summarize(checked.issues)}`);
+  if (!checked.success)
+    throw new Error(`${channel}: malformed message: ${v.summarize(checked.issues)}`);
   return checked.output;
 }
 
@@ -48,7 +53,10 @@ function isTrusted(call: ChannelCall): boolean {
 /** Answers a page's channel call; resolves when done, rejects when refused or failed. */
 export async function handleChannelCall(call: ChannelCall, actions: BridgeActions): Promise<void> {
   if (!isTrusted(call)) {
-    debugLog('channel call refused from ', `${call.pageAddress} (${call.isMainFrame ? 'main page' : 'frame'})`);
+    debugLog(
+      'channel call refused from ',
+      `${call.pageAddress} (${call.isMainFrame ? 'main page' : 'frame'})`,
+    );
     throw new Error('refused: only the service pages may call the app');
   }
   const [message] = call.args;
@@ -64,7 +72,10 @@ export async function handleChannelCall(call: ChannelCall, actions: BridgeAction
   }
 }
 
-async function _gtm({ command, name, parameters }: v.InferOutput<typeof GtmMessage>, analytics: Analytics): Promise<void> {
+async function _gtm(
+  { command, name, parameters }: v.InferOutput<typeof GtmMessage>,
+  analytics: Analytics,
+): Promise<void> {
   if (command === 'logEvent' && name === 'page_view') {
     const title = parameters?.title;
     await analytics.setCurrentScreen(typeof title === 'string' ? title : null);
@@ -81,11 +92,15 @@ async function _ocr(): Promise<void> {
 }
 
 function textValue(value: unknown, command: string): string {
-  if (typeof value !== 'string') throw new Error(`ProfileChannel: "${command}" needs a text "value"`);
+  if (typeof value !== 'string')
+    throw new Error(`ProfileChannel: "${command}" needs a text "value"`);
   return value;
 }
 
-async function _profile({ command, value }: v.InferOutput<typeof ProfileMessage>, actions: BridgeActions): Promise<void> {
+async function _profile(
+  { command, value }: v.InferOutput<typeof ProfileMessage>,
+  actions: BridgeActions,
+): Promise<void> {
   switch (command) {
     case 'signOut':
       return actions.onLogout();

@@ -20,10 +20,18 @@ export interface Preferences {
   [member: string]: unknown;
 }
 
-export function newPreferences(language: LanguageCode): Preferences & { language: string; analysis: Analysis } {
+export function newPreferences(
+  language: LanguageCode,
+): Preferences & { language: string; analysis: Analysis } {
   return {
     language,
-    analysis: { mode: 'normal', fontSize: 'normal', speed: 'normal', gender: 'female', romanization: true },
+    analysis: {
+      mode: 'normal',
+      fontSize: 'normal',
+      speed: 'normal',
+      gender: 'female',
+      romanization: true,
+    },
   };
 }
 
@@ -47,5 +55,7 @@ const PreferencesSchema = v.looseObject({
 /** Reads a decoded JSON object as a preferences record. */
 export function preferencesFrom(json: Record<string, unknown>): Preferences {
   const record = v.parse(PreferencesSchema, json);
-  return Object.fromEntries(Object.entries(record).filter(([, member]) => member !== undefined)) as Preferences;
+  return Object.fromEntries(
+    Object.entries(record).filter(([, member]) => member !== undefined),
+  ) as Preferences;
 }

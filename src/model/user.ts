@@ -28,7 +28,8 @@ export interface UserJson {
   accountData: JsonObject;
 }
 
-type StoredUserKey = 'id' | 'name' | 'email' | 'role' | 'loginType' | 'loginData' | 'preferences' | 'accountData';
+type StoredUserKey =
+  'id' | 'name' | 'email' | 'role' | 'loginType' | 'loginData' | 'preferences' | 'accountData';
 
 /** Reads a stored text by key; the preference store offers this. */
 export interface StoredTexts {
@@ -51,7 +52,16 @@ export class User {
     const checked = v.safeParse(UserJsonSchema, json);
     if (!checked.success) throw new Error(`malformed user: ${v.summarize(checked.issues)}`);
     const u = checked.output;
-    return new User(u._id, u.name, u.email, u.role, u.loginType, u.loginData, u.preferences, u.accountData);
+    return new User(
+      u._id,
+      u.name,
+      u.email,
+      u.role,
+      u.loginType,
+      u.loginData,
+      u.preferences,
+      u.accountData,
+    );
   }
 
   static fromSharedPrefs(prefs: StoredTexts): User {

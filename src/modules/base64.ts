@@ -34,7 +34,8 @@ export function encodeBase64Portable(bytes: Uint8Array): string {
   if (rest > 0) {
     const group = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0);
     pairs[at++] = letterPairs[group >> 12];
-    pairs[at] = rest === 2 ? (letterPairs[group & 4095] & 0xff) | (padding << 8) : padding | (padding << 8);
+    pairs[at] =
+      rest === 2 ? (letterPairs[group & 4095] & 0xff) | (padding << 8) : padding | (padding << 8);
   }
   return asciiText(letters);
 }
@@ -45,6 +46,7 @@ const chunk = 0x2000;
 function asciiText(codes: Uint8Array): string {
   if (typeof TextDecoder === 'function') return new TextDecoder().decode(codes);
   const parts: string[] = [];
-  for (let i = 0; i < codes.length; i += chunk) parts.push(String.fromCharCode(...codes.subarray(i, i + chunk)));
+  for (let i = 0; i < codes.length; i += chunk)
+    parts.push(String.fromCharCode(...codes.subarray(i, i + chunk)));
   return parts.join('');
 }

@@ -28,13 +28,17 @@ export function setDebugSink(next: DebugSink | null): void {
   sink = next;
 }
 
-const secretMembers = /^(token|password|secret|accessToken|idToken|authToken|authTokenSecret|cookie|set-cookie)$/i;
+const secretMembers =
+  /^(token|password|secret|accessToken|idToken|authToken|authTokenSecret|cookie|set-cookie)$/i;
 
 /** A copy of a JSON value with the members that carry secrets replaced by "***". */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, member]) => [key, secretMembers.test(key) && member != null ? '***' : maskSecrets(member)]),
+    Object.entries(value).map(([key, member]) => [
+      key,
+      secretMembers.test(key) && member != null ? '***' : maskSecrets(member),
+    ]),
   );
 }

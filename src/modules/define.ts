@@ -8,7 +8,10 @@ const configured = new WeakSet<Platform>();
 export function googleSignIn(): GoogleSignIn {
   const current = platform();
   if (!configured.has(current)) {
-    current.googleSignIn.configure({ scopes: ['email', 'profile'], serverClientId: settings().googleServerClientId });
+    current.googleSignIn.configure({
+      scopes: ['email', 'profile'],
+      serverClientId: settings().googleServerClientId,
+    });
     configured.add(current);
   }
   return current.googleSignIn;

@@ -3,7 +3,8 @@
  * text and deliberately not anchored at its end; "+-/" in the first bracket is a range
  * (plus, comma, hyphen, full stop, slash).
  */
-export const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9.-]+\.[a-zA-Z][a-zA-Z]+/;
+export const emailPattern =
+  /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9.-]+\.[a-zA-Z][a-zA-Z]+/;
 
 /** Whether the text, as typed (untrimmed), passes the address check. */
 export function matchesEmailPattern(text: string): boolean {

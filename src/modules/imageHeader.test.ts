@@ -13,19 +13,31 @@ describe('a JPEG of 40 × 30 stored pixels', () => {
     ['orientation 8', 8, { width: 30, height: 40, orientation: 8 }],
     ['an orientation out of range counts as none', 9, { width: 40, height: 30, orientation: 1 }],
   ])('%s: the size as displayed', (_name, orientation, expected) => {
-    expect(readImageHeader(jpegHeader({ width: 40, height: 30, orientation }))).toEqual({ ...expected, stored: { width: 40, height: 30 } });
+    expect(readImageHeader(jpegHeader({ width: 40, height: 30, orientation }))).toEqual({
+      ...expected,
+      stored: { width: 40, height: 30 },
+    });
   });
 });
 
 test('a PNG: its size, no orientation', () => {
-  const png = fs.readFileSync(path.join(__dirname, '../../server/src/ocr/fixtures/korean-text.png'));
-  expect(readImageHeader(new Uint8Array(png))).toMatchObject({ width: 420, height: 180, orientation: 1 });
+  const png = fs.readFileSync(
+    path.join(__dirname, '../../server/src/ocr/fixtures/korean-text.png'),
+  );
+  expect(readImageHeader(new Uint8Array(png))).toMatchObject({
+    width: 420,
+    height: 180,
+    orientation: 1,
+  });
 });
 
 test.each([
   ['no bytes', new Uint8Array()],
   ['a format the reader does not know', new TextEncoder().encode('not a picture at all')],
-  ['a JPEG cut before its size', jpegHeader({ width: 40, height: 30, orientation: 6 }).subarray(0, 30)],
+  [
+    'a JPEG cut before its size',
+    jpegHeader({ width: 40, height: 30, orientation: 6 }).subarray(0, 30),
+  ],
   ['a JPEG of no pixels', jpegHeader({ width: 0, height: 30 })],
 ])('%s gives no header', (_name, bytes) => {
   expect(readImageHeader(bytes)).toBeNull();

@@ -28,8 +28,14 @@ export function readImageHeader(bytes: Uint8Array): ImageHeader | null {
     return null;
   }
   const { width, height } = read;
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) return null;
-  const orientation = read.orientation !== undefined && read.orientation >= 1 && read.orientation <= 8 ? read.orientation : 1;
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0)
+    return null;
+  const orientation =
+    read.orientation !== undefined && read.orientation >= 1 && read.orientation <= 8
+      ? read.orientation
+      : 1;
   const stored = { width, height };
-  return isQuarterTurn(orientation) ? { width: height, height: width, orientation, stored } : { width, height, orientation, stored };
+  return isQuarterTurn(orientation)
+    ? { width: height, height: width, orientation, stored }
+    : { width, height, orientation, stored };
 }

@@ -4,7 +4,11 @@ import { LocalStorage } from './localStorage';
 const newRecord = (language: string) =>
   `{"language":"${language}","analysis":{"mode":"normal","fontSize":"normal","speed":"normal","gender":"female","romanization":true}}`;
 
-async function initalizeWith(options: { preferences?: string; locale?: string; stored?: Record<string, string> }) {
+async function initalizeWith(options: {
+  preferences?: string;
+  locale?: string;
+  stored?: Record<string, string>;
+}) {
   const stored = { ...options.stored };
   if (options.preferences !== undefined) stored.preferences = JSON.stringify(options.preferences);
   const fake = installFakePlatform({ stored, locale: options.locale ?? 'en_US' });
@@ -43,7 +47,9 @@ describe('LocalStorage.initalize', () => {
     await LocalStorage.initalize();
     expect(LocalStorage.getPrefs()).toMatchObject({ language: 'mn' });
     await LocalStorage.prefs.flush();
-    expect(JSON.parse(fake.keyValueStore.persisted.get('preferences') ?? '""')).toBe(newRecord('mn'));
+    expect(JSON.parse(fake.keyValueStore.persisted.get('preferences') ?? '""')).toBe(
+      newRecord('mn'),
+    );
   });
 });
 
@@ -73,14 +79,25 @@ describe('LocalStorage.getUser', () => {
       },
     });
     const user = LocalStorage.getUser();
-    expect(user.toJson()).toMatchObject({ id: 'u1', name: 'Kim', role: '', loginType: 'local', loginData: {}, accountData: { plan: 'free' } });
+    expect(user.toJson()).toMatchObject({
+      id: 'u1',
+      name: 'Kim',
+      role: '',
+      loginType: 'local',
+      loginData: {},
+      accountData: { plan: 'free' },
+    });
     expect(user.preferences).toMatchObject({ language: 'en' });
   });
 });
 
 test('getPrefs keeps members it does not know and reads a member of the wrong type as absent', async () => {
-  await initalizeWith({ preferences: '{"language":7,"analysis":{"mode":"easy","speed":true},"theme":"dark"}' });
+  await initalizeWith({
+    preferences: '{"language":7,"analysis":{"mode":"easy","speed":true},"theme":"dark"}',
+  });
   expect(LocalStorage.getPrefs()).toEqual({ analysis: { mode: 'easy' }, theme: 'dark' });
   await LocalStorage.savePreferences({ ...LocalStorage.getPrefs(), language: 'ko' });
-  expect(LocalStorage._getString('preferences')).toBe('{"analysis":{"mode":"easy"},"theme":"dark","language":"ko"}');
+  expect(LocalStorage._getString('preferences')).toBe(
+    '{"analysis":{"mode":"easy"},"theme":"dark","language":"ko"}',
+  );
 });

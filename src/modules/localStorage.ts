@@ -1,4 +1,9 @@
-import { newPreferences, preferencesFrom, type Analysis, type Preferences } from '@/model/preferences';
+import {
+  newPreferences,
+  preferencesFrom,
+  type Analysis,
+  type Preferences,
+} from '@/model/preferences';
 import { User, type JsonObject } from '@/model/user';
 import { platform, type Platform } from '@/platform';
 import { debugLog } from './debugLog';

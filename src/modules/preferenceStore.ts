@@ -155,7 +155,10 @@ export class PreferenceStore {
       if (value === null || typeof value !== 'string') await this.secure?.remove(key);
       else await this.secure?.set(key, value);
     } catch (error) {
-      debugLog(`preference store: secure write of "${key}" failed, trying again with the next write: `, error);
+      debugLog(
+        `preference store: secure write of "${key}" failed, trying again with the next write: `,
+        error,
+      );
       this.unsaved.add(key);
     }
   }

@@ -2,7 +2,11 @@ import { platform } from '@/platform';
 import type { ReturningProvider } from '@/platform/providerReturn';
 import { LocalStorage } from './localStorage';
 
-const providers: readonly string[] = ['google', 'facebook', 'twitter'] satisfies ReturningProvider[];
+const providers: readonly string[] = [
+  'google',
+  'facebook',
+  'twitter',
+] satisfies ReturningProvider[];
 
 /**
  * Notes the provider whose sign-in came back to this start of the app, for the sign-in
@@ -11,7 +15,8 @@ const providers: readonly string[] = ['google', 'facebook', 'twitter'] satisfies
 export function keepProviderReturn(): ReturningProvider | null {
   const provider = platform().providerReturn.take();
   if (provider) void LocalStorage.prefs.setString('providerReturn', provider);
-  else if (LocalStorage.prefs.containsKey('providerReturn')) void LocalStorage.prefs.remove('providerReturn');
+  else if (LocalStorage.prefs.containsKey('providerReturn'))
+    void LocalStorage.prefs.remove('providerReturn');
   return provider;
 }
 

@@ -7,7 +7,10 @@ type SettingName = keyof typeof defaults.settings;
 const text = v.pipe(v.string(), v.nonEmpty());
 
 const settingEntries = Object.fromEntries(
-  Object.entries(defaults.settings).map(([name, { fallback }]) => [name, v.optional(text, fallback)]),
+  Object.entries(defaults.settings).map(([name, { fallback }]) => [
+    name,
+    v.optional(text, fallback),
+  ]),
 ) as Record<SettingName, v.OptionalSchema<typeof text, string>>;
 
 const BuildSettingsSchema = v.object({

@@ -21,7 +21,9 @@ export const storedKeys = {
 
 export type StoredKey = keyof typeof storedKeys;
 
-type KeysOfType<T> = { [K in StoredKey]: (typeof storedKeys)[K]['type'] extends T ? K : never }[StoredKey];
+type KeysOfType<T> = {
+  [K in StoredKey]: (typeof storedKeys)[K]['type'] extends T ? K : never;
+}[StoredKey];
 
 export type FlagKey = KeysOfType<'flag'>;
 export type TextKey = KeysOfType<'text'>;

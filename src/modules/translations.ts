@@ -1,5 +1,6 @@
 import i18next, { changeLanguage, t, use as withPlugin, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { platform } from '@/platform';
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
 import fr from '../../assets/translations/fr.json';
@@ -10,12 +11,22 @@ import ru from '../../assets/translations/ru.json';
 import th from '../../assets/translations/th.json';
 import vi from '../../assets/translations/vi.json';
 import zh from '../../assets/translations/zh.json';
-import { platform } from '@/platform';
 import { debugLog } from './debugLog';
 import { isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
 import { LocalStorage } from './localStorage';
 
-const tables: Record<LanguageCode, Record<string, string>> = { en, ja, ru, es, vi, id, fr, zh, mn, th };
+const tables: Record<LanguageCode, Record<string, string>> = {
+  en,
+  ja,
+  ru,
+  es,
+  vi,
+  id,
+  fr,
+  zh,
+  mn,
+  th,
+};
 
 export const fallbackLanguage: LanguageCode = 'en';
 
@@ -28,7 +39,9 @@ export async function initTranslations(): Promise<i18n> {
   const device = platform().device.localeName().split('_')[0];
   const language = [remembered, device].find(isLanguageCode) ?? fallbackLanguage;
   await withPlugin(initReactI18next).init({
-    resources: Object.fromEntries(languageCodes.map((code) => [code, { translation: tables[code] }])),
+    resources: Object.fromEntries(
+      languageCodes.map((code) => [code, { translation: tables[code] }]),
+    ),
     lng: language,
     supportedLngs: languageCodes,
     fallbackLng: false,
@@ -51,7 +64,9 @@ export function currentLanguage(): LanguageCode {
 export function setLanguage(code: string): void {
   const language = isLanguageCode(code) ? code : fallbackLanguage;
   if (i18next.language !== language) void changeLanguage(language);
-  LocalStorage.rememberLanguage(language).catch((error: unknown) => debugLog('remembering the language failed: ', error));
+  LocalStorage.rememberLanguage(language).catch((error: unknown) =>
+    debugLog('remembering the language failed: ', error),
+  );
 }
 
 /**

@@ -2,7 +2,13 @@ import { settings } from './settings';
 import { appVersion } from './version';
 
 /** The five tab pages, in tab order: analyzer, lessons, neologisms, library, profile. */
-export const tabPaths = ['/', '/lessons/', '/neolexa/', '/explorer/reference/', '/members/profile/'] as const;
+export const tabPaths = [
+  '/',
+  '/lessons/',
+  '/neolexa/',
+  '/explorer/reference/',
+  '/members/profile/',
+] as const;
 
 /** The web application's origin: scheme and host, without the trailing "/". */
 export function webOrigin(): string {
@@ -27,5 +33,8 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
 
 /** Percent-encodes every UTF-8 byte outside A–Z, a–z, 0–9, "-", ".", "_" and "~". */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD')).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD')).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }

@@ -1,6 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { closePage, openPage } from './navigation';
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { StackParams } from './routeNames';
 
 /** Hosts a page pushed without a route name; settles its push when it leaves the stack. */

@@ -26,7 +26,9 @@ export function openAccountPage(page: AccountPage, logout: () => void): void {
 
 /** Pushes the password reset over the current screen; no opener waits for it to close. */
 export function openResetPassword(): void {
-  pushAccountPage('resetPassword').catch((error: unknown) => debugLog('opening resetPassword failed: ', error));
+  pushAccountPage('resetPassword').catch((error: unknown) =>
+    debugLog('opening resetPassword failed: ', error),
+  );
 }
 
 /** Opens the sign-up details over the sign-up screen with the address typed there. */
@@ -38,7 +40,7 @@ export function openLocalSignup(email: string): void {
 
 /** Opens the verification screen over the sign-up details for the address signed up. */
 export function openEmailVerification(email: string): void {
-  push({ component: pageComponent('emailVerification'), props: { email } }).catch((error: unknown) =>
-    debugLog('opening emailVerification failed: ', error),
+  push({ component: pageComponent('emailVerification'), props: { email } }).catch(
+    (error: unknown) => debugLog('opening emailVerification failed: ', error),
   );
 }

@@ -30,7 +30,10 @@ const snapshot = () => dialogs;
  */
 export function showDialog<R = void>(render: () => ReactNode): Promise<R | undefined> {
   return new Promise((resolve) => {
-    setDialogs([...dialogs, { id: nextDialogId++, render, resolve: resolve as (result: unknown) => void }]);
+    setDialogs([
+      ...dialogs,
+      { id: nextDialogId++, render, resolve: resolve as (result: unknown) => void },
+    ]);
   });
 }
 

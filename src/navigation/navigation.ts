@@ -1,7 +1,20 @@
-import { CommonActions, StackActions, createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { debugLog } from '@/modules/debugLog';
-import { emptyScreen, isRouteName, pageScreen, splashScreen, type RouteName, type StackParams } from './routeNames';
+import {
+  emptyScreen,
+  isRouteName,
+  pageScreen,
+  splashScreen,
+  type RouteName,
+  type StackParams,
+} from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
@@ -53,10 +66,16 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
 }
 
 /** Pushes a page without a route name; resolves with the result it is closed with. */
-export function push<R = unknown, P extends object = object>(spec: PageSpec<P>): Promise<R | undefined> {
+export function push<R = unknown, P extends object = object>(
+  spec: PageSpec<P>,
+): Promise<R | undefined> {
   const pageId = nextPageId++;
   return new Promise((resolve) => {
-    openPages.set(pageId, { spec: spec as PageSpec<object>, result: undefined, resolve: resolve as (r: unknown) => void });
+    openPages.set(pageId, {
+      spec: spec as PageSpec<object>,
+      result: undefined,
+      resolve: resolve as (r: unknown) => void,
+    });
     dispatch(StackActions.push(pageScreen, { pageId }));
   });
 }
@@ -84,7 +103,9 @@ export function replace(name: string): void {
 
 /** Opens the named route and removes every other screen. */
 export function pushAndRemoveAll(name: string): void {
-  dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenFor(name), params: paramsFor(name) }] }));
+  dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: screenFor(name), params: paramsFor(name) }] }),
+  );
 }
 
 /** Removes the other screens of the same route as the one with `routeKey`, which stays as it is. */
@@ -92,7 +113,9 @@ function removeOthersOfRoute(routeKey: string): void {
   const state = navigationRef.getRootState();
   const route = state?.routes.find((candidate) => candidate.key === routeKey);
   if (!state || !route) return;
-  const routes = state.routes.filter((candidate) => candidate === route || candidate.name !== route.name);
+  const routes = state.routes.filter(
+    (candidate) => candidate === route || candidate.name !== route.name,
+  );
   if (routes.length === state.routes.length) return;
   dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
 }

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import type { CameraDescription } from '@/platform/camera';
+import type { ComponentType } from 'react';
 
 /**
  * The screens that other screens open without a route name. The route table installs

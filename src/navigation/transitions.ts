@@ -1,4 +1,8 @@
-import { CardStyleInterpolators, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
 /** Pages slide in from the right edge, on Android as on iOS. */

@@ -10,7 +10,9 @@ let status = 200;
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
 
 beforeAll(async () => {
-  server = await startLocalHttpServer((_req, res) => replyJson(res, status, { success: true, response: { user: { _id: 'guest' } } }));
+  server = await startLocalHttpServer((_req, res) =>
+    replyJson(res, status, { success: true, response: { user: { _id: 'guest' } } }),
+  );
 });
 afterAll(() => server.close());
 
@@ -26,7 +28,10 @@ const passSplashDelay = () => act(() => jest.advanceTimersByTimeAsync(2000));
 
 test('the check goes out 2 seconds after the splash is shown, not before; the launch screen stays until the splash is gone', async () => {
   status = 200;
-  const fake = await renderApp({ origin: server.origin, stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' } });
+  const fake = await renderApp({
+    origin: server.origin,
+    stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
+  });
   await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
   await act(() => jest.advanceTimersByTimeAsync(1990));
   expect(server.received).toHaveLength(0);
@@ -41,9 +46,15 @@ test('the splash waits for the fonts before the next screen, and goes on when th
   status = 200;
   let fontsDone: (failure?: Error) => void = () => {};
   await renderApp(
-    { origin: server.origin, stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' } },
+    {
+      origin: server.origin,
+      stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
+    },
     () => {},
-    () => new Promise<void>((resolve, reject) => (fontsDone = (failure) => (failure ? reject(failure) : resolve()))),
+    () =>
+      new Promise<void>(
+        (resolve, reject) => (fontsDone = (failure) => (failure ? reject(failure) : resolve())),
+      ),
   );
   await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
   await passSplashDelay();
@@ -58,7 +69,12 @@ test('a guest goes home after the check, which sends nulls for what is not store
   status = 200;
   const fake = await renderApp({
     origin: server.origin,
-    stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"', preferences: JSON.stringify('{"language":"th"}') },
+    stored: {
+      isLoggedIn: 'true',
+      loginType: '"guest"',
+      name: '"guest"',
+      preferences: JSON.stringify('{"language":"th"}'),
+    },
   });
   await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
   expect(i18next.language).toBe('th');
@@ -87,7 +103,10 @@ test('a fresh installation goes to the intro and the store is emptied', async ()
 
 test('a failed check says so and can be tried again', async () => {
   status = 503;
-  await renderApp({ origin: server.origin, stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' } });
+  await renderApp({
+    origin: server.origin,
+    stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
+  });
   await passSplashDelay();
   await screen.findByText(translate('conn-failed'));
   expect(route()).toBe('splash');

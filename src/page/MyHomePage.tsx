@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
+import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { pushNamed, replace } from '@/navigation/navigation';
 import { useScreenSize } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
-import { ConnectionProblem } from '@/component/ConnectionProblem';
+import { UserRepository } from '@/repository/user/UserRepository';
 import { fontsLoaded } from '@/modules/appFonts';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -12,7 +13,6 @@ import { keepProviderReturn } from '@/modules/providerReturn';
 import { isTablet } from '@/modules/tablet';
 import { setLanguage } from '@/modules/translations';
 import { platform } from '@/platform';
-import { UserRepository } from '@/repository/user/UserRepository';
 import { isVerified, splashTarget } from './splashDecision';
 
 const splashDelayMs = 2000;
@@ -45,7 +45,10 @@ export function MyHomePage() {
   useLayoutEffect(() => {
     setLanguage(LocalStorage.getPrefs().language ?? 'en');
   });
-  debugLog('navigationPage build, lang=', `${i18n.language} Screen Width - ${width} Screen Height - ${height}`);
+  debugLog(
+    'navigationPage build, lang=',
+    `${i18n.language} Screen Width - ${width} Screen Height - ${height}`,
+  );
 
   const check = useCallback(() => {
     setFailed(false);
@@ -67,8 +70,21 @@ export function MyHomePage() {
   }, [failed]);
 
   return (
-    <View testID="splash" style={{ flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}>
-      <Image source={logo} accessibilityLabel="Logo" style={{ width: 164, height: 164 * (95 / 492) }} resizeMode="contain" />
+    <View
+      testID="splash"
+      style={{
+        flex: 1,
+        backgroundColor: colors.background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Image
+        source={logo}
+        accessibilityLabel="Logo"
+        style={{ width: 164, height: 164 * (95 / 492) }}
+        resizeMode="contain"
+      />
       {failed && (
         <View style={{ position: 'absolute', bottom: 96, left: 0, right: 0 }}>
           <ConnectionProblem onRetry={check} />

@@ -1,11 +1,20 @@
 import { isVerified, splashTarget, type SplashSignIn } from './splashDecision';
 
-const signedIn = (loginType: string, token?: string): SplashSignIn => ({ isLoggedIn: true, loginType, token });
+const signedIn = (loginType: string, token?: string): SplashSignIn => ({
+  isLoggedIn: true,
+  loginType,
+  token,
+});
 const user = { response: { user: { _id: 'u1' } } };
 const noUser = { response: { user: null } };
 
 test.each([
-  ['fresh install, whatever the reply', { isLoggedIn: false, loginType: undefined, token: undefined }, user, '/IntroSlide'],
+  [
+    'fresh install, whatever the reply',
+    { isLoggedIn: false, loginType: undefined, token: undefined },
+    user,
+    '/IntroSlide',
+  ],
   ['verified Google sign-in', signedIn('google', 't'), user, '/HomeScreen'],
   ['verified Google sign-in without a token', signedIn('google'), user, '/HomeScreen'],
   ['verified e-mail sign-in with an empty token', signedIn('local', ''), user, '/HomeScreen'],
@@ -21,10 +30,15 @@ test.each([
   expect(splashTarget(isVerified(stored, reply), stored)).toBe(target);
 });
 
-test.each([[[1, 2]], ['text'], [{}], [{ response: 'x' }]])('a signed-in check with reply %j fails', (reply) => {
-  expect(() => isVerified(signedIn('google', 't'), reply)).toThrow();
-});
+test.each([[[1, 2]], ['text'], [{}], [{ response: 'x' }]])(
+  'a signed-in check with reply %j fails',
+  (reply) => {
+    expect(() => isVerified(signedIn('google', 't'), reply)).toThrow();
+  },
+);
 
 test('when nobody is signed in, the reply is not examined', () => {
-  expect(isVerified({ isLoggedIn: false, loginType: undefined, token: undefined }, 'not even an object')).toBe(false);
+  expect(
+    isVerified({ isLoggedIn: false, loginType: undefined, token: undefined }, 'not even an object'),
+  ).toBe(false);
 });

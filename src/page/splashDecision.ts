@@ -14,7 +14,8 @@ export type SplashTarget = '/HomeScreen' | '/IntroSlide';
 export function isVerified(stored: SplashSignIn, reply: unknown): boolean {
   if (!stored.isLoggedIn) return false;
   const checked = v.safeParse(CheckReplySchema, reply);
-  if (!checked.success) throw new Error(`malformed session check reply: ${v.summarize(checked.issues)}`);
+  if (!checked.success)
+    throw new Error(`malformed session check reply: ${v.summarize(checked.issues)}`);
   if (!checked.output.response) throw new Error('the session check reply has no "response"');
   const { user } = checked.output.response;
   // Only a user record confirms the sign-in; a number or a text does not.

@@ -10,7 +10,6 @@ import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
-import type { Platform } from './index';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
@@ -21,6 +20,7 @@ import { createSystemChrome } from './systemChrome/systemChrome';
 import { createTwitterLogin } from './twitterLogin/twitterLogin';
 import { createWebCookieStore } from './webCookies/webCookies';
 import { WebView } from './webView/WebView';
+import type { Platform } from './index';
 
 export function createPlatform(): Platform {
   return {

@@ -8,12 +8,10 @@ import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
 import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
-import type { Platform } from './index';
 import { installPlatform } from './index';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSafeArea } from './safeArea/safeArea.fake';
-import type { EdgeInsets } from './safeArea';
 import { FakePermissions, type Statuses } from './permissions/permissions.fake';
 import { createFakeProviderReturn } from './providerReturn/providerReturn.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
@@ -21,6 +19,8 @@ import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
 import { createFakeTwitterLogin } from './twitterLogin/twitterLogin.fake';
 import { createFakeWebCookieStore } from './webCookies/webCookies.fake';
 import { FakeWebView } from './webView/WebView.fake';
+import type { EdgeInsets } from './safeArea';
+import type { Platform } from './index';
 
 export interface FakePlatformOptions {
   stored?: Record<string, string>;

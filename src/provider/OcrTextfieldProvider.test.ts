@@ -10,7 +10,12 @@ function modelFor(words: string[]) {
   let textNotices = 0;
   model.subscribe(() => notices++);
   model.textController.subscribe(() => textNotices++);
-  return { model, notices: () => notices, textNotices: () => textNotices, fields: words.map((inferText) => ({ inferText })) };
+  return {
+    model,
+    notices: () => notices,
+    textNotices: () => textNotices,
+    fields: words.map((inferText) => ({ inferText })),
+  };
 }
 
 test.each([
@@ -33,7 +38,12 @@ test('picks land in reply order whatever the tap order, and a second tap restore
   expect(model.text()).toBe('한국어 공부 친구');
   model.update(1);
   expect(model.text()).toBe('한국어 친구');
-  expect([model.isSelected(0), model.isSelected(1), model.isSelected(2), model.isSelected(7)]).toEqual([true, false, true, false]);
+  expect([
+    model.isSelected(0),
+    model.isSelected(1),
+    model.isSelected(2),
+    model.isSelected(7),
+  ]).toEqual([true, false, true, false]);
   expect(notices()).toBe(4);
   expect(textNotices()).toBe(4);
 });
@@ -79,5 +89,10 @@ test('without a text controller the model reads as empty and still tracks picks'
   const model = new OcrTextfieldProvider();
   model.selectionMap.set(0, { text: 'a', isSelected: false });
   model.update(0);
-  expect([model.text(), model.length(), model.toText(), model.isSelected(0)]).toEqual(['', 0, 'a', true]);
+  expect([model.text(), model.length(), model.toText(), model.isSelected(0)]).toEqual([
+    '',
+    0,
+    'a',
+    true,
+  ]);
 });

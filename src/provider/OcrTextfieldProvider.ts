@@ -52,7 +52,11 @@ export class OcrTextfieldProvider {
   }
 
   toText(): string {
-    return joinWords([...this.selectionMap.values()].filter((entry) => entry.isSelected).map((entry) => entry.text));
+    return joinWords(
+      [...this.selectionMap.values()]
+        .filter((entry) => entry.isSelected)
+        .map((entry) => entry.text),
+    );
   }
 
   text(): string {

@@ -1,4 +1,11 @@
-import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { OcrTextfieldProvider } from './OcrTextfieldProvider';
 
 const Holder = createContext<{ get(): OcrTextfieldProvider } | null>(null);

@@ -1,9 +1,9 @@
 import { splitCookiesString } from 'set-cookie-parser';
 import { encodeBase64 } from '@/modules/base64';
 import { globals } from '@/modules/globals';
-import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
+import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
 
 /** Requests that take longer than this fail as the client's error. */
 export const requestTimeoutMs = 30_000;
@@ -15,7 +15,10 @@ export class ClientError extends Error {
   /** True when no whole reply came within the time limit. */
   readonly timedOut: boolean;
 
-  constructor(readonly description: string, { status, timedOut = false }: { status?: number; timedOut?: boolean } = {}) {
+  constructor(
+    readonly description: string,
+    { status, timedOut = false }: { status?: number; timedOut?: boolean } = {},
+  ) {
     super(description);
     this.name = 'ClientError';
     this.status = status;
@@ -39,7 +42,9 @@ export interface ReplyHeaders {
 export type JsonBody = Record<string, unknown>;
 
 /** Appends "appVersion", "device" and "os", last and in this order. */
-export function withCommonMembers<T extends JsonBody>(body: T): T & { appVersion: string; device: string; os: string } {
+export function withCommonMembers<T extends JsonBody>(
+  body: T,
+): T & { appVersion: string; device: string; os: string } {
   const { appVersion: _v, device: _d, os: _o, ...rest } = body;
   return { ...(rest as T), appVersion, device: globals.deviceModel, os: globals.osName };
 }
@@ -84,7 +89,10 @@ export class CommonClient {
 
   private async send(method: 'GET' | 'POST', path: string, body?: JsonBody): Promise<Reply> {
     const address = resolveAddress(this.origin, path);
-    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      accept: 'application/json',
+    };
     const cookie = await this.options.cookieHeader?.(address);
     if (cookie) headers.cookie = cookie;
     const response = await fetchWithin(this.timeoutMs, address, {
@@ -95,9 +103,15 @@ export class CommonClient {
     });
     const text = await readText(response, address, this.timeoutMs);
     if (response.status < 200 || response.status > 299) {
-      throw new ClientError(`${method} ${address} answered with status ${response.status}`, { status: response.status });
+      throw new ClientError(`${method} ${address} answered with status ${response.status}`, {
+        status: response.status,
+      });
     }
-    return { status: response.status, body: parseJsonReply(text, address), headers: replyHeaders(response.headers) };
+    return {
+      status: response.status,
+      body: parseJsonReply(text, address),
+      headers: replyHeaders(response.headers),
+    };
   }
 }
 
@@ -133,14 +147,20 @@ export function parseJsonReply(text: string, address = 'the backend'): unknown {
   }
 }
 
-async function fetchWithin(timeoutMs: number, address: string, init: RequestInit): Promise<Response> {
+async function fetchWithin(
+  timeoutMs: number,
+  address: string,
+  init: RequestInit,
+): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     return await fetch(address, { ...init, signal: controller.signal });
   } catch (error) {
     if (controller.signal.aborted) throw timedOut(address, timeoutMs);
-    throw new ClientError(`cannot reach ${address}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new ClientError(
+      `cannot reach ${address}: ${error instanceof Error ? error.message : String(error)}`,
+    );
   } finally {
     clearTimeout(timer);
   }
@@ -156,18 +176,23 @@ async function readText(response: Response, address: string, timeoutMs: number):
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch (error) {
     if (error instanceof ClientError) throw error;
-    throw new ClientError(`cannot read the reply from ${address}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new ClientError(
+      `cannot read the reply from ${address}: ${error instanceof Error ? error.message : String(error)}`,
+    );
   } finally {
     clearTimeout(timer);
   }
 }
 
 function timedOut(address: string, timeoutMs: number): ClientError {
-  return new ClientError(`${address} did not answer within ${Math.round(timeoutMs / 1000)} s`, { timedOut: true });
+  return new ClientError(`${address} did not answer within ${Math.round(timeoutMs / 1000)} s`, {
+    timedOut: true,
+  });
 }
 
 function replyHeaders(headers: Headers): ReplyHeaders {
   const withList = headers as Headers & { getSetCookie?: () => string[] };
-  const setCookies = withList.getSetCookie?.() ?? splitCookiesString(headers.get('set-cookie') ?? '');
+  const setCookies =
+    withList.getSetCookie?.() ?? splitCookiesString(headers.get('set-cookie') ?? '');
   return { get: (name) => headers.get(name), setCookies };
 }

@@ -17,7 +17,12 @@ export async function startLocalHttpServer(handler: Handler) {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const request = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       received.push(request);
       handler(request, res);
     });
@@ -35,7 +40,12 @@ export async function startLocalHttpServer(handler: Handler) {
   };
 }
 
-export function replyJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]> = {}) {
+export function replyJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string | string[]> = {},
+) {
   res.writeHead(status, { 'content-type': 'application/json', ...headers });
   res.end(JSON.stringify(body));
 }

@@ -1,7 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Root } from '@/app/Root';
 import { startUp } from '@/app/startup';
-import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fakePlatform';
+import {
+  installFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from '@/platform/fakePlatform';
 
 /**
  * Installs a fake platform and renders the whole app through its real start-up;

@@ -27,7 +27,9 @@ export function useDesignUnits(): DesignUnits {
  * Styles written in design units, made once per screen size: the returned hook gives the
  * styles of the current size, so a control that uses them follows a resize at once.
  */
-export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(make: (units: DesignUnits) => T): () => T {
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (units: DesignUnits) => T,
+): () => T {
   const made = new WeakMap<ScreenSize, T>();
   return function useScaledStyles(): T {
     const size = useScreenSize();

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import * as v from 'valibot';
-import type { ProviderType } from '../db/users';
 import { emailKey } from '../db/users';
 import { randomToken } from '../auth/secrets';
+import type { ProviderType } from '../db/users';
 
 const address = v.union([v.literal(''), v.pipe(v.string(), v.maxLength(320), v.email())]);
 
@@ -67,7 +67,8 @@ export function accessTokenFor(provider: ProviderType, subject: string): string 
  */
 export function sameOriginReturn(returnTo: string): string | null {
   const base = 'http://origin.invalid';
-  if (!returnTo.startsWith('/') || returnTo.startsWith('//') || returnTo.includes('\\')) return null;
+  if (!returnTo.startsWith('/') || returnTo.startsWith('//') || returnTo.includes('\\'))
+    return null;
   let url: URL;
   try {
     url = new URL(returnTo, base);

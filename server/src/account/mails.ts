@@ -1,5 +1,5 @@
-import type { Context } from '../context';
 import { lifetimes } from '../context';
+import type { Context } from '../context';
 import type { User } from '../db/users';
 
 export function sendVerificationMail(ctx: Context, user: User): void {

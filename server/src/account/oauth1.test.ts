@@ -48,8 +48,11 @@ test('an Authorization header that is not OAuth, or is malformed, gives nothing'
   ]) {
     assert.equal(authorizationParams(header), null, String(header));
   }
-  assert.deepEqual([...(authorizationParams('oauth  oauth_token="a%20b",oauth_nonce=""') ?? [])], [
-    ['oauth_token', 'a b'],
-    ['oauth_nonce', ''],
-  ]);
+  assert.deepEqual(
+    [...(authorizationParams('oauth  oauth_token="a%20b",oauth_nonce=""') ?? [])],
+    [
+      ['oauth_token', 'a b'],
+      ['oauth_nonce', ''],
+    ],
+  );
 });

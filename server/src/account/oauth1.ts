@@ -2,7 +2,10 @@ import crypto from 'node:crypto';
 
 /** RFC 3986 percent-encoding: everything but the unreserved characters. */
 export function percentEncode(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 /**
@@ -33,7 +36,11 @@ export function authorizationParams(header: string | undefined): Map<string, str
 }
 
 /** The signature base string: method, base address and the sorted, encoded parameters. */
-export function signatureBaseString(method: string, baseUri: string, params: [string, string][]): string {
+export function signatureBaseString(
+  method: string,
+  baseUri: string,
+  params: [string, string][],
+): string {
   const normalized = params
     .filter(([name]) => name !== 'oauth_signature')
     .map(([name, value]) => [percentEncode(name), percentEncode(value)])
@@ -43,7 +50,11 @@ export function signatureBaseString(method: string, baseUri: string, params: [st
   return [method.toUpperCase(), percentEncode(baseUri), percentEncode(normalized)].join('&');
 }
 
-export function hmacSha1Signature(baseString: string, consumerSecret: string, tokenSecret: string): string {
+export function hmacSha1Signature(
+  baseString: string,
+  consumerSecret: string,
+  tokenSecret: string,
+): string {
   const key = `${percentEncode(consumerSecret)}&${percentEncode(tokenSecret)}`;
   return crypto.createHmac('sha1', key).update(baseString).digest('base64');
 }

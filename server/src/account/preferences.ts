@@ -9,7 +9,13 @@ export type Preferences = Record<string, unknown>;
 export function defaultPreferences(language: LanguageCode): Preferences {
   return {
     language,
-    analysis: { mode: 'normal', fontSize: 'normal', speed: 'normal', gender: 'female', romanization: true },
+    analysis: {
+      mode: 'normal',
+      fontSize: 'normal',
+      speed: 'normal',
+      gender: 'female',
+      romanization: true,
+    },
   };
 }
 

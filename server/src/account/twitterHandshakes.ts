@@ -31,7 +31,11 @@ export const handshakeLifetimes = {
 };
 
 /** Evicts expired entries, then the oldest ones past the limit, so the maps stay bounded. */
-function prune<T extends { expiresAt: number }>(entries: Map<string, T>, now: number, limit: number): void {
+function prune<T extends { expiresAt: number }>(
+  entries: Map<string, T>,
+  now: number,
+  limit: number,
+): void {
   for (const [key, entry] of entries) if (entry.expiresAt <= now) entries.delete(key);
   for (const key of entries.keys()) {
     if (entries.size < limit) break;
@@ -51,7 +55,12 @@ export class TwitterHandshakes {
     prune(this.requestTokens, now, this.limit);
     const token = randomToken(24);
     const secret = randomToken(32);
-    this.requestTokens.set(token, { secret, callback, expiresAt: now + handshakeLifetimes.requestToken, granted: null });
+    this.requestTokens.set(token, {
+      secret,
+      callback,
+      expiresAt: now + handshakeLifetimes.requestToken,
+      granted: null,
+    });
     return { token, secret };
   }
 
@@ -87,13 +96,18 @@ export class TwitterHandshakes {
   redeem(token: string, verifier: string, now: number): TwitterAccount | null {
     const entry = this.requestTokens.get(token);
     this.requestTokens.delete(token);
-    if (!entry || entry.expiresAt <= now || !entry.granted || entry.granted.verifier !== verifier) return null;
+    if (!entry || entry.expiresAt <= now || !entry.granted || entry.granted.verifier !== verifier)
+      return null;
     return entry.granted.account;
   }
 
   recordAccessToken(token: string, secret: string, account: TwitterAccount, now: number): void {
     prune(this.accessTokens, now, this.limit);
-    this.accessTokens.set(token, { secret, account, expiresAt: now + handshakeLifetimes.accessToken });
+    this.accessTokens.set(token, {
+      secret,
+      account,
+      expiresAt: now + handshakeLifetimes.accessToken,
+    });
   }
 
   accessTokenSecret(token: string, now: number): string | null {

@@ -23,7 +23,11 @@ export class PasswordHasher {
     } catch (error) {
       // An abandoned job's client is gone, so this answer is never read.
       if (error instanceof QueueFull || error instanceof JobAbandoned) {
-        throw new HttpError(503, ServerCode.serverBusy, 'The server is busy; try again in a moment.');
+        throw new HttpError(
+          503,
+          ServerCode.serverBusy,
+          'The server is busy; try again in a moment.',
+        );
       }
       throw error;
     }

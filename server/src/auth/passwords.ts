@@ -26,13 +26,16 @@ function scrypt(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
 export async function hashPassword(password: string, cost: ScryptCost): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await scrypt(password, salt, cost);
-  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
 }
 
 function parseHash(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | null {
   const [kind, N, r, p, salt, key] = stored.split('$');
   const cost = { N: Number(N), r: Number(r), p: Number(p) };
-  if (kind !== 'scrypt' || !salt || !key || !Object.values(cost).every(Number.isSafeInteger)) return null;
+  if (kind !== 'scrypt' || !salt || !key || !Object.values(cost).every(Number.isSafeInteger))
+    return null;
   if (memoryFor(cost) > memoryFor(maxCost)) return null;
   return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
@@ -65,6 +68,7 @@ export function decodePassword(encoded: string): string | null {
 /** The client's rule: 8 to 20 UTF-16 code units, spaces counting, not only spaces. */
 export function passwordProblem(password: string): string | null {
   if (password.trim() === '') return 'A password is required.';
-  if (password.length < 8 || password.length > 20) return 'The password must have 8 to 20 characters.';
+  if (password.length < 8 || password.length > 20)
+    return 'The password must have 8 to 20 characters.';
   return null;
 }

@@ -1,9 +1,9 @@
-import type { Context } from '../context';
-import type { ProviderIdentity } from '../db/providerTokens';
-import type { ProviderType, User } from '../db/users';
 import { emailKey } from '../db/users';
 import { type Refusal, refusal, SignInCode } from '../http/errors';
 import { defaultPreferences, type LanguageCode } from '../account/preferences';
+import type { Context } from '../context';
+import type { ProviderIdentity } from '../db/providerTokens';
+import type { ProviderType, User } from '../db/users';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; refusal: Refusal };
 const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
@@ -23,7 +23,8 @@ const deletedRefusal = () => refusal(SignInCode.deleted, 'This account has been 
 
 function activeUser(user: User): Outcome<User> {
   if (user.status === 'deleted') return no(deletedRefusal());
-  if (!user.verified) return no(refusal(SignInCode.notVerified, 'This address has not been verified yet.'));
+  if (!user.verified)
+    return no(refusal(SignInCode.notVerified, 'This address has not been verified yet.'));
   return ok(user);
 }
 
@@ -41,10 +42,15 @@ function checkLocal(ctx: Context, signIn: StoredSignIn): Outcome<User> {
   return activeUser(user);
 }
 
-function checkProviderToken(ctx: Context, signIn: StoredSignIn & { loginType: ProviderType }): Outcome<ProviderIdentity> {
+function checkProviderToken(
+  ctx: Context,
+  signIn: StoredSignIn & { loginType: ProviderType },
+): Outcome<ProviderIdentity> {
   const identity = ctx.stores.providerTokens.identity(signIn.loginType, signIn.token, ctx.now());
   if (!identity || identity.subject !== signIn.id) {
-    return no(refusal(SignInCode.tokenNotVerified, 'The sign-in provider did not confirm this sign-in.'));
+    return no(
+      refusal(SignInCode.tokenNotVerified, 'The sign-in provider did not confirm this sign-in.'),
+    );
   }
   return ok(identity);
 }
@@ -60,7 +66,11 @@ export function existingAccount(ctx: Context, signIn: StoredSignIn): Outcome<Use
 }
 
 /** Like existingAccount, but a confirmed provider identity seen for the first time gets an account. */
-export function accountForSignIn(ctx: Context, signIn: StoredSignIn, language: LanguageCode): Outcome<User> {
+export function accountForSignIn(
+  ctx: Context,
+  signIn: StoredSignIn,
+  language: LanguageCode,
+): Outcome<User> {
   if (signIn.loginType === 'local') return checkLocal(ctx, signIn);
   const provider = signIn.loginType;
   const identity = checkProviderToken(ctx, { ...signIn, loginType: provider });
@@ -72,7 +82,11 @@ export function accountForSignIn(ctx: Context, signIn: StoredSignIn, language: L
   if (holder) {
     if (holder.status === 'deleted') return no(deletedRefusal());
     return no(
-      refusal(SignInCode.otherLoginType, 'This address belongs to an account of another login type.', holder.loginType),
+      refusal(
+        SignInCode.otherLoginType,
+        'This address belongs to an account of another login type.',
+        holder.loginType,
+      ),
     );
   }
   return ok(

@@ -1,5 +1,5 @@
-import type { Db } from './database';
 import { randomToken, tokenHash } from '../auth/secrets';
+import type { Db } from './database';
 
 /** One-use tokens of the links in verification mails. */
 export class EmailVerifications {
@@ -7,7 +7,9 @@ export class EmailVerifications {
   private readonly take;
 
   constructor(db: Db) {
-    this.insert = db.prepare('INSERT INTO email_verifications (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO email_verifications (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    );
     this.take = db.prepare<[string, number], { user_id: string }>(
       'DELETE FROM email_verifications WHERE token_hash = ? AND expires_at > ? RETURNING user_id',
     );

@@ -15,7 +15,9 @@ export class Outbox {
   private readonly listTo;
 
   constructor(db: Db) {
-    this.insert = db.prepare('INSERT INTO mails (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO mails (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+    );
     const columns = 'id, recipient AS "to", subject, body AS text, created_at AS createdAt';
     this.list = db.prepare<[number], Mail>(`SELECT ${columns} FROM mails ORDER BY id DESC LIMIT ?`);
     this.listTo = db.prepare<[string, number], Mail>(

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { Db } from './database';
 import { randomToken, tokenHash } from '../auth/secrets';
+import type { Db } from './database';
 
 /** "wrong-last" is the wrong guess that used up the code's attempts. */
 export type CodeCheck = 'ok' | 'unknown' | 'used' | 'expired' | 'wrong' | 'wrong-last' | 'locked';
@@ -42,9 +42,15 @@ export class PasswordResets {
     this.insert = db.prepare(
       'INSERT INTO password_resets (secret_hash, user_id, code_hash, expires_at) VALUES (?, ?, ?, ?)',
     );
-    this.find = db.prepare<[string], ResetRecord>('SELECT * FROM password_resets WHERE secret_hash = ?');
-    this.countAttempt = db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE secret_hash = ?');
-    this.markVerified = db.prepare('UPDATE password_resets SET verified_at = ? WHERE secret_hash = ?');
+    this.find = db.prepare<[string], ResetRecord>(
+      'SELECT * FROM password_resets WHERE secret_hash = ?',
+    );
+    this.countAttempt = db.prepare(
+      'UPDATE password_resets SET attempts = attempts + 1 WHERE secret_hash = ?',
+    );
+    this.markVerified = db.prepare(
+      'UPDATE password_resets SET verified_at = ? WHERE secret_hash = ?',
+    );
     this.findVerified = db.prepare<[string, number], ResetRecord>(
       `SELECT * FROM password_resets WHERE user_id = ? AND verified_at IS NOT NULL AND used_at IS NULL
          AND verified_at > ? ORDER BY verified_at DESC`,
@@ -86,7 +92,9 @@ export class PasswordResets {
   }
 
   private spendable(userId: string, secret: string, now: number): ResetRecord | undefined {
-    return this.findVerified.all(userId, now - this.changeWindowMs).find((r) => r.secret_hash === tokenHash(secret));
+    return this.findVerified
+      .all(userId, now - this.changeWindowMs)
+      .find((r) => r.secret_hash === tokenHash(secret));
   }
 
   /** Whether the code that `secret` names has been checked, recently enough, and not spent. */

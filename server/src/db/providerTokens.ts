@@ -1,6 +1,6 @@
+import { tokenHash } from '../auth/secrets';
 import type { Db } from './database';
 import type { ProviderType } from './users';
-import { tokenHash } from '../auth/secrets';
 
 export interface ProviderIdentity {
   provider: ProviderType;
@@ -25,7 +25,14 @@ export class ProviderTokens {
   }
 
   record(token: string, identity: ProviderIdentity, expiresAt: number): void {
-    this.insert.run(tokenHash(token), identity.provider, identity.subject, identity.name, identity.email, expiresAt);
+    this.insert.run(
+      tokenHash(token),
+      identity.provider,
+      identity.subject,
+      identity.name,
+      identity.email,
+      expiresAt,
+    );
   }
 
   identity(provider: ProviderType, token: string, now: number): ProviderIdentity | null {

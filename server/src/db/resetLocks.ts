@@ -10,9 +10,10 @@ export class ResetLocks {
   private readonly remove;
 
   constructor(private readonly db: Db) {
-    this.find = db.prepare<[string], { wrong_codes: number; since: number; locked_until: number | null }>(
-      'SELECT wrong_codes, since, locked_until FROM reset_locks WHERE user_id = ?',
-    );
+    this.find = db.prepare<
+      [string],
+      { wrong_codes: number; since: number; locked_until: number | null }
+    >('SELECT wrong_codes, since, locked_until FROM reset_locks WHERE user_id = ?');
     this.upsert = db.prepare(
       `INSERT INTO reset_locks (user_id, wrong_codes, since, locked_until) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET wrong_codes = excluded.wrong_codes, since = excluded.since,
@@ -30,7 +31,13 @@ export class ResetLocks {
    * Counts a wrong code; the `limit`-th within `windowMs` locks the reset for `lockMs`.
    * True when this one locked it.
    */
-  countWrongCode(userId: string, now: number, limit: number, windowMs: number, lockMs: number): boolean {
+  countWrongCode(
+    userId: string,
+    now: number,
+    limit: number,
+    windowMs: number,
+    lockMs: number,
+  ): boolean {
     return this.db.transaction((): boolean => {
       const row = this.find.get(userId);
       const fresh = !row || now - row.since >= windowMs;

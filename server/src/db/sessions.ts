@@ -1,6 +1,6 @@
+import { randomToken, tokenHash } from '../auth/secrets';
 import type { Db } from './database';
 import type { Preferences } from '../account/preferences';
-import { randomToken, tokenHash } from '../auth/secrets';
 
 /** Who a session cookie stands for. */
 export type SessionOwner = { kind: 'user'; userId: string } | { kind: 'guest'; guestId: string };
@@ -15,12 +15,16 @@ export class SessionStore {
   private readonly guestPrefsUpdate;
 
   constructor(db: Db) {
-    this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, guest_id, expires_at) VALUES (?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, guest_id, expires_at) VALUES (?, ?, ?, ?)',
+    );
     this.find = db.prepare<[string, number], { user_id: string | null; guest_id: string | null }>(
       'SELECT user_id, guest_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
     );
     this.dropUser = db.prepare('DELETE FROM sessions WHERE user_id = ?');
-    this.guestInsert = db.prepare('INSERT INTO guests (id, created_at) VALUES (?, ?) ON CONFLICT (id) DO NOTHING');
+    this.guestInsert = db.prepare(
+      'INSERT INTO guests (id, created_at) VALUES (?, ?) ON CONFLICT (id) DO NOTHING',
+    );
     this.guestPrefs = db.prepare<[string], { preferences: string | null }>(
       'SELECT preferences FROM guests WHERE id = ?',
     );
@@ -43,7 +47,9 @@ export class SessionStore {
   owner(token: string, now: number): SessionOwner | null {
     const row = this.find.get(tokenHash(token), now);
     if (!row) return null;
-    return row.user_id !== null ? { kind: 'user', userId: row.user_id } : { kind: 'guest', guestId: row.guest_id! };
+    return row.user_id !== null
+      ? { kind: 'user', userId: row.user_id }
+      : { kind: 'guest', guestId: row.guest_id! };
   }
 
   closeAllOf(userId: string): void {
@@ -67,7 +73,9 @@ export class AppTokenStore {
   private readonly dropUser;
 
   constructor(db: Db) {
-    this.insert = db.prepare('INSERT INTO app_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO app_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    );
     this.find = db.prepare<[string, number], { user_id: string }>(
       'SELECT user_id FROM app_tokens WHERE token_hash = ? AND expires_at > ?',
     );

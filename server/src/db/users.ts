@@ -1,6 +1,6 @@
+import { newUserId } from '../auth/secrets';
 import type { Db } from './database';
 import type { Preferences } from '../account/preferences';
-import { newUserId } from '../auth/secrets';
 
 export type ProviderType = 'google' | 'facebook' | 'twitter';
 export type LoginType = 'local' | ProviderType;

@@ -1,6 +1,6 @@
+import { HttpError, ServerCode } from './errors';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { HttpError, ServerCode } from './errors';
 
 const loopback = ['localhost', '127.0.0.1', '[::1]'];
 
@@ -17,11 +17,16 @@ export function hostName(header: string | undefined): string | null {
  */
 export function installAllowedHosts(app: FastifyInstance, ctx: Context): void {
   const allowed = new Set([...loopback, ...ctx.settings.extraHosts]);
-  if (ctx.settings.publicOrigin) allowed.add(new URL(ctx.settings.publicOrigin).hostname.toLowerCase());
+  if (ctx.settings.publicOrigin)
+    allowed.add(new URL(ctx.settings.publicOrigin).hostname.toLowerCase());
   app.addHook('onRequest', async (request) => {
     const host = hostName(request.headers.host);
     if (host === null || !allowed.has(host)) {
-      throw new HttpError(421, ServerCode.hostNotAllowed, 'This server does not answer for that host name.');
+      throw new HttpError(
+        421,
+        ServerCode.hostNotAllowed,
+        'This server does not answer for that host name.',
+      );
     }
   });
 }

@@ -9,7 +9,10 @@ export const text = (max: number) =>
   v.pipe(
     v.string(),
     v.maxLength(max),
-    v.check((value) => !unsafeCharacter.test(value), 'NUL characters and unpaired surrogates are not accepted'),
+    v.check(
+      (value) => !unsafeCharacter.test(value),
+      'NUL characters and unpaired surrogates are not accepted',
+    ),
   );
 
 /** Members that every request body of the client ends with. */
@@ -25,5 +28,9 @@ export function parse<S extends v.GenericSchema>(schema: S, input: unknown): v.I
   if (result.success) return result.output;
   const issue = result.issues[0];
   const where = v.getDotPath(issue);
-  throw new HttpError(400, ServerCode.badRequest, where ? `${where}: ${issue.message}` : issue.message);
+  throw new HttpError(
+    400,
+    ServerCode.badRequest,
+    where ? `${where}: ${issue.message}` : issue.message,
+  );
 }

@@ -32,7 +32,8 @@ export const ServerCode = {
   serverError: 'server-error',
 } as const;
 
-export type ErrorCode = (typeof SignInCode)[keyof typeof SignInCode] | (typeof ServerCode)[keyof typeof ServerCode];
+export type ErrorCode =
+  (typeof SignInCode)[keyof typeof SignInCode] | (typeof ServerCode)[keyof typeof ServerCode];
 
 export interface Refusal {
   success: false;
@@ -40,7 +41,10 @@ export interface Refusal {
 }
 
 export function refusal(errCode: ErrorCode, message: string, loginType?: string): Refusal {
-  return { success: false, error: loginType === undefined ? { errCode, message } : { errCode, loginType, message } };
+  return {
+    success: false,
+    error: loginType === undefined ? { errCode, message } : { errCode, loginType, message },
+  };
 }
 
 /** Thrown by handlers for replies other than 200; the error handler turns it into a Refusal body. */

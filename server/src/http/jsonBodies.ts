@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { HttpError, ServerCode } from './errors';
+import type { FastifyInstance } from 'fastify';
 
 /** Deeper than any record the app sends; deeper bodies are refused before they are parsed. */
 export const maxJsonDepth = 20;
@@ -37,7 +37,11 @@ export function installJsonBodies(app: FastifyInstance): void {
     const path = request.routeOptions.url ?? request.url;
     if (!path.startsWith('/api/')) return;
     if (!json.test(request.headers['content-type'] ?? '')) {
-      throw new HttpError(415, ServerCode.unsupportedMediaType, 'Send the request body as application/json.');
+      throw new HttpError(
+        415,
+        ServerCode.unsupportedMediaType,
+        'Send the request body as application/json.',
+      );
     }
   });
 
@@ -46,7 +50,14 @@ export function installJsonBodies(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
     const body = raw.toString();
     if (jsonDepthExceeds(body, maxJsonDepth)) {
-      done(new HttpError(400, ServerCode.badRequest, `The body nests deeper than ${maxJsonDepth} levels.`), undefined);
+      done(
+        new HttpError(
+          400,
+          ServerCode.badRequest,
+          `The body nests deeper than ${maxJsonDepth} levels.`,
+        ),
+        undefined,
+      );
       return;
     }
     parseJson(request, body, done);

@@ -12,12 +12,23 @@ function request(
   const { port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, agent: false, method: options.method ?? 'GET', path: options.path, headers: options.headers },
+      {
+        host: '127.0.0.1',
+        port,
+        agent: false,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+      },
       (res) => {
         let text = '';
         res.on('data', (chunk) => (text += chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode!, body: text.startsWith('{') ? JSON.parse(text) : text, headers: res.headers }),
+          resolve({
+            status: res.statusCode!,
+            body: text.startsWith('{') ? JSON.parse(text) : text,
+            headers: res.headers,
+          }),
         );
       },
     );
@@ -36,7 +47,9 @@ const closed = (socket: net.Socket) =>
 
 const connect = (server: TestServer) =>
   new Promise<net.Socket>((resolve) => {
-    const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1', () => resolve(socket));
+    const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1', () =>
+      resolve(socket),
+    );
   });
 
 describe('request guards', () => {
@@ -62,14 +75,21 @@ describe('request guards', () => {
       { host: '10.0.2.3:8080', answered: false },
     ];
     for (const { host, answered } of hosts) {
-      const reply = await request(server, { path: '/api/withdrawal/list-survey', headers: { host } });
+      const reply = await request(server, {
+        path: '/api/withdrawal/list-survey',
+        headers: { host },
+      });
       assert.equal(reply.status, answered ? 200 : 421, host);
       if (!answered) assert.equal(reply.body.error.errCode, 'host-not-allowed', host);
     }
   });
 
   test('the API takes JSON only: a form or plain-text login is refused', async () => {
-    const forms = ['application/x-www-form-urlencoded', 'text/plain', 'multipart/form-data; boundary=x'].flatMap((contentType) =>
+    const forms = [
+      'application/x-www-form-urlencoded',
+      'text/plain',
+      'multipart/form-data; boundary=x',
+    ].flatMap((contentType) =>
       ['/api/auth/login/local', '/%61pi/auth/login/local'].map((path) => ({ contentType, path })),
     );
     for (const { contentType, path } of forms) {
@@ -84,7 +104,7 @@ describe('request guards', () => {
     }
   });
 
-  test('changes sent by another site\'s page are refused; the app sends no Origin', async () => {
+  test("changes sent by another site's page are refused; the app sends no Origin", async () => {
     const cases = [
       { origin: undefined, refused: false },
       { origin: server.origin, refused: false },
@@ -94,24 +114,36 @@ describe('request guards', () => {
       { origin: 'null', refused: true },
     ];
     for (const { origin, refused } of cases) {
-      const headers: Record<string, string> = { host: new URL(server.origin).host, 'content-type': 'application/json' };
+      const headers: Record<string, string> = {
+        host: new URL(server.origin).host,
+        'content-type': 'application/json',
+      };
       if (origin) headers.origin = origin;
-      const reply = await request(server, { method: 'POST', path: '/api/auth/login/local', headers, body: login });
+      const reply = await request(server, {
+        method: 'POST',
+        path: '/api/auth/login/local',
+        headers,
+        body: login,
+      });
       assert.equal(reply.status, refused ? 403 : 200, String(origin));
       if (refused) assert.equal(reply.body.error.errCode, 'foreign-origin');
       // A refusal keeps the security headers; without the opener policy a popup loses its opener.
       assert.equal(reply.headers['cross-origin-opener-policy'], 'same-origin', String(origin));
     }
-    const read = await request(server, { path: '/api/withdrawal/list-survey', headers: { origin: 'https://attacker.example.com' } });
+    const read = await request(server, {
+      path: '/api/withdrawal/list-survey',
+      headers: { origin: 'https://attacker.example.com' },
+    });
     assert.equal(read.status, 200);
   });
-
 });
 
 describe('connections that never finish', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ settings: { requestTimeoutMs: 400, connectionTimeoutMs: 300, connectionsPerClient: 3 } });
+    server = await startTestServer({
+      settings: { requestTimeoutMs: 400, connectionTimeoutMs: 300, connectionsPerClient: 3 },
+    });
   });
   after(() => server.close());
 
@@ -129,9 +161,13 @@ describe('connections that never finish', () => {
     for (const stall of ['headers', 'body']) {
       const socket = await connect(server);
       const done = closed(socket);
-      socket.write('POST /api/auth/login/local HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n');
+      socket.write(
+        'POST /api/auth/login/local HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n',
+      );
       if (stall === 'body') socket.write('Content-Length: 1000\r\n\r\n{"email": "a@');
-      const deadline = new Promise<string>((resolve) => setTimeout(() => resolve('still open'), 5_000).unref());
+      const deadline = new Promise<string>((resolve) =>
+        setTimeout(() => resolve('still open'), 5_000).unref(),
+      );
       const outcome = await Promise.race([done, deadline]);
       assert.notEqual(outcome, 'still open', stall);
       socket.destroy();

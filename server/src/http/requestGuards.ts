@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context';
 import { installAllowedHosts } from './allowedHosts';
 import { installSameOrigin } from './sameOrigin';
 import { installJsonBodies } from './jsonBodies';
+import type { Context } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 /** Checks every request passes before it reaches a route. */
 export function installRequestGuards(app: FastifyInstance, ctx: Context): void {

@@ -1,6 +1,6 @@
+import { HttpError, ServerCode } from './errors';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { HttpError, ServerCode } from './errors';
 
 const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
@@ -20,7 +20,11 @@ export function installSameOrigin(app: FastifyInstance, ctx: Context): void {
       // "null" and other non-addresses come from sandboxed or local documents: not ours.
     }
     if (host === null || host.toLowerCase() !== request.headers.host?.toLowerCase()) {
-      throw new HttpError(403, ServerCode.foreignOrigin, 'Requests from other sites are not accepted.');
+      throw new HttpError(
+        403,
+        ServerCode.foreignOrigin,
+        'Requests from other sites are not accepted.',
+      );
     }
   });
 }

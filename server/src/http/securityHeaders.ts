@@ -65,9 +65,12 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     this.header('content-security-policy', contentSecurityPolicy(nonce));
     return nonce;
   });
-  app.decorateReply('allowFormTargets', function allowFormTargets(this: FastifyReply, sources: string[]): void {
-    this.header('content-security-policy', contentSecurityPolicy(undefined, sources));
-  });
+  app.decorateReply(
+    'allowFormTargets',
+    function allowFormTargets(this: FastifyReply, sources: string[]): void {
+      this.header('content-security-policy', contentSecurityPolicy(undefined, sources));
+    },
+  );
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(everyAnswer);
   });

@@ -1,6 +1,6 @@
+import { lifetimes } from '../context';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { lifetimes } from '../context';
 import type { SessionOwner } from '../db/sessions';
 
 export const sessionCookie = 'velkora_session';

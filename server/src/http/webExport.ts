@@ -1,9 +1,9 @@
-import { negotiate } from '@fastify/accept-negotiator';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -30,7 +30,9 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
 
 /** Names with a content hash in them (the export's bundles and assets) never change. */
 export function isHashedName(relative: string): boolean {
-  return relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(relative);
+  return (
+    relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(relative)
+  );
 }
 
 /**
@@ -46,7 +48,9 @@ export class WebExport {
   constructor(readonly dir: string) {}
 
   /** index.html in the encoding asked for, or null while the export is not built. */
-  async indexDocument(acceptEncoding: string | undefined): Promise<(Variant & { etag: string }) | null> {
+  async indexDocument(
+    acceptEncoding: string | undefined,
+  ): Promise<(Variant & { etag: string }) | null> {
     const index = await this.currentIndex();
     if (!index) return null;
     const encoding = pickEncoding(acceptEncoding);

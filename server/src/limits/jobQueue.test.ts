@@ -11,7 +11,12 @@ test('runs a bounded number at once, in order, refuses past the queue and skips 
     return new Promise<number>((resolve) => releases.push(() => resolve(n)));
   };
   let gone = false;
-  const runs = [queue.run(job(1)), queue.run(job(2)), queue.run(job(3), () => gone), queue.run(job(4))];
+  const runs = [
+    queue.run(job(1)),
+    queue.run(job(2)),
+    queue.run(job(3), () => gone),
+    queue.run(job(4)),
+  ];
   await assert.rejects(queue.run(job(5)), QueueFull);
   await Promise.resolve();
   assert.deepEqual(started, [1, 2]);

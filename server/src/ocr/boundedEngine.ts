@@ -1,7 +1,7 @@
 import { HttpError, ServerCode } from '../http/errors';
 import { JobQueue, QueueFull } from '../limits/jobQueue';
-import type { OcrEngine } from './engine';
 import { pngSize } from './pngSize';
+import type { OcrEngine } from './engine';
 
 export interface RecognitionLimits {
   maxPixels: number;
@@ -18,7 +18,8 @@ export function boundedEngine(engine: OcrEngine, limits: RecognitionLimits): Ocr
   return {
     async recognize(png) {
       const size = pngSize(png);
-      if (!size) throw new HttpError(400, ServerCode.badRequest, 'images: the PNG has no valid header');
+      if (!size)
+        throw new HttpError(400, ServerCode.badRequest, 'images: the PNG has no valid header');
       if (size.width * size.height > limits.maxPixels) {
         throw new HttpError(
           413,
@@ -30,7 +31,11 @@ export function boundedEngine(engine: OcrEngine, limits: RecognitionLimits): Ocr
         return await queue.run(() => engine.recognize(png));
       } catch (error) {
         if (error instanceof QueueFull) {
-          throw new HttpError(503, ServerCode.serverBusy, 'Text recognition is busy; try again in a moment.');
+          throw new HttpError(
+            503,
+            ServerCode.serverBusy,
+            'Text recognition is busy; try again in a moment.',
+          );
         }
         throw error;
       }

@@ -1,4 +1,5 @@
-export type DecodedImage = { ok: true; bytes: Buffer } | { ok: false; problem: string; tooLarge?: true };
+export type DecodedImage =
+  { ok: true; bytes: Buffer } | { ok: false; problem: string; tooLarge?: true };
 
 const pattern = /^data:image\/png;base64,([A-Za-z0-9+/]*(?:={0,2}))$/;
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -10,7 +11,8 @@ export function decodePngDataUrl(dataUrl: string, maxBytes: number): DecodedImag
   const base64 = match[1];
   if (base64.length % 4 !== 0) return { ok: false, problem: 'images: malformed Base64' };
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  if ((base64.length / 4) * 3 - padding > maxBytes) return { ok: false, problem: `images: larger than ${maxBytes} bytes`, tooLarge: true };
+  if ((base64.length / 4) * 3 - padding > maxBytes)
+    return { ok: false, problem: `images: larger than ${maxBytes} bytes`, tooLarge: true };
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) return { ok: false, problem: 'images: the image is empty' };
   if (!bytes.subarray(0, pngSignature.length).equals(pngSignature)) {

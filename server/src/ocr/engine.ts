@@ -18,7 +18,11 @@ function run(file: string, args: string[], timeoutMs: number, memoryMb: number):
       '/bin/sh',
       ['-c', 'ulimit -v "$1" && shift && exec "$@"', 'sh', String(memoryMb * 1024), file, ...args],
       // One thread per run: parallel requests already use the cores.
-      { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024, env: { ...process.env, OMP_THREAD_LIMIT: '1' } },
+      {
+        timeout: timeoutMs,
+        maxBuffer: 16 * 1024 * 1024,
+        env: { ...process.env, OMP_THREAD_LIMIT: '1' },
+      },
       (error, stdout) => (error ? reject(error) : resolve(stdout)),
     );
   });
@@ -47,15 +51,22 @@ export async function findTesseract(
       try {
         await fs.writeFile(input, png, { mode: 0o600 });
         // Page mode 6 (one block of text) suits the small crops the client sends.
-        const tsv = await run(executable, [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'], timeoutMs, memoryMb).catch(
-          (error: unknown) => {
-            // execFile kills the program at the time limit and says so.
-            if ((error as { killed?: boolean }).killed) {
-              throw new HttpError(504, ServerCode.ocrTimedOut, `Text recognition took longer than ${Math.round(timeoutMs / 1000)} s.`);
-            }
-            throw error;
-          },
-        );
+        const tsv = await run(
+          executable,
+          [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'],
+          timeoutMs,
+          memoryMb,
+        ).catch((error: unknown) => {
+          // execFile kills the program at the time limit and says so.
+          if ((error as { killed?: boolean }).killed) {
+            throw new HttpError(
+              504,
+              ServerCode.ocrTimedOut,
+              `Text recognition took longer than ${Math.round(timeoutMs / 1000)} s.`,
+            );
+          }
+          throw error;
+        });
         return fieldsFromTsv(tsv);
       } finally {
         await fs.rm(dir, { recursive: true, force: true });

@@ -10,7 +10,8 @@ const ihdr = Buffer.from('IHDR', 'latin1');
  * null when it does not. A few kilobytes can declare a picture that decodes to gigabytes.
  */
 export function pngSize(png: Buffer): ImageSize | null {
-  if (png.length < 24 || png.readUInt32BE(8) !== 13 || !png.subarray(12, 16).equals(ihdr)) return null;
+  if (png.length < 24 || png.readUInt32BE(8) !== 13 || !png.subarray(12, 16).equals(ihdr))
+    return null;
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
   return width > 0 && height > 0 ? { width, height } : null;

@@ -10,7 +10,14 @@ function fixtureField(text: string, line: number, column: number): OcrField {
   return {
     inferText: text,
     inferConfidence: 0.99,
-    boundingPoly: { vertices: [{ x: left, y: top }, { x: right, y: top }, { x: right, y: bottom }, { x: left, y: bottom }] },
+    boundingPoly: {
+      vertices: [
+        { x: left, y: top },
+        { x: right, y: top },
+        { x: right, y: bottom },
+        { x: left, y: bottom },
+      ],
+    },
   };
 }
 

@@ -11,7 +11,8 @@ export function fieldsFromTsv(tsv: string): OcrField[] {
   const names = header.split('\t');
   const at = (name: string) => names.indexOf(name);
   const columns = ['level', 'left', 'top', 'width', 'height', 'conf', 'text'].map(at);
-  if (columns.some((index) => index < 0)) throw new Error('tesseract TSV output lacks expected columns');
+  if (columns.some((index) => index < 0))
+    throw new Error('tesseract TSV output lacks expected columns');
   const [level, left, top, width, height, conf, text] = columns;
   const fields: OcrField[] = [];
   for (const row of rows) {

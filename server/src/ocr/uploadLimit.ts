@@ -1,5 +1,5 @@
-import type { FastifyError } from 'fastify';
 import { HttpError, ServerCode } from '../http/errors';
+import type { FastifyError } from 'fastify';
 
 /** Room for the other members of the request body and the JSON around them. */
 const bodySlack = 4096;

@@ -37,57 +37,113 @@ describe('leaving survey and account deletion', () => {
     for (const c of cases) {
       const reasons = await list(c.header);
       assert.ok(reasons[0].sentence.startsWith(c.starts), c.header);
-      assert.deepEqual(reasons.map((r) => r.code), english.map((r) => r.code), c.header);
+      assert.deepEqual(
+        reasons.map((r) => r.code),
+        english.map((r) => r.code),
+        c.header,
+      );
     }
   });
 
   test('deletion marks the account deleted, records the reason and refuses later sign-ins', async () => {
     await verifiedLocalAccount(server, 'leaving@example.com', 'password1');
     const login = () =>
-      server.post('/api/auth/login/local', { email: 'leaving@example.com', password: base64('password1'), ...clientMembers });
+      server.post('/api/auth/login/local', {
+        email: 'leaving@example.com',
+        password: base64('password1'),
+        ...clientMembers,
+      });
     const user = (await login()).body.data.user;
-    const signIn = { loginType: 'local', email: user.email, id: user._id, token: user.loginData.token };
+    const signIn = {
+      loginType: 'local',
+      email: user.email,
+      id: user._id,
+      token: user.loginData.token,
+    };
 
     const reply = await server.post('/api/auth/mobile/delete', {
-      ...signIn, ...deviceFacts, selectedCode: 'no-time', selectedReason: 'I no longer have time to study.',
+      ...signIn,
+      ...deviceFacts,
+      selectedCode: 'no-time',
+      selectedReason: 'I no longer have time to study.',
     });
     assert.deepEqual(reply.body, { success: true });
 
     assert.equal((await login()).body.error.errCode, 'A003');
-    const stored = await server.post('/api/auth/mobile/snsLogin', { ...signIn, name: user.name, ...clientMembers });
+    const stored = await server.post('/api/auth/mobile/snsLogin', {
+      ...signIn,
+      name: user.name,
+      ...clientMembers,
+    });
     assert.equal(stored.body.error.errCode, 'A003');
     const check = await server.get('/api/auth/check/local-email/leaving@example.com');
     assert.deepEqual(check.body.data, { exist: true, status: 'deleted', loginType: 'local' });
     const signUp = await server.post('/api/auth/signup/local', {
-      email: 'leaving@example.com', password: base64('password1'), name: 'Again', signupBy: 'app',
+      email: 'leaving@example.com',
+      password: base64('password1'),
+      name: 'Again',
+      signupBy: 'app',
     });
     assert.equal(signUp.body.error.errCode, 'A005d');
-    const recorded = server.db.prepare('SELECT reason_code, user_os, user_lang FROM withdrawals').all();
-    assert.deepEqual(recorded, [{ reason_code: 'no-time', user_os: 'Android', user_lang: 'en_US' }]);
+    const recorded = server.db
+      .prepare('SELECT reason_code, user_os, user_lang FROM withdrawals')
+      .all();
+    assert.deepEqual(recorded, [
+      { reason_code: 'no-time', user_os: 'Android', user_lang: 'en_US' },
+    ]);
   });
 
   test('a provider account is deleted with its token and cannot sign in again', async () => {
     const person = await providerSignIn(server, 'facebook', 'Bora', 'bora@example.com');
-    const signIn = { loginType: 'facebook', id: person.id, email: person.email, token: person.token };
-    await server.post('/api/auth/mobile/snsLogin', { ...signIn, name: person.name, ...clientMembers });
-    const reply = await server.post('/api/auth/mobile/delete', { ...signIn, ...deviceFacts, inputReason: 'Moving on' });
+    const signIn = {
+      loginType: 'facebook',
+      id: person.id,
+      email: person.email,
+      token: person.token,
+    };
+    await server.post('/api/auth/mobile/snsLogin', {
+      ...signIn,
+      name: person.name,
+      ...clientMembers,
+    });
+    const reply = await server.post('/api/auth/mobile/delete', {
+      ...signIn,
+      ...deviceFacts,
+      inputReason: 'Moving on',
+    });
     assert.equal(reply.body.success, true);
     const fresh = await providerSignIn(server, 'facebook', 'Bora', 'bora@example.com');
-    const again = await server.post('/api/auth/mobile/snsLogin', { loginType: 'facebook', ...fresh, ...clientMembers });
+    const again = await server.post('/api/auth/mobile/snsLogin', {
+      loginType: 'facebook',
+      ...fresh,
+      ...clientMembers,
+    });
     assert.equal(again.body.error.errCode, 'A003');
   });
 
   test('deletion needs a valid stored sign-in', async () => {
     const person = await providerSignIn(server, 'google', 'Dae', 'dae@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...clientMembers });
+    await server.post('/api/auth/mobile/snsLogin', {
+      loginType: 'google',
+      ...person,
+      ...clientMembers,
+    });
     for (const signIn of [
       { loginType: 'google', id: person.id, email: person.email, token: 'forged' },
       { loginType: 'guest', id: '', email: '', token: '' },
     ]) {
-      const reply = await server.post('/api/auth/mobile/delete', { ...signIn, ...deviceFacts, inputReason: 'x' });
+      const reply = await server.post('/api/auth/mobile/delete', {
+        ...signIn,
+        ...deviceFacts,
+        inputReason: 'x',
+      });
       assert.equal(reply.body.success, false, signIn.loginType);
     }
-    const still = await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...clientMembers });
+    const still = await server.post('/api/auth/mobile/snsLogin', {
+      loginType: 'google',
+      ...person,
+      ...clientMembers,
+    });
     assert.equal(still.body.success, true);
   });
 });

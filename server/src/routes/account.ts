@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
-import type { Context } from '../context';
 import { parse, text } from '../http/body';
 import { refusal, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
 import { existingAccount, providerTypes } from '../auth/storedSignIn';
 import { languageCodes } from '../account/preferences';
 import { surveyCodes, surveyReasons } from '../account/survey';
+import type { Context } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const surveyQuery = v.object({ client: v.optional(v.picklist(['true', 'false'])) });
 
@@ -33,9 +33,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   // Carries no cookie: the stored sign-in in the body proves who asks.
   app.post('/api/auth/mobile/delete', async (request) => {
     const body = parse(deleteBody, request.body);
-    const loginType = (['local', ...providerTypes] as const).find((type) => type === body.loginType);
-    if (!loginType) return refusal(SignInCode.noSession, 'Only a signed-in account can be deleted.');
-    const outcome = existingAccount(ctx, { loginType, id: body.id, email: body.email, token: body.token });
+    const loginType = (['local', ...providerTypes] as const).find(
+      (type) => type === body.loginType,
+    );
+    if (!loginType)
+      return refusal(SignInCode.noSession, 'Only a signed-in account can be deleted.');
+    const outcome = existingAccount(ctx, {
+      loginType,
+      id: body.id,
+      email: body.email,
+      token: body.token,
+    });
     if (!outcome.ok) return outcome.refusal;
     const user = outcome.value;
     const now = ctx.now();

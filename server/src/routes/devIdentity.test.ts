@@ -3,7 +3,12 @@ import { after, before, describe, test } from 'node:test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { clientMembers, providerSignIn, startTestServer, type TestServer } from '../testing/testServer';
+import {
+  clientMembers,
+  providerSignIn,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
 
 describe('development identity provider', () => {
   let server: TestServer;
@@ -21,11 +26,17 @@ describe('development identity provider', () => {
     });
 
   test('hands a picked account back to a same-origin address, with a token that sign-in accepts', async () => {
-    const page = await server.get('/dev-idp/twitter/authorize?return_to=/app/auth?from=login&state=xyz');
+    const page = await server.get(
+      '/dev-idp/twitter/authorize?return_to=/app/auth?from=login&state=xyz',
+    );
     assert.equal(page.status, 200);
     assert.match(page.body, /data-account="minjun"/);
 
-    const reply = await pick('twitter', { return_to: '/app/auth?from=login', state: 'xyz', account: 'aiko' });
+    const reply = await pick('twitter', {
+      return_to: '/app/auth?from=login',
+      state: 'xyz',
+      account: 'aiko',
+    });
     assert.equal(reply.status, 303);
     const location = new URL(reply.headers.get('location')!, server.origin);
     assert.equal(location.origin, server.origin);
@@ -37,7 +48,11 @@ describe('development identity provider', () => {
     assert.equal(handed.id, handed.token.split('-')[0]);
 
     const signIn = await server.post('/api/auth/mobile/snsLogin', {
-      loginType: 'twitter', name: handed.name, id: handed.id, email: handed.email, token: handed.token,
+      loginType: 'twitter',
+      name: handed.name,
+      id: handed.id,
+      email: handed.email,
+      token: handed.token,
     });
     assert.equal(signIn.body.success, true);
   });
@@ -45,8 +60,16 @@ describe('development identity provider', () => {
   test('the same person gets the same id again, a typed account too', async () => {
     const ids = [];
     for (let i = 0; i < 2; i++) {
-      const reply = await pick('google', { return_to: '/app/', name: 'Typed Person', email: 'typed@example.com' });
-      ids.push(new URLSearchParams(new URL(reply.headers.get('location')!, server.origin).hash.slice(1)).get('id'));
+      const reply = await pick('google', {
+        return_to: '/app/',
+        name: 'Typed Person',
+        email: 'typed@example.com',
+      });
+      ids.push(
+        new URLSearchParams(
+          new URL(reply.headers.get('location')!, server.origin).hash.slice(1),
+        ).get('id'),
+      );
     }
     assert.equal(ids[0], ids[1]);
     assert.match(ids[0]!, /^\d{21}$/);
@@ -65,17 +88,26 @@ describe('development identity provider', () => {
       const reply = await pick('google', { return_to: returnTo, account: 'minjun' });
       assert.equal(reply.status, 400, JSON.stringify(returnTo));
       assert.equal(reply.headers.get('location'), null);
-      const page = await server.get(`/dev-idp/google/authorize?return_to=${encodeURIComponent(returnTo)}`);
+      const page = await server.get(
+        `/dev-idp/google/authorize?return_to=${encodeURIComponent(returnTo)}`,
+      );
       assert.equal(page.status, 400, JSON.stringify(returnTo));
     }
   });
 
   test("Facebook's user data: the fields asked for, without the e-mail member for an account that has none", async () => {
     const me = (query: string) => server.get(`/dev-idp/facebook/me?${query}`);
-    for (const [account, email] of [['minjun', 'minjun.park@example.com'], ['aiko', undefined]] as const) {
+    for (const [account, email] of [
+      ['minjun', 'minjun.park@example.com'],
+      ['aiko', undefined],
+    ] as const) {
       const reply = await pick('facebook', { return_to: '/dev-idp/return', account });
-      const handed = Object.fromEntries(new URLSearchParams(new URL(reply.headers.get('location')!, server.origin).hash.slice(1)));
-      const data = await me(`fields=name,email,picture.width(200)&access_token=${encodeURIComponent(handed.token)}`);
+      const handed = Object.fromEntries(
+        new URLSearchParams(new URL(reply.headers.get('location')!, server.origin).hash.slice(1)),
+      );
+      const data = await me(
+        `fields=name,email,picture.width(200)&access_token=${encodeURIComponent(handed.token)}`,
+      );
       assert.equal(data.status, 200);
       assert.equal(data.body.id, handed.id);
       assert.equal(data.body.name, handed.name);
@@ -86,20 +118,37 @@ describe('development identity provider', () => {
     }
     assert.equal((await me('fields=name&access_token=dev-facebook.forged')).body.error.code, 190);
     const google = await providerSignIn(server, 'google', 'Google Person', '');
-    assert.equal((await me(`fields=name&access_token=${google.token}`)).body.error.code, 190, "another provider's token");
+    assert.equal(
+      (await me(`fields=name&access_token=${google.token}`)).body.error.code,
+      190,
+      "another provider's token",
+    );
   });
 
   test('a Google account without a display name is offered by Google only', async () => {
-    const googlePage = await server.get('/dev-idp/google/authorize?return_to=/dev-idp/return&state=s');
+    const googlePage = await server.get(
+      '/dev-idp/google/authorize?return_to=/dev-idp/return&state=s',
+    );
     assert.match(googlePage.body, /data-account="nameless"/);
-    const twitterPage = await server.get('/dev-idp/facebook/authorize?return_to=/dev-idp/return&state=s');
+    const twitterPage = await server.get(
+      '/dev-idp/facebook/authorize?return_to=/dev-idp/return&state=s',
+    );
     assert.doesNotMatch(twitterPage.body, /data-account="nameless"/);
 
-    const reply = await pick('google', { return_to: '/dev-idp/return', state: 's', account: 'nameless' });
-    const handed = new URLSearchParams(new URL(reply.headers.get('location')!, server.origin).hash.slice(1));
+    const reply = await pick('google', {
+      return_to: '/dev-idp/return',
+      state: 's',
+      account: 'nameless',
+    });
+    const handed = new URLSearchParams(
+      new URL(reply.headers.get('location')!, server.origin).hash.slice(1),
+    );
     assert.equal(handed.get('name'), '');
     assert.equal(handed.get('email'), 'nameless@example.com');
-    assert.equal((await pick('facebook', { return_to: '/dev-idp/return', account: 'nameless' })).status, 400);
+    assert.equal(
+      (await pick('facebook', { return_to: '/dev-idp/return', account: 'nameless' })).status,
+      400,
+    );
   });
 
   test('the return page runs only its own script, from this origin', async () => {
@@ -124,7 +173,10 @@ describe('development identity provider', () => {
       for (const path of ['/dev-idp/google/authorize?return_to=/', '/outbox', '/api/dev/outbox']) {
         assert.equal((await production.get(path)).status, 404, path);
       }
-      assert.equal((await production.post('/dev-idp/google/token', { name: 'X', email: '' })).status, 404);
+      assert.equal(
+        (await production.post('/dev-idp/google/token', { name: 'X', email: '' })).status,
+        404,
+      );
     } finally {
       await production.close();
     }
@@ -137,7 +189,12 @@ describe('development identity provider', () => {
       to.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...person, ...clientMembers });
     try {
       const development = await startTestServer({ settings: { databaseFile } });
-      const person = await providerSignIn(development, 'google', 'Dev Person', 'dev.person@example.com');
+      const person = await providerSignIn(
+        development,
+        'google',
+        'Dev Person',
+        'dev.person@example.com',
+      );
       assert.equal((await signIn(development, person)).body.success, true);
       await development.close();
 

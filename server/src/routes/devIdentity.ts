@@ -1,16 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import type { Context } from '../context';
 import { lifetimes } from '../context';
-import type { ProviderType } from '../db/users';
 import { parse, text } from '../http/body';
 import { HttpError, ServerCode } from '../http/errors';
 import { providerTypes } from '../auth/storedSignIn';
-import { accessTokenFor, accountsOf, personFields, sameOriginReturn, subjectFor } from '../account/devIdentities';
+import {
+  accessTokenFor,
+  accountsOf,
+  personFields,
+  sameOriginReturn,
+  subjectFor,
+} from '../account/devIdentities';
 import { devIdentityPage, pickerReply, returnPage } from '../pages/devIdentityPage';
 import { devTwitterRoutes } from './devTwitter';
+import type { ProviderType } from '../db/users';
+import type { Context } from '../context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const providerParams = v.object({ provider: v.picklist(providerTypes) });
 const returnFields = { return_to: text(2000), state: v.optional(text(500), '') };
@@ -21,7 +27,10 @@ const pickForm = v.union([
   v.object({ ...returnFields, ...personFields }),
 ]);
 const tokenBody = v.object(personFields);
-const graphQuery = v.object({ fields: v.optional(text(500), 'id,name'), access_token: v.optional(text(4096)) });
+const graphQuery = v.object({
+  fields: v.optional(text(500), 'id,name'),
+  access_token: v.optional(text(4096)),
+});
 
 const staticDir = path.join(__dirname, '..', 'pages', 'static');
 const returnScript = fs.readFileSync(path.join(staticDir, 'devIdpReturn.js'));
@@ -29,7 +38,8 @@ const picture = fs.readFileSync(path.join(staticDir, 'devIdpPicture.svg'));
 
 function returnPath(returnTo: string): string {
   const path = sameOriginReturn(returnTo);
-  if (!path) throw new HttpError(400, ServerCode.badRequest, 'return_to: must be a path on this origin');
+  if (!path)
+    throw new HttpError(400, ServerCode.badRequest, 'return_to: must be a path on this origin');
   return path;
 }
 
@@ -37,7 +47,8 @@ function returnPath(returnTo: string): string {
 const graphError = (reply: FastifyReply, code: number, message: string) =>
   reply.status(400).send({ error: { message, type: 'OAuthException', code } });
 
-const bearer = (request: FastifyRequest) => /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+const bearer = (request: FastifyRequest) =>
+  /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
 
 /**
  * The stand-in for the three providers' sign-in pages: it vouches for whoever is picked and
@@ -47,12 +58,18 @@ export function devIdentityRoutes(app: FastifyInstance, ctx: Context): void {
   function issue(provider: ProviderType, name: string, email: string) {
     const id = subjectFor(provider, name, email);
     const token = accessTokenFor(provider, id);
-    ctx.stores.providerTokens.record(token, { provider, subject: id, name, email }, ctx.now() + lifetimes.providerToken);
+    ctx.stores.providerTokens.record(
+      token,
+      { provider, subject: id, name, email },
+      ctx.now() + lifetimes.providerToken,
+    );
     return { provider, id, name, email, token };
   }
 
   const redirect = (reply: FastifyReply, path: string, values: Record<string, string>) =>
-    reply.header('cache-control', 'no-store').redirect(`${path}#${new URLSearchParams(values)}`, 303);
+    reply
+      .header('cache-control', 'no-store')
+      .redirect(`${path}#${new URLSearchParams(values)}`, 303);
 
   app.get('/dev-idp/:provider/authorize', async (request, reply) => {
     const { provider } = parse(providerParams, request.params);
@@ -66,9 +83,14 @@ export function devIdentityRoutes(app: FastifyInstance, ctx: Context): void {
     const { provider } = parse(providerParams, request.params);
     const form = parse(pickForm, request.body);
     const path = returnPath(form.return_to);
-    const person = 'account' in form ? accountsOf(provider).find((a) => a.key === form.account) : form;
-    if (!person) throw new HttpError(400, ServerCode.badRequest, `account: no such ${provider} test account`);
-    return redirect(reply, path, { ...issue(provider, person.name, person.email), state: form.state });
+    const person =
+      'account' in form ? accountsOf(provider).find((a) => a.key === form.account) : form;
+    if (!person)
+      throw new HttpError(400, ServerCode.badRequest, `account: no such ${provider} test account`);
+    return redirect(reply, path, {
+      ...issue(provider, person.name, person.email),
+      state: form.state,
+    });
   });
 
   app.post('/dev-idp/:provider/token', async (request) => {
@@ -81,13 +103,17 @@ export function devIdentityRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/dev-idp/return', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(returnPage()),
   );
-  app.get('/dev-idp/return.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(returnScript));
+  app.get('/dev-idp/return.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(returnScript),
+  );
 
   // Graph API's "me": the fields asked for, of the user whose access token it is.
   app.get('/dev-idp/facebook/me', async (request, reply) => {
     const query = parse(graphQuery, request.query);
     const token = query.access_token ?? bearer(request);
-    const identity = token ? ctx.stores.providerTokens.identity('facebook', token, ctx.now()) : null;
+    const identity = token
+      ? ctx.stores.providerTokens.identity('facebook', token, ctx.now())
+      : null;
     if (!identity) return graphError(reply, 190, 'Invalid OAuth access token.');
     const data: Record<string, unknown> = { id: identity.subject };
     for (const field of query.fields.split(',').map((f) => f.trim())) {
@@ -105,7 +131,9 @@ export function devIdentityRoutes(app: FastifyInstance, ctx: Context): void {
     }
     return reply.header('cache-control', 'no-store').send(data);
   });
-  app.get('/dev-idp/facebook/picture.svg', async (_request, reply) => reply.type('image/svg+xml').send(picture));
+  app.get('/dev-idp/facebook/picture.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').send(picture),
+  );
 
   devTwitterRoutes(app, ctx);
 }

@@ -5,7 +5,10 @@ import { hmacSha1Signature, percentEncode, signatureBaseString } from '../accoun
 import { defaultSettings } from '../settings';
 import { clientMembers, startTestServer, type TestServer } from '../testing/testServer';
 
-const consumer = { key: defaultSettings.twitterConsumerKey, secret: defaultSettings.twitterConsumerSecret };
+const consumer = {
+  key: defaultSettings.twitterConsumerKey,
+  secret: defaultSettings.twitterConsumerSecret,
+};
 
 interface Signing {
   token?: string;
@@ -24,7 +27,12 @@ interface Signing {
 }
 
 /** A request signed as an OAuth 1.0a client signs it. */
-async function signed(server: TestServer, method: 'GET' | 'POST', path: string, signing: Signing = {}) {
+async function signed(
+  server: TestServer,
+  method: 'GET' | 'POST',
+  path: string,
+  signing: Signing = {},
+) {
   const url = new URL(path, server.origin);
   const oauth: Record<string, string> = {
     oauth_consumer_key: signing.consumerKey ?? consumer.key,
@@ -41,14 +49,21 @@ async function signed(server: TestServer, method: 'GET' | 'POST', path: string, 
     ...url.searchParams,
     ...Object.entries(form),
   ]);
-  oauth.oauth_signature = hmacSha1Signature(base, signing.consumerSecret ?? consumer.secret, signing.tokenSecret ?? '');
+  oauth.oauth_signature = hmacSha1Signature(
+    base,
+    signing.consumerSecret ?? consumer.secret,
+    signing.tokenSecret ?? '',
+  );
   signing.tamper?.(form);
   const header = `OAuth ${Object.entries(oauth)
     .map(([name, value]) => `${percentEncode(name)}="${percentEncode(value)}"`)
     .join(', ')}`;
   const response = await fetch(url, {
     method,
-    headers: { authorization: header, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    headers: {
+      authorization: header,
+      ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    },
     body: method === 'POST' ? new URLSearchParams(form) : undefined,
     redirect: 'manual',
   });
@@ -56,8 +71,15 @@ async function signed(server: TestServer, method: 'GET' | 'POST', path: string, 
   return { status: response.status, text, form: Object.fromEntries(new URLSearchParams(text)) };
 }
 
-const requestToken = (server: TestServer, callback = `${server.origin}/dev-idp/return?state=s1`, signing: Signing = {}) =>
-  signed(server, 'POST', '/dev-idp/twitter/oauth/request_token', { ...signing, oauth: { oauth_callback: callback, ...signing.oauth } });
+const requestToken = (
+  server: TestServer,
+  callback = `${server.origin}/dev-idp/return?state=s1`,
+  signing: Signing = {},
+) =>
+  signed(server, 'POST', '/dev-idp/twitter/oauth/request_token', {
+    ...signing,
+    oauth: { oauth_callback: callback, ...signing.oauth },
+  });
 
 async function authorize(server: TestServer, token: string, pick: Record<string, string>) {
   const response = await fetch(`${server.origin}/dev-idp/twitter/oauth/authorize`, {
@@ -77,7 +99,11 @@ async function granted(server: TestServer, pick: Record<string, string> = { acco
   return { token: form.oauth_token, secret: form.oauth_token_secret, verifier };
 }
 
-const accessToken = (server: TestServer, grant: { token: string; secret: string; verifier: string }, signing: Signing = {}) =>
+const accessToken = (
+  server: TestServer,
+  grant: { token: string; secret: string; verifier: string },
+  signing: Signing = {},
+) =>
   signed(server, 'POST', '/dev-idp/twitter/oauth/access_token', {
     token: grant.token,
     tokenSecret: grant.secret,
@@ -86,10 +112,15 @@ const accessToken = (server: TestServer, grant: { token: string; secret: string;
   });
 
 const credentials = (server: TestServer, token: string, secret: string) =>
-  signed(server, 'GET', '/dev-idp/twitter/1.1/account/verify_credentials.json?include_email=true&skip_status=true', {
-    token,
-    tokenSecret: secret,
-  });
+  signed(
+    server,
+    'GET',
+    '/dev-idp/twitter/1.1/account/verify_credentials.json?include_email=true&skip_status=true',
+    {
+      token,
+      tokenSecret: secret,
+    },
+  );
 
 describe('the development Twitter', () => {
   let server: TestServer;
@@ -107,7 +138,9 @@ describe('the development Twitter', () => {
       assert.equal(issued.status, 200, issued.text);
       assert.equal(issued.form.oauth_callback_confirmed, 'true');
 
-      const page = await server.get(`/dev-idp/twitter/oauth/authorize?oauth_token=${encodeURIComponent(issued.form.oauth_token)}`);
+      const page = await server.get(
+        `/dev-idp/twitter/oauth/authorize?oauth_token=${encodeURIComponent(issued.form.oauth_token)}`,
+      );
       assert.equal(page.status, 200);
       assert.match(page.headers.get('content-security-policy') ?? '', /form-action 'self'(;|$)/);
       assert.match(page.body, /data-account="aiko"/);
@@ -139,12 +172,22 @@ describe('the development Twitter', () => {
       assert.equal(body.email, email || undefined);
 
       const signIn = await server.post('/api/auth/mobile/snsLogin', {
-        loginType: 'twitter', name: screenName, id: token.split('-')[0], email, token, ...clientMembers,
+        loginType: 'twitter',
+        name: screenName,
+        id: token.split('-')[0],
+        email,
+        token,
+        ...clientMembers,
       });
       assert.equal(signIn.body.success, true, signIn.text);
       assert.equal(signIn.body.response.user.name, screenName);
       const otherId = await server.post('/api/auth/mobile/snsLogin', {
-        loginType: 'twitter', name: screenName, id: `${userId}0`, email, token, ...clientMembers,
+        loginType: 'twitter',
+        name: screenName,
+        id: `${userId}0`,
+        email,
+        token,
+        ...clientMembers,
       });
       assert.equal(otherId.body.error.errCode, 'A004');
     }
@@ -152,54 +195,116 @@ describe('the development Twitter', () => {
 
   test('refuses a request whose signature does not hold', async () => {
     const cases: { name: string; signing: Signing; status: number; code: number }[] = [
-      { name: 'wrong consumer secret', signing: { consumerSecret: 'not-the-secret' }, status: 401, code: 32 },
-      { name: 'unknown consumer key', signing: { consumerKey: 'someone-else' }, status: 401, code: 32 },
-      { name: 'stale timestamp', signing: { timestamp: Math.floor(Date.now() / 1000) - 600 }, status: 401, code: 135 },
-      { name: 'body changed after signing', signing: { form: { x_mode: 'a' }, tamper: (form) => void (form.x_mode = 'b') }, status: 401, code: 32 },
-      { name: 'other signature method', signing: { oauth: { oauth_signature_method: 'PLAINTEXT' } }, status: 400, code: 215 },
+      {
+        name: 'wrong consumer secret',
+        signing: { consumerSecret: 'not-the-secret' },
+        status: 401,
+        code: 32,
+      },
+      {
+        name: 'unknown consumer key',
+        signing: { consumerKey: 'someone-else' },
+        status: 401,
+        code: 32,
+      },
+      {
+        name: 'stale timestamp',
+        signing: { timestamp: Math.floor(Date.now() / 1000) - 600 },
+        status: 401,
+        code: 135,
+      },
+      {
+        name: 'body changed after signing',
+        signing: { form: { x_mode: 'a' }, tamper: (form) => void (form.x_mode = 'b') },
+        status: 401,
+        code: 32,
+      },
+      {
+        name: 'other signature method',
+        signing: { oauth: { oauth_signature_method: 'PLAINTEXT' } },
+        status: 400,
+        code: 215,
+      },
     ];
     for (const { name, signing, status, code } of cases) {
       const reply = await requestToken(server, undefined, signing);
       assert.equal(reply.status, status, name);
       assert.equal(JSON.parse(reply.text).errors[0].code, code, name);
     }
-    const unsigned = await fetch(`${server.origin}/dev-idp/twitter/oauth/request_token`, { method: 'POST' });
+    const unsigned = await fetch(`${server.origin}/dev-idp/twitter/oauth/request_token`, {
+      method: 'POST',
+    });
     assert.equal(unsigned.status, 400);
 
     const nonce = 'once-only';
     assert.equal((await requestToken(server, undefined, { nonce })).status, 200);
-    assert.equal((await requestToken(server, undefined, { nonce })).status, 401, 'a replayed nonce');
+    assert.equal(
+      (await requestToken(server, undefined, { nonce })).status,
+      401,
+      'a replayed nonce',
+    );
 
     const grant = await granted(server);
-    assert.equal((await accessToken(server, grant, { tokenSecret: 'not-the-token-secret' })).status, 401);
+    assert.equal(
+      (await accessToken(server, grant, { tokenSecret: 'not-the-token-secret' })).status,
+      401,
+    );
   });
 
   test('takes callbacks to the app and to this server only', async () => {
-    for (const callback of ['https://evil.example/callback', 'javascript:alert(1)', 'not a url', '']) {
+    for (const callback of [
+      'https://evil.example/callback',
+      'javascript:alert(1)',
+      'not a url',
+      '',
+    ]) {
       const reply = await requestToken(server, callback);
       assert.equal(reply.status, 403, callback);
     }
     const { form } = await requestToken(server, 'twittersdk://');
-    const page = await server.get(`/dev-idp/twitter/oauth/authorize?oauth_token=${encodeURIComponent(form.oauth_token)}`);
-    assert.match(page.headers.get('content-security-policy') ?? '', /form-action 'self' twittersdk:(;|$)/);
-    const { location } = await authorize(server, form.oauth_token, { name: 'Typed Person', email: '' });
+    const page = await server.get(
+      `/dev-idp/twitter/oauth/authorize?oauth_token=${encodeURIComponent(form.oauth_token)}`,
+    );
+    assert.match(
+      page.headers.get('content-security-policy') ?? '',
+      /form-action 'self' twittersdk:(;|$)/,
+    );
+    const { location } = await authorize(server, form.oauth_token, {
+      name: 'Typed Person',
+      email: '',
+    });
     assert.match(location!, /^twittersdk:\/\/\?oauth_token=[^&]+&oauth_verifier=[\w-]+$/);
   });
 
   test('request tokens and verifiers serve once; the authorisation expires; a declined one is spent', async () => {
     const grant = await granted(server);
-    assert.equal((await authorize(server, grant.token, { account: 'sofia' })).status, 400, 'authorised twice');
+    assert.equal(
+      (await authorize(server, grant.token, { account: 'sofia' })).status,
+      400,
+      'authorised twice',
+    );
     assert.equal((await accessToken(server, grant)).status, 200);
     assert.equal((await accessToken(server, grant)).status, 401, 'redeemed twice');
 
     const guessed = await granted(server);
     assert.equal((await accessToken(server, { ...guessed, verifier: 'guess' })).status, 401);
-    assert.equal((await accessToken(server, guessed)).status, 401, 'the right verifier after a wrong one');
+    assert.equal(
+      (await accessToken(server, guessed)).status,
+      401,
+      'the right verifier after a wrong one',
+    );
 
     const late = await granted(server);
     server.advance(11 * 60_000);
     try {
-      assert.equal((await accessToken(server, late, { timestamp: Math.floor((Date.now() + 11 * 60_000) / 1000) })).status, 401);
+      assert.equal(
+        (
+          await accessToken(server, late, {
+            timestamp: Math.floor((Date.now() + 11 * 60_000) / 1000),
+          })
+        ).status,
+        401,
+      );
     } finally {
       server.advance(-11 * 60_000);
     }
@@ -210,7 +315,10 @@ describe('the development Twitter', () => {
       { redirect: 'manual' },
     );
     assert.equal(declined.status, 303);
-    assert.equal(new URL(declined.headers.get('location')!).searchParams.get('denied'), form.oauth_token);
+    assert.equal(
+      new URL(declined.headers.get('location')!).searchParams.get('denied'),
+      form.oauth_token,
+    );
     assert.equal((await authorize(server, form.oauth_token, { account: 'minjun' })).status, 400);
   });
 
@@ -220,11 +328,16 @@ describe('the development Twitter', () => {
     assert.equal((await credentials(server, token, secret)).status, 200);
     server.advance(11 * 60_000);
     try {
-      const reply = await signed(server, 'GET', '/dev-idp/twitter/1.1/account/verify_credentials.json', {
-        token,
-        tokenSecret: secret,
-        timestamp: Math.floor((Date.now() + 11 * 60_000) / 1000),
-      });
+      const reply = await signed(
+        server,
+        'GET',
+        '/dev-idp/twitter/1.1/account/verify_credentials.json',
+        {
+          token,
+          tokenSecret: secret,
+          timestamp: Math.floor((Date.now() + 11 * 60_000) / 1000),
+        },
+      );
       assert.equal(reply.status, 401);
       assert.equal(JSON.parse(reply.text).errors[0].code, 89);
     } finally {

@@ -35,30 +35,53 @@ describe('text recognition', () => {
     const reply = await server.post('/api/ocr/get', body(picture));
     assert.equal(reply.status, 200);
     const fields: Field[] = reply.body.data.images[0].fields;
-    assert.deepEqual(fields.map((f) => f.inferText), fixtureLines.flat());
+    assert.deepEqual(
+      fields.map((f) => f.inferText),
+      fixtureLines.flat(),
+    );
 
     const boxes = fields.map(({ boundingPoly: { vertices } }) => {
       assert.equal(vertices.length, 4);
       const [tl, tr, br, bl] = vertices;
       assert.ok(vertices.every((p) => Number.isInteger(p.x) && Number.isInteger(p.y)));
       // Top-left first, then clockwise.
-      assert.ok(tl.x < tr.x && tl.y === tr.y && tr.x === br.x && br.y > tr.y && bl.x === tl.x && bl.y === br.y);
+      assert.ok(
+        tl.x < tr.x &&
+          tl.y === tr.y &&
+          tr.x === br.x &&
+          br.y > tr.y &&
+          bl.x === tl.x &&
+          bl.y === br.y,
+      );
       assert.ok(tl.x >= 0 && tl.y >= 0 && br.x <= 420 && br.y <= 180);
       return { left: tl.x, top: tl.y, right: br.x, bottom: br.y };
     });
     const [first, second, third, fourth] = boxes;
-    assert.ok(first.right < second.left && third.right < fourth.left, 'words of a line left to right');
-    assert.ok(first.bottom < third.top && second.bottom < fourth.top, 'second line below the first');
-    for (const box of boxes) assert.ok(box.bottom - box.top >= 30 && box.bottom - box.top <= 60, 'glyph height');
+    assert.ok(
+      first.right < second.left && third.right < fourth.left,
+      'words of a line left to right',
+    );
+    assert.ok(
+      first.bottom < third.top && second.bottom < fourth.top,
+      'second line below the first',
+    );
+    for (const box of boxes)
+      assert.ok(box.bottom - box.top >= 30 && box.bottom - box.top <= 60, 'glyph height');
   });
 
   test('refuses what is not a bounded PNG data URL', async () => {
     const cases = [
       { name: 'empty image', images: 'data:image/png;base64,' },
-      { name: 'not a PNG', images: `data:image/png;base64,${Buffer.from('GIF89a....').toString('base64')}` },
+      {
+        name: 'not a PNG',
+        images: `data:image/png;base64,${Buffer.from('GIF89a....').toString('base64')}`,
+      },
       { name: 'other type', images: `data:image/svg+xml;base64,${picture.toString('base64')}` },
       { name: 'broken Base64', images: 'data:image/png;base64,iVBORw0KG' },
-      { name: 'too large', images: `data:image/png;base64,${Buffer.concat([picture, Buffer.alloc(70 * 1024)]).toString('base64')}` },
+      {
+        name: 'too large',
+        images: `data:image/png;base64,${Buffer.concat([picture, Buffer.alloc(70 * 1024)]).toString('base64')}`,
+      },
     ];
     for (const c of cases) {
       const reply = await server.post('/api/ocr/get', { ...body(picture), images: c.images });
@@ -99,7 +122,11 @@ function pngHeader(width: number, height: number): Buffer {
 function fakeTesseract(recognition: string): { program: string; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-fake-tesseract-'));
   const program = path.join(dir, 'tesseract');
-  fs.writeFileSync(program, `#!/bin/sh\nif [ "$1" = --list-langs ]; then echo kor; exit 0; fi\n${recognition}\n`, { mode: 0o755 });
+  fs.writeFileSync(
+    program,
+    `#!/bin/sh\nif [ "$1" = --list-langs ]; then echo kor; exit 0; fi\n${recognition}\n`,
+    { mode: 0o755 },
+  );
   return { program, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
@@ -125,7 +152,10 @@ describe('recognition limits', () => {
       const bomb = await server.post('/api/ocr/get', body(pngHeader(16_000, 16_000)));
       assert.equal(bomb.status, 413);
       assert.equal(bomb.body.error.errCode, 'payload-too-large');
-      const headless = await server.post('/api/ocr/get', body(pngHeader(16_000, 16_000).subarray(0, 20)));
+      const headless = await server.post(
+        '/api/ocr/get',
+        body(pngHeader(16_000, 16_000).subarray(0, 20)),
+      );
       assert.equal(headless.status, 400);
       assert.equal(engine.calls, 0);
     } finally {
@@ -136,7 +166,10 @@ describe('recognition limits', () => {
 
   test('recognitions beyond the running ones and the queue are answered 503', async () => {
     const engine = heldEngine();
-    const server = await startTestServer({ ocr: engine, settings: { ocrConcurrency: 2, ocrQueue: 1 } });
+    const server = await startTestServer({
+      ocr: engine,
+      settings: { ocrConcurrency: 2, ocrQueue: 1 },
+    });
     try {
       const accepted = [1, 2, 3].map(() => server.post('/api/ocr/get', body(picture)));
       while (engine.calls < 2) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -147,7 +180,10 @@ describe('recognition limits', () => {
       engine.releaseAll();
       while (engine.calls < 3) await new Promise((resolve) => setTimeout(resolve, 10));
       engine.releaseAll();
-      assert.deepEqual((await Promise.all(accepted)).map((reply) => reply.status), [200, 200, 200]);
+      assert.deepEqual(
+        (await Promise.all(accepted)).map((reply) => reply.status),
+        [200, 200, 200],
+      );
     } finally {
       await server.close();
     }

@@ -9,7 +9,13 @@ import { defaultSettings, settingsFromEnv } from '../settings';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const picture = fs.readFileSync(path.join(__dirname, '..', 'ocr', 'fixtures', 'korean-text.png'));
-const body = (base64: string) => ({ images: `data:image/png;base64,${base64}`, format: 'png', appVersion: '2.1.7', device: 'e2e', os: 'AOS' });
+const body = (base64: string) => ({
+  images: `data:image/png;base64,${base64}`,
+  format: 'png',
+  appVersion: '2.1.7',
+  device: 'e2e',
+  os: 'AOS',
+});
 
 describe('recognition upload limit', () => {
   const maxBytes = 64 * 1024;
@@ -31,25 +37,34 @@ describe('recognition upload limit', () => {
       const reply = await server.post('/api/ocr/get', body(oversized.toString('base64')));
       assert.equal(reply.status, 413, `${extra} bytes over`);
       assert.equal(reply.body.error.errCode, 'payload-too-large');
-      assert.match(reply.body.error.message, new RegExp(`larger than ${maxBytes} bytes.*VELKORA_OCR_MAX_BYTES`));
+      assert.match(
+        reply.body.error.message,
+        new RegExp(`larger than ${maxBytes} bytes.*VELKORA_OCR_MAX_BYTES`),
+      );
     }
   });
 });
 
 test('by default the limit takes a full-resolution PNG of a 12-megapixel photograph, Base64 in JSON', () => {
   const rgbaPng = 4000 * 3000 * 4 + 3000;
-  assert.ok(ocrUploadLimit(defaultSettings.ocrMaxBytes).bodyLimit >= (Math.ceil(rgbaPng / 3) * 4 + 200));
+  assert.ok(
+    ocrUploadLimit(defaultSettings.ocrMaxBytes).bodyLimit >= Math.ceil(rgbaPng / 3) * 4 + 200,
+  );
   assert.equal(settingsFromEnv({ VELKORA_OCR_MAX_BYTES: '1048576' }).ocrMaxBytes, 1048576);
 });
 
-test('the stub engine answers the Korean fixture\'s words, four corners each', async () => {
+test("the stub engine answers the Korean fixture's words, four corners each", async () => {
   assert.equal(settingsFromEnv({ VELKORA_OCR_ENGINE: 'stub' }).ocrEngine, 'stub');
   assert.throws(() => settingsFromEnv({ VELKORA_OCR_ENGINE: 'other' }), /tesseract or stub/);
   const server = await startTestServer({ ocr: stubEngine() });
   try {
     const reply = await server.post('/api/ocr/get', body(picture.toString('base64')));
-    const fields: { inferText: string; boundingPoly: { vertices: unknown[] } }[] = reply.body.data.images[0].fields;
-    assert.deepEqual(fields.map((field) => field.inferText), fixtureLines.flat());
+    const fields: { inferText: string; boundingPoly: { vertices: unknown[] } }[] =
+      reply.body.data.images[0].fields;
+    assert.deepEqual(
+      fields.map((field) => field.inferText),
+      fixtureLines.flat(),
+    );
     assert.ok(fields.every((field) => field.boundingPoly.vertices.length === 4));
   } finally {
     await server.close();

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { base64, cookieHeader, preferencesRecord, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+import {
+  base64,
+  cookieHeader,
+  preferencesRecord,
+  startTestServer,
+  type TestServer,
+  verifiedLocalAccount,
+} from '../testing/testServer';
 
 describe('stand-in web application and outbox', () => {
   let server: TestServer;
@@ -34,16 +41,26 @@ describe('stand-in web application and outbox', () => {
     assert.match(script.headers.get('content-type')!, /javascript/);
   });
 
-  test('the analyzer shows the handed text escaped, and the session\'s preferences', async () => {
+  test("the analyzer shows the handed text escaped, and the session's preferences", async () => {
     const text = '<script>alert("x")</script> 한국어 & 공부';
     const page = await server.get(`/?v=2.1.7&explore=1&text=${encodeURIComponent(text)}`);
     assert.ok(!page.body.includes('<script>alert'));
-    assert.match(page.body, /&lt;script&gt;alert\(&quot;x&quot;\)&lt;\/script&gt; 한국어 &amp; 공부/);
+    assert.match(
+      page.body,
+      /&lt;script&gt;alert\(&quot;x&quot;\)&lt;\/script&gt; 한국어 &amp; 공부/,
+    );
 
     await verifiedLocalAccount(server, 'pages@example.com', 'password1', 'Eun <b>');
-    const login = await server.post('/api/auth/login/local', { email: 'pages@example.com', password: base64('password1') });
+    const login = await server.post('/api/auth/login/local', {
+      email: 'pages@example.com',
+      password: base64('password1'),
+    });
     const cookie = cookieHeader(login.setCookies);
-    await server.post('/api/user/prefs/update', { prefUpdate: preferencesRecord('vi') }, { cookie });
+    await server.post(
+      '/api/user/prefs/update',
+      { prefUpdate: preferencesRecord('vi') },
+      { cookie },
+    );
     const signedIn = await server.get('/?v=2.1.7', { cookie });
     assert.match(signedIn.body, /id="signed-in-as">Eun &lt;b&gt; \(local\)</);
     assert.match(signedIn.body, /&quot;language&quot;: &quot;vi&quot;/);
@@ -59,7 +76,9 @@ describe('stand-in web application and outbox', () => {
     assert.match(subjects[1], /Confirm/);
     const page = await server.get('/outbox');
     assert.equal(page.status, 200);
-    assert.ok(page.body.indexOf('verification code') < page.body.indexOf('Confirm your Velkora address'));
+    assert.ok(
+      page.body.indexOf('verification code') < page.body.indexOf('Confirm your Velkora address'),
+    );
   });
 });
 
@@ -92,7 +111,11 @@ describe('web client under /app/', () => {
     }
     assert.equal((await server.get('/app/_expo/bundle.js')).body, 'console.log(1)');
     assert.equal((await server.get('/app/_expo/missing.js')).status, 404);
-    for (const address of ['/app/../velkora-secret.txt', '/app/%2e%2e/velkora-secret.txt', '/app/..%2fvelkora-secret.txt']) {
+    for (const address of [
+      '/app/../velkora-secret.txt',
+      '/app/%2e%2e/velkora-secret.txt',
+      '/app/..%2fvelkora-secret.txt',
+    ]) {
       const reply = await server.get(address);
       assert.ok(!reply.text.includes('TOP-SECRET-42'), address);
     }

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context';
 import { sessionOwner } from '../http/sessionCookies';
 import { standInPage, standInPages, type StandInKind } from '../pages/standInPages';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
 
 const staticDir = path.join(__dirname, '..', 'pages', 'static');
 const assets = {
@@ -24,16 +24,26 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     app.get(url, async (_request, reply) => reply.type(asset.type).send(content));
   }
 
-  function send(request: FastifyRequest, reply: FastifyReply, kind: StandInKind, playerItem?: string) {
+  function send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    kind: StandInKind,
+    playerItem?: string,
+  ) {
     const owner = sessionOwner(ctx, request);
     const user = owner?.kind === 'user' ? ctx.stores.users.byId(owner.userId) : null;
-    const signedInAs = user ? `${user.name} (${user.loginType})` : owner?.kind === 'guest' ? `Guest (${owner.guestId})` : null;
+    const signedInAs = user
+      ? `${user.name} (${user.loginType})`
+      : owner?.kind === 'guest'
+        ? `Guest (${owner.guestId})`
+        : null;
     const preferences = user
       ? user.preferences
       : owner?.kind === 'guest'
         ? ctx.stores.sessions.guestPreferences(owner.guestId)
         : null;
-    const handedText = queryWord(request, 'explore') === '1' ? (queryWord(request, 'text') ?? '') : null;
+    const handedText =
+      queryWord(request, 'explore') === '1' ? (queryWord(request, 'text') ?? '') : null;
     const page = standInPage({
       kind,
       version: queryWord(request, 'v'),
@@ -41,7 +51,11 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
       handedText,
       preferences,
       playerItem,
-      cookies: { name: request.cookies.name, visited: request.cookies.visited, agreed: request.cookies.agreed },
+      cookies: {
+        name: request.cookies.name,
+        visited: request.cookies.visited,
+        agreed: request.cookies.agreed,
+      },
       // The web view runs the app's scripts in these pages (evaluateJavascript).
       scriptNonce: reply.scriptNonce(),
     });
@@ -49,7 +63,10 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
   }
 
-  for (const [kind, page] of Object.entries(standInPages) as [Exclude<StandInKind, 'player'>, { path: string }][]) {
+  for (const [kind, page] of Object.entries(standInPages) as [
+    Exclude<StandInKind, 'player'>,
+    { path: string },
+  ][]) {
     app.get(page.path, async (request, reply) => send(request, reply, kind));
   }
   app.get('/neolexa/*', async (request, reply) => send(request, reply, 'neologisms'));

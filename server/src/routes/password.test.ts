@@ -29,11 +29,23 @@ describe('password reset', () => {
     assert.ok(code, mail.subject);
     return { secret: reply.body.data.secret as string, code };
   }
-  const verify = (code: string, secret: string) => server.post('/api/auth/verify-opt', { code, secret, ...clientMembers });
+  const verify = (code: string, secret: string) =>
+    server.post('/api/auth/verify-opt', { code, secret, ...clientMembers });
   const reset = (password: string, secret: string, address = email) =>
-    server.post('/api/auth/reset-password', { email: address, password: base64(password), secret, ...clientMembers });
+    server.post('/api/auth/reset-password', {
+      email: address,
+      password: base64(password),
+      secret,
+      ...clientMembers,
+    });
   const login = async (password: string) =>
-    (await server.post('/api/auth/login/local', { email, password: base64(password), ...clientMembers })).body;
+    (
+      await server.post('/api/auth/login/local', {
+        email,
+        password: base64(password),
+        ...clientMembers,
+      })
+    ).body;
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   test('a mailed code lets the password change once', async () => {
@@ -83,41 +95,77 @@ describe('password reset', () => {
     assert.equal((await reset('new password', secret)).body.error.errCode, 'reset-not-verified');
   });
 
-  test('the change needs the secret of the checked code: neither none nor another account\'s will do', async () => {
+  test("the change needs the secret of the checked code: neither none nor another account's will do", async () => {
     const owner = await sendMail();
     assert.equal((await verify(owner.code, owner.secret)).body.success, true);
-    const missing = await server.post('/api/auth/reset-password', { email, password: base64('hijacked!'), ...clientMembers });
+    const missing = await server.post('/api/auth/reset-password', {
+      email,
+      password: base64('hijacked!'),
+      ...clientMembers,
+    });
     assert.equal(missing.status, 400);
     // The attacker confirms a code of his own account and offers its secret for the owner's.
     await verifiedLocalAccount(server, 'attacker@example.com', 'attacker password');
-    const own = await server.post('/api/auth/send-mail', { email: 'attacker@example.com', ...clientMembers });
-    const ownCode = /\b(\d{6})\b/.exec((await latestMail(server, 'attacker@example.com')).subject)![1];
+    const own = await server.post('/api/auth/send-mail', {
+      email: 'attacker@example.com',
+      ...clientMembers,
+    });
+    const ownCode = /\b(\d{6})\b/.exec(
+      (await latestMail(server, 'attacker@example.com')).subject,
+    )![1];
     assert.equal((await verify(ownCode, own.body.data.secret)).body.success, true);
-    assert.equal((await reset('hijacked!', own.body.data.secret)).body.error.errCode, 'reset-not-verified');
+    assert.equal(
+      (await reset('hijacked!', own.body.data.secret)).body.error.errCode,
+      'reset-not-verified',
+    );
     assert.equal((await reset('hijacked!', 'guessed')).body.error.errCode, 'reset-not-verified');
     assert.deepEqual((await reset('new password', owner.secret)).body, { success: true });
     assert.equal((await login('new password')).success, true);
   });
 
   test('a reset ends every session and stored sign-in of the account', async () => {
-    const signedIn = await server.post('/api/auth/login/local', { email, password: base64('old password'), ...clientMembers });
+    const signedIn = await server.post('/api/auth/login/local', {
+      email,
+      password: base64('old password'),
+      ...clientMembers,
+    });
     const cookie = cookieHeader(signedIn.setCookies);
     const user = signedIn.body.data.user;
-    const stored = { loginType: 'local', id: user._id, email, token: user.loginData.token, ...clientMembers };
+    const stored = {
+      loginType: 'local',
+      id: user._id,
+      email,
+      token: user.loginData.token,
+      ...clientMembers,
+    };
     const prefs = { prefUpdate: preferencesRecord() };
     assert.equal((await server.post('/api/user/prefs/update', prefs, { cookie })).status, 200);
-    assert.equal((await server.post('/api/auth/mobile/apple/check', stored)).body.response.user._id, user._id);
+    assert.equal(
+      (await server.post('/api/auth/mobile/apple/check', stored)).body.response.user._id,
+      user._id,
+    );
 
     const { secret, code } = await sendMail();
     await verify(code, secret);
     assert.equal((await reset('new password', secret)).body.success, true);
     assert.equal((await server.post('/api/user/prefs/update', prefs, { cookie })).status, 401);
-    assert.equal((await server.post('/api/auth/mobile/apple/check', stored)).body.response.user, null);
-    assert.equal((await server.post('/api/auth/mobile/snsLogin', { ...stored, name: user.name })).body.error.errCode, 'A010');
+    assert.equal(
+      (await server.post('/api/auth/mobile/apple/check', stored)).body.response.user,
+      null,
+    );
+    assert.equal(
+      (await server.post('/api/auth/mobile/snsLogin', { ...stored, name: user.name })).body.error
+        .errCode,
+      'A010',
+    );
   });
 
   test('send-mail refuses addresses without a password account', async () => {
-    assert.equal((await server.post('/api/auth/send-mail', { email: 'none@example.com', ...clientMembers })).body.error.errCode, 'A001');
+    assert.equal(
+      (await server.post('/api/auth/send-mail', { email: 'none@example.com', ...clientMembers }))
+        .body.error.errCode,
+      'A001',
+    );
     const short = await reset('short', 'secret');
     assert.equal(short.status, 400);
   });
@@ -127,14 +175,18 @@ describe('password reset throttles', () => {
   let server: TestServer;
   beforeEach(async () => {
     await server?.close();
-    server = await startTestServer({ settings: { resetCodesPerAddress: 2, resetCodesPerClient: 4, resetGuessLimit: 3 } });
+    server = await startTestServer({
+      settings: { resetCodesPerAddress: 2, resetCodesPerClient: 4, resetGuessLimit: 3 },
+    });
     await verifiedLocalAccount(server, email, 'old password');
   });
   after(() => server.close());
 
-  const sendMail = (address = email) => server.post('/api/auth/send-mail', { email: address, ...clientMembers });
+  const sendMail = (address = email) =>
+    server.post('/api/auth/send-mail', { email: address, ...clientMembers });
   const latestCode = async () => /\b(\d{6})\b/.exec((await latestMail(server, email)).subject)![1];
-  const verify = (code: string, secret: string) => server.post('/api/auth/verify-opt', { code, secret, ...clientMembers });
+  const verify = (code: string, secret: string) =>
+    server.post('/api/auth/verify-opt', { code, secret, ...clientMembers });
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   test('codes are limited per address and per client address within an hour', async () => {

@@ -1,27 +1,37 @@
-import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
-import type { Context } from '../context';
 import { lifetimes } from '../context';
-import type { User } from '../db/users';
-import type { CodeCheck } from '../db/passwordResets';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { sixDigitCode } from '../auth/secrets';
 import { sendResetCodeMail, sendResetLockedMail } from '../account/mails';
+import type { CodeCheck } from '../db/passwordResets';
+import type { User } from '../db/users';
+import type { Context } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const sendMailBody = v.object({ email: text(320), ...clientInfo });
 const verifyBody = v.object({ code: text(16), secret: text(200), ...clientInfo });
 // The secret names the checked code, so only whoever asked for that code can spend it.
-const resetBody = v.object({ email: text(320), password: text(200), secret: text(200), ...clientInfo });
+const resetBody = v.object({
+  email: text(320),
+  password: text(200),
+  secret: text(200),
+  ...clientInfo,
+});
 
 /** The account whose password may be reset from this address, or the refusal. */
 function resettable(ctx: Context, email: string): User | Refusal {
   const user = ctx.stores.users.byEmail(email);
   if (!user) return refusal(SignInCode.unknownAddress, 'There is no account with this address.');
-  if (user.status === 'deleted') return refusal(SignInCode.deleted, 'This account has been deleted.');
+  if (user.status === 'deleted')
+    return refusal(SignInCode.deleted, 'This account has been deleted.');
   if (user.loginType !== 'local') {
-    return refusal(SignInCode.otherLoginType, `This address signs in with ${user.loginType}; it has no password.`, user.loginType);
+    return refusal(
+      SignInCode.otherLoginType,
+      `This address signs in with ${user.loginType}; it has no password.`,
+      user.loginType,
+    );
   }
   return user;
 }
@@ -50,14 +60,21 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.now();
     if (!codesByClient.take(request.ip, now)) {
       const wait = minutes(codesByClient.retryAfterMs(request.ip, now));
-      throw new HttpError(429, ServerCode.tooManyAttempts, `Too many codes asked from this address; try again in ${wait} minutes.`);
+      throw new HttpError(
+        429,
+        ServerCode.tooManyAttempts,
+        `Too many codes asked from this address; try again in ${wait} minutes.`,
+      );
     }
     const user = resettable(ctx, email);
     if ('error' in user) return user;
     if (ctx.stores.resetLocks.isLocked(user.id, now)) return resetLocked;
     if (!codesByAddress.take(user.id, now)) {
       const wait = minutes(codesByAddress.retryAfterMs(user.id, now));
-      return refusal(ServerCode.tooManyAttempts, `Too many codes were sent to this address; try again in ${wait} minutes.`);
+      return refusal(
+        ServerCode.tooManyAttempts,
+        `Too many codes were sent to this address; try again in ${wait} minutes.`,
+      );
     }
     const code = sixDigitCode();
     const secret = ctx.stores.resets.issue(user.id, code, now + lifetimes.resetCode);
@@ -74,7 +91,13 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const result = ctx.stores.resets.check(secret, code, now);
     if (userId && (result === 'wrong' || result === 'wrong-last')) {
       const { resetGuessLimit } = ctx.settings;
-      const locked = ctx.stores.resetLocks.countWrongCode(userId, now, resetGuessLimit, lifetimes.resetLock, lifetimes.resetLock);
+      const locked = ctx.stores.resetLocks.countWrongCode(
+        userId,
+        now,
+        resetGuessLimit,
+        lifetimes.resetLock,
+        lifetimes.resetLock,
+      );
       const user = locked ? ctx.stores.users.byId(userId) : null;
       if (user) {
         sendResetLockedMail(ctx, user);
@@ -87,12 +110,16 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/reset-password', async (request) => {
     const body = parse(resetBody, request.body);
     const password = decodePassword(body.password);
-    if (password === null) throw new HttpError(400, ServerCode.badRequest, 'password: expected Base64 of UTF-8 bytes');
+    if (password === null)
+      throw new HttpError(400, ServerCode.badRequest, 'password: expected Base64 of UTF-8 bytes');
     const problem = passwordProblem(password);
     if (problem) throw new HttpError(400, ServerCode.badRequest, problem);
     const user = resettable(ctx, body.email);
     if ('error' in user) return user;
-    const notVerified = refusal(ServerCode.resetNotVerified, 'Confirm the code from the e-mail first.');
+    const notVerified = refusal(
+      ServerCode.resetNotVerified,
+      'Confirm the code from the e-mail first.',
+    );
     if (ctx.stores.resetLocks.isLocked(user.id, ctx.now())) return resetLocked;
     if (!ctx.stores.resets.canSpend(user.id, body.secret, ctx.now())) return notVerified;
     const hash = await ctx.hasher.hash(password, () => request.socket.destroyed);

@@ -1,10 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { base64, cookieHeader, preferencesRecord, startTestServer, type TestServer, verifiedLocalAccount } from '../testing/testServer';
+import {
+  base64,
+  cookieHeader,
+  preferencesRecord,
+  startTestServer,
+  type TestServer,
+  verifiedLocalAccount,
+} from '../testing/testServer';
 
 const record = {
   language: 'ja',
-  analysis: { mode: 'easy', fontSize: 'large', speed: 'slow', gender: 'male', romanization: false, ruby: 'on' },
+  analysis: {
+    mode: 'easy',
+    fontSize: 'large',
+    speed: 'slow',
+    gender: 'male',
+    romanization: false,
+    ruby: 'on',
+  },
   theme: 'dark',
 };
 
@@ -14,7 +28,10 @@ describe('preference upload', () => {
   before(async () => {
     server = await startTestServer();
     await verifiedLocalAccount(server, 'prefs@example.com', 'password1');
-    const login = await server.post('/api/auth/login/local', { email: 'prefs@example.com', password: base64('password1') });
+    const login = await server.post('/api/auth/login/local', {
+      email: 'prefs@example.com',
+      password: base64('password1'),
+    });
     cookie = cookieHeader(login.setCookies);
   });
   after(() => server.close());
@@ -22,12 +39,21 @@ describe('preference upload', () => {
   test('without a session the checked record comes back, stored nowhere; an ended session is refused', async () => {
     const guest = await server.post('/api/user/prefs/update', { prefUpdate: record });
     assert.deepEqual(guest.body, { success: true, data: { preferences: record } });
-    const refused = await server.post('/api/user/prefs/update', { prefUpdate: { ...record, language: 'de' } });
+    const refused = await server.post('/api/user/prefs/update', {
+      prefUpdate: { ...record, language: 'de' },
+    });
     assert.equal(refused.status, 400);
-    const login = await server.post('/api/auth/login/local', { email: 'prefs@example.com', password: base64('password1') });
+    const login = await server.post('/api/auth/login/local', {
+      email: 'prefs@example.com',
+      password: base64('password1'),
+    });
     assert.notDeepEqual(login.body.data.user.preferences, record);
 
-    const forged = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie: 'velkora_session=forged' });
+    const forged = await server.post(
+      '/api/user/prefs/update',
+      { prefUpdate: record },
+      { cookie: 'velkora_session=forged' },
+    );
     assert.equal(forged.status, 401);
     assert.equal(forged.body.error.errCode, 'A010');
   });
@@ -35,7 +61,10 @@ describe('preference upload', () => {
   test('stores the whole record, members it does not know included, and gives it back', async () => {
     const reply = await server.post('/api/user/prefs/update', { prefUpdate: record }, { cookie });
     assert.deepEqual(reply.body, { success: true, data: { preferences: record } });
-    const login = await server.post('/api/auth/login/local', { email: 'prefs@example.com', password: base64('password1') });
+    const login = await server.post('/api/auth/login/local', {
+      email: 'prefs@example.com',
+      password: base64('password1'),
+    });
     assert.deepEqual(login.body.data.user.preferences, record);
   });
 
@@ -59,9 +88,18 @@ describe('preference upload', () => {
   test('a guest session keeps its own record', async () => {
     const guest = await server.post('/api/auth/login/guest', { id: 'guest-prefs' });
     const guestCookie = cookieHeader(guest.setCookies);
-    const reply = await server.post('/api/user/prefs/update', { prefUpdate: preferencesRecord('th') }, { cookie: guestCookie });
+    const reply = await server.post(
+      '/api/user/prefs/update',
+      { prefUpdate: preferencesRecord('th') },
+      { cookie: guestCookie },
+    );
     assert.deepEqual(reply.body.data.preferences, preferencesRecord('th'));
-    const check = await server.post('/api/auth/mobile/apple/check', { loginType: 'guest', id: 'guest-prefs', email: null, token: null });
+    const check = await server.post('/api/auth/mobile/apple/check', {
+      loginType: 'guest',
+      id: 'guest-prefs',
+      email: null,
+      token: null,
+    });
     assert.deepEqual(check.body.response.user.preferences, preferencesRecord('th'));
   });
 });

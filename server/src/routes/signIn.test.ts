@@ -12,7 +12,6 @@ import {
 } from '../testing/testServer';
 import { hashPassword, scryptCost } from '../auth/passwords';
 
-
 describe('sign-in', () => {
   let server: TestServer;
   before(async () => {
@@ -22,7 +21,11 @@ describe('sign-in', () => {
   after(() => server.close());
 
   async function localLogin(email: string, password: string) {
-    return server.post('/api/auth/login/local', { email, password: base64(password), ...clientMembers });
+    return server.post('/api/auth/login/local', {
+      email,
+      password: base64(password),
+      ...clientMembers,
+    });
   }
 
   test('every kind of sign-in sets a session cookie and one more', async () => {
@@ -31,12 +34,26 @@ describe('sign-in', () => {
     const google = await providerSignIn(server, 'google', 'Joon Lee', 'joon@example.com');
     const twitter = await providerSignIn(server, 'twitter', 'Tae', '');
     const facebook = await providerSignIn(server, 'facebook', 'Hana', 'hana@example.com');
-    const stored = (loginType: string, p: { name: string; id: string; email: string; token: string }) =>
-      server.post('/api/auth/mobile/snsLogin', { loginType, name: p.name, id: p.id, email: p.email, token: p.token, ...clientMembers });
+    const stored = (
+      loginType: string,
+      p: { name: string; id: string; email: string; token: string },
+    ) =>
+      server.post('/api/auth/mobile/snsLogin', {
+        loginType,
+        name: p.name,
+        id: p.id,
+        email: p.email,
+        token: p.token,
+        ...clientMembers,
+      });
 
     const replies = {
       'e-mail login': login,
-      'stored e-mail sign-in': await stored('local', { ...user, id: user._id, token: user.loginData.token }),
+      'stored e-mail sign-in': await stored('local', {
+        ...user,
+        id: user._id,
+        token: user.loginData.token,
+      }),
       google: await stored('google', google),
       facebook: await stored('facebook', facebook),
       twitter: await stored('twitter', twitter),
@@ -50,7 +67,10 @@ describe('sign-in', () => {
       assert.match(session ?? '', /HttpOnly/i, kind);
       assert.match(session ?? '', /Path=\//, kind);
       assert.match(session ?? '', /Max-Age=864000/, kind);
-      assert.ok(reply.setCookies.some((c) => !c.startsWith('velkora_session=')), kind);
+      assert.ok(
+        reply.setCookies.some((c) => !c.startsWith('velkora_session=')),
+        kind,
+      );
     }
     assert.equal(replies.twitter.body.response.user.email, '');
     assert.equal(twitter.id, twitter.token.split('-')[0]);
@@ -61,28 +81,59 @@ describe('sign-in', () => {
     const { body } = await localLogin('mina@example.com', 'correct horse');
     const user = body.data.user;
     assert.deepEqual(Object.keys(user), [
-      '_id', 'name', 'email', 'role', 'loginType', 'loginData', 'preferences', 'accountData',
+      '_id',
+      'name',
+      'email',
+      'role',
+      'loginType',
+      'loginData',
+      'preferences',
+      'accountData',
     ]);
     assert.equal(user.loginType, 'local');
     assert.equal(typeof user.loginData.token, 'string');
     assert.deepEqual(user.preferences.analysis, {
-      mode: 'normal', fontSize: 'normal', speed: 'normal', gender: 'female', romanization: true,
+      mode: 'normal',
+      fontSize: 'normal',
+      speed: 'normal',
+      gender: 'female',
+      romanization: true,
     });
   });
 
   test('refusals carry the code the client translates', async () => {
     await server.post('/api/auth/signup/local', {
-      email: 'new@example.com', password: base64('12345678'), name: 'New', signupBy: 'app', ...clientMembers,
+      email: 'new@example.com',
+      password: base64('12345678'),
+      name: 'New',
+      signupBy: 'app',
+      ...clientMembers,
     });
     const google = await providerSignIn(server, 'google', 'Gil', 'gil@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...clientMembers });
+    await server.post('/api/auth/mobile/snsLogin', {
+      loginType: 'google',
+      ...google,
+      ...clientMembers,
+    });
     const mina = (await localLogin('mina@example.com', 'correct horse')).body.data.user;
     const minaOnGoogle = await providerSignIn(server, 'google', 'Mina G', 'MINA@example.com');
 
     const cases = [
-      { name: 'unknown address', reply: () => localLogin('nobody@example.com', 'whatever1'), code: 'A001' },
-      { name: 'wrong password', reply: () => localLogin('mina@example.com', 'wrong horse'), code: 'A002' },
-      { name: 'unverified address', reply: () => localLogin('new@example.com', '12345678'), code: 'A009' },
+      {
+        name: 'unknown address',
+        reply: () => localLogin('nobody@example.com', 'whatever1'),
+        code: 'A001',
+      },
+      {
+        name: 'wrong password',
+        reply: () => localLogin('mina@example.com', 'wrong horse'),
+        code: 'A002',
+      },
+      {
+        name: 'unverified address',
+        reply: () => localLogin('new@example.com', '12345678'),
+        code: 'A009',
+      },
       {
         name: 'password login on a provider address',
         reply: () => localLogin('gil@example.com', '12345678'),
@@ -91,7 +142,12 @@ describe('sign-in', () => {
       },
       {
         name: 'provider sign-in on an e-mail address',
-        reply: () => server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...minaOnGoogle, ...clientMembers }),
+        reply: () =>
+          server.post('/api/auth/mobile/snsLogin', {
+            loginType: 'google',
+            ...minaOnGoogle,
+            ...clientMembers,
+          }),
         code: 'A005',
         loginType: 'local',
       },
@@ -99,20 +155,35 @@ describe('sign-in', () => {
         name: 'provider token never issued',
         reply: () =>
           server.post('/api/auth/mobile/snsLogin', {
-            loginType: 'facebook', name: 'X', id: '123', email: '', token: 'forged', ...clientMembers,
+            loginType: 'facebook',
+            name: 'X',
+            id: '123',
+            email: '',
+            token: 'forged',
+            ...clientMembers,
           }),
         code: 'A004',
       },
       {
         name: 'token of another provider',
-        reply: () => server.post('/api/auth/mobile/snsLogin', { loginType: 'twitter', ...google, ...clientMembers }),
+        reply: () =>
+          server.post('/api/auth/mobile/snsLogin', {
+            loginType: 'twitter',
+            ...google,
+            ...clientMembers,
+          }),
         code: 'A004',
       },
       {
         name: 'stored e-mail sign-in with a wrong token',
         reply: () =>
           server.post('/api/auth/mobile/snsLogin', {
-            loginType: 'local', name: mina.name, id: mina._id, email: mina.email, token: 'stale', ...clientMembers,
+            loginType: 'local',
+            name: mina.name,
+            id: mina._id,
+            email: mina.email,
+            token: 'stale',
+            ...clientMembers,
           }),
         code: 'A010',
       },
@@ -131,12 +202,27 @@ describe('sign-in', () => {
   test('the session check names the user of a valid stored sign-in, a guest for a guest, else null', async () => {
     const mina = (await localLogin('mina@example.com', 'correct horse')).body.data.user;
     const google = await providerSignIn(server, 'google', 'Ari', 'ari@example.com');
-    await server.post('/api/auth/mobile/snsLogin', { loginType: 'google', ...google, ...clientMembers });
-    const check = (body: object) => server.post('/api/auth/mobile/apple/check', { ...body, ...clientMembers });
+    await server.post('/api/auth/mobile/snsLogin', {
+      loginType: 'google',
+      ...google,
+      ...clientMembers,
+    });
+    const check = (body: object) =>
+      server.post('/api/auth/mobile/apple/check', { ...body, ...clientMembers });
 
-    const local = await check({ loginType: 'local', id: mina._id, email: mina.email, token: mina.loginData.token });
+    const local = await check({
+      loginType: 'local',
+      id: mina._id,
+      email: mina.email,
+      token: mina.loginData.token,
+    });
     assert.equal(local.body.response.user.email, 'mina@example.com');
-    const provider = await check({ loginType: 'google', id: google.id, email: google.email, token: google.token });
+    const provider = await check({
+      loginType: 'google',
+      id: google.id,
+      email: google.email,
+      token: google.token,
+    });
     assert.equal(provider.body.response.user.name, 'Ari');
     const guest = await check({ loginType: 'guest', id: null, email: null, token: null });
     assert.equal(guest.body.response.user.loginType, 'guest');
@@ -175,16 +261,23 @@ describe('e-mail login throttles and hash upgrades', () => {
   const login = (email: string, password: string) =>
     server.post('/api/auth/login/local', { email, password: base64(password), ...clientMembers });
 
-  test('wrong passwords pause the account\'s login; too many logins pause the client address', async () => {
+  test("wrong passwords pause the account's login; too many logins pause the client address", async () => {
     for (let guess = 0; guess < 3; guess++) {
-      assert.equal((await login('target@example.com', `guess ${guess}!`)).body.error.errCode, 'A002');
+      assert.equal(
+        (await login('target@example.com', `guess ${guess}!`)).body.error.errCode,
+        'A002',
+      );
     }
-    assert.equal((await login('target@example.com', 'right password')).body.error.errCode, 'too-many-attempts');
+    assert.equal(
+      (await login('target@example.com', 'right password')).body.error.errCode,
+      'too-many-attempts',
+    );
     assert.equal((await login('other@example.com', 'right password')).body.success, true);
     server.advance(15 * 60_000);
     assert.equal((await login('target@example.com', 'right password')).body.success, true);
 
-    for (let attempt = 0; attempt < 8; attempt++) await login('other@example.com', 'right password');
+    for (let attempt = 0; attempt < 8; attempt++)
+      await login('other@example.com', 'right password');
     const flooded = await login('other@example.com', 'right password');
     assert.equal(flooded.status, 429);
     assert.equal(flooded.body.error.errCode, 'too-many-attempts');
@@ -192,9 +285,16 @@ describe('e-mail login throttles and hash upgrades', () => {
   });
 
   test('a hash of a lower cost is made again at the next login', async () => {
-    const { id } = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE email = 'other@example.com'").get()!;
+    const { id } = server.db
+      .prepare<[], { id: string }>("SELECT id FROM users WHERE email = 'other@example.com'")
+      .get()!;
     const setHash = server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-    const storedHash = () => server.db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?').get(id)!.password_hash;
+    const storedHash = () =>
+      server.db
+        .prepare<[string], { password_hash: string }>(
+          'SELECT password_hash FROM users WHERE id = ?',
+        )
+        .get(id)!.password_hash;
     setHash.run(await hashPassword('right password', scryptCost(10)), id);
     assert.equal((await login('other@example.com', 'right password')).body.success, true);
     assert.match(storedHash(), /^scrypt\$4096\$8\$1\$/);

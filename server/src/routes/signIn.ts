@@ -1,6 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import type { Context } from '../context';
 import { lifetimes } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, refusal, ServerCode, SignInCode } from '../http/errors';
@@ -10,6 +8,8 @@ import { decodePassword } from '../auth/passwords';
 import { accountForSignIn, existingAccount, providerTypes } from '../auth/storedSignIn';
 import { languageCodes } from '../account/preferences';
 import { guestView, userView } from '../account/userView';
+import type { Context } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const loginTypes = ['local', ...providerTypes] as const;
 
@@ -37,7 +37,11 @@ const checkBody = v.object({
 
 function tooManyLogins(retryAfterMs: number): HttpError {
   const wait = Math.ceil(retryAfterMs / 60_000);
-  return new HttpError(429, ServerCode.tooManyAttempts, `Too many logins from this address; try again in ${wait} minutes.`);
+  return new HttpError(
+    429,
+    ServerCode.tooManyAttempts,
+    `Too many logins from this address; try again in ${wait} minutes.`,
+  );
 }
 
 const requestLanguage = (request: FastifyRequest) =>
@@ -47,15 +51,22 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/login/local', async (request, reply) => {
     const body = parse(localLoginBody, request.body);
     const password = decodePassword(body.password);
-    if (password === null) throw new HttpError(400, ServerCode.badRequest, 'password: expected Base64 of UTF-8 bytes');
+    if (password === null)
+      throw new HttpError(400, ServerCode.badRequest, 'password: expected Base64 of UTF-8 bytes');
     const now = ctx.now();
     const { loginsByClient, wrongPasswordsByAccount } = ctx.throttles;
-    if (!loginsByClient.take(request.ip, now)) throw tooManyLogins(loginsByClient.retryAfterMs(request.ip, now));
+    if (!loginsByClient.take(request.ip, now))
+      throw tooManyLogins(loginsByClient.retryAfterMs(request.ip, now));
     const user = ctx.stores.users.byEmail(body.email);
     if (!user) return refusal(SignInCode.unknownAddress, 'There is no account with this address.');
-    if (user.status === 'deleted') return refusal(SignInCode.deleted, 'This account has been deleted.');
+    if (user.status === 'deleted')
+      return refusal(SignInCode.deleted, 'This account has been deleted.');
     if (user.loginType !== 'local' || !user.passwordHash) {
-      return refusal(SignInCode.otherLoginType, 'This address belongs to an account of another login type.', user.loginType);
+      return refusal(
+        SignInCode.otherLoginType,
+        'This address belongs to an account of another login type.',
+        user.loginType,
+      );
     }
     if (wrongPasswordsByAccount.exhausted(user.id, now)) {
       const minutes = Math.ceil(wrongPasswordsByAccount.retryAfterMs(user.id, now) / 60_000);
@@ -76,7 +87,11 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     if (!user.verified) {
-      return refusal(SignInCode.notVerified, 'This address has not been verified yet.', user.loginType);
+      return refusal(
+        SignInCode.notVerified,
+        'This address has not been verified yet.',
+        user.loginType,
+      );
     }
     const token = ctx.stores.appTokens.issue(user.id, ctx.now() + lifetimes.appToken);
     startSession(ctx, reply, { kind: 'user', userId: user.id });
@@ -94,7 +109,10 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/auth/login/guest', async (request, reply) => {
     const { id } = parse(guestBody, request.body);
     startSession(ctx, reply, { kind: 'guest', guestId: id });
-    return { success: true, response: { user: guestView(id, ctx.stores.sessions.guestPreferences(id)) } };
+    return {
+      success: true,
+      response: { user: guestView(id, ctx.stores.sessions.guestPreferences(id)) },
+    };
   });
 
   // The splash page's question: is the stored sign-in still good? Names the user, or null.
@@ -106,7 +124,12 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const loginType = loginTypes.find((type) => type === body.loginType);
     if (!loginType || !body.id || !body.token) return { success: true, response: { user: null } };
-    const outcome = existingAccount(ctx, { loginType, id: body.id, email: body.email ?? '', token: body.token });
+    const outcome = existingAccount(ctx, {
+      loginType,
+      id: body.id,
+      email: body.email ?? '',
+      token: body.token,
+    });
     return { success: true, response: { user: outcome.ok ? userView(outcome.value) : null } };
   });
 }

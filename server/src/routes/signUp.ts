@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
-import type { Context } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
-import type { User } from '../db/users';
 import { preferredLanguage } from '../http/language';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { isUniqueViolation } from '../db/database';
 import { defaultPreferences, languageCodes } from '../account/preferences';
 import { sendVerificationMail } from '../account/mails';
 import { renderDocument, html } from '../pages/html';
+import type { User } from '../db/users';
+import type { Context } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const signUpBody = v.object({
   email: text(320),
@@ -29,12 +29,24 @@ const badRequest = (message: string) => new HttpError(400, ServerCode.badRequest
 function addressInUse(holder: User | null): Refusal | null {
   if (!holder) return null;
   if (holder.status === 'deleted') {
-    return refusal(SignInCode.deletedAddress, 'This address belongs to a deleted account.', holder.loginType);
+    return refusal(
+      SignInCode.deletedAddress,
+      'This address belongs to a deleted account.',
+      holder.loginType,
+    );
   }
   if (holder.loginType === 'local') {
-    return refusal(ServerCode.addressTaken, 'An account with this address already exists.', holder.loginType);
+    return refusal(
+      ServerCode.addressTaken,
+      'An account with this address already exists.',
+      holder.loginType,
+    );
   }
-  return refusal(SignInCode.otherLoginType, `This address is used by a ${holder.loginType} sign-in.`, holder.loginType);
+  return refusal(
+    SignInCode.otherLoginType,
+    `This address is used by a ${holder.loginType} sign-in.`,
+    holder.loginType,
+  );
 }
 
 export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
@@ -59,7 +71,9 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
         name,
         passwordHash,
         signupBy: body.signupBy ?? 'app',
-        preferences: defaultPreferences(preferredLanguage(request.headers['accept-language'], languageCodes) ?? 'en'),
+        preferences: defaultPreferences(
+          preferredLanguage(request.headers['accept-language'], languageCodes) ?? 'en',
+        ),
         now: ctx.now(),
       });
     } catch (error) {
@@ -76,11 +90,20 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     const { email } = parse(addressBody, request.body);
     const user = ctx.stores.users.byEmail(email);
     if (!user) return refusal(SignInCode.unknownAddress, 'There is no account with this address.');
-    if (user.status === 'deleted') return refusal(SignInCode.deleted, 'This account has been deleted.');
+    if (user.status === 'deleted')
+      return refusal(SignInCode.deleted, 'This account has been deleted.');
     if (user.loginType !== 'local') {
-      return refusal(SignInCode.otherLoginType, 'This address belongs to an account of another login type.', user.loginType);
+      return refusal(
+        SignInCode.otherLoginType,
+        'This address belongs to an account of another login type.',
+        user.loginType,
+      );
     }
-    if (user.verified) return refusal(ServerCode.alreadyVerified, 'This address is already verified; you can log in.');
+    if (user.verified)
+      return refusal(
+        ServerCode.alreadyVerified,
+        'This address is already verified; you can log in.',
+      );
     sendVerificationMail(ctx, user);
     return { success: true };
   });
@@ -96,7 +119,10 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     reply.code(userId ? 200 : 410).type('text/html; charset=utf-8');
     return renderDocument({
       title: 'Velkora address confirmation',
-      body: html`<main><h1>Address confirmation</h1><p id="verify-result">${message}</p></main>`,
+      body: html`<main>
+        <h1>Address confirmation</h1>
+        <p id="verify-result">${message}</p>
+      </main>`,
     });
   });
 
@@ -104,6 +130,9 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     const { '*': email } = parse(v.object({ '*': text(320) }), request.params);
     const holder = ctx.stores.users.byEmail(email);
     if (!holder) return { success: true, data: { exist: false } };
-    return { success: true, data: { exist: true, status: holder.status, loginType: holder.loginType } };
+    return {
+      success: true,
+      data: { exist: true, status: holder.status, loginType: holder.loginType },
+    };
   });
 }

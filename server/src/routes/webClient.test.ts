@@ -17,7 +17,10 @@ describe('the web export under /app/: paths, caching, compression', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-web-'));
     outside = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-outside-'));
     fs.mkdirSync(path.join(dir, path.dirname(bundle)), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>client</title>${'<!-- padding -->'.repeat(100)}`);
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><title>client</title>${'<!-- padding -->'.repeat(100)}`,
+    );
     fs.writeFileSync(path.join(dir, bundle), bundleText);
     fs.writeFileSync(path.join(dir, `${bundle}.br`), brotliCompressSync(bundleText));
     fs.writeFileSync(path.join(dir, `${bundle}.gz`), gzipSync(bundleText));
@@ -44,7 +47,7 @@ describe('the web export under /app/: paths, caching, compression', () => {
     assert.equal((await server.get('/app/inside.json')).text, '{}');
   });
 
-  test('an address the router cannot read is refused in the server\'s shape', async () => {
+  test("an address the router cannot read is refused in the server's shape", async () => {
     for (const address of ['/app/%E0%A4%A', '/app/%zz', '/api/auth/%', '/%']) {
       const reply = await server.get(address);
       assert.equal(reply.status, 400, address);
@@ -58,12 +61,19 @@ describe('the web export under /app/: paths, caching, compression', () => {
       const index = await server.get(address);
       assert.equal(index.headers.get('cache-control'), 'no-cache', address);
       const etag = index.headers.get('etag')!;
-      assert.equal((await server.get(address, { headers: { 'if-none-match': etag } })).status, 304, address);
+      assert.equal(
+        (await server.get(address, { headers: { 'if-none-match': etag } })).status,
+        304,
+        address,
+      );
     }
     const hashed = await server.get(`/app/${bundle}`);
     assert.equal(hashed.text, bundleText);
     assert.match(hashed.headers.get('cache-control')!, /max-age=31536000.*immutable/);
-    assert.equal((await server.get('/app/metadata.json')).headers.get('cache-control'), 'public, max-age=0');
+    assert.equal(
+      (await server.get('/app/metadata.json')).headers.get('cache-control'),
+      'public, max-age=0',
+    );
   });
 
   test('text answers are compressed as the browser asks', async () => {
@@ -96,13 +106,24 @@ describe('the web export under /app/: paths, caching, compression', () => {
     const nonce = /<script [^>]*nonce="([^"]+)"/.exec(page.text)?.[1];
     assert.ok(nonce);
     const policy = page.headers.get('content-security-policy')!;
-    assert.ok(policy.split(';').some((directive) => directive.startsWith('script-src ') && directive.includes(`'nonce-${nonce}'`)), policy);
+    assert.ok(
+      policy
+        .split(';')
+        .some(
+          (directive) =>
+            directive.startsWith('script-src ') && directive.includes(`'nonce-${nonce}'`),
+        ),
+      policy,
+    );
   });
 
-  test('the app\'s icon answers /favicon.ico', async () => {
+  test("the app's icon answers /favicon.ico", async () => {
     const reply = await fetch(`${server.origin}/favicon.ico`);
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('content-type'), 'image/png');
-    assert.deepEqual([...new Uint8Array(await reply.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
+    assert.deepEqual(
+      [...new Uint8Array(await reply.arrayBuffer()).slice(1, 4)],
+      [0x50, 0x4e, 0x47],
+    );
   });
 });

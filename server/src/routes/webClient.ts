@@ -1,17 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context';
 import { isHashedName, WebExport } from '../http/webExport';
 import { html, renderDocument } from '../pages/html';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
 
-const favicon = fs.readFileSync(path.resolve(__dirname, '..', '..', '..', 'assets', 'images', 'favicon.png'));
+const favicon = fs.readFileSync(
+  path.resolve(__dirname, '..', '..', '..', 'assets', 'images', 'favicon.png'),
+);
 
 const notBuilt = renderDocument({
   title: 'Velkora web client not built',
-  body: html`<main><h1>The web client is not built yet</h1>
-<p id="not-built">Run <code>npm run build:web</code>, then reload this page.</p></main>`,
+  body: html`<main>
+    <h1>The web client is not built yet</h1>
+    <p id="not-built">Run <code>npm run build:web</code>, then reload this page.</p>
+  </main>`,
 });
 
 /**
@@ -21,12 +25,25 @@ const notBuilt = renderDocument({
 export async function webClientRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const web = new WebExport(ctx.settings.webDir);
   // The export's text files come with .br and .gz twins (scripts/precompress.ts).
-  await app.register(fastifyStatic, { root: ctx.settings.webDir, serve: false, preCompressed: true, suppressWarning: true });
+  await app.register(fastifyStatic, {
+    root: ctx.settings.webDir,
+    serve: false,
+    preCompressed: true,
+    suppressWarning: true,
+  });
 
   async function sendIndex(request: FastifyRequest, reply: FastifyReply) {
     const index = await web.indexDocument(request.headers['accept-encoding']);
-    if (!index) return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(notBuilt);
-    reply.header('cache-control', 'no-cache').header('etag', index.etag).header('vary', 'accept-encoding');
+    if (!index)
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(notBuilt);
+    reply
+      .header('cache-control', 'no-cache')
+      .header('etag', index.etag)
+      .header('vary', 'accept-encoding');
     if (request.headers['if-none-match'] === index.etag) return reply.code(304).send();
     if (index.encoding !== 'identity') reply.header('content-encoding', index.encoding);
     return reply.type('text/html; charset=utf-8').send(index.body);
@@ -47,5 +64,7 @@ export async function webClientRoutes(app: FastifyInstance, ctx: Context): Promi
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(favicon),
   );
   app.get('/app', async (request, reply) => serve('', request, reply));
-  app.get('/app/*', async (request, reply) => serve((request.params as { '*': string })['*'], request, reply));
+  app.get('/app/*', async (request, reply) =>
+    serve((request.params as { '*': string })['*'], request, reply),
+  );
 }

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { buildServer } from '../app';
 import { type Db, openDatabase } from '../db/database';
 import { defaultSettings, type Settings } from '../settings';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import type { OcrEngine } from '../ocr/engine';
 
 export interface Reply {
@@ -21,7 +21,11 @@ export interface TestServer {
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   get(path: string, init?: { cookie?: string; headers?: Record<string, string> }): Promise<Reply>;
-  post(path: string, body: unknown, init?: { cookie?: string; headers?: Record<string, string> }): Promise<Reply>;
+  post(
+    path: string,
+    body: unknown,
+    init?: { cookie?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -33,7 +37,13 @@ async function toReply(response: Response): Promise<Reply> {
   } catch {
     // not JSON: the text itself
   }
-  return { status: response.status, text, body, setCookies: response.headers.getSetCookie(), headers: response.headers };
+  return {
+    status: response.status,
+    text,
+    body,
+    setCookies: response.headers.getSetCookie(),
+    headers: response.headers,
+  };
 }
 
 /** A server on a free port with a fresh in-memory database, driven over real HTTP. */
@@ -42,9 +52,19 @@ export async function startTestServer(
 ): Promise<TestServer> {
   let offset = 0;
   // A cheap hash keeps the many sign-ups of the tests fast; the stored cost is read back, so logins still work.
-  const settings: Settings = { ...defaultSettings, databaseFile: ':memory:', port: 0, scryptLogN: 12, ...options.settings };
+  const settings: Settings = {
+    ...defaultSettings,
+    databaseFile: ':memory:',
+    port: 0,
+    scryptLogN: 12,
+    ...options.settings,
+  };
   const db = openDatabase(settings.databaseFile);
-  const app = await buildServer(settings, { ocr: options.ocr ?? null, now: () => Date.now() + offset, database: db });
+  const app = await buildServer(settings, {
+    ocr: options.ocr ?? null,
+    now: () => Date.now() + offset,
+    database: db,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const headersOf = (init?: { cookie?: string; headers?: Record<string, string> }) => ({
@@ -58,7 +78,8 @@ export async function startTestServer(
     advance: (ms) => {
       offset += ms;
     },
-    get: async (path, init) => toReply(await fetch(origin + path, { headers: headersOf(init), redirect: 'manual' })),
+    get: async (path, init) =>
+      toReply(await fetch(origin + path, { headers: headersOf(init), redirect: 'manual' })),
     post: async (path, body, init) =>
       toReply(
         await fetch(origin + path, {
@@ -80,14 +101,28 @@ export function cookieHeader(setCookies: string[]): string {
 export const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 /** Signs up an e-mail account and opens the link of its verification mail. */
-export async function verifiedLocalAccount(server: TestServer, email: string, password: string, name = 'Test User') {
-  const signUp = await server.post('/api/auth/signup/local', { email, password: base64(password), name, signupBy: 'app' });
-  if (signUp.body.success !== true) throw new Error(`sign-up failed: ${JSON.stringify(signUp.body)}`);
+export async function verifiedLocalAccount(
+  server: TestServer,
+  email: string,
+  password: string,
+  name = 'Test User',
+) {
+  const signUp = await server.post('/api/auth/signup/local', {
+    email,
+    password: base64(password),
+    name,
+    signupBy: 'app',
+  });
+  if (signUp.body.success !== true)
+    throw new Error(`sign-up failed: ${JSON.stringify(signUp.body)}`);
   const link = new URL(latestMailLink(await latestMail(server, email)));
   await server.get(link.pathname + link.search);
 }
 
-export async function latestMail(server: TestServer, to: string): Promise<{ subject: string; text: string }> {
+export async function latestMail(
+  server: TestServer,
+  to: string,
+): Promise<{ subject: string; text: string }> {
   const outbox = await server.get(`/api/dev/outbox?to=${encodeURIComponent(to)}`);
   const mail = outbox.body.data.mails[0];
   if (!mail) throw new Error(`no mail to ${to}`);
@@ -101,15 +136,32 @@ export function latestMailLink(mail: { text: string }): string {
 }
 
 /** A token from the development identity provider, as a client would get it. */
-export async function providerSignIn(server: TestServer, provider: string, name: string, email: string) {
+export async function providerSignIn(
+  server: TestServer,
+  provider: string,
+  name: string,
+  email: string,
+) {
   const reply = await server.post(`/dev-idp/${provider}/token`, { name, email });
-  return reply.body.data as { provider: string; id: string; name: string; email: string; token: string };
+  return reply.body.data as {
+    provider: string;
+    id: string;
+    name: string;
+    email: string;
+    token: string;
+  };
 }
 
 /** A whole preferences record, as the app uploads it. */
 export const preferencesRecord = (language = 'en') => ({
   language,
-  analysis: { mode: 'normal', fontSize: 'normal', speed: 'normal', gender: 'female', romanization: true },
+  analysis: {
+    mode: 'normal',
+    fontSize: 'normal',
+    speed: 'normal',
+    gender: 'female',
+    romanization: true,
+  },
 });
 
 /** The members the app appends to each request body. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { installFakePlatform } from '@/platform/fakePlatform';
 import { settings } from '@/modules/settings';
+import { installFakePlatform } from '@/platform/fakePlatform';
 import { AuthFooter } from './AuthFooter';
 
 test('the privacy link comes before the terms link, and each opens its page in a browser tab', async () => {

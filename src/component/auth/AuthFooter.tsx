@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
-import { scaledStyles } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
 
 function openLegalPage(url: string): void {
   openInAppBrowser(url).catch((error: unknown) => debugLog('cannot open ', error));

@@ -3,7 +3,15 @@ import { TextController } from '@/provider/textController';
 import { AuthFormInput, type AuthFormInputConfig, type AuthKeyboard } from './AuthFormInput';
 
 /** An owner that makes a new configuration at each of its rebuilds, as the screens do. */
-function Owner({ controller, errorText, keyboardType = 'email' }: { controller: TextController; errorText?: string; keyboardType?: AuthKeyboard }) {
+function Owner({
+  controller,
+  errorText,
+  keyboardType = 'email',
+}: {
+  controller: TextController;
+  errorText?: string;
+  keyboardType?: AuthKeyboard;
+}) {
   const config: AuthFormInputConfig = {
     controller,
     keyboardType,
@@ -15,13 +23,16 @@ function Owner({ controller, errorText, keyboardType = 'email' }: { controller: 
   return <AuthFormInput testID="field" config={config} />;
 }
 
-test.each<AuthKeyboard>(['email', 'name', 'visiblePassword'])('a %s field keeps at most 50 characters', async (keyboardType) => {
-  const controller = new TextController();
-  await render(<Owner controller={controller} keyboardType={keyboardType} />);
-  await fireEvent.changeText(screen.getByTestId('field'), 'x'.repeat(51));
-  expect(controller.text).toBe('x'.repeat(50));
-  expect(screen.getByTestId('field').props.value).toBe('x'.repeat(50));
-});
+test.each<AuthKeyboard>(['email', 'name', 'visiblePassword'])(
+  'a %s field keeps at most 50 characters',
+  async (keyboardType) => {
+    const controller = new TextController();
+    await render(<Owner controller={controller} keyboardType={keyboardType} />);
+    await fireEvent.changeText(screen.getByTestId('field'), 'x'.repeat(51));
+    expect(controller.text).toBe('x'.repeat(50));
+    expect(screen.getByTestId('field').props.value).toBe('x'.repeat(50));
+  },
+);
 
 test("the owner's message shows only from the first edit on, the latest one the owner passed", async () => {
   const controller = new TextController();

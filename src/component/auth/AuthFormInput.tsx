@@ -4,8 +4,8 @@ import type { TextController } from '@/provider/textController';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { SvgIcon } from '../SvgIcon';
-import type { Icon } from '../svg';
 import { authIcons } from './authIcons';
+import type { Icon } from '../svg';
 
 export const maxInputLength = 50;
 
@@ -31,11 +31,12 @@ interface AuthFormInputProps {
   testID?: string;
 }
 
-const keyboards: Record<AuthKeyboard, { type: KeyboardTypeOptions; capitalize: 'none' | 'words' }> = {
-  email: { type: 'email-address', capitalize: 'none' },
-  name: { type: 'default', capitalize: 'words' },
-  visiblePassword: { type: 'visible-password', capitalize: 'none' },
-};
+const keyboards: Record<AuthKeyboard, { type: KeyboardTypeOptions; capitalize: 'none' | 'words' }> =
+  {
+    email: { type: 'email-address', capitalize: 'none' },
+    name: { type: 'default', capitalize: 'words' },
+    visiblePassword: { type: 'visible-password', capitalize: 'none' },
+  };
 
 /** A one-line sign-in field with its message below. */
 export function AuthFormInput({ config, inputRef, next, testID }: AuthFormInputProps) {
@@ -93,7 +94,11 @@ export function AuthFormInput({ config, inputRef, next, testID }: AuthFormInputP
             onPress={() => setToggledConfig(toggledConfig === config ? null : config)}
             hitSlop={8}
           >
-            <SvgIcon icon={obscured ? authIcons.eyeOpen : authIcons.eyeCrossed} width={22} height={22} />
+            <SvgIcon
+              icon={obscured ? authIcons.eyeOpen : authIcons.eyeCrossed}
+              width={22}
+              height={22}
+            />
           </Pressable>
         )}
       </View>

@@ -19,7 +19,13 @@ export function AuthLoginLink() {
 }
 
 const useStyles = scaledStyles(({ h, sp }) => ({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: h(20) },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: h(20),
+  },
   plain: { ...font(400), fontSize: sp(13), color: colors.text },
   link: { ...font(500), fontSize: sp(13), color: colors.text, textDecorationLine: 'underline' },
 }));

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { isTablet } from '@/modules/tablet';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
+import { isTablet } from '@/modules/tablet';
 import { AuthFooter } from './AuthFooter';
+import type { ReactNode } from 'react';
 
 // logo.png and logo@3x.png: Metro picks the scale that suits the screen.
 const logo = require('../../../assets/images/logo.png');
@@ -26,7 +26,12 @@ export function AuthPage({ testID, logoGap, footerTopMargin, children }: AuthPag
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.column, isTablet() ? styles.tablet : styles.phone]}>
-          <Image source={logo} accessibilityLabel="Logo" resizeMode="contain" style={[styles.logo, { marginBottom: logoGap }]} />
+          <Image
+            source={logo}
+            accessibilityLabel="Logo"
+            resizeMode="contain"
+            style={[styles.logo, { marginBottom: logoGap }]}
+          />
           {children}
         </View>
         <AuthFooter topMargin={footerTopMargin} />

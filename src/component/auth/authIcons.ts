@@ -1,5 +1,4 @@
 import { defineIcon } from '../svg';
-
 import eyeOpen from '../../../assets/images/icon_eye.svg';
 import eyeCrossed from '../../../assets/images/icon_eye_off.svg';
 import lock from '../../../assets/images/icon_lock.svg';

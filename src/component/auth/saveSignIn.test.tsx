@@ -56,24 +56,29 @@ const cases: { name: string; save: () => void; writes: [string, string][]; scree
   },
 ];
 
-test.each(cases)('$name writes its keys in order and leaves $screens', async ({ save, writes, screens }) => {
-  // Without secure storage every key, the token too, goes through the one backing store.
-  const fake = await renderApp({ secureStore: false });
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => {
-    replace('/IntroSlide');
-    pushNamed('/LoginScreen');
-  });
-  await waitFor(() => expect(fake.keyValueStore.persisted.has('preferences')).toBe(true));
-  const batches: [string, string][][] = [];
-  const write = fake.keyValueStore.write;
-  fake.keyValueStore.write = (entries, removed) => {
-    batches.push(Object.entries(entries));
-    return write(entries, removed);
-  };
+test.each(cases)(
+  '$name writes its keys in order and leaves $screens',
+  async ({ save, writes, screens }) => {
+    // Without secure storage every key, the token too, goes through the one backing store.
+    const fake = await renderApp({ secureStore: false });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(async () => {
+      replace('/IntroSlide');
+      pushNamed('/LoginScreen');
+    });
+    await waitFor(() => expect(fake.keyValueStore.persisted.has('preferences')).toBe(true));
+    const batches: [string, string][][] = [];
+    const write = fake.keyValueStore.write;
+    fake.keyValueStore.write = (entries, removed) => {
+      batches.push(Object.entries(entries));
+      return write(entries, removed);
+    };
 
-  await act(async () => save());
-  await waitFor(() => expect(batches.length).toBeGreaterThan(0));
-  expect(batches[0]).toEqual(writes);
-  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(screens));
-});
+    await act(async () => save());
+    await waitFor(() => expect(batches.length).toBeGreaterThan(0));
+    expect(batches[0]).toEqual(writes);
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(screens),
+    );
+  },
+);

@@ -1,6 +1,6 @@
+import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { User } from '@/model/user';
 import { LocalStorage } from '@/modules/localStorage';
-import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 
 // The writes are not waited for: each is in the store's memory at once, so the home screen
 // reads them, and reaches the disk behind.
@@ -23,7 +23,13 @@ export function saveEmailLogin(userJson: unknown): void {
 }
 
 /** A provider sign-in: the home screen replaces the sign-in screen, the screens below stay. */
-export function saveProviderSignIn(loginType: string, name: string, id: string, email: string, token: string): void {
+export function saveProviderSignIn(
+  loginType: string,
+  name: string,
+  id: string,
+  email: string,
+  token: string,
+): void {
   const prefs = LocalStorage.prefs;
   void prefs.setBool('isLoggedIn', true);
   void prefs.setString('loginType', loginType);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { LocalStorage } from '@/modules/localStorage';
 import { navigationRef, pushNamed } from '@/navigation/navigation';
+import { LocalStorage } from '@/modules/localStorage';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
 
@@ -9,7 +9,10 @@ let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
 beforeAll(async () => {
   server = await startLocalHttpServer((request, response) => {
     const guest = request.body.includes('"guest"');
-    replyJson(response, 200, { success: true, response: { user: guest ? { _id: 'guest' } : null } });
+    replyJson(response, 200, {
+      success: true,
+      response: { user: guest ? { _id: 'guest' } : null },
+    });
   });
 });
 afterAll(() => server.close());
@@ -32,7 +35,12 @@ test('a sign-in that came back to this start is completed on the login screen, o
 });
 
 test("a note of an earlier start's return starts nothing: the login screen opened later stays as it is", async () => {
-  const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"', providerReturn: '"google"' };
+  const guest = {
+    isLoggedIn: 'true',
+    loginType: '"guest"',
+    name: '"guest"',
+    providerReturn: '"google"',
+  };
   const fake = await renderApp({ origin: server.origin, stored: guest });
   await passSplash();
   await waitFor(() => expect(routes()).toEqual(['/HomeScreen']));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
-import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import type { FakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
@@ -26,7 +26,10 @@ function deferred<T>() {
 
 type Provider = 'Google' | 'Facebook' | 'Twitter';
 
-async function openLogin(prepare: (fake: FakePlatform) => void = () => {}, route: '/LoginScreen' | '/SignupScreen' = '/LoginScreen') {
+async function openLogin(
+  prepare: (fake: FakePlatform) => void = () => {},
+  route: '/LoginScreen' | '/SignupScreen' = '/LoginScreen',
+) {
   const fake = await renderApp({ origin: server.origin }, prepare);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => pushAndRemoveAll(route));
@@ -35,13 +38,19 @@ async function openLogin(prepare: (fake: FakePlatform) => void = () => {}, route
 }
 
 // The provider icons come before the footer's links to the same networks.
-const tap = (provider: Provider) => fireEvent.press(screen.getAllByRole('button', { name: provider })[0]);
+const tap = (provider: Provider) =>
+  fireEvent.press(screen.getAllByRole('button', { name: provider })[0]);
 const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const message = () => screen.getByTestId('login-message');
-const started = (fake: FakePlatform) => fake.googleSignIn.signIns + fake.facebookLogin.permissions.length + fake.twitterLogin.calls.length;
+const started = (fake: FakePlatform) =>
+  fake.googleSignIn.signIns +
+  fake.facebookLogin.permissions.length +
+  fake.twitterLogin.calls.length;
 const stored = () => {
   const prefs = LocalStorage.prefs;
-  return (['loginType', 'name', 'id', 'email', 'token'] as const).map((key) => prefs.getString(key));
+  return (['loginType', 'name', 'id', 'email', 'token'] as const).map((key) =>
+    prefs.getString(key),
+  );
 };
 
 async function reachesHome() {
@@ -91,11 +100,19 @@ test('the sign-up screen signs in the same way and shows a failure in its own me
     };
   }, '/SignupScreen');
   await tap('Facebook');
-  await waitFor(() => expect(screen.getByTestId('signup-message')).toHaveTextContent(translate('sns-login-failed')));
+  await waitFor(() =>
+    expect(screen.getByTestId('signup-message')).toHaveTextContent(translate('sns-login-failed')),
+  );
   fail = false;
   await tap('Facebook');
   await reachesHome();
-  expect(stored()).toEqual(['facebook', 'Mina Facebook', 'fb-1', 'mina@facebook.example', 'fb-token']);
+  expect(stored()).toEqual([
+    'facebook',
+    'Mina Facebook',
+    'fb-1',
+    'mina@facebook.example',
+    'fb-token',
+  ]);
 });
 
 type Outcome = 'success' | 'cancel' | 'failure';
@@ -107,7 +124,12 @@ const holders: Record<Provider, (fake: FakePlatform, outcome: Outcome) => () => 
     fake.googleSignIn.chooser = () => chooser.promise;
     return () => {
       if (outcome === 'failure') chooser.reject(new Error('network error'));
-      else chooser.resolve(outcome === 'cancel' ? null : { id: 'g-1', email: 'mina@google.example', displayName: 'Mina' });
+      else
+        chooser.resolve(
+          outcome === 'cancel'
+            ? null
+            : { id: 'g-1', email: 'mina@google.example', displayName: 'Mina' },
+        );
     };
   },
   Facebook: (fake, outcome) => {
@@ -115,7 +137,12 @@ const holders: Record<Provider, (fake: FakePlatform, outcome: Outcome) => () => 
     fake.facebookLogin.login = () => login.promise;
     return () => {
       if (outcome === 'failure') login.reject(new Error('network error'));
-      else login.resolve(outcome === 'cancel' ? { isCancelled: true, accessToken: null } : { isCancelled: false, accessToken: { userId: 'fb-1', token: 'ft' } });
+      else
+        login.resolve(
+          outcome === 'cancel'
+            ? { isCancelled: true, accessToken: null }
+            : { isCancelled: false, accessToken: { userId: 'fb-1', token: 'ft' } },
+        );
     };
   },
   Twitter: (fake, outcome) => {
@@ -123,7 +150,12 @@ const holders: Record<Provider, (fake: FakePlatform, outcome: Outcome) => () => 
     fake.twitterLogin.login = () => login.promise;
     return () => {
       if (outcome === 'failure') login.reject(new Error('HTTP 401'));
-      else login.resolve(outcome === 'cancel' ? { authToken: null, user: null } : { authToken: '1-t', user: { screenName: 'm', email: null } });
+      else
+        login.resolve(
+          outcome === 'cancel'
+            ? { authToken: null, user: null }
+            : { authToken: '1-t', user: { screenName: 'm', email: null } },
+        );
     };
   },
 };
@@ -132,29 +164,36 @@ const paths = (['Google', 'Facebook', 'Twitter'] as const).flatMap((provider) =>
   (['success', 'cancel', 'failure'] as const).map((outcome) => ({ provider, outcome })),
 );
 
-test.each(paths)('$provider, $outcome: no second sign-in while one runs; the guard comes back when it ends', async ({ provider, outcome }) => {
-  let end = () => {};
-  const fake = await openLogin((platform) => {
-    end = holders[provider](platform, outcome);
-  });
-  await tap(provider);
-  await tap(provider);
-  await tap('Google');
-  await tap('Facebook');
-  await tap('Twitter');
-  expect(started(fake)).toBe(1);
+test.each(paths)(
+  '$provider, $outcome: no second sign-in while one runs; the guard comes back when it ends',
+  async ({ provider, outcome }) => {
+    let end = () => {};
+    const fake = await openLogin((platform) => {
+      end = holders[provider](platform, outcome);
+    });
+    await tap(provider);
+    await tap(provider);
+    await tap('Google');
+    await tap('Facebook');
+    await tap('Twitter');
+    expect(started(fake)).toBe(1);
 
-  await act(async () => end());
-  if (outcome === 'success') {
-    await reachesHome();
-    return;
-  }
-  await waitFor(() => expect(message()).toHaveTextContent(outcome === 'failure' ? translate('sns-login-failed') : /^$/));
-  expect(LocalStorage.prefs.getBool('isLoggedIn')).toBeUndefined();
-  expect(routes()).toEqual(['/LoginScreen']);
-  await tap(provider);
-  expect(started(fake)).toBe(2);
-});
+    await act(async () => end());
+    if (outcome === 'success') {
+      await reachesHome();
+      return;
+    }
+    await waitFor(() =>
+      expect(message()).toHaveTextContent(
+        outcome === 'failure' ? translate('sns-login-failed') : /^$/,
+      ),
+    );
+    expect(LocalStorage.prefs.getBool('isLoggedIn')).toBeUndefined();
+    expect(routes()).toEqual(['/LoginScreen']);
+    await tap(provider);
+    expect(started(fake)).toBe(2);
+  },
+);
 
 test.each<[string, () => Promise<{ accessToken: string | null }>]>([
   ['the tokens arrive', async () => ({ accessToken: 'late' })],
@@ -183,11 +222,44 @@ test.each<[string, () => Promise<{ accessToken: string | null }>]>([
 });
 
 test.each<[string, (fake: FakePlatform) => void, string[] | null]>([
-  ['a Facebook account without e-mail signs in with ""', (fake) => (fake.facebookLogin.data = async () => ({ name: 'Mina' })), ['facebook', 'Mina', 'fb-1', '', 'fb-token']],
-  ['a Facebook account without name does not sign in', (fake) => (fake.facebookLogin.data = async () => ({ email: 'm@x.example' })), null],
-  ['a Facebook login without a user id does not sign in', (fake) => (fake.facebookLogin.login = async () => ({ isCancelled: false, accessToken: { userId: null, token: 't' } })), null],
-  ['a Google account without display name does not sign in', (fake) => (fake.googleSignIn.chooser = async () => ({ id: 'g-2', email: 'g@x.example', displayName: null })), null],
-  ['a Twitter account without e-mail or screen name signs in with ""', (fake) => (fake.twitterLogin.login = async () => ({ authToken: '42-x', user: { screenName: null, email: null } })), ['twitter', '', '42', '', '42-x']],
+  [
+    'a Facebook account without e-mail signs in with ""',
+    (fake) => (fake.facebookLogin.data = async () => ({ name: 'Mina' })),
+    ['facebook', 'Mina', 'fb-1', '', 'fb-token'],
+  ],
+  [
+    'a Facebook account without name does not sign in',
+    (fake) => (fake.facebookLogin.data = async () => ({ email: 'm@x.example' })),
+    null,
+  ],
+  [
+    'a Facebook login without a user id does not sign in',
+    (fake) =>
+      (fake.facebookLogin.login = async () => ({
+        isCancelled: false,
+        accessToken: { userId: null, token: 't' },
+      })),
+    null,
+  ],
+  [
+    'a Google account without display name does not sign in',
+    (fake) =>
+      (fake.googleSignIn.chooser = async () => ({
+        id: 'g-2',
+        email: 'g@x.example',
+        displayName: null,
+      })),
+    null,
+  ],
+  [
+    'a Twitter account without e-mail or screen name signs in with ""',
+    (fake) =>
+      (fake.twitterLogin.login = async () => ({
+        authToken: '42-x',
+        user: { screenName: null, email: null },
+      })),
+    ['twitter', '', '42', '', '42-x'],
+  ],
 ])('%s', async (_case, prepare, values) => {
   const provider = /Facebook|Google|Twitter/.exec(_case)![0] as Provider;
   await openLogin(prepare);

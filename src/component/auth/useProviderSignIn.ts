@@ -1,10 +1,10 @@
 import * as v from 'valibot';
+import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { settings } from '@/modules/settings';
 import { translate } from '@/modules/translations';
 import { platform } from '@/platform';
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { saveProviderSignIn } from './saveSignIn';
 
 export interface ProviderSignIn {
@@ -83,7 +83,13 @@ export class ProviderSignInState extends RedrawnState implements ProviderSignIn 
     const { authToken, user } = result;
     if (authToken === null && user === null) throw new Cancelled();
     if (!authToken || !user) throw new Error('the Twitter login gave no user or no token');
-    this._saveUserData('twitter', user.screenName ?? '', twitterId(authToken), user.email ?? '', authToken);
+    this._saveUserData(
+      'twitter',
+      user.screenName ?? '',
+      twitterId(authToken),
+      user.email ?? '',
+      authToken,
+    );
   }
 
   /** Stores the sign-in and opens the home screen; the guard is given back first. */

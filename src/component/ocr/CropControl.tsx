@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import type { PixelSize } from '@/modules/imageHeader';
 import { colors } from '@/theme/theme';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import type { PixelSize } from '@/modules/imageHeader';
 import { cornerPoint, corners, dragCropRect, gripAt, type CropRect, type Grip } from './cropRect';
 
 interface CropControlProps {
@@ -29,10 +29,17 @@ const handleInset = 8;
 export function CropControl({ address, image, scale, rect, onChange }: CropControlProps) {
   const { r } = useDesignUnits();
   const [drag] = useState(() => new CropDrag());
-  useLayoutEffect(() => drag.follow({ image, scale, rect, onChange, reach: r(28), minSide: r(48) }));
+  useLayoutEffect(() =>
+    drag.follow({ image, scale, rect, onChange, reach: r(28), minSide: r(48) }),
+  );
 
   const shown = { width: image.width * scale, height: image.height * scale };
-  const frame = { x: rect.x * scale, y: rect.y * scale, width: rect.width * scale, height: rect.height * scale };
+  const frame = {
+    x: rect.x * scale,
+    y: rect.y * scale,
+    width: rect.width * scale,
+    height: rect.height * scale,
+  };
   const dot = r(12);
 
   return (
@@ -45,7 +52,10 @@ export function CropControl({ address, image, scale, rect, onChange }: CropContr
         </Svg>
         {corners.map((corner) => {
           const point = cornerPoint(frame, corner);
-          const inward = { x: corner.endsWith('Left') ? 1 : -1, y: corner.startsWith('top') ? 1 : -1 };
+          const inward = {
+            x: corner.endsWith('Left') ? 1 : -1,
+            y: corner.startsWith('top') ? 1 : -1,
+          };
           return (
             <View
               key={corner}
@@ -89,7 +99,16 @@ class CropDrag {
     onPanResponderMove: (_event, gesture) => {
       if (!this.held || !this.live) return;
       const { image, scale, onChange, minSide } = this.live;
-      onChange(dragCropRect(this.held.start, this.held.grip, gesture.dx / scale, gesture.dy / scale, image, minSide / scale));
+      onChange(
+        dragCropRect(
+          this.held.start,
+          this.held.grip,
+          gesture.dx / scale,
+          gesture.dy / scale,
+          image,
+          minSide / scale,
+        ),
+      );
     },
     onPanResponderRelease: () => this.let(),
     onPanResponderTerminate: () => this.let(),
@@ -103,7 +122,10 @@ class CropDrag {
   private take(event: GestureResponderEvent): boolean {
     if (!this.live) return false;
     const { rect, scale, reach } = this.live;
-    const point = { x: event.nativeEvent.locationX / scale, y: event.nativeEvent.locationY / scale };
+    const point = {
+      x: event.nativeEvent.locationX / scale,
+      y: event.nativeEvent.locationY / scale,
+    };
     const grip = gripAt(rect, point, reach / scale);
     this.held = grip ? { grip, start: rect } : null;
     return this.held !== null;

@@ -23,7 +23,13 @@ const activate = [{ name: 'activate' }];
  * itself rather than through `Pressable`, whose hover tracking on the web runs for every
  * box at every tap; the box dims while pressed.
  */
-export const OcrMarker = memo(function OcrMarker({ index, vertices, scale, text, uncertain = false }: OcrMarkerProps) {
+export const OcrMarker = memo(function OcrMarker({
+  index,
+  vertices,
+  scale,
+  text,
+  uncertain = false,
+}: OcrMarkerProps) {
   const model = useOcrTextfieldModel();
   const selected = useOcrWordSelected(index);
   const [pressed, setPressed] = useState(false);

@@ -31,11 +31,24 @@ export function OcrPermissionDialog() {
     >
       <View style={{ alignItems: 'center', gap: h(12) }}>
         <SvgIcon icon={icons.iconCameraLarge} width={w(80)} height={w(80)} />
-        <Text accessibilityRole="header" style={{ ...font(700), fontSize: sp(18), color: colors.text, textAlign: 'center' }}>
+        <Text
+          accessibilityRole="header"
+          style={{ ...font(700), fontSize: sp(18), color: colors.text, textAlign: 'center' }}
+        >
           {title}
         </Text>
       </View>
-      <Text style={{ ...font(500), fontSize: sp(14), lineHeight: sp(20), color: colors.text, textAlign: 'center' }}>{body}</Text>
+      <Text
+        style={{
+          ...font(500),
+          fontSize: sp(14),
+          lineHeight: sp(20),
+          color: colors.text,
+          textAlign: 'center',
+        }}
+      >
+        {body}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => closeTopDialog(true)}

@@ -22,7 +22,14 @@ export function OcrScanAnimation({ width, travel, progress }: OcrScanAnimationPr
     <Animated.View
       testID="ocr-scan-bar"
       pointerEvents="none"
-      style={{ position: 'absolute', left: 0, top: 0, width, height: h(10), transform: [{ translateY: top }] }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width,
+        height: h(10),
+        transform: [{ translateY: top }],
+      }}
     >
       <Svg width={width} height={h(10)}>
         <Defs>

@@ -1,12 +1,19 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
-import type { OcrResult } from '@/model/ocr';
-import { pressedOpacity } from '@/platform/pressFeedback';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+} from 'react-native';
 import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
 import { TextController } from '@/provider/textController';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import type { OcrResult } from '@/model/ocr';
+import { pressedOpacity } from '@/platform/pressFeedback';
 import { SvgIcon } from '../SvgIcon';
 import { icons } from '../svg';
 import { _explore, maxTextLength } from './explore';
@@ -35,7 +42,10 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
       <Pressable
         accessibilityRole="button"
         onPress={selectAll}
-        style={({ pressed }) => [styles.pillButton, { marginLeft: w(20), marginBottom: h(15), opacity: pressedOpacity(pressed) }]}
+        style={({ pressed }) => [
+          styles.pillButton,
+          { marginLeft: w(20), marginBottom: h(15), opacity: pressedOpacity(pressed) },
+        ]}
       >
         <Text style={styles.pillLabel}>{t('ocr-select-all')}</Text>
       </Pressable>
@@ -78,10 +88,14 @@ function TextPanel() {
   const boxHeight = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
   // Stable, so the text box does not measure itself again at every change of the text.
   const onContentSizeChange = useCallback(
-    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setContentHeight(event.nativeEvent.contentSize.height),
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setContentHeight(event.nativeEvent.contentSize.height),
     [],
   );
-  const onChangeText = useCallback((typed: string) => controller.setText(limitTyped(controller.text, typed, maxTextLength)), [controller]);
+  const onChangeText = useCallback(
+    (typed: string) => controller.setText(limitTyped(controller.text, typed, maxTextLength)),
+    [controller],
+  );
 
   return (
     <View style={styles.panel}>
@@ -96,7 +110,13 @@ function TextPanel() {
         underlineColorAndroid="transparent"
         style={[styles.input, { height: boxHeight + h(8), lineHeight }]}
       />
-      <Text testID="ocr-text-counter" style={[styles.counter, { color: text.length > maxTextLength ? colors.counterOver : colors.counter }]}>
+      <Text
+        testID="ocr-text-counter"
+        style={[
+          styles.counter,
+          { color: text.length > maxTextLength ? colors.counterOver : colors.counter },
+        ]}
+      >
         {`${text.length} / ${maxTextLength}`}
       </Text>
     </View>

@@ -28,7 +28,14 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
  * corner moved with the opposite one fixed. It stays inside the picture, and no side gets
  * shorter than `minSide` (or the picture's side, when that is shorter).
  */
-export function dragCropRect(start: CropRect, grip: Grip, dx: number, dy: number, image: PixelSize, minSide: number): CropRect {
+export function dragCropRect(
+  start: CropRect,
+  grip: Grip,
+  dx: number,
+  dy: number,
+  image: PixelSize,
+  minSide: number,
+): CropRect {
   if (grip === 'move') {
     return {
       ...start,
@@ -56,7 +63,11 @@ export function cornerPoint(rect: CropRect, corner: Corner): { x: number; y: num
 }
 
 /** What a touch at `point` takes hold of: the nearest corner within `reach`, else the inside. */
-export function gripAt(rect: CropRect, point: { x: number; y: number }, reach: number): Grip | null {
+export function gripAt(
+  rect: CropRect,
+  point: { x: number; y: number },
+  reach: number,
+): Grip | null {
   let nearest: Corner | null = null;
   let nearestDistance = reach;
   for (const corner of corners) {
@@ -68,7 +79,11 @@ export function gripAt(rect: CropRect, point: { x: number; y: number }, reach: n
     }
   }
   if (nearest) return nearest;
-  const inside = point.x >= rect.x && point.x <= rect.x + rect.width && point.y >= rect.y && point.y <= rect.y + rect.height;
+  const inside =
+    point.x >= rect.x &&
+    point.x <= rect.x + rect.width &&
+    point.y >= rect.y &&
+    point.y <= rect.y + rect.height;
   return inside ? 'move' : null;
 }
 

@@ -1,8 +1,8 @@
+import { showDialog } from '@/navigation/dialogs';
+import { popUntil } from '@/navigation/navigation';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { exploreUrl } from '@/modules/webAddresses';
-import { showDialog } from '@/navigation/dialogs';
-import { popUntil } from '@/navigation/navigation';
 import { SimpleCloseDialog } from '../SimpleCloseDialog';
 
 /** The most the analyzer takes at once, in UTF-16 code units. */
@@ -21,7 +21,9 @@ const closeDelayMs = 0.2;
  */
 export function _explore(text: string): void {
   if (text.length > maxTextLength) {
-    void showDialog(() => <SimpleCloseDialog title={analysisErrorTitle} message={tooLongMessage} />);
+    void showDialog(() => (
+      <SimpleCloseDialog title={analysisErrorTitle} message={tooLongMessage} />
+    ));
     return;
   }
   const address = exploreUrl(text);

@@ -22,5 +22,10 @@ export function markerFrame(vertices: readonly Vertex[], scale: number): Frame |
   const width = bottomRight.x - topLeft.x;
   const height = bottomRight.y - topLeft.y;
   if (width <= 0 || height <= 0) return null;
-  return { left: topLeft.x * scale, top: topLeft.y * scale, width: width * scale, height: height * scale };
+  return {
+    left: topLeft.x * scale,
+    top: topLeft.y * scale,
+    width: width * scale,
+    height: height * scale,
+  };
 }

@@ -18,7 +18,14 @@ export class CircleThumbShape implements ThumbShape {
     return (
       <Svg width={size} height={size} style={{ margin: -outlineWidth / 2 }}>
         <Circle cx={centre} cy={centre} r={this.radius} fill="#FFFFFF" />
-        <Circle cx={centre} cy={centre} r={this.radius} fill="none" stroke={thumbColor} strokeWidth={outlineWidth} />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={this.radius}
+          fill="none"
+          stroke={thumbColor}
+          strokeWidth={outlineWidth}
+        />
       </Svg>
     );
   }

@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { pushAccountPage } from '@/navigation/accountPages';
 import { navigationRef } from '@/navigation/navigation';
-import { translate } from '@/modules/translations';
 import { colors } from '@/theme/theme';
+import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
 
-const reasons = ['hard', 'content', 'other-app', 'time', 'bugs', 'privacy'].map((code) => ({ code, sentence: `Because of ${code}` }));
+const reasons = ['hard', 'content', 'other-app', 'time', 'bugs', 'privacy'].map((code) => ({
+  code,
+  sentence: `Because of ${code}`,
+}));
 let survey: () => unknown;
 let deletion: () => unknown;
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
@@ -28,7 +31,14 @@ beforeEach(() => {
   server.received.length = 0;
 });
 
-const emailUser = { isLoggedIn: 'true', loginType: '"local"', name: '"Mina"', id: '"u-7"', email: '"mina@x.example"', token: '"tok"' };
+const emailUser = {
+  isLoggedIn: 'true',
+  loginType: '"local"',
+  name: '"Mina"',
+  id: '"u-7"',
+  email: '"mina@x.example"',
+  token: '"tok"',
+};
 
 async function openDeletionPage() {
   const fake = await renderApp({ origin: server.origin, stored: emailUser });
@@ -40,11 +50,15 @@ async function openDeletionPage() {
   return { fake, result: () => result };
 }
 
-const press = (key: string) => fireEvent.press(screen.getByRole('button', { name: translate(key) }));
+const press = (key: string) =>
+  fireEvent.press(screen.getByRole('button', { name: translate(key) }));
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const tickedRows = () =>
-  screen.getAllByRole('checkbox').flatMap((checkbox, row) => (checkbox.props.accessibilityState?.checked ? [row] : []));
-const deletionRequests = () => server.received.filter((request) => request.url === '/api/auth/mobile/delete');
+  screen
+    .getAllByRole('checkbox')
+    .flatMap((checkbox, row) => (checkbox.props.accessibilityState?.checked ? [row] : []));
+const deletionRequests = () =>
+  server.received.filter((request) => request.url === '/api/auth/mobile/delete');
 
 test('the survey: one tick at a time, the other reason typed, then the farewell closes with "delete"', async () => {
   const { result } = await openDeletionPage();
@@ -71,10 +85,14 @@ test('the survey: one tick at a time, the other reason typed, then the farewell 
   await fireEvent.changeText(screen.getByTestId('other-reason-field'), ' ');
 
   // Turning the device keeps the stage, the tick and the text.
-  await act(async () => Dimensions.set({ window: { width: 844, height: 390, scale: 3, fontScale: 1 } }));
+  await act(async () =>
+    Dimensions.set({ window: { width: 844, height: 390, scale: 3, fontScale: 1 } }),
+  );
   expect(tickedRows()).toEqual([5]);
   expect(screen.getByTestId('other-reason-field').props.value).toBe(' ');
-  await act(async () => Dimensions.set({ window: { width: 390, height: 844, scale: 3, fontScale: 1 } }));
+  await act(async () =>
+    Dimensions.set({ window: { width: 390, height: 844, scale: 3, fontScale: 1 } }),
+  );
 
   await press('esp-send');
   await screen.findByText(translate('esp-thanks-msg'));
@@ -90,18 +108,28 @@ test('the survey: one tick at a time, the other reason typed, then the farewell 
   });
   await press('esp-goodbye');
   await expect(result()).resolves.toBe('delete');
-  await waitFor(() => expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: colors.background }));
+  await waitFor(() =>
+    expect(screen.getByTestId('status-bar-area')).toHaveStyle({
+      backgroundColor: colors.background,
+    }),
+  );
 });
 
-test('a refusal shows the backend\'s message and stays on the survey; a failed request says so', async () => {
-  deletion = () => ({ success: false, error: { errCode: 'A010', message: 'Only a signed-in account can be deleted.' } });
+test("a refusal shows the backend's message and stays on the survey; a failed request says so", async () => {
+  deletion = () => ({
+    success: false,
+    error: { errCode: 'A010', message: 'Only a signed-in account can be deleted.' },
+  });
   await openDeletionPage();
   await press('esp-yes');
   await fireEvent.press(await screen.findByRole('checkbox', { name: 'Because of hard' }));
   await press('esp-send');
   await screen.findByText('Only a signed-in account can be deleted.');
   expect(screen.queryByText(translate('esp-thanks-msg'))).toBeNull();
-  expect(JSON.parse(deletionRequests()[0].body)).toMatchObject({ selectedCode: 'hard', selectedReason: 'Because of hard' });
+  expect(JSON.parse(deletionRequests()[0].body)).toMatchObject({
+    selectedCode: 'hard',
+    selectedReason: 'Because of hard',
+  });
 
   deletion = () => dropConnection;
   await press('esp-send');

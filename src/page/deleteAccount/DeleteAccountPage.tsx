@@ -2,10 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import { debugLog } from '@/modules/debugLog';
 import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
 import { otherReasonRow, shownReasons } from './deletionSurvey';
 import { useAccountDeletion } from './useAccountDeletion';
 
@@ -33,10 +33,20 @@ export function DeleteAccountPage() {
   );
 
   return (
-    <Pressable testID="delete-account-page" accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
+    <Pressable
+      testID="delete-account-page"
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={styles.page}
+    >
       <View style={styles.topRow}>
         <SvgIcon icon={icons.logo} width={100} height={20} />
-        <Pressable accessibilityRole="button" accessibilityLabel={t('esp-back')} onPress={deletion.leave} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('esp-back')}
+          onPress={deletion.leave}
+          style={styles.back}
+        >
           <SvgIcon icon={icons.back} width={12} height={12} />
           <Text style={styles.backText}>{t('esp-back')}</Text>
         </Pressable>
@@ -68,7 +78,11 @@ function Confirmation({ deletion }: { deletion: Deletion }) {
       {deletion.problem?.kind === 'survey' && (
         <View accessibilityRole="alert" style={styles.problem}>
           <Text style={styles.problemText}>{t('esp-survey-failed')}</Text>
-          <PageButton label={t('conn-retry')} look="accent" onPress={() => void deletion.loadSurvey()} />
+          <PageButton
+            label={t('conn-retry')}
+            look="accent"
+            onPress={() => void deletion.loadSurvey()}
+          />
         </View>
       )}
     </>
@@ -81,11 +95,22 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
   const otherTicked = deletion.checks[otherReasonRow];
   return (
     <>
-      <Text style={[styles.text, { textAlign: landscape ? 'center' : 'left' }]}>{t('esp-reasons')}</Text>
+      <Text style={[styles.text, { textAlign: landscape ? 'center' : 'left' }]}>
+        {t('esp-reasons')}
+      </Text>
       {shownReasons(deletion.surveyList).map((reason, row) => (
-        <SurveyRow key={reason.code} label={reason.sentence} ticked={deletion.checks[row]} onTick={() => deletion.tickRow(row)} />
+        <SurveyRow
+          key={reason.code}
+          label={reason.sentence}
+          ticked={deletion.checks[row]}
+          onTick={() => deletion.tickRow(row)}
+        />
       ))}
-      <SurveyRow label={t('esp-other-reason')} ticked={otherTicked} onTick={() => deletion.tickRow(otherReasonRow)} />
+      <SurveyRow
+        label={t('esp-other-reason')}
+        ticked={otherTicked}
+        onTick={() => deletion.tickRow(otherReasonRow)}
+      />
       <TextInput
         testID="other-reason-field"
         value={deletion.otherReason}
@@ -126,7 +151,15 @@ function Farewell({ deletion }: { deletion: Deletion }) {
 }
 
 /** A tick box and its label; only the box takes taps. */
-function SurveyRow({ label, ticked, onTick }: { label: string; ticked: boolean; onTick: () => void }) {
+function SurveyRow({
+  label,
+  ticked,
+  onTick,
+}: {
+  label: string;
+  ticked: boolean;
+  onTick: () => void;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -146,7 +179,17 @@ function SurveyRow({ label, ticked, onTick }: { label: string; ticked: boolean; 
 
 type ButtonLook = 'danger' | 'accent' | 'inactive';
 
-function PageButton({ label, look, wide, onPress }: { label: string; look: ButtonLook; wide?: boolean; onPress: () => void }) {
+function PageButton({
+  label,
+  look,
+  wide,
+  onPress,
+}: {
+  label: string;
+  look: ButtonLook;
+  wide?: boolean;
+  onPress: () => void;
+}) {
   const styles = useStyles();
   const inactive = look === 'inactive';
   return (
@@ -156,7 +199,11 @@ function PageButton({ label, look, wide, onPress }: { label: string; look: Butto
       onPress={inactive ? undefined : onPress}
       style={[styles.button, styles[look], wide && styles.wide]}
     >
-      <Text style={[styles.buttonText, { color: look === 'accent' ? colors.accent : colors.white }]}>{label}</Text>
+      <Text
+        style={[styles.buttonText, { color: look === 'accent' ? colors.accent : colors.white }]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -188,8 +235,19 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
     color: colors.text,
   },
   otherReasonDisabled: { borderColor: colors.buttonInactive, backgroundColor: colors.background },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: h(10), gap: w(12) },
-  button: { borderRadius: 4, paddingVertical: h(10), paddingHorizontal: w(20), alignItems: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginTop: h(10),
+    gap: w(12),
+  },
+  button: {
+    borderRadius: 4,
+    paddingVertical: h(10),
+    paddingHorizontal: w(20),
+    alignItems: 'center',
+  },
   wide: { flexGrow: 1, maxWidth: w(220) },
   danger: { backgroundColor: colors.errorLight },
   accent: { backgroundColor: colors.accentLight },

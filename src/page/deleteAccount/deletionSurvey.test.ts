@@ -1,4 +1,12 @@
-import { canSend, deletionBody, noChecks, shownReasons, tick, userLang, type Checks } from './deletionSurvey';
+import {
+  canSend,
+  deletionBody,
+  noChecks,
+  shownReasons,
+  tick,
+  userLang,
+  type Checks,
+} from './deletionSurvey';
 
 const ticked = (checks: Checks) => checks.flatMap((on, row) => (on ? [row] : []));
 
@@ -24,7 +32,10 @@ test.each([
   expect(canSend(checks, otherReason)).toBe(active);
 });
 
-const reasons = ['a', 'b', 'c', 'd', 'e', 'f'].map((code) => ({ code, sentence: `Reason ${code}` }));
+const reasons = ['a', 'b', 'c', 'd', 'e', 'f'].map((code) => ({
+  code,
+  sentence: `Reason ${code}`,
+}));
 const account = { loginType: 'local', email: 'k@x.example', id: 'u-1', token: '' };
 
 test('the body names the ticked listed reason, or the typed other reason, never both', () => {
@@ -40,7 +51,13 @@ test('the body names the ticked listed reason, or the typed other reason, never 
     ['selectedCode', 'a'],
     ['selectedReason', 'Reason a'],
   ]);
-  const other = deletionBody({ ...account, loginType: 'google' }, 'en', tick(noChecks, 5), reasons, ' Moving ');
+  const other = deletionBody(
+    { ...account, loginType: 'google' },
+    'en',
+    tick(noChecks, 5),
+    reasons,
+    ' Moving ',
+  );
   expect(other).toMatchObject({ userOS: 'Android', userBrowser: 'inApp', inputReason: ' Moving ' });
   expect(other).not.toHaveProperty('selectedCode');
   expect(other).not.toHaveProperty('selectedReason');

@@ -1,9 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '@/navigation/navigation';
-import { debugLog } from '@/modules/debugLog';
-import { LocalStorage } from '@/modules/localStorage';
-import { currentLanguage } from '@/modules/translations';
-import { platform } from '@/platform';
 import {
   deleteAccountWithSurvey,
   getSurveyList,
@@ -12,7 +8,19 @@ import {
   type DeletionOutcome,
   type SurveyReason,
 } from '@/repository/user/accountDeletion';
-import { canSend, deletionBody, noChecks, tick, userLang, type Checks, type StoredAccount } from './deletionSurvey';
+import { debugLog } from '@/modules/debugLog';
+import { LocalStorage } from '@/modules/localStorage';
+import { currentLanguage } from '@/modules/translations';
+import { platform } from '@/platform';
+import {
+  canSend,
+  deletionBody,
+  noChecks,
+  tick,
+  userLang,
+  type Checks,
+  type StoredAccount,
+} from './deletionSurvey';
 
 /** 1: the confirmation question; 2: the survey; 3: the farewell. */
 export type Stage = 1 | 2 | 3;
@@ -49,11 +57,20 @@ export function useAccountDeletion() {
   const send = async () => {
     if (!canSend(checks, otherReason)) return;
     setProblem(null);
-    const body = deletionBody(storedAccount(), userLang({ languageCode: currentLanguage() }), checks, surveyList, otherReason);
-    const outcome = await deleteAccountWithSurvey(body).then(readDeletionReply, (error: unknown): DeletionOutcome => {
-      debugLog('deleteAccountWithSurvey failed: ', error);
-      return { kind: 'refused', message: null };
-    });
+    const body = deletionBody(
+      storedAccount(),
+      userLang({ languageCode: currentLanguage() }),
+      checks,
+      surveyList,
+      otherReason,
+    );
+    const outcome = await deleteAccountWithSurvey(body).then(
+      readDeletionReply,
+      (error: unknown): DeletionOutcome => {
+        debugLog('deleteAccountWithSurvey failed: ', error);
+        return { kind: 'refused', message: null };
+      },
+    );
     // A late answer to a second press does not undo a deletion already confirmed.
     if (deleted.current) return;
     if (outcome.kind === 'deleted') {

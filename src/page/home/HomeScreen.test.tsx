@@ -22,9 +22,19 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
-const googleUser = { isLoggedIn: 'true', loginType: '"google"', name: '"김 민준"', id: '"g-1"', email: '"k@x.example"', token: '"t"' };
+const googleUser = {
+  isLoggedIn: 'true',
+  loginType: '"google"',
+  name: '"김 민준"',
+  id: '"g-1"',
+  email: '"k@x.example"',
+  token: '"t"',
+};
 
-async function openHome(stored: Record<string, string>, options: Omit<FakePlatformOptions, 'origin' | 'stored'> = {}) {
+async function openHome(
+  stored: Record<string, string>,
+  options: Omit<FakePlatformOptions, 'origin' | 'stored'> = {},
+) {
   const fake = await renderApp({ origin: server.origin, stored, ...options });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
@@ -60,7 +70,11 @@ test('a guest sees the web view at once; the tab follows the pages, but the prof
 });
 
 test('a signed-in user gets the web view only after the six cookies went over, "name" percent-encoded', async () => {
-  answer = () => ({ status: 200, body: { success: true, response: { user: { preferences: { language: 'fr' } } } }, cookies: ['sid=1; HttpOnly', 'uid=g-1'] });
+  answer = () => ({
+    status: 200,
+    body: { success: true, response: { user: { preferences: { language: 'fr' } } } },
+    cookies: ['sid=1; HttpOnly', 'uid=g-1'],
+  });
   const fake = await openHome(googleUser);
   await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
   const [written] = fake.webCookies.written;
@@ -79,7 +93,10 @@ test('a signed-in user gets the web view only after the six cookies went over, "
 });
 
 test('a refusal before any sign-in screen was shown lands on the login screen with the translated message', async () => {
-  answer = () => ({ status: 200, body: { success: false, error: { errCode: 'A005', loginType: 'local' } } });
+  answer = () => ({
+    status: 200,
+    body: { success: false, error: { errCode: 'A005', loginType: 'local' } },
+  });
   globals.authRoute = '';
   await openHome(googleUser);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/LoginScreen'));
@@ -96,7 +113,11 @@ test('a sign-in that cannot be sent says so and offers a retry, with the stored 
   await openHome(googleUser);
   await screen.findByText(translate('conn-failed'));
   expect([globals.isLoggedIn.value, globals.isSNS.value]).toEqual([true, true]);
-  answer = () => ({ status: 200, body: { success: true, response: { user: {} } }, cookies: ['a=1', 'b=2'] });
+  answer = () => ({
+    status: 200,
+    body: { success: true, response: { user: {} } },
+    cookies: ['a=1', 'b=2'],
+  });
   await fireEvent.press(screen.getByText(translate('conn-retry')));
   await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
   expect(screen.queryByText(translate('conn-failed'))).toBeNull();
@@ -125,11 +146,19 @@ test('outside links open outside the web view, or say that no app can; the back 
 });
 
 test('"signOut" from a page empties the store and the jar and leaves only the login screen, which makes a new preferences record', async () => {
-  answer = () => ({ status: 200, body: { success: true, response: { user: {} } }, cookies: ['sid=1', 'uid=2'] });
+  answer = () => ({
+    status: 200,
+    body: { success: true, response: { user: {} } },
+    cookies: ['sid=1', 'uid=2'],
+  });
   const fake = await openHome(googleUser);
   await waitFor(() => expect(fake.cookieJar.text).toContain('sid'));
   await lastFakeWebView().call('ProfileChannel', [{ command: 'signOut' }]);
-  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/LoginScreen']));
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/LoginScreen',
+    ]),
+  );
   await LocalStorage.prefs.flush();
   expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);
   expect(fake.secureStore?.values.size).toBe(0);
@@ -147,19 +176,32 @@ describe('bars on the screen', () => {
   test('a bottom inset of the system bar lifts the tab bar and the page above it', async () => {
     answer = () => ({ status: 500, body: {} });
     await openHome(guest, { insets: { bottom: 48, left: 12 } });
-    expect(flat('tab-bar')).toMatchObject({ bottom: 0, height: 70 + 48, paddingBottom: 48, paddingLeft: 12 });
+    expect(flat('tab-bar')).toMatchObject({
+      bottom: 0,
+      height: 70 + 48,
+      paddingBottom: 48,
+      paddingLeft: 12,
+    });
     expect(flat('home-body')).toMatchObject({ marginBottom: 70 + 48, marginLeft: 12 });
   });
 
   test('at 820 wide the bars, icons and labels scale together, as soon as the window changes', async () => {
     answer = () => ({ status: 500, body: {} });
     await openHome(guest);
-    await act(() => Dimensions.set({ window: { ...designPhone, width: 820, height: 1180 }, screen: designPhone }));
+    await act(() =>
+      Dimensions.set({ window: { ...designPhone, width: 820, height: 1180 }, screen: designPhone }),
+    );
     const heightScale = 1180 / 844;
     const widthScale = 820 / 390;
     const analyzerTab = screen.getByRole('tab', { name: 'Analyzer' });
-    expect(StyleSheet.flatten(within(analyzerTab).getByText('Analyzer').props.style).fontSize).toBeCloseTo(8 * widthScale);
-    expect(StyleSheet.flatten(within(analyzerTab).getByTestId('tab-icon', { includeHiddenElements: true }).props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(within(analyzerTab).getByText('Analyzer').props.style).fontSize,
+    ).toBeCloseTo(8 * widthScale);
+    expect(
+      StyleSheet.flatten(
+        within(analyzerTab).getByTestId('tab-icon', { includeHiddenElements: true }).props.style,
+      ),
+    ).toMatchObject({
       width: expect.closeTo(25 * heightScale),
       height: expect.closeTo(25 * heightScale),
     });

@@ -4,18 +4,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
+import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
+import { openVorodiroSettings } from '@/navigation/settingsPages';
+import { openAccountPage } from '@/navigation/accountPages';
+import { useDesignUnits } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
-import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
-import { openVorodiroSettings } from '@/navigation/settingsPages';
-import { openAccountPage } from '@/navigation/accountPages';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { useDesignUnits } from '@/theme/ScreenScaling';
-import { colors } from '@/theme/theme';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
 import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
@@ -62,7 +62,9 @@ export function HomeScreen() {
         if (navigationRef.getCurrentRoute()?.name !== '/HomeScreen') return false;
         const web = globals.webViewController;
         if (web) {
-          void web.canGoBack().then((canGoBack) => (canGoBack ? web.goBack() : platform().systemChrome.exitApp()));
+          void web
+            .canGoBack()
+            .then((canGoBack) => (canGoBack ? web.goBack() : platform().systemChrome.exitApp()));
         }
         return true;
       }),
@@ -115,7 +117,10 @@ export function HomeScreen() {
     <View testID="home-screen" style={styles.screen}>
       {bars.topBar && (
         // The neologisms tab has no settings.
-        <TopBar onLogoTap={onLogoTap} onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()} />
+        <TopBar
+          onLogoTap={onLogoTap}
+          onSetting={tabIndex === 2 ? undefined : () => void _navigateAndDisplaySetting()}
+        />
       )}
       <View
         testID="home-body"

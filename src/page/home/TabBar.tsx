@@ -2,9 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 
 const items: { label: string; icon: Icon; selectedIcon: Icon }[] = [
   { label: 'gnb-analyzer', icon: icons.iconVorodiro, selectedIcon: icons.iconVorodiroActive },
@@ -30,7 +30,12 @@ export function TabBar({ selected, onTap }: { selected: number; onTap(index: num
       role="tablist"
       style={[
         styles.bar,
-        { height: h(tabBarHeight) + insets.bottom, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        {
+          height: h(tabBarHeight) + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
       ]}
     >
       {items.map((item, index) => {
@@ -60,7 +65,14 @@ export function TabBar({ selected, onTap }: { selected: number; onTap(index: num
 }
 
 const useStyles = scaledStyles(({ h, sp }) => ({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white, flexDirection: 'row' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+  },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(4) },
   label: { ...font(500), fontSize: sp(8), color: colors.text },
   selectedLabel: { color: colors.accent },

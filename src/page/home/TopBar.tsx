@@ -2,9 +2,9 @@ import { Pressable, View } from 'react-native';
 import { icons } from '@/component/svg';
 import { SettingButton } from '@/component/SettingButton';
 import { SvgIcon } from '@/component/SvgIcon';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 
 // The logo picture is 104 × 20.
 const logoWidth = 120;
@@ -16,7 +16,10 @@ export function TopBar({ onLogoTap, onSetting }: { onLogoTap(): void; onSetting?
   const { w } = useDesignUnits();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="top-bar" style={[styles.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      testID="top-bar"
+      style={[styles.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <Pressable accessibilityRole="button" onPress={onLogoTap} style={styles.logo}>
         <SvgIcon icon={icons.logo} width={w(logoWidth)} height={w(logoHeight)} />
       </Pressable>
@@ -27,6 +30,11 @@ export function TopBar({ onLogoTap, onSetting }: { onLogoTap(): void; onSetting?
 }
 
 const useStyles = scaledStyles(({ w, h }) => ({
-  bar: { height: h(70), backgroundColor: colors.background, flexDirection: 'row', alignItems: 'center' },
+  bar: {
+    height: h(70),
+    backgroundColor: colors.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   logo: { width: w(160), paddingHorizontal: w(20) },
 }));

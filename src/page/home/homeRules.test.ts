@@ -25,7 +25,16 @@ test.each([
 
 describe('navigation decision', () => {
   const links = {
-    externalLinkMarkers: ['support.v.example', 'company.v.example', 'contact.v.example', 'twitter.com', 'instagram.com', 'facebook.com', 'youtube.com', 'mailto:'],
+    externalLinkMarkers: [
+      'support.v.example',
+      'company.v.example',
+      'contact.v.example',
+      'twitter.com',
+      'instagram.com',
+      'facebook.com',
+      'youtube.com',
+      'mailto:',
+    ],
     appStoreHost: 'apps.apple.com',
     appStorePage: 'https://apps.apple.com/app/id1',
     googlePlayHost: 'play.google.com',
@@ -34,12 +43,32 @@ describe('navigation decision', () => {
 
   test.each([
     ['mailto:help@v.example', 0, { verdict: 'cancel', open: 'mailto:help@v.example' }],
-    ['https://v.example/share?to=https://twitter.com/x', 0, { verdict: 'cancel', open: 'https://v.example/share?to=https://twitter.com/x' }],
+    [
+      'https://v.example/share?to=https://twitter.com/x',
+      0,
+      { verdict: 'cancel', open: 'https://v.example/share?to=https://twitter.com/x' },
+    ],
     ['https://apps.apple.com/kr/app/whatever', 2, { verdict: 'cancel', open: links.appStorePage }],
-    ['https://play.google.com/store/apps/other', 2, { verdict: 'cancel', open: links.googlePlayPage }],
-    ['https://v.example/?ui=analysis', 3, { verdict: 'allow', selectAnalyzer: true, remember: true }],
-    ['https://v.example/?ui=analysis', 0, { verdict: 'allow', selectAnalyzer: false, remember: true }],
-    ['https://accounts.google.com/signin', 1, { verdict: 'allow', selectAnalyzer: false, remember: false }],
+    [
+      'https://play.google.com/store/apps/other',
+      2,
+      { verdict: 'cancel', open: links.googlePlayPage },
+    ],
+    [
+      'https://v.example/?ui=analysis',
+      3,
+      { verdict: 'allow', selectAnalyzer: true, remember: true },
+    ],
+    [
+      'https://v.example/?ui=analysis',
+      0,
+      { verdict: 'allow', selectAnalyzer: false, remember: true },
+    ],
+    [
+      'https://accounts.google.com/signin',
+      1,
+      { verdict: 'allow', selectAnalyzer: false, remember: false },
+    ],
     ['about:blank', 1, { verdict: 'allow', selectAnalyzer: false, remember: false }],
   ])('%s on tab %i', (address, tab, outcome) => {
     expect(navigationOutcome(address, tab, links)).toEqual(outcome);

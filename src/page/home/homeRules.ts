@@ -32,10 +32,16 @@ export type NavigationOutcome =
   | { verdict: 'allow'; selectAnalyzer: boolean; remember: boolean };
 
 /** What happens to a navigation the page starts: outside links leave the web view. */
-export function navigationOutcome(address: string, tabIndex: number, links: LinkSettings): NavigationOutcome {
-  if (links.externalLinkMarkers.some((marker) => address.includes(marker))) return { verdict: 'cancel', open: address };
+export function navigationOutcome(
+  address: string,
+  tabIndex: number,
+  links: LinkSettings,
+): NavigationOutcome {
+  if (links.externalLinkMarkers.some((marker) => address.includes(marker)))
+    return { verdict: 'cancel', open: address };
   if (address.includes(links.appStoreHost)) return { verdict: 'cancel', open: links.appStorePage };
-  if (address.includes(links.googlePlayHost)) return { verdict: 'cancel', open: links.googlePlayPage };
+  if (address.includes(links.googlePlayHost))
+    return { verdict: 'cancel', open: links.googlePlayPage };
   return {
     verdict: 'allow',
     selectAnalyzer: tabIndex !== 0 && address.includes('ui='),

@@ -1,13 +1,13 @@
+import { pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { handOverSignIn } from '@/repository/cookies/handOver';
+import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
+import { refusalMessage, signInOutcome } from '@/repository/user/signInReply';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { globals } from '@/modules/globals';
 import { LocalStorage, type StoredSignIn } from '@/modules/localStorage';
 import { setLanguage, translate } from '@/modules/translations';
-import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { platform } from '@/platform';
-import { handOverSignIn } from '@/repository/cookies/handOver';
-import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
-import { refusalMessage, signInOutcome } from '@/repository/user/signInReply';
 
 /** The sign-in could not be completed: no reply, no user in it, or the cookies did not go over. */
 export class SignInNotCompleted extends Error {}
@@ -21,7 +21,10 @@ export type VisitStart =
   /** The backend refused the sign-in; the sign-in screen has taken over. */
   | { kind: 'refused' };
 
-function required<K extends keyof StoredSignIn>(stored: StoredSignIn, key: K): NonNullable<StoredSignIn[K]> {
+function required<K extends keyof StoredSignIn>(
+  stored: StoredSignIn,
+  key: K,
+): NonNullable<StoredSignIn[K]> {
   const value = stored[key];
   if (value === undefined) throw new Error(`the stored sign-in has no "${key}"`);
   return value as NonNullable<StoredSignIn[K]>;
@@ -52,7 +55,13 @@ export async function _getUserData(): Promise<VisitStart> {
 }
 
 /** The backend sign-in; stores the backend's preferences and starts the cookie hand-over. */
-export async function _login(loginType: string, name: string, id: string, email: string, token: string): Promise<VisitStart> {
+export async function _login(
+  loginType: string,
+  name: string,
+  id: string,
+  email: string,
+  token: string,
+): Promise<VisitStart> {
   const reply = await new UserRepository().login(loginType, name, id, email, token);
   const outcome = signInOutcome(reply.body);
   if (outcome.kind === 'incomplete') throw new SignInNotCompleted(outcome.reason);
@@ -80,8 +89,12 @@ async function _setCookies(reply: AccountReply, name: string): Promise<void> {
 
 /** Signs out as a page asked: the store and the cookie jar are emptied, the login screen opens. */
 export function _logout(): void {
-  googleSignIn().signOut().catch((error: unknown) => debugLog('Google sign-out failed: ', error));
-  platform().cookieJar.clear().catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
+  googleSignIn()
+    .signOut()
+    .catch((error: unknown) => debugLog('Google sign-out failed: ', error));
+  platform()
+    .cookieJar.clear()
+    .catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
   globals.isLoggedIn.value = false;
   globals.currentUserName = '';
   void LocalStorage.clear();

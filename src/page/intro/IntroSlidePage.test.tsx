@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setLanguage, translate } from '@/modules/translations';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
+import { setLanguage, translate } from '@/modules/translations';
 import { renderApp } from '@/testing/renderApp';
 
 test('the slide texts stay in the language they were looked up in; "Sign in" opens the login screen over the slides', async () => {
@@ -13,8 +13,17 @@ test('the slide texts stay in the language they were looked up in; "Sign in" ope
   await act(async () => setLanguage('fr'));
   expect(screen.getByText(explore)).toBeTruthy();
   await fireEvent.press(screen.getByText(translate('elp-signin')));
-  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/IntroSlide', '/LoginScreen']));
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/IntroSlide',
+      '/LoginScreen',
+    ]),
+  );
 
   expect(fake.systemChrome.pressBack()).toBe(true);
-  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/IntroSlide']));
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/IntroSlide',
+    ]),
+  );
 });

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { EndlessCarousel } from '@/component/EndlessCarousel';
-import { debugLog } from '@/modules/debugLog';
-import { isTablet } from '@/modules/tablet';
-import { currentLanguage, translate } from '@/modules/translations';
 import { pushNamed } from '@/navigation/navigation';
 import { useScreenSize } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
+import { isTablet } from '@/modules/tablet';
+import { currentLanguage, translate } from '@/modules/translations';
 
 interface Slide {
   image: ImageSourcePropType;
@@ -16,9 +16,21 @@ interface Slide {
 }
 
 const slideSources = [
-  { image: require('../../../assets/images/introslide1.png'), title: 'sc-explore', text: 'sc-enter-korean' },
-  { image: require('../../../assets/images/introslide2.png'), title: 'sc-analyze', text: 'sc-get-breakdown' },
-  { image: require('../../../assets/images/introslide3.png'), title: 'sc-learn-excl', text: 'sc-detailed-expl' },
+  {
+    image: require('../../../assets/images/introslide1.png'),
+    title: 'sc-explore',
+    text: 'sc-enter-korean',
+  },
+  {
+    image: require('../../../assets/images/introslide2.png'),
+    title: 'sc-analyze',
+    text: 'sc-get-breakdown',
+  },
+  {
+    image: require('../../../assets/images/introslide3.png'),
+    title: 'sc-learn-excl',
+    text: 'sc-detailed-expl',
+  },
 ];
 
 export function toSignupPage(): void {
@@ -38,7 +50,11 @@ export function IntroSlidePage() {
   const tablet = isTablet();
   // Looked up once: a change of language leaves the slides as they are.
   const [slides] = useState<Slide[]>(() =>
-    slideSources.map(({ image, title, text }) => ({ image, title: translate(title), text: translate(text) })),
+    slideSources.map(({ image, title, text }) => ({
+      image,
+      title: translate(title),
+      text: translate(text),
+    })),
   );
   const [current, setCurrent] = useState(0);
   debugLog('IntroSlidePage build, lang=', currentLanguage());
@@ -55,9 +71,20 @@ export function IntroSlidePage() {
           pageWidth={pageWidth}
           height={height}
           onIndexChange={setCurrent}
-          renderPage={(index) => <SlidePage slide={slides[index]} index={index} width={pageWidth} height={height} />}
+          renderPage={(index) => (
+            <SlidePage slide={slides[index]} index={index} width={pageWidth} height={height} />
+          )}
         />
-        <View pointerEvents="box-none" style={{ position: 'absolute', top: height * 0.6, left: 0, right: 0, alignItems: 'center' }}>
+        <View
+          pointerEvents="box-none"
+          style={{
+            position: 'absolute',
+            top: height * 0.6,
+            left: 0,
+            right: 0,
+            alignItems: 'center',
+          }}
+        >
           <View style={{ flexDirection: 'row' }}>
             {slides.map((slide, index) => (
               <View
@@ -77,14 +104,28 @@ export function IntroSlidePage() {
           <Pressable
             accessibilityRole="button"
             onPress={toSignupPage}
-            style={{ marginTop: 140, width: 320, height: 30, borderRadius: 15, backgroundColor: colors.slideAccent, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              marginTop: 140,
+              width: 320,
+              height: 30,
+              borderRadius: 15,
+              backgroundColor: colors.slideAccent,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <Text style={{ ...font(600), fontSize: 14, color: colors.white }}>{t('esp-signup-exclamation')}</Text>
+            <Text style={{ ...font(600), fontSize: 14, color: colors.white }}>
+              {t('esp-signup-exclamation')}
+            </Text>
           </Pressable>
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
-            <Text style={{ ...font(400), fontSize: 14, color: colors.grey }}>{t('elp-already-user')} </Text>
+            <Text style={{ ...font(400), fontSize: 14, color: colors.grey }}>
+              {t('elp-already-user')}{' '}
+            </Text>
             <Pressable accessibilityRole="button" onPress={toLoginPage}>
-              <Text style={{ ...font(600), fontSize: 14, color: colors.accent }}>{t('elp-signin')}</Text>
+              <Text style={{ ...font(600), fontSize: 14, color: colors.accent }}>
+                {t('elp-signin')}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -93,12 +134,46 @@ export function IntroSlidePage() {
   );
 }
 
-function SlidePage({ slide, index, width, height }: { slide: Slide; index: number; width: number; height: number }) {
+function SlidePage({
+  slide,
+  index,
+  width,
+  height,
+}: {
+  slide: Slide;
+  index: number;
+  width: number;
+  height: number;
+}) {
   const content = (
     <View style={{ alignItems: 'center' }}>
-      <Image source={slide.image} resizeMode="contain" style={{ width, height: height * 0.56 }} accessibilityIgnoresInvertColors />
-      <Text style={{ ...font(700), fontSize: 25, color: colors.text, textAlign: 'center', marginTop: 70 }}>{slide.title}</Text>
-      <Text style={{ ...font(400), fontSize: 14, color: colors.slideText, textAlign: 'center', marginTop: 15, paddingHorizontal: 30 }}>
+      <Image
+        source={slide.image}
+        resizeMode="contain"
+        style={{ width, height: height * 0.56 }}
+        accessibilityIgnoresInvertColors
+      />
+      <Text
+        style={{
+          ...font(700),
+          fontSize: 25,
+          color: colors.text,
+          textAlign: 'center',
+          marginTop: 70,
+        }}
+      >
+        {slide.title}
+      </Text>
+      <Text
+        style={{
+          ...font(400),
+          fontSize: 14,
+          color: colors.slideText,
+          textAlign: 'center',
+          marginTop: 15,
+          paddingHorizontal: 30,
+        }}
+      >
         {slide.text}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
-import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
 
@@ -18,9 +18,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.received.splice(0));
 
-const refusal = (errCode: string, loginType?: string) => ({ status: 200, body: { success: false, error: { errCode, loginType } } });
+const refusal = (errCode: string, loginType?: string) => ({
+  status: 200,
+  body: { success: false, error: { errCode, loginType } },
+});
 const sent = (path: string) =>
-  server.received.filter((request) => request.url === path).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  server.received
+    .filter((request) => request.url === path)
+    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
 
 async function openLogin() {
   await renderApp({ origin: server.origin });
@@ -30,7 +35,8 @@ async function openLogin() {
 }
 
 const message = () => screen.getByTestId('login-message');
-const type = (field: 'email' | 'password', text: string) => fireEvent.changeText(screen.getByTestId(`login-${field}`), text);
+const type = (field: 'email' | 'password', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`login-${field}`), text);
 const pressLogin = () => fireEvent.press(screen.getByText(translate('auth-login')));
 
 test('empty fields still send the login, with empty texts, and the refusal shows', async () => {
@@ -38,7 +44,9 @@ test('empty fields still send the login, with empty texts, and the refusal shows
   await openLogin();
   await pressLogin();
   await waitFor(() => expect(message()).toHaveTextContent(translate('err-A001')));
-  expect(sent('/api/auth/login/local')).toEqual([{ email: '', password: '', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' }]);
+  expect(sent('/api/auth/login/local')).toEqual([
+    { email: '', password: '', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },
+  ]);
 });
 
 test('the address goes as typed, trailing space included; the password as Base64 of its UTF-8 bytes', async () => {
@@ -48,7 +56,10 @@ test('the address goes as typed, trailing space included; the password as Base64
   await type('password', 'pä55');
   await pressLogin();
   await waitFor(() => expect(sent('/api/auth/login/local')).toHaveLength(1));
-  expect(sent('/api/auth/login/local')[0]).toMatchObject({ email: 'mina@x.example ', password: 'cMOkNTU=' });
+  expect(sent('/api/auth/login/local')[0]).toMatchObject({
+    email: 'mina@x.example ',
+    password: 'cMOkNTU=',
+  });
 });
 
 test.each([
@@ -59,10 +70,12 @@ test.each([
   answer = () => refusal('A005', loginType);
   await openLogin();
   await pressLogin();
-  await waitFor(() => expect(message()).toHaveTextContent(translate('err-A005').replace('{loginType}', shown)));
+  await waitFor(() =>
+    expect(message()).toHaveTextContent(translate('err-A005').replace('{loginType}', shown)),
+  );
 });
 
-test('the HTTP client\'s error shows its description in the message line', async () => {
+test("the HTTP client's error shows its description in the message line", async () => {
   answer = () => ({ status: 500, body: {} });
   await openLogin();
   await pressLogin();
@@ -70,7 +83,8 @@ test('the HTTP client\'s error shows its description in the message line', async
 });
 
 test('"resend-verify" survives a later login and sends the mail to the address of the A009 attempt', async () => {
-  answer = (_path, body) => (body.email === 'new@x.example' ? refusal('A009', 'local') : refusal('A002'));
+  answer = (_path, body) =>
+    body.email === 'new@x.example' ? refusal('A009', 'local') : refusal('A002');
   await openLogin();
   await type('email', 'new@x.example');
   await pressLogin();
@@ -87,7 +101,12 @@ test('"resend-verify" survives a later login and sends the mail to the address o
   expect(screen.queryByText(translate('resend-verify'))).toBeNull();
   expect(message()).toHaveTextContent('');
   await waitFor(() => expect(sent('/api/auth/signup/send-verification')).toHaveLength(1));
-  expect(sent('/api/auth/signup/send-verification')[0]).toEqual({ email: 'new@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' });
+  expect(sent('/api/auth/signup/send-verification')[0]).toEqual({
+    email: 'new@x.example',
+    appVersion: '2.1.7',
+    device: 'Pixel Test',
+    os: 'AOS',
+  });
 });
 
 test("the home screen's message shows on the form's first display only", async () => {
@@ -104,10 +123,28 @@ test("the home screen's message shows on the form's first display only", async (
 test('an accepted login leaves the home screen alone on the stack', async () => {
   answer = (path) =>
     path === '/api/auth/login/local'
-      ? { status: 200, body: { success: true, data: { user: { _id: 'u1', name: 'Mina', email: 'm@x.example', loginType: 'local', loginData: { token: 'tk' } } } } }
+      ? {
+          status: 200,
+          body: {
+            success: true,
+            data: {
+              user: {
+                _id: 'u1',
+                name: 'Mina',
+                email: 'm@x.example',
+                loginType: 'local',
+                loginData: { token: 'tk' },
+              },
+            },
+          },
+        }
       : { status: 500, body: {} };
   await openLogin();
   await pressLogin();
-  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/HomeScreen']));
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/HomeScreen',
+    ]),
+  );
   expect(globals.authRoute).toBe('/LoginScreen');
 });

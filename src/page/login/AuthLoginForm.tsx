@@ -4,11 +4,11 @@ import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { authIcons } from '@/component/auth/authIcons';
-import { debugLog } from '@/modules/debugLog';
 import { openResetPassword } from '@/navigation/accountPages';
 import { replace } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
 import { useAuthLoginForm } from './useAuthLoginForm';
 
 const logFailure = (label: string) => (error: unknown) => debugLog(label, error);
@@ -56,14 +56,12 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
         <TextButton
           label={t('resend-verify')}
           style={styles.centred}
-          onPress={() => form._resendVerificationEmail().catch(logFailure('_resendVerificationEmail failed: '))}
+          onPress={() =>
+            form._resendVerificationEmail().catch(logFailure('_resendVerificationEmail failed: '))
+          }
         />
       )}
-      <TextButton
-        label={t('auth-forgot')}
-        style={styles.right}
-        onPress={openResetPassword}
-      />
+      <TextButton label={t('auth-forgot')} style={styles.right} onPress={openResetPassword} />
 
       <Pressable
         accessibilityRole="button"
@@ -86,7 +84,15 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
   );
 }
 
-function TextButton({ label, onPress, style }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+function TextButton({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={style}>
@@ -97,10 +103,22 @@ function TextButton({ label, onPress, style }: { label: string; onPress: () => v
 
 const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   gap: { height: h(16) },
-  message: { ...font(400), fontSize: sp(12), color: colors.error, textAlign: 'center', marginTop: h(10), minHeight: sp(15) },
+  message: {
+    ...font(400),
+    fontSize: sp(12),
+    color: colors.error,
+    textAlign: 'center',
+    marginTop: h(10),
+    minHeight: sp(15),
+  },
   centred: { alignSelf: 'center', marginTop: h(6) },
   right: { alignSelf: 'flex-end', marginTop: h(10) },
-  underlined: { ...font(500), fontSize: sp(13), color: colors.text, textDecorationLine: 'underline' },
+  underlined: {
+    ...font(500),
+    fontSize: sp(13),
+    color: colors.text,
+    textDecorationLine: 'underline',
+  },
   loginButton: {
     marginTop: h(20),
     backgroundColor: colors.buttonActive,
@@ -109,7 +127,13 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
     alignItems: 'center',
   },
   loginText: { ...font(700), fontSize: sp(16), color: colors.white },
-  signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: h(20) },
+  signupRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: h(20),
+  },
   plain: { ...font(400), fontSize: sp(13), color: colors.text },
   guest: { alignSelf: 'stretch', alignItems: 'center', marginTop: h(16) },
 }));

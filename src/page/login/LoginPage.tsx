@@ -6,11 +6,11 @@ import { AuthPage } from '@/component/auth/AuthPage';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
 import { useProviderReturn } from '@/component/auth/useProviderReturn';
 import { useProviderSignIn } from '@/component/auth/useProviderSignIn';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
-import { scaledStyles } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
 import { AuthLoginForm } from './AuthLoginForm';
 
 /** The route "/LoginScreen": provider icons, the e-mail form, the guest entry. */
@@ -31,7 +31,11 @@ export function LoginPage() {
   return (
     <AuthPage testID="login-screen" logoGap={0} footerTopMargin={90}>
       <Text style={styles.title}>{t('elp-welcomeback')}</Text>
-      <SNSLoginButton onGoogle={providers.googleLogin} onFacebook={providers.fbLogin} onTwitter={providers.twitterLogin} />
+      <SNSLoginButton
+        onGoogle={providers.googleLogin}
+        onFacebook={providers.fbLogin}
+        onTwitter={providers.twitterLogin}
+      />
       <AuthDivider />
       <AuthLoginForm providerFailure={providers.failure} />
     </AuthPage>
@@ -39,5 +43,12 @@ export function LoginPage() {
 }
 
 const useStyles = scaledStyles(({ h, sp }) => ({
-  title: { ...font(700), fontSize: sp(24), color: colors.text, textAlign: 'center', marginTop: h(30), marginBottom: h(30) },
+  title: {
+    ...font(700),
+    fontSize: sp(24),
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: h(30),
+    marginBottom: h(30),
+  },
 }));

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
 import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
-import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
-import { translate } from '@/modules/translations';
 import { TextController } from '@/provider/textController';
 import { EmailLoginRepository, localLoginPath } from '@/repository/user/emailLogin';
 import { loginTypeText, refusalMessage } from '@/repository/user/signInReply';
+import { debugLog } from '@/modules/debugLog';
+import { globals } from '@/modules/globals';
+import { translate } from '@/modules/translations';
 
 /** What the message line shows for the HTTP client's error. */
 function clientErrorText(description: string): string {
@@ -63,7 +63,10 @@ export class AuthLoginFormState extends RedrawnState {
     }
     const key = `err-${outcome.errCode}`;
     this.errorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
-    debugLog('login results from ', `${localLoginPath} - ${key} ${loginTypeText(outcome.loginType)} ${this.errorMessage}`);
+    debugLog(
+      'login results from ',
+      `${localLoginPath} - ${key} ${loginTypeText(outcome.loginType)} ${this.errorMessage}`,
+    );
     if (outcome.errCode === 'A009') {
       this.showResend = true;
       this.resendEmail = emailText;
@@ -86,7 +89,6 @@ export class AuthLoginFormState extends RedrawnState {
   readonly _guestLogin = async () => {
     saveGuestEntry();
   };
-
 }
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { pop } from '@/navigation/navigation';
-import { colors } from '@/theme/theme';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
+import { pop } from '@/navigation/navigation';
+import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
 import type { CameraController, CameraDescription, PreviewSize } from '@/platform/camera';
@@ -13,7 +13,9 @@ import { drawnPreviewSize, previewScale } from './previewScale';
 
 /** The live preview and the shutter; the picture goes on to the crop step. The app root keeps the status bar's area. */
 export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
-  const [session] = useState(() => new CameraSession(platform().camera.open(camera, { enableAudio: true })));
+  const [session] = useState(
+    () => new CameraSession(platform().camera.open(camera, { enableAudio: true })),
+  );
   const [previewSize, setPreviewSize] = useState<PreviewSize | null>(null);
   debugLog('ocr_camera_page.build');
 
@@ -35,16 +37,32 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
         {/* Mounted at once: the camera starts with its view, under the spinner. */}
         <CameraWidget size={previewSize} controller={session.controller} />
         {!previewSize && (
-          <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.cameraBackground }]}>
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.centre,
+              { backgroundColor: colors.cameraBackground },
+            ]}
+          >
             <ActivityIndicator testID="camera-starting" size="large" color={colors.accentLight} />
           </View>
         )}
       </View>
       {/* Fixed sizes in logical pixels, from the screen's edge. */}
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => pop()} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => pop()}
+        style={styles.back}
+      >
         <SvgIcon icon={icons.chevronDoubleLeft} width={18} height={18} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={icons.iconCameraShutter.label} onPress={() => void session.takePicture()} style={styles.shutter}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={icons.iconCameraShutter.label}
+        onPress={() => void session.takePicture()}
+        style={styles.shutter}
+      >
         <SvgIcon icon={icons.iconCameraShutter} width={26} height={26} />
       </Pressable>
     </View>
@@ -52,11 +70,24 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
 }
 
 /** `cameraWidget`: the letterboxed preview, scaled about its centre until it covers the screen. */
-function CameraWidget({ size, controller }: { size: PreviewSize | null; controller: CameraController }) {
+function CameraWidget({
+  size,
+  controller,
+}: {
+  size: PreviewSize | null;
+  controller: CameraController;
+}) {
   const screen = useWindowDimensions();
   const { camera } = platform();
-  const scale = size ? previewScale(screen, drawnPreviewSize(size, screen, camera.previewTurnsWithScreen)) : 1;
-  return <camera.Preview controller={controller} style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]} />;
+  const scale = size
+    ? previewScale(screen, drawnPreviewSize(size, screen, camera.previewTurnsWithScreen))
+    : 1;
+  return (
+    <camera.Preview
+      controller={controller}
+      style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

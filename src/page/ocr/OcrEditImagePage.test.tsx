@@ -51,12 +51,17 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   await press('Scan');
   expect(await screen.findByTestId('ocr-page')).toBeTruthy();
   expect(fake.imageCropper.crops).toEqual([
-    { source: { address: picked, width: 4000, height: 3000, orientation: 1 }, rect: { x: 200, y: 150, width: 3600, height: 2700 } },
+    {
+      source: { address: picked, width: 4000, height: 3000, orientation: 1 },
+      rect: { x: 200, y: 150, width: 3600, height: 2700 },
+    },
   ]);
 
   // Back from recognition: the same page, the same rectangle.
   await act(async () => pop());
-  await waitFor(() => expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
+  );
   await press('Scan');
   await screen.findByTestId('ocr-page');
   expect(fake.imageCropper.crops[1]).toEqual(fake.imageCropper.crops[0]);
@@ -74,7 +79,9 @@ test('the box follows a change of window size', async () => {
   const phone = Dimensions.get('window');
   try {
     // 780 wide: 780 − 2 × 28 = 724 available; 844 − 24 − 190 = 630 high.
-    await act(async () => Dimensions.set({ window: { ...phone, width: 780 }, screen: { ...phone, width: 780 } }));
+    await act(async () =>
+      Dimensions.set({ window: { ...phone, width: 780 }, screen: { ...phone, width: 780 } }),
+    );
     expect(boxSize()).toEqual([724, 543]);
   } finally {
     await act(async () => Dimensions.set({ window: phone, screen: phone }));
@@ -85,21 +92,28 @@ test('the box follows a change of window size', async () => {
 test.each([
   [6, { x: 2, y: 2, width: 27, height: 36 }],
   [8, { x: 2, y: 2, width: 27, height: 36 }],
-])('a photograph stored turned (orientation %i) is framed and cut upright', async (orientation, rect) => {
-  await openCrop(jpegHeader({ width: 40, height: 30, orientation }));
-  await screen.findByTestId('crop-box');
-  expect(boxSize()).toEqual([30, 40]);
-  await press('Scan');
-  await screen.findByTestId('ocr-page');
-  expect(fake.imageCropper.crops).toEqual([{ source: { address: picked, width: 30, height: 40, orientation }, rect }]);
-});
+])(
+  'a photograph stored turned (orientation %i) is framed and cut upright',
+  async (orientation, rect) => {
+    await openCrop(jpegHeader({ width: 40, height: 30, orientation }));
+    await screen.findByTestId('crop-box');
+    expect(boxSize()).toEqual([30, 40]);
+    await press('Scan');
+    await screen.findByTestId('ocr-page');
+    expect(fake.imageCropper.crops).toEqual([
+      { source: { address: picked, width: 30, height: 40, orientation }, rect },
+    ]);
+  },
+);
 
 test.each([
   ['a format whose size cannot be read', new TextEncoder().encode('GIF87a?')],
   ['a file that cannot be read', undefined],
 ])('%s: a short message, and back on the entry page', async (_name, bytes) => {
   await openCrop(bytes);
-  expect(await screen.findByText('This picture cannot be read. Please choose another one.')).toBeTruthy();
+  expect(
+    await screen.findByText('This picture cannot be read. Please choose another one.'),
+  ).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('ocr-edit-image-page')).toBeNull());
   expect(screen.getByTestId('ocr-entry-page')).toBeTruthy();
   expect(fake.imageCropper.crops).toEqual([]);
@@ -123,7 +137,9 @@ test('a cut that ends after the page closed opens nothing', async () => {
   await press('chevronDoubleLeft');
   await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
   expect(routes()).toEqual(['/HomeScreen', 'page']);
-  await waitFor(() => expect(screen.queryByTestId('ocr-edit-image-page', { includeHiddenElements: true })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('ocr-edit-image-page', { includeHiddenElements: true })).toBeNull(),
+  );
   expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull();
 });
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { showDialog } from '@/navigation/dialogs';
-import { pop, useOnLeavingStack } from '@/navigation/navigation';
-import { colors, font } from '@/theme/theme';
-import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
 import { CropControl } from '@/component/ocr/CropControl';
 import { initialCropRect } from '@/component/ocr/cropRect';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
+import { showDialog } from '@/navigation/dialogs';
+import { pop, useOnLeavingStack } from '@/navigation/navigation';
+import { colors, font } from '@/theme/theme';
+import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { debugLog } from '@/modules/debugLog';
 import { readImageHeader, type ImageHeader } from '@/modules/imageHeader';
 import { translate } from '@/modules/translations';
@@ -46,7 +46,13 @@ export function OcrEditImagePage({ path }: { path: string }) {
   useOnLeavingStack(session.leave);
 
   const scale = picture
-    ? _getimageLeftMarginValue({ screen, statusBarHeight: insets.top, bottomInset: insets.bottom, image: picture.header, units: { w, h } })
+    ? _getimageLeftMarginValue({
+        screen,
+        statusBarHeight: insets.top,
+        bottomInset: insets.bottom,
+        image: picture.header,
+        units: { w, h },
+      })
     : 1;
 
   return (
@@ -104,15 +110,34 @@ export function OcrEditImagePage({ path }: { path: string }) {
             opacity: pressedOpacity(pressed),
           })}
         >
-          <Text style={{ ...font(600), fontSize: sp(16), color: colors.white }}>{t('ocr-scan')}</Text>
+          <Text style={{ ...font(600), fontSize: sp(16), color: colors.white }}>
+            {t('ocr-scan')}
+          </Text>
         </Pressable>
       </View>
-      <View style={{ position: 'absolute', top: 0, left: w(14), right: w(14), height: h(70), justifyContent: 'center' }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: w(14),
+          right: w(14),
+          height: h(70),
+          justifyContent: 'center',
+        }}
+      >
         <ChevronDoubleLeft />
         <Text
           accessibilityRole="header"
           pointerEvents="none"
-          style={{ ...font(600), fontSize: sp(16), color: colors.white, textAlign: 'center', position: 'absolute', left: 0, right: 0 }}
+          style={{
+            ...font(600),
+            fontSize: sp(16),
+            color: colors.white,
+            textAlign: 'center',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+          }}
         >
           {t('ocr-edit-title')}
         </Text>
@@ -134,6 +159,11 @@ async function _readPicture(path: string): Promise<ImageHeader | null> {
 /** Nothing can be laid out without a size: say so, and go back to where the picture came from. */
 function leaveUnreadable(): void {
   debugLog('ocr_edit_image_page: ', 'the picture has no readable size');
-  void showDialog(() => <SimpleCloseDialog title={translate('ocr-edit-title')} message={translate('ocr-image-unreadable')} />);
+  void showDialog(() => (
+    <SimpleCloseDialog
+      title={translate('ocr-edit-title')}
+      message={translate('ocr-image-unreadable')}
+    />
+  ));
   pop();
 }

@@ -23,11 +23,15 @@ async function openEntry(permissions: Partial<Statuses> = {}) {
 
 beforeEach(() => {
   log = [];
-  setDebugSink((line) => { log.push(line); if (process.env.SHOWLOG) console.log(line); });
+  setDebugSink((line) => {
+    log.push(line);
+    if (process.env.SHOWLOG) console.log(line);
+  });
 });
 afterEach(() => setDebugSink(null));
 
-const press = (name: RegExp | string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
+const press = (name: RegExp | string) =>
+  act(() => fireEvent.press(screen.getByRole('button', { name })));
 const settle = () => act(async () => {});
 const dialogShown = () => screen.queryByText('Allow camera access') !== null;
 
@@ -41,12 +45,48 @@ test('the page channel opens the entry page, whose cross goes back to the home s
 
 describe('camera permissions', () => {
   test.each([
-    ['both granted', { camera: 'granted', microphone: 'granted' }, {}, null, { dialog: false, requests: 0, settings: 0, camera: true }],
-    ['both granted after the dialog', { camera: 'denied' }, { camera: 'granted', microphone: 'granted' }, 'continue', { dialog: true, requests: 1, settings: 0, camera: true }],
-    ['camera only', { camera: 'granted', microphone: 'denied' }, { microphone: 'denied' }, 'continue', { dialog: true, requests: 1, settings: 0, camera: false }],
-    ['refused at the prompt', {}, { camera: 'denied', microphone: 'denied' }, 'continue', { dialog: true, requests: 1, settings: 0, camera: false }],
-    ['dialog dismissed', {}, { camera: 'granted', microphone: 'granted' }, 'dismiss', { dialog: true, requests: 0, settings: 0, camera: false }],
-    ['refused for good', { camera: 'permanentlyDenied', microphone: 'granted' }, {}, 'continue', { dialog: true, requests: 0, settings: 1, camera: false }],
+    [
+      'both granted',
+      { camera: 'granted', microphone: 'granted' },
+      {},
+      null,
+      { dialog: false, requests: 0, settings: 0, camera: true },
+    ],
+    [
+      'both granted after the dialog',
+      { camera: 'denied' },
+      { camera: 'granted', microphone: 'granted' },
+      'continue',
+      { dialog: true, requests: 1, settings: 0, camera: true },
+    ],
+    [
+      'camera only',
+      { camera: 'granted', microphone: 'denied' },
+      { microphone: 'denied' },
+      'continue',
+      { dialog: true, requests: 1, settings: 0, camera: false },
+    ],
+    [
+      'refused at the prompt',
+      {},
+      { camera: 'denied', microphone: 'denied' },
+      'continue',
+      { dialog: true, requests: 1, settings: 0, camera: false },
+    ],
+    [
+      'dialog dismissed',
+      {},
+      { camera: 'granted', microphone: 'granted' },
+      'dismiss',
+      { dialog: true, requests: 0, settings: 0, camera: false },
+    ],
+    [
+      'refused for good',
+      { camera: 'permanentlyDenied', microphone: 'granted' },
+      {},
+      'continue',
+      { dialog: true, requests: 0, settings: 1, camera: false },
+    ],
   ] as const)('%s', async (_name, statuses, answers, onDialog, expected) => {
     await openEntry(statuses);
     fake.permissions.answers = answers;
@@ -55,7 +95,9 @@ describe('camera permissions', () => {
     if (onDialog === 'continue') await press('Continue...');
     if (onDialog === 'dismiss') await act(async () => closeTopDialog());
     await settle();
-    expect(fake.permissions.requests).toEqual(Array(expected.requests).fill(['camera', 'microphone']));
+    expect(fake.permissions.requests).toEqual(
+      Array(expected.requests).fill(['camera', 'microphone']),
+    );
     expect(fake.permissions.settingsOpened).toBe(expected.settings);
     expect(screen.queryByTestId('ocr-camera-page') !== null).toBe(expected.camera);
     if (!expected.camera) expect(screen.getByTestId('ocr-entry-page')).toBeTruthy();
@@ -81,14 +123,20 @@ describe('gallery', () => {
     await press('Upload a picture');
     expect(fake.permissions.settingsOpened).toBe(settings);
     expect(fake.gallery.picks).toEqual([{ quality: 70 }]);
-    expect(await screen.findByTestId('crop-image')).toHaveProp('source', { uri: 'file:///cache/picked.jpg' });
+    expect(await screen.findByTestId('crop-image')).toHaveProp('source', {
+      uri: 'file:///cache/picked.jpg',
+    });
     await press('chevronDoubleLeft');
     await waitFor(() => expect(screen.getByTestId('ocr-entry-page')).toBeTruthy());
   });
 
   test.each([
     ['a cancel', async () => null, []],
-    ['a picker error', async () => Promise.reject(new Error('no picker')), ['_selectImage failed: no picker']],
+    [
+      'a picker error',
+      async () => Promise.reject(new Error('no picker')),
+      ['_selectImage failed: no picker'],
+    ],
   ])('%s leaves the entry page as it was', async (_name, next, lines) => {
     await openEntry();
     fake.gallery.next = next;
@@ -109,7 +157,11 @@ describe('gallery', () => {
     await act(async () => choose('file:///cache/picked.jpg'));
     await screen.findByTestId('ocr-edit-image-page');
     expect(fake.gallery.picks).toHaveLength(1);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/HomeScreen', 'page', 'page']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/HomeScreen',
+      'page',
+      'page',
+    ]);
   });
 });
 
@@ -144,7 +196,9 @@ describe('camera', () => {
     await act(async () => controller.start({ width: 1280, height: 720 }));
     expect(screen.queryByTestId('camera-starting')).toBeNull();
     // 390 × 844 with a 720 × 1280 drawn preview: 1 / ((390 / 844) / (720 / 1280)).
-    expect(screen.getByTestId('camera-preview')).toHaveStyle({ transform: [{ scale: 1 / (390 / 844 / 0.5625) }] });
+    expect(screen.getByTestId('camera-preview')).toHaveStyle({
+      transform: [{ scale: 1 / (390 / 844 / 0.5625) }],
+    });
 
     let deliver: (path: string) => void = () => {};
     controller.nextPicture = () => new Promise((resolve) => (deliver = resolve));
@@ -152,7 +206,9 @@ describe('camera', () => {
     await press('Take the picture');
     fake.fileBytes.files.set('file:///cache/shot.jpg', jpegHeader({ width: 400, height: 300 }));
     await act(async () => deliver('file:///cache/shot.jpg'));
-    expect(await screen.findByTestId('crop-image')).toHaveProp('source', { uri: 'file:///cache/shot.jpg' });
+    expect(await screen.findByTestId('crop-image')).toHaveProp('source', {
+      uri: 'file:///cache/shot.jpg',
+    });
     expect(controller.pictures).toBe(1);
 
     await press('chevronDoubleLeft');

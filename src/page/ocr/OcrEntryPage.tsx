@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { pop } from '@/navigation/navigation';
-import { colors, font } from '@/theme/theme';
 import { CaptureChoiceButton } from '@/component/ocr/CaptureChoiceButton';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
-import { debugLog } from '@/modules/debugLog';
+import { pop } from '@/navigation/navigation';
+import { colors, font } from '@/theme/theme';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import { debugLog } from '@/modules/debugLog';
 import { oneAtATime } from './oneAtATime';
 import { _selectImage, _takePicture } from './ocrEntryActions';
 
@@ -28,12 +28,28 @@ export function OcrEntryPage() {
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(24) }}>
         <Text
           accessibilityRole="header"
-          style={{ ...font(700), fontSize: sp(22), lineHeight: sp(30), color: colors.text, textAlign: 'center', paddingHorizontal: w(30) }}
+          style={{
+            ...font(700),
+            fontSize: sp(22),
+            lineHeight: sp(30),
+            color: colors.text,
+            textAlign: 'center',
+            paddingHorizontal: w(30),
+          }}
         >
-          {t('ocr-entry-title')} <Text style={{ color: colors.accentLight }}>{t('ocr-entry-korean')}</Text>.
+          {t('ocr-entry-title')}{' '}
+          <Text style={{ color: colors.accentLight }}>{t('ocr-entry-korean')}</Text>.
         </Text>
-        <CaptureChoiceButton icon={icons.iconCamera} label={t('ocr-camera')} onPress={() => void takePicture()} />
-        <CaptureChoiceButton icon={icons.iconUpload} label={t('ocr-upload-picture')} onPress={() => void selectImage()} />
+        <CaptureChoiceButton
+          icon={icons.iconCamera}
+          label={t('ocr-camera')}
+          onPress={() => void takePicture()}
+        />
+        <CaptureChoiceButton
+          icon={icons.iconUpload}
+          label={t('ocr-upload-picture')}
+          onPress={() => void selectImage()}
+        />
       </View>
       <View style={{ alignItems: 'center', paddingBottom: h(40), gap: h(10) }}>
         <Pressable
@@ -51,7 +67,9 @@ export function OcrEntryPage() {
         >
           <SvgIcon icon={icons.cross} width={r(22)} height={r(22)} />
         </Pressable>
-        <Text style={{ ...font(500), fontSize: sp(14), color: colors.text }}>{t('ocr-back-to-analyzer')}</Text>
+        <Text style={{ ...font(500), fontSize: sp(14), color: colors.text }}>
+          {t('ocr-back-to-analyzer')}
+        </Text>
       </View>
     </View>
   );

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openRecognition } from '@/navigation/capturePages';
 import { closeTopDialog } from '@/navigation/dialogs';
 import { navigationRef, pop, replace } from '@/navigation/navigation';
+import { colors } from '@/theme/theme';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { renderApp } from '@/testing/renderApp';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
-import { colors } from '@/theme/theme';
 import { pngHeader } from '@/testing/pngHeader';
 
 type Answer = { status: number; body: unknown };
@@ -34,20 +34,35 @@ afterEach(() => act(async () => [1, 2, 3].forEach(() => closeTopDialog())));
 const release = () => act(async () => held.splice(0).forEach((reply) => reply()));
 
 const box = (x0: number, y0: number, x2: number, y2: number) => ({
-  vertices: [{ x: x0, y: y0 }, { x: x2, y: y0 }, { x: x2, y: y2 }, { x: x0, y: y2 }],
+  vertices: [
+    { x: x0, y: y0 },
+    { x: x2, y: y0 },
+    { x: x2, y: y2 },
+    { x: x0, y: y2 },
+  ],
 });
-const word = (inferText: string, boundingPoly: ReturnType<typeof box>, inferConfidence?: number) => ({ inferText, boundingPoly, inferConfidence });
+const word = (
+  inferText: string,
+  boundingPoly: ReturnType<typeof box>,
+  inferConfidence?: number,
+) => ({ inferText, boundingPoly, inferConfidence });
 const words = [
   word('한국어', box(20, 10, 90, 30), 0.95),
   word('공부', box(100, 40, 300, 90), 0.9),
   word('없음', box(10, 10, 10, 30)),
   word('친구', box(320, 40, 400, 90), 0.3),
 ];
-const withWords = (fields: unknown): Answer => ({ status: 200, body: { success: true, data: { images: [{ fields }] } } });
+const withWords = (fields: unknown): Answer => ({
+  status: 200,
+  body: { success: true, data: { images: [{ fields }] } },
+});
 
 /** A guest's home screen with the recognition screen of a 720 × 400 picture over it. */
 async function openPage(picture = pngHeader(720, 400)) {
-  await renderApp({ stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' }, origin: server.origin });
+  await renderApp({
+    stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
+    origin: server.origin,
+  });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
   await screen.findByTestId('home-screen');
@@ -74,12 +89,21 @@ describe('recognition', () => {
     expect(screen.getByTestId('ocr-scan-bar')).toHaveStyle({ width: 360 });
     expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
     expect(screen.getByTestId('ocr-picture')).toHaveStyle({ width: 360, height: 200 });
-    expect(JSON.parse(server.received[0].body).images).toBe(`data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`);
+    expect(JSON.parse(server.received[0].body).images).toBe(
+      `data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`,
+    );
 
     await release();
     await screen.findByTestId('ocr-marker-1');
     expect(screen.queryByTestId('ocr-scan-bar')).toBeNull();
-    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ left: 50, top: 20, width: 100, height: 25, borderWidth: 1, borderStyle: 'solid' });
+    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({
+      left: 50,
+      top: 20,
+      width: 100,
+      height: 25,
+      borderWidth: 1,
+      borderStyle: 'solid',
+    });
     expect(screen.queryByTestId('ocr-marker-2')).toBeNull();
     expect(screen.getByTestId('ocr-marker-3')).toHaveStyle({ borderStyle: 'dotted' });
     expect(screen.queryByText(noText)).toBeNull();
@@ -94,17 +118,24 @@ describe('recognition', () => {
     await tap(0);
     expect(text()).toBe('한국어 친구');
     expect(counter()).toHaveTextContent('6 / 256');
-    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({ backgroundColor: colors.accentLightSelected });
+    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({
+      backgroundColor: colors.accentLightSelected,
+    });
     expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ backgroundColor: 'transparent' });
 
     await press('Select all');
     await waitFor(() => expect(text()).toBe('한국어 공부 없음 친구'));
-    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ backgroundColor: colors.accentLightSelected });
+    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({
+      backgroundColor: colors.accentLightSelected,
+    });
 
     await press('iconReset');
     expect(text()).toBe('');
     expect(counter()).toHaveTextContent('0 / 256');
-    for (const index of [0, 1, 3]) expect(screen.getByTestId(`ocr-marker-${index}`)).toHaveStyle({ backgroundColor: 'transparent' });
+    for (const index of [0, 1, 3])
+      expect(screen.getByTestId(`ocr-marker-${index}`)).toHaveStyle({
+        backgroundColor: 'transparent',
+      });
   });
 
   test('select all pressed before the words arrive picks them all when they do', async () => {
@@ -123,21 +154,36 @@ describe('recognition', () => {
     ['no word list', withWords(null), noText],
     ['a malformed reply', { status: 200, body: { data: { images: [] } } }, noText],
     ['a server error', { status: 500, body: {} }, noText],
-    ['a picture too large', { status: 413, body: {} }, 'The picture is too large to read. Crop a smaller part and try again.'],
-    ['a busy or missing engine', { status: 503, body: {} }, 'Text recognition is not available right now. Please try again later.'],
-    ['a time-out of the engine', { status: 504, body: {} }, 'Reading the text took too long. Please try again.'],
-  ])('%s: the dialog once, no boxes, the bar gone, the text form still usable', async (_name, given, message) => {
-    answer = given;
-    await openPage();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getAllByText('Analysis error')).toHaveLength(1);
-    expect(screen.queryByTestId('ocr-scan-bar')).toBeNull();
-    expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
-    await act(async () => closeTopDialog());
-    await press('Select all');
-    await act(() => fireEvent.changeText(screen.getByTestId('ocr-text'), '직접'));
-    expect(counter()).toHaveTextContent('2 / 256');
-  });
+    [
+      'a picture too large',
+      { status: 413, body: {} },
+      'The picture is too large to read. Crop a smaller part and try again.',
+    ],
+    [
+      'a busy or missing engine',
+      { status: 503, body: {} },
+      'Text recognition is not available right now. Please try again later.',
+    ],
+    [
+      'a time-out of the engine',
+      { status: 504, body: {} },
+      'Reading the text took too long. Please try again.',
+    ],
+  ])(
+    '%s: the dialog once, no boxes, the bar gone, the text form still usable',
+    async (_name, given, message) => {
+      answer = given;
+      await openPage();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getAllByText('Analysis error')).toHaveLength(1);
+      expect(screen.queryByTestId('ocr-scan-bar')).toBeNull();
+      expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
+      await act(async () => closeTopDialog());
+      await press('Select all');
+      await act(() => fireEvent.changeText(screen.getByTestId('ocr-text'), '직접'));
+      expect(counter()).toHaveTextContent('2 / 256');
+    },
+  );
 
   test('a result that arrives after the screen closed is ignored', async () => {
     answer = withWords([]);
@@ -169,8 +215,12 @@ describe('analyze', () => {
     await typed('a&b#c+d%e 한국');
     await press('Analyze');
     await waitFor(() => expect(screen.queryByTestId('ocr-page')).toBeNull());
-    expect(lastFakeWebView().loaded).toEqual([`${server.origin.replace(/\/$/, '')}/?v=2.1.7&explore=1&text=a%26b%23c%2Bd%25e%20%ED%95%9C%EA%B5%AD`]);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/HomeScreen']);
+    expect(lastFakeWebView().loaded).toEqual([
+      `${server.origin.replace(/\/$/, '')}/?v=2.1.7&explore=1&text=a%26b%23c%2Bd%25e%20%ED%95%9C%EA%B5%AD`,
+    ]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/HomeScreen',
+    ]);
   });
 
   test.each([

@@ -5,12 +5,12 @@ import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
 import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
-import { debugLog } from '@/modules/debugLog';
-import { useOnLeavingStack } from '@/navigation/navigation';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
+import { useOnLeavingStack } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { DragPick } from './dragPick';
 import { RecognitionSession, type MarkerSpec } from './recognitionSession';
 
@@ -32,30 +32,67 @@ export function OcrPage({ image }: { image: Uint8Array }) {
   }, [session]);
   useOnLeavingStack(session.close);
 
-  const shown = { width: session.imageSize.width * session.scale, height: session.imageSize.height * session.scale };
+  const shown = {
+    width: session.imageSize.width * session.scale,
+    height: session.imageSize.height * session.scale,
+  };
   const [drag] = useState(() => new DragPick(model, session.scale));
   useEffect(() => drag.setMarkers(markers ?? []), [drag, markers]);
   const { setArea, measure, handlers } = drag;
 
   return (
     <KeyboardAvoidingView behavior="padding" style={{ flex: 1, backgroundColor: colors.darkGrey }}>
-      <Pressable testID="ocr-page" accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1, overflow: 'hidden' }}>
+      <Pressable
+        testID="ocr-page"
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        style={{ flex: 1, overflow: 'hidden' }}
+      >
         <View style={{ height: h(844) }}>
-          <View style={{ height: h(70), paddingHorizontal: w(20), flexDirection: 'row', alignItems: 'center' }}>
+          <View
+            style={{
+              height: h(70),
+              paddingHorizontal: w(20),
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
+          >
             <ChevronDoubleLeft />
             <Text
               accessibilityRole="header"
               numberOfLines={1}
-              style={{ flex: 1, marginRight: w(30), textAlign: 'center', ...font(600), fontSize: sp(16), color: colors.white }}
+              style={{
+                flex: 1,
+                marginRight: w(30),
+                textAlign: 'center',
+                ...font(600),
+                fontSize: sp(16),
+                color: colors.white,
+              }}
             >
               {t('ocr-click-title')}
             </Text>
           </View>
-          <View style={{ marginHorizontal: w(15), paddingLeft: session.leftMargin, marginTop: w(10), height: session.box.height }}>
+          <View
+            style={{
+              marginHorizontal: w(15),
+              paddingLeft: session.leftMargin,
+              marginTop: w(10),
+              height: session.box.height,
+            }}
+          >
             <View ref={setArea} onLayout={measure} {...handlers} style={shown}>
-              <Image testID="ocr-picture" source={{ uri: session.imageAddress() }} style={[shown, { borderRadius: r(10) }]} />
+              <Image
+                testID="ocr-picture"
+                source={{ uri: session.imageAddress() }}
+                style={[shown, { borderRadius: r(10) }]}
+              />
               {loading ? (
-                <OcrScanAnimation width={shown.width} travel={shown.height} progress={session.scanner.value} />
+                <OcrScanAnimation
+                  width={shown.width}
+                  travel={shown.height}
+                  progress={session.scanner.value}
+                />
               ) : (
                 markers.map((marker) => (
                   <OcrMarker

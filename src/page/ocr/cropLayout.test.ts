@@ -4,7 +4,12 @@ import { _getimageLeftMarginValue } from './cropLayout';
 describe('_getimageLeftMarginValue', () => {
   const phone = { width: 390, height: 844 };
   const fit = (image: { width: number; height: number }, screen = phone, statusBarHeight = 24) =>
-    _getimageLeftMarginValue({ screen, statusBarHeight, image, units: designUnits({ ...screen, orientation: 'portrait' }) });
+    _getimageLeftMarginValue({
+      screen,
+      statusBarHeight,
+      image,
+      units: designUnits({ ...screen, orientation: 'portrait' }),
+    });
 
   test.each([
     // 390 × 844 less the status bar: 362 × 630 available.
@@ -34,7 +39,23 @@ describe('_getimageLeftMarginValue', () => {
   test('a navigation bar at the bottom takes its height from the box too', () => {
     const image = { width: 100, height: 630 };
     const units = designUnits({ ...phone, orientation: 'portrait' });
-    expect(_getimageLeftMarginValue({ screen: phone, statusBarHeight: 24, bottomInset: 0, image, units })).toBe(1);
-    expect(_getimageLeftMarginValue({ screen: phone, statusBarHeight: 24, bottomInset: 30, image, units })).toBeCloseTo(600 / 630, 10);
+    expect(
+      _getimageLeftMarginValue({
+        screen: phone,
+        statusBarHeight: 24,
+        bottomInset: 0,
+        image,
+        units,
+      }),
+    ).toBe(1);
+    expect(
+      _getimageLeftMarginValue({
+        screen: phone,
+        statusBarHeight: 24,
+        bottomInset: 30,
+        image,
+        units,
+      }),
+    ).toBeCloseTo(600 / 630, 10);
   });
 });

@@ -1,5 +1,5 @@
-import { openRecognition } from '@/navigation/capturePages';
 import { cropPixels, type CropRect } from '@/component/ocr/cropRect';
+import { openRecognition } from '@/navigation/capturePages';
 import { debugLog } from '@/modules/debugLog';
 import type { ImageHeader } from '@/modules/imageHeader';
 import { platform } from '@/platform';

@@ -11,7 +11,12 @@ export interface Point {
 const stepPx = 4;
 
 function contains(frame: Frame, { x, y }: Point): boolean {
-  return x >= frame.left && x <= frame.left + frame.width && y >= frame.top && y <= frame.top + frame.height;
+  return (
+    x >= frame.left &&
+    x <= frame.left + frame.width &&
+    y >= frame.top &&
+    y <= frame.top + frame.height
+  );
 }
 
 /**
@@ -22,7 +27,10 @@ export function wordsAlong(frames: readonly (Frame | null)[], from: Point, to: P
   const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / stepPx));
   const met: number[] = [];
   for (let step = 0; step <= steps; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
     frames.forEach((frame, index) => {
       if (frame && !met.includes(index) && contains(frame, point)) met.push(index);
     });
@@ -45,12 +53,14 @@ export class DragPick {
   private last: Point = { x: 0, y: 0 };
 
   readonly handlers = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, gesture) => this.frames.length > 0 && Math.hypot(gesture.dx, gesture.dy) > dragSlop,
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      this.frames.length > 0 && Math.hypot(gesture.dx, gesture.dy) > dragSlop,
     onPanResponderGrant: (_event, gesture) => {
       this.last = this.onPicture(gesture.x0, gesture.y0);
       this.pickTo(this.onPicture(gesture.moveX, gesture.moveY));
     },
-    onPanResponderMove: (_event, gesture) => this.pickTo(this.onPicture(gesture.moveX, gesture.moveY)),
+    onPanResponderMove: (_event, gesture) =>
+      this.pickTo(this.onPicture(gesture.moveX, gesture.moveY)),
     onPanResponderTerminationRequest: () => false,
   }).panHandlers;
 
@@ -78,7 +88,8 @@ export class DragPick {
   }
 
   private pickTo(to: Point): void {
-    for (const index of wordsAlong(this.frames, this.last, to)) if (!this.model.isSelected(index)) this.model.update(index);
+    for (const index of wordsAlong(this.frames, this.last, to))
+      if (!this.model.isSelected(index)) this.model.update(index);
     this.last = to;
   }
 }

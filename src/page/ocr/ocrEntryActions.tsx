@@ -1,7 +1,7 @@
-import { showDialog } from '@/navigation/dialogs';
-import { openCrop, openOcrCamera } from '@/navigation/capturePages';
 import { OcrPermissionDialog } from '@/component/ocr/OcrPermissionDialog';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
+import { showDialog } from '@/navigation/dialogs';
+import { openCrop, openOcrCamera } from '@/navigation/capturePages';
 import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
 import { platform } from '@/platform';
@@ -10,10 +10,16 @@ import type { PermissionStatus } from '@/platform/permissions';
 /** What the camera page closes with when its camera does not start. */
 export const cameraUnavailable = 'camera-unavailable';
 
-const bothGranted = (camera: PermissionStatus, microphone: PermissionStatus) => camera === 'granted' && microphone === 'granted';
+const bothGranted = (camera: PermissionStatus, microphone: PermissionStatus) =>
+  camera === 'granted' && microphone === 'granted';
 
 function showCameraUnavailable(): void {
-  void showDialog(() => <SimpleCloseDialog title={translate('ocr-camera')} message={translate('ocr-camera-unavailable')} />);
+  void showDialog(() => (
+    <SimpleCloseDialog
+      title={translate('ocr-camera')}
+      message={translate('ocr-camera-unavailable')}
+    />
+  ));
 }
 
 /** Gives true only when the dialog's own button closed it. */
@@ -47,7 +53,10 @@ export async function _takePicture(): Promise<void> {
   if (!(await _showDialog())) return;
   if (camera === 'permanentlyDenied' || microphone === 'permanentlyDenied') {
     await permissions.openAppSettings();
-    const [cameraNow, microphoneNow] = [await permissions.status('camera'), await permissions.status('microphone')];
+    const [cameraNow, microphoneNow] = [
+      await permissions.status('camera'),
+      await permissions.status('microphone'),
+    ];
     if (bothGranted(cameraNow, microphoneNow)) await _showCamera();
     return;
   }
@@ -59,9 +68,11 @@ export async function _takePicture(): Promise<void> {
 export async function _selectImage(): Promise<void> {
   const { permissions, gallery } = platform();
   try {
-    if ((await permissions.status('photoLibrary')) === 'permanentlyDenied') await permissions.openAppSettings();
+    if ((await permissions.status('photoLibrary')) === 'permanentlyDenied')
+      await permissions.openAppSettings();
     const path = await gallery.pickImage({ quality: 70 });
-    if (path !== null) openCrop(path).catch((error: unknown) => debugLog('opening the crop page failed: ', error));
+    if (path !== null)
+      openCrop(path).catch((error: unknown) => debugLog('opening the crop page failed: ', error));
   } catch (error) {
     debugLog('_selectImage failed: ', error);
   }

@@ -11,7 +11,9 @@ export function drawnPreviewSize(reported: Size, screen: Size, turnsWithScreen: 
   if (!turnsWithScreen) return reported;
   const long = Math.max(reported.width, reported.height);
   const short = Math.min(reported.width, reported.height);
-  return screen.height >= screen.width ? { width: short, height: long } : { width: long, height: short };
+  return screen.height >= screen.width
+    ? { width: short, height: long }
+    : { width: long, height: short };
 }
 
 /**

@@ -1,7 +1,12 @@
 import { markerFrame } from '@/component/ocr/markerFrame';
 import { jpegHeader } from '@/testing/jpegHeader';
-import { displayBox, _getImageLeftMargin, _getImageSize, _getScaleValue } from './recognitionLayout';
 import { pngHeader } from '@/testing/pngHeader';
+import {
+  displayBox,
+  _getImageLeftMargin,
+  _getImageSize,
+  _getScaleValue,
+} from './recognitionLayout';
 
 const unit = (x: number) => x;
 const box = { width: 360, height: 400 };
@@ -18,20 +23,39 @@ describe('scale and left margin in a 360 × 400 box', () => {
   ])('%s (%i × %i)', (_name, width, height, scale, margin) => {
     const image = { width, height };
     expect(_getScaleValue(box, image)).toBeCloseTo(scale, 10);
-    expect(_getImageLeftMargin(_getScaleValue(box, image), box, image, unit)).toBeCloseTo(margin, 10);
+    expect(_getImageLeftMargin(_getScaleValue(box, image), box, image, unit)).toBeCloseTo(
+      margin,
+      10,
+    );
   });
 
   test('the box is what the header, its margin and the text form leave of 844h', () => {
-    expect(displayBox({ w: unit, h: unit }, 24)).toEqual({ width: 360, height: 844 - 24 - 70 - 10 - 155 });
-    expect(displayBox({ w: (x) => x * 2, h: (x) => x * 0.5 }, 0)).toEqual({ width: 720, height: 304.5 });
+    expect(displayBox({ w: unit, h: unit }, 24)).toEqual({
+      width: 360,
+      height: 844 - 24 - 70 - 10 - 155,
+    });
+    expect(displayBox({ w: (x) => x * 2, h: (x) => x * 0.5 }, 0)).toEqual({
+      width: 720,
+      height: 304.5,
+    });
   });
 });
 
 describe('word boxes over the shown picture', () => {
-  const corners = (x0: number, y0: number, x2: number, y2: number) => [{ x: x0, y: y0 }, { x: x2, y: y0 }, { x: x2, y: y2 }, { x: x0, y: y2 }];
+  const corners = (x0: number, y0: number, x2: number, y2: number) => [
+    { x: x0, y: y0 },
+    { x: x2, y: y0 },
+    { x: x2, y: y2 },
+    { x: x0, y: y2 },
+  ];
   test.each([
     ['at scale 0.5', corners(100, 40, 300, 90), 0.5, { left: 50, top: 20, width: 100, height: 25 }],
-    ['at raw pixels for scale 1', corners(10, 12, 40, 30), 1, { left: 10, top: 12, width: 30, height: 18 }],
+    [
+      'at raw pixels for scale 1',
+      corners(10, 12, 40, 30),
+      1,
+      { left: 10, top: 12, width: 30, height: 18 },
+    ],
     ['zero width', corners(10, 10, 10, 30), 1, null],
     ['zero height', corners(10, 10, 30, 10), 1, null],
     ['vertex 2 above and left of vertex 0', corners(30, 30, 10, 10), 1, null],
@@ -44,9 +68,21 @@ describe('word boxes over the shown picture', () => {
 
 test.each([
   ['a PNG', pngHeader(420, 180), { width: 420, height: 180 }],
-  ['orientation 1 as stored', jpegHeader({ width: 640, height: 480, orientation: 1 }), { width: 640, height: 480 }],
-  ['orientation 6 turned', jpegHeader({ width: 640, height: 480, orientation: 6 }), { width: 480, height: 640 }],
-  ['orientation 8 turned', jpegHeader({ width: 640, height: 480, orientation: 8 }), { width: 480, height: 640 }],
+  [
+    'orientation 1 as stored',
+    jpegHeader({ width: 640, height: 480, orientation: 1 }),
+    { width: 640, height: 480 },
+  ],
+  [
+    'orientation 6 turned',
+    jpegHeader({ width: 640, height: 480, orientation: 6 }),
+    { width: 480, height: 640 },
+  ],
+  [
+    'orientation 8 turned',
+    jpegHeader({ width: 640, height: 480, orientation: 8 }),
+    { width: 480, height: 640 },
+  ],
   ['no header', new Uint8Array([1, 2, 3]), null],
   ['a zero size', pngHeader(0, 180), null],
 ])('picture size of %s', (_name, bytes, size) => {

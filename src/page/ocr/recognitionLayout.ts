@@ -1,5 +1,5 @@
-import { readImageHeader, type PixelSize } from '@/modules/imageHeader';
 import type { DesignUnits } from '@/theme/scaling';
+import { readImageHeader, type PixelSize } from '@/modules/imageHeader';
 
 export type Size = PixelSize;
 
@@ -21,7 +21,13 @@ export function _getScaleValue(box: Size, image: Size): number {
 }
 
 /** The left margin that centres the shown picture in the 360w wide area. */
-export function _getImageLeftMargin(scale: number, box: Size, image: Size, w: DesignUnits['w']): number {
-  if (image.width < w(360) || image.height > box.height) return Math.max(0, (w(360) - image.width * scale) / 2);
+export function _getImageLeftMargin(
+  scale: number,
+  box: Size,
+  image: Size,
+  w: DesignUnits['w'],
+): number {
+  if (image.width < w(360) || image.height > box.height)
+    return Math.max(0, (w(360) - image.width * scale) / 2);
   return 0;
 }

@@ -1,15 +1,21 @@
 import type { Vertex } from '@/component/ocr/markerFrame';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
+import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
+import { TextController } from '@/provider/textController';
+import { showDialog } from '@/navigation/dialogs';
+import type { DesignUnits } from '@/theme/scaling';
+import { OcrRepository } from '@/repository/ocr/OcrRepository';
 import type { OcrFailure, OcrResult } from '@/model/ocr';
 import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
-import { showDialog } from '@/navigation/dialogs';
-import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
-import { TextController } from '@/provider/textController';
-import { OcrRepository } from '@/repository/ocr/OcrRepository';
-import type { DesignUnits } from '@/theme/scaling';
-import { displayBox, _getImageLeftMargin, _getImageSize, _getScaleValue, type Size } from './recognitionLayout';
+import {
+  displayBox,
+  _getImageLeftMargin,
+  _getImageSize,
+  _getScaleValue,
+  type Size,
+} from './recognitionLayout';
 import { Scanner } from './scanner';
 
 /** Words the engine is less sure of than this get a dotted border. */
@@ -30,7 +36,9 @@ const failureKeys: Record<OcrFailure, string> = {
 
 /** Tells that recognition gave no words, and why when the backend said. */
 export function _showDialog(failure?: OcrFailure): Promise<unknown> {
-  const message = failure ? translate(failureKeys[failure]) : 'Cannot detect any Korean text, please try again.';
+  const message = failure
+    ? translate(failureKeys[failure])
+    : 'Cannot detect any Korean text, please try again.';
   return showDialog(() => <SimpleCloseDialog title="Analysis error" message={message} />);
 }
 
@@ -93,7 +101,11 @@ export class RecognitionSession {
   async _fetchImage(): Promise<OcrResult | undefined> {
     try {
       const { fields, failure } = await new OcrRepository().recognize(this.pictureBase64());
-      return { originalImageSize: this.imageSize, imageFields: fields, ...(failure && { failure }) };
+      return {
+        originalImageSize: this.imageSize,
+        imageFields: fields,
+        ...(failure && { failure }),
+      };
     } catch (error) {
       debugLog('_fetchImage failed: ', error instanceof Error ? error.message : error);
       return undefined;
@@ -106,7 +118,12 @@ export class RecognitionSession {
     return (this.result?.imageFields ?? []).map((field, index) => {
       this.model.selectionMap.set(index, { text: field.inferText, isSelected: false });
       const confidence = field.inferConfidence;
-      return { index, vertices: field.boundingPoly.vertices, text: field.inferText, uncertain: confidence !== undefined && confidence < uncertainBelow };
+      return {
+        index,
+        vertices: field.boundingPoly.vertices,
+        text: field.inferText,
+        uncertain: confidence !== undefined && confidence < uncertainBelow,
+      };
     });
   }
 

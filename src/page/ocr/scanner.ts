@@ -20,11 +20,14 @@ export class Scanner {
   _animateScanner(up: boolean): void {
     if (!this.running) return;
     this.value.setValue(up ? 1 : 0);
-    Animated.timing(this.value, { toValue: up ? 0 : 1, duration: sweepMs, easing: Easing.linear, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished) this._animateScanner(!up);
-      },
-    );
+    Animated.timing(this.value, {
+      toValue: up ? 0 : 1,
+      duration: sweepMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) this._animateScanner(!up);
+    });
   }
 
   stop(): void {

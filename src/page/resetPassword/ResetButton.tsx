@@ -3,7 +3,12 @@ import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 
 /** A main button of the reset page: light accent while enabled, grey while not. */
-export function ResetButton({ label, enabled, onPress, alignEnd = false }: {
+export function ResetButton({
+  label,
+  enabled,
+  onPress,
+  alignEnd = false,
+}: {
   label: string;
   enabled: boolean;
   onPress: () => void;
@@ -24,7 +29,13 @@ export function ResetButton({ label, enabled, onPress, alignEnd = false }: {
 }
 
 const useStyles = scaledStyles(({ w, h, sp, r }) => ({
-  button: { alignItems: 'center', justifyContent: 'center', borderRadius: r(8), paddingVertical: h(13), paddingHorizontal: w(20) },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: r(8),
+    paddingVertical: h(13),
+    paddingHorizontal: w(20),
+  },
   enabled: { backgroundColor: colors.accentLight },
   disabled: { backgroundColor: colors.buttonInactive },
   end: { alignSelf: 'flex-end' },

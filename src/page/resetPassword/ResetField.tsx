@@ -6,7 +6,14 @@ import { colors, font } from '@/theme/theme';
 
 type InputProps = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'editable' | 'keyboardType' | 'returnKeyType' | 'onSubmitEditing' | 'maxLength' | 'secureTextEntry'
+  | 'value'
+  | 'onChangeText'
+  | 'editable'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'maxLength'
+  | 'secureTextEntry'
 >;
 
 interface ResetFieldProps extends InputProps {
@@ -20,7 +27,15 @@ interface ResetFieldProps extends InputProps {
 }
 
 /** A captioned one-line field of the reset page, with its message line. */
-export function ResetField({ label, inputRef, message, testID, trailing, editable = true, ...input }: ResetFieldProps) {
+export function ResetField({
+  label,
+  inputRef,
+  message,
+  testID,
+  trailing,
+  editable = true,
+  ...input
+}: ResetFieldProps) {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
@@ -60,6 +75,13 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   },
   focused: { borderColor: colors.accent },
   disabled: { opacity: 0.5 },
-  input: { ...font(400), flex: 1, fontSize: sp(16), color: colors.text, paddingVertical: h(12), outlineWidth: 0 },
+  input: {
+    ...font(400),
+    flex: 1,
+    fontSize: sp(16),
+    color: colors.text,
+    paddingVertical: h(12),
+    outlineWidth: 0,
+  },
   message: { ...font(400), fontSize: sp(12), color: colors.warning, marginTop: h(4) },
 }));

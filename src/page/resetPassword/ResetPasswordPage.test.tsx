@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
 import { handleChannelCall } from '@/component/webBridge';
-import { globals } from '@/modules/globals';
-import { translate } from '@/modules/translations';
 import { navigationRef } from '@/navigation/navigation';
 import { openResetPassword } from '@/navigation/accountPages';
+import { globals } from '@/modules/globals';
+import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
+import type { ServerResponse } from 'node:http';
 
 /** The backend's answer to one request: a JSON body, a raw text, or held until released. */
 type Answer = unknown;
@@ -45,9 +45,12 @@ beforeEach(async () => {
 });
 
 const bodies = (path: string) =>
-  server.received.filter((request) => request.url === path).map((request) => JSON.parse(request.body) as Record<string, string>);
+  server.received
+    .filter((request) => request.url === path)
+    .map((request) => JSON.parse(request.body) as Record<string, string>);
 const button = (key: string) => screen.getByRole('button', { name: translate(key) });
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (key: string) => fireEvent.press(button(key));
 
 async function confirmCode(code: string) {
@@ -101,10 +104,16 @@ test('the reset carries the mailed address and its secret after the address fiel
   await press('rpp-reset-pw');
   await screen.findByText(translate('rpp-pw-changed'));
 
-  expect(bodies('/api/auth/verify-opt')).toEqual([{ code: '123456', secret: 's-1', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' }]);
+  expect(bodies('/api/auth/verify-opt')).toEqual([
+    { code: '123456', secret: 's-1', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },
+  ]);
   const [reset] = bodies('/api/auth/reset-password');
   expect(Object.keys(reset)).toEqual(['email', 'password', 'secret', 'appVersion', 'device', 'os']);
-  expect(reset).toMatchObject({ email: 'ana@mail.co', password: 'bmV3IHBhc3N3b3Jk', secret: 's-1' });
+  expect(reset).toMatchObject({
+    email: 'ana@mail.co',
+    password: 'bmV3IHBhc3N3b3Jk',
+    secret: 's-1',
+  });
   expect(screen.queryByTestId('reset-step')).toBeNull();
 });
 
@@ -123,18 +132,27 @@ test('a resend mails the edited address unchecked, and its secret is the one ver
   await press('rpp-reset-pw');
   await screen.findByText(translate('rpp-pw-changed'));
   expect(bodies('/api/auth/verify-opt')[0].secret).toBe('s-2');
-  expect(bodies('/api/auth/reset-password')[0]).toMatchObject({ email: 'not an address', secret: 's-2' });
+  expect(bodies('/api/auth/reset-password')[0]).toMatchObject({
+    email: 'not an address',
+    secret: 's-2',
+  });
 });
 
-test('refusals show the backend\'s message under their field and keep the step', async () => {
-  answers['/api/auth/send-mail'] = () => ({ success: false, error: { errCode: 'A001', message: 'There is no account with this address.' } });
+test("refusals show the backend's message under their field and keep the step", async () => {
+  answers['/api/auth/send-mail'] = () => ({
+    success: false,
+    error: { errCode: 'A001', message: 'There is no account with this address.' },
+  });
   await type('reset-email', 'ana@mail.co');
   await press('rpp-send-verification-email');
   await screen.findByText('There is no account with this address.');
   expect(button('rpp-send-verification-email')).toBeEnabled();
 
   answers['/api/auth/send-mail'] = () => ({ success: true, data: { secret: 's-1' } });
-  answers['/api/auth/verify-opt'] = () => ({ success: false, error: { message: 'The code is not correct.' } });
+  answers['/api/auth/verify-opt'] = () => ({
+    success: false,
+    error: { message: 'The code is not correct.' },
+  });
   await press('rpp-send-verification-email');
   await screen.findByText(translate('rpp-resend'));
   expect(screen.queryByText('There is no account with this address.')).toBeNull();
@@ -143,12 +161,18 @@ test('refusals show the backend\'s message under their field and keep the step',
   await screen.findByText('The code is not correct.');
   expect(screen.getByTestId('reset-step')).toHaveTextContent(`${translate('rpp-step')} 1/2`);
 
-  answers['/api/auth/send-mail'] = () => ({ success: false, error: { message: 'Too many codes were sent.' } });
+  answers['/api/auth/send-mail'] = () => ({
+    success: false,
+    error: { message: 'Too many codes were sent.' },
+  });
   await fireEvent.press(screen.getByText(translate('rpp-resend')));
   await screen.findByText('Too many codes were sent.');
 
   answers['/api/auth/verify-opt'] = () => ({ success: true });
-  answers['/api/auth/reset-password'] = () => ({ success: false, error: { message: 'Confirm the code from the e-mail first.' } });
+  answers['/api/auth/reset-password'] = () => ({
+    success: false,
+    error: { message: 'Confirm the code from the e-mail first.' },
+  });
   await confirmCode('000000');
   await type('reset-new-password', 'new password');
   await press('rpp-reset-pw');
@@ -180,18 +204,21 @@ test('verify empties the new password field; its rules are checked on reset and 
 test.each([
   ['a reply that is not JSON', () => raw('<html>502 Bad Gateway</html>')],
   ['a JSON reply that is not an object', () => raw('[]')],
-])('%s shows that the request could not be completed, and the button works again', async (_case, answer) => {
-  answers['/api/auth/send-mail'] = answer;
-  await type('reset-email', 'ana@mail.co');
-  await press('rpp-send-verification-email');
-  await screen.findByText(translate('rpp-request-failed'));
-  answers['/api/auth/send-mail'] = () => ({ success: true, data: { secret: 's-1' } });
-  await press('rpp-send-verification-email');
-  await screen.findByText(translate('rpp-resend'));
-  expect(screen.queryByText(translate('rpp-request-failed'))).toBeNull();
-});
+])(
+  '%s shows that the request could not be completed, and the button works again',
+  async (_case, answer) => {
+    answers['/api/auth/send-mail'] = answer;
+    await type('reset-email', 'ana@mail.co');
+    await press('rpp-send-verification-email');
+    await screen.findByText(translate('rpp-request-failed'));
+    answers['/api/auth/send-mail'] = () => ({ success: true, data: { secret: 's-1' } });
+    await press('rpp-send-verification-email');
+    await screen.findByText(translate('rpp-resend'));
+    expect(screen.queryByText(translate('rpp-request-failed'))).toBeNull();
+  },
+);
 
-test('presses while an action\'s own request is under way are ignored', async () => {
+test("presses while an action's own request is under way are ignored", async () => {
   answers['/api/auth/send-mail'] = () => hold;
   await type('reset-email', 'ana@mail.co');
   await press('rpp-send-verification-email');
@@ -223,8 +250,20 @@ test('the back button closes the page in any step; a page\'s "changePassword" op
 
   await act(() =>
     handleChannelCall(
-      { channel: 'ProfileChannel', args: [{ command: 'changePassword' }], pageAddress: server.origin, isMainFrame: true },
-      { analytics: { logEvent: async () => {}, setCurrentScreen: async () => {}, setUserProperty: async () => {} } as never, onLogout: () => {} },
+      {
+        channel: 'ProfileChannel',
+        args: [{ command: 'changePassword' }],
+        pageAddress: server.origin,
+        isMainFrame: true,
+      },
+      {
+        analytics: {
+          logEvent: async () => {},
+          setCurrentScreen: async () => {},
+          setUserProperty: async () => {},
+        } as never,
+        onLogout: () => {},
+      },
     ),
   );
   await screen.findByTestId('reset-password-page');

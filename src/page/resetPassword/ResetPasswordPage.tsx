@@ -3,11 +3,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
-import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { pop } from '@/navigation/navigation';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { globals } from '@/modules/globals';
+import { debugLog } from '@/modules/debugLog';
 import { ResetButton } from './ResetButton';
 import { ResetField } from './ResetField';
 import { codeLength } from './resetPasswordRules';
@@ -34,7 +34,12 @@ export function ResetPasswordPage() {
         {flow.step === 3 && (
           <View>
             <Text style={styles.heading}>{t('rpp-pw-changed')}</Text>
-            <ResetButton label={t(globals.isLoggedIn.value ? 'rpp-complete' : 'elp-login')} enabled onPress={() => pop()} alignEnd />
+            <ResetButton
+              label={t(globals.isLoggedIn.value ? 'rpp-complete' : 'elp-login')}
+              enabled
+              onPress={() => pop()}
+              alignEnd
+            />
           </View>
         )}
       </ScrollView>
@@ -51,7 +56,13 @@ function Header() {
   return (
     <View style={styles.header}>
       <SvgIcon icon={icons.logo} width={w(96)} height={w(96) * (95 / 492)} />
-      <Pressable accessibilityRole="button" accessibilityLabel={t('esp-back')} onPress={() => pop()} style={styles.back} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('esp-back')}
+        onPress={() => pop()}
+        style={styles.back}
+        hitSlop={8}
+      >
         <SvgIcon icon={icons.back} width={w(18)} height={w(18)} />
         <Text style={styles.backText}>{t('esp-back')}</Text>
       </Pressable>
@@ -93,7 +104,11 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
         onSubmitEditing={() => focus.email.current?.blur()}
         message={messages.emailError}
       />
-      <ResetButton label={t('rpp-send-verification-email')} enabled={controls.sendEnabled} onPress={flow.send} />
+      <ResetButton
+        label={t('rpp-send-verification-email')}
+        enabled={controls.sendEnabled}
+        onPress={flow.send}
+      />
 
       <View style={styles.gap} />
       <ResetField
@@ -112,12 +127,21 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
       {controls.resendShown && (
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{t('rpp-fail-receieve-code')}</Text>
-          <Pressable accessibilityRole="link" disabled={!controls.resendActive} onPress={flow.resend} hitSlop={6}>
+          <Pressable
+            accessibilityRole="link"
+            disabled={!controls.resendActive}
+            onPress={flow.resend}
+            hitSlop={6}
+          >
             <Text style={styles.resendLink}>{t('rpp-resend')}</Text>
           </Pressable>
         </View>
       )}
-      <ResetButton label={t('rpp-verification-code')} enabled={controls.verifyEnabled} onPress={flow.verify} />
+      <ResetButton
+        label={t('rpp-verification-code')}
+        enabled={controls.verifyEnabled}
+        onPress={flow.verify}
+      />
     </View>
   );
 }
@@ -143,22 +167,47 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
         onSubmitEditing={() => _fieldFocusChange(focus.password, focus.spare)}
         message={messages.passwordError}
         trailing={
-          <Pressable accessibilityRole="button" accessibilityLabel={eye.label} onPress={flow.togglePasswordHidden} hitSlop={8} style={styles.eye}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={eye.label}
+            onPress={flow.togglePasswordHidden}
+            hitSlop={8}
+            style={styles.eye}
+          >
             <SvgIcon icon={eye} width={w(22)} height={w(22)} />
           </Pressable>
         }
       />
-      <ResetButton label={t('rpp-reset-pw')} enabled={controls.resetEnabled} onPress={flow.reset} alignEnd />
+      <ResetButton
+        label={t('rpp-reset-pw')}
+        enabled={controls.resetEnabled}
+        onPress={flow.reset}
+        alignEnd
+      />
     </View>
   );
 }
 
 const useStyles = scaledStyles(({ w, h, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(24), paddingVertical: h(14) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(24),
+    paddingVertical: h(14),
+  },
   back: { flexDirection: 'row', alignItems: 'center', gap: w(4) },
   backText: { ...font(500), fontSize: sp(14), color: colors.text },
-  titleLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: w(10), paddingHorizontal: w(24), marginTop: h(12), marginBottom: h(24) },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: w(10),
+    paddingHorizontal: w(24),
+    marginTop: h(12),
+    marginBottom: h(24),
+  },
   title: { ...font(700), fontSize: sp(22), color: colors.accent },
   stepText: { ...font(500), fontSize: sp(14), color: colors.text },
   stepNumber: { ...font(700), color: colors.accent },
@@ -166,7 +215,12 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   gap: { height: h(28) },
   resendRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: h(16) },
   resendText: { ...font(400), fontSize: sp(13), color: colors.text },
-  resendLink: { ...font(600), fontSize: sp(13), color: colors.accent, textDecorationLine: 'underline' },
+  resendLink: {
+    ...font(600),
+    fontSize: sp(13),
+    color: colors.accent,
+    textDecorationLine: 'underline',
+  },
   eye: { paddingLeft: w(8) },
   heading: { ...font(600), fontSize: sp(18), color: colors.text, marginBottom: h(28) },
 }));

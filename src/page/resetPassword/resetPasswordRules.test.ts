@@ -1,4 +1,9 @@
-import { codeFieldText, passwordProblem, resetControls, type ResetControls } from './resetPasswordRules';
+import {
+  codeFieldText,
+  passwordProblem,
+  resetControls,
+  type ResetControls,
+} from './resetPasswordRules';
 
 const none: ResetControls = {
   sendEnabled: false,
@@ -11,12 +16,36 @@ const none: ResetControls = {
 
 test.each([
   ['nothing typed', { email: '', code: '', password: '', mailSent: false }, {}],
-  ['an address', { email: 'a', code: '', password: '', mailSent: false }, { sendEnabled: true, codeEditable: true, resendActive: true }],
-  ['a lone space as the address', { email: ' ', code: '', password: '', mailSent: false }, { sendEnabled: true, codeEditable: true, resendActive: true }],
-  ['an address after the mail went out', { email: 'a@b.co', code: '', password: '', mailSent: true }, { codeEditable: true, resendShown: true, resendActive: true }],
-  ['the address emptied after the mail went out', { email: '', code: '1', password: '', mailSent: true }, { resendShown: true, verifyEnabled: true }],
-  ['a one-digit code', { email: 'a', code: '1', password: '', mailSent: false }, { sendEnabled: true, codeEditable: true, resendActive: true, verifyEnabled: true }],
-  ['a new password', { email: '', code: '', password: 'x', mailSent: false }, { resetEnabled: true }],
+  [
+    'an address',
+    { email: 'a', code: '', password: '', mailSent: false },
+    { sendEnabled: true, codeEditable: true, resendActive: true },
+  ],
+  [
+    'a lone space as the address',
+    { email: ' ', code: '', password: '', mailSent: false },
+    { sendEnabled: true, codeEditable: true, resendActive: true },
+  ],
+  [
+    'an address after the mail went out',
+    { email: 'a@b.co', code: '', password: '', mailSent: true },
+    { codeEditable: true, resendShown: true, resendActive: true },
+  ],
+  [
+    'the address emptied after the mail went out',
+    { email: '', code: '1', password: '', mailSent: true },
+    { resendShown: true, verifyEnabled: true },
+  ],
+  [
+    'a one-digit code',
+    { email: 'a', code: '1', password: '', mailSent: false },
+    { sendEnabled: true, codeEditable: true, resendActive: true, verifyEnabled: true },
+  ],
+  [
+    'a new password',
+    { email: '', code: '', password: 'x', mailSent: false },
+    { resetEnabled: true },
+  ],
 ])('%s', (_case, fields, enabled) => {
   expect(resetControls(fields)).toEqual({ ...none, ...enabled });
 });

@@ -41,6 +41,7 @@ export type PasswordProblem = 'elp-required-field' | 'esp-validation-msg';
 /** The translation key of what is wrong with a new password; lengths count UTF-16 units. */
 export function passwordProblem(password: string): PasswordProblem | undefined {
   if (password === '') return 'elp-required-field';
-  if (password.length < passwordLengths.min || password.length > passwordLengths.max) return 'esp-validation-msg';
+  if (password.length < passwordLengths.min || password.length > passwordLengths.max)
+    return 'esp-validation-msg';
   return undefined;
 }

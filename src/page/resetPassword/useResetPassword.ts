@@ -1,11 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import { ClientError } from '@/repository/http';
+import { resetPassword, sendMail, verifyOpt } from '@/repository/user/passwordReset';
 import { debugLog } from '@/modules/debugLog';
 import { matchesEmailPattern } from '@/modules/emailPattern';
 import { translate } from '@/modules/translations';
-import { ClientError } from '@/repository/http';
-import { resetPassword, sendMail, verifyOpt } from '@/repository/user/passwordReset';
 import { codeFieldText, passwordProblem, resetControls } from './resetPasswordRules';
+import type { TextInput } from 'react-native';
 
 export type Step = 1 | 2 | 3;
 type Action = 'send' | 'resend' | 'verify' | 'reset';
@@ -51,7 +51,10 @@ export function useResetPassword() {
   };
 
   /** The request's outcome, or undefined after showing that it could not be completed. */
-  const answered = async <T>(request: () => Promise<T>, show: (message: string) => void): Promise<T | undefined> => {
+  const answered = async <T>(
+    request: () => Promise<T>,
+    show: (message: string) => void,
+  ): Promise<T | undefined> => {
     try {
       return await request();
     } catch (error) {
@@ -104,7 +107,10 @@ export function useResetPassword() {
       const problem = passwordProblem(password);
       if (problem) return setPasswordError(translate(problem));
       setPasswordError('');
-      const outcome = await answered(() => resetPassword(mailedEmail, password, secret), setPasswordError);
+      const outcome = await answered(
+        () => resetPassword(mailedEmail, password, secret),
+        setPasswordError,
+      );
       if (!outcome) return;
       if (outcome.kind === 'refused') return setPasswordError(refusalText(outcome.message));
       setStep(3);

@@ -15,13 +15,25 @@ beforeAll(async () => {
       return replyJson(res, 200, { data: { list: [{ code: 'time', sentence: 'No time' }] } });
     }
     if (req.url === '/api/auth/mobile/delete') return replyJson(res, 200, { success: true });
-    replyJson(res, 200, { success: true, response: { user: {} } }, { 'set-cookie': ['sid=1', 'uid=2'] });
+    replyJson(
+      res,
+      200,
+      { success: true, response: { user: {} } },
+      { 'set-cookie': ['sid=1', 'uid=2'] },
+    );
   });
 });
 afterAll(() => server.close());
 
 const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
-const emailUser = { isLoggedIn: 'true', loginType: '"local"', name: '"Mina Park"', id: '"u-7"', email: '"mina@x.example"', token: '"tok"' };
+const emailUser = {
+  isLoggedIn: 'true',
+  loginType: '"local"',
+  name: '"Mina Park"',
+  id: '"u-7"',
+  email: '"mina@x.example"',
+  token: '"tok"',
+};
 const googleUser = { ...emailUser, loginType: '"google"', name: '"김 민준"' };
 
 async function openHome(stored: Record<string, string>) {
@@ -36,7 +48,7 @@ const stack = () => navigationRef.getRootState()?.routes.map((route) => route.na
 const button = (key: string) => screen.getByRole('button', { name: translate(key) });
 const deletionLink = () => screen.queryByRole('link', { name: translate('esp-delete-account') });
 
-test('a guest gets the sign-in box and no account entries; sign-in takes the panel\'s place', async () => {
+test("a guest gets the sign-in box and no account entries; sign-in takes the panel's place", async () => {
   await openHome(guest);
   await fireEvent.press(screen.getByRole('tab', { name: /Profile/ }));
   expect(screen.getByText('Guest')).toBeTruthy();
@@ -44,7 +56,12 @@ test('a guest gets the sign-in box and no account entries; sign-in takes the pan
   expect(button('esp-signup')).toBeTruthy();
   expect(screen.queryByRole('button', { name: translate('app-logout') })).toBeNull();
   expect(deletionLink()).toBeNull();
-  expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['Facebook', 'Instagram', 'Twitter', 'Youtube']);
+  expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+    'Facebook',
+    'Instagram',
+    'Twitter',
+    'Youtube',
+  ]);
 
   await fireEvent.press(button('elp-signin'));
   expect(stack()).toEqual(['/HomeScreen', '/LoginScreen']);

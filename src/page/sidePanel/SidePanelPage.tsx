@@ -5,12 +5,12 @@ import { SidePanelCloseButton } from '@/component/SidePanelCloseButton';
 import { VelkoraSNSRow } from '@/component/VelkoraSNSRow';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { openResetPassword } from '@/navigation/accountPages';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
+import { globals } from '@/modules/globals';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { _navigateAndDisplaySelection, closePanel, logOut, takePanelsPlace } from './sidePanelFlow';
 
 /** Sign-in for a guest; the account's entries for a signed-in user. */
@@ -38,7 +38,11 @@ export function SidePanelPage() {
         {guest ? (
           <View style={styles.deleteLink} />
         ) : (
-          <Pressable accessibilityRole="link" onPress={() => void _navigateAndDisplaySelection()} style={styles.deleteLink}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => void _navigateAndDisplaySelection()}
+            style={styles.deleteLink}
+          >
             <Text style={styles.deleteText}>{t('esp-delete-account')}</Text>
           </Pressable>
         )}
@@ -73,7 +77,9 @@ function EntryRow() {
   const isSNS = useSyncExternalStore(subscribeToIsSNS, isSNSNow, isSNSNow);
   return (
     <View style={styles.entries}>
-      {!isSNS && <Entry icon={icons.resetPassword} label={t('elp-reset-pw')} onPress={openResetPassword} />}
+      {!isSNS && (
+        <Entry icon={icons.resetPassword} label={t('elp-reset-pw')} onPress={openResetPassword} />
+      )}
       <Entry icon={icons.logout} label={t('app-logout')} onPress={logOut} />
     </View>
   );
@@ -82,7 +88,12 @@ function EntryRow() {
 function Entry({ icon, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.entry}
+    >
       <SvgIcon icon={icon} width={styles.entryIcon.width} height={styles.entryIcon.height} />
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
@@ -91,7 +102,13 @@ function Entry({ icon, label, onPress }: { icon: Icon; label: string; onPress: (
 
 const useStyles = scaledStyles(({ w, h, sp }) => ({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(24), paddingHorizontal: w(30) },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: h(24),
+    paddingHorizontal: w(30),
+  },
   name: { ...font(700), fontSize: sp(18), color: colors.text, textAlign: 'center' },
   signInBox: {
     flexDirection: 'row',
@@ -105,11 +122,22 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   signInText: { ...font(600), fontSize: sp(15), color: colors.accent },
   or: { ...font(400), fontSize: sp(12), color: colors.textGrey },
   entries: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: w(16) },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: w(8), paddingVertical: h(8), paddingHorizontal: w(8) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(8),
+    paddingVertical: h(8),
+    paddingHorizontal: w(8),
+  },
   entryIcon: { width: w(20), height: w(20) },
   entryText: { ...font(500), fontSize: sp(14), color: colors.text },
   closeCorner: { position: 'absolute', top: 0, right: 0 },
   bottom: { alignItems: 'stretch', justifyContent: 'flex-end', gap: h(12), paddingBottom: h(16) },
   deleteLink: { height: h(32), alignItems: 'center', justifyContent: 'center' },
-  deleteText: { ...font(400), fontSize: sp(12), color: colors.textLightGrey, textDecorationLine: 'underline' },
+  deleteText: {
+    ...font(400),
+    fontSize: sp(12),
+    color: colors.textLightGrey,
+    textDecorationLine: 'underline',
+  },
 }));

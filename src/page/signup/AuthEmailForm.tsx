@@ -4,10 +4,10 @@ import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
-import { debugLog } from '@/modules/debugLog';
 import { openLocalSignup } from '@/navigation/accountPages';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
 import { useAuthEmailForm } from './useAuthEmailForm';
 
 /** The address of a new account; the start button takes it to the details screen. */
@@ -26,7 +26,10 @@ export function AuthEmailForm() {
           keyboardType: 'email',
           obscureText: false,
           errorText: form.emailError,
-          onChange: () => form._validateEmail().catch((error: unknown) => debugLog('_validateEmail failed: ', error)),
+          onChange: () =>
+            form
+              ._validateEmail()
+              .catch((error: unknown) => debugLog('_validateEmail failed: ', error)),
           icon: <AuthFieldIcon icon={authIcons.userSmall} />,
         }}
       />
@@ -34,7 +37,10 @@ export function AuthEmailForm() {
         accessibilityRole="button"
         testID="signup-start"
         onPress={() => openLocalSignup(form.email.text)}
-        style={[styles.button, { backgroundColor: form.isValid ? colors.buttonActive : colors.buttonInactive }]}
+        style={[
+          styles.button,
+          { backgroundColor: form.isValid ? colors.buttonActive : colors.buttonInactive },
+        ]}
       >
         <Text style={styles.buttonText}>{t('auth-get-started')}</Text>
       </Pressable>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { translate } from '@/modules/translations';
 import { openEmailVerification } from '@/navigation/accountPages';
 import { navigationRef, pop, pushAndRemoveAll } from '@/navigation/navigation';
+import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
 
@@ -27,7 +27,8 @@ beforeEach(async () => {
 const resends = () => server.received.filter((request) => request.url === resendPath);
 /** The dialogs stay open across tests unless closed. */
 async function closeDialogs() {
-  for (const close of screen.queryAllByRole('button', { name: 'Close' }).reverse()) await fireEvent.press(close);
+  for (const close of screen.queryAllByRole('button', { name: 'Close' }).reverse())
+    await fireEvent.press(close);
   expect(screen.queryByText('An email has been sent!')).toBeNull();
 }
 const sendAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
@@ -49,18 +50,21 @@ test.each([
   ['a refusal', { status: 200, body: { success: false, error: { errCode: 'A011' } } }],
   ['a server error', { status: 500, body: {} }],
   ['a reply without the flag', { status: 200, body: { data: {} } }],
-])('after %s the screen says the mail did not go out, until a press that succeeds', async (_case, failing) => {
-  reply = failing;
-  await sendAgain();
-  await screen.findByText(translate('evp-resend-failed'));
-  expect(screen.queryByText('An email has been sent!')).toBeNull();
+])(
+  'after %s the screen says the mail did not go out, until a press that succeeds',
+  async (_case, failing) => {
+    reply = failing;
+    await sendAgain();
+    await screen.findByText(translate('evp-resend-failed'));
+    expect(screen.queryByText('An email has been sent!')).toBeNull();
 
-  reply = { status: 200, body: { success: true } };
-  await sendAgain();
-  await screen.findByText('An email has been sent!');
-  expect(screen.queryByText(translate('evp-resend-failed'))).toBeNull();
-  await closeDialogs();
-});
+    reply = { status: 200, body: { success: true } };
+    await sendAgain();
+    await screen.findByText('An email has been sent!');
+    expect(screen.queryByText(translate('evp-resend-failed'))).toBeNull();
+    await closeDialogs();
+  },
+);
 
 test('"Log in" opens the login screen over this one; back returns to it', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));

@@ -3,16 +3,18 @@ import { Pressable, Text, View } from 'react-native';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
-import { debugLog } from '@/modules/debugLog';
 import { showDialog } from '@/navigation/dialogs';
 import { pushNamed } from '@/navigation/navigation';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useEmailVerification } from './useEmailVerification';
 
 function confirmSent(): void {
-  void showDialog(() => <SimpleCloseDialog title="An email has been sent!" message="Please check again." />);
+  void showDialog(() => (
+    <SimpleCloseDialog title="An email has been sent!" message="Please check again." />
+  ));
 }
 
 /** After an accepted sign-up: confirm the address through the mailed link, then log in. */
@@ -32,13 +34,23 @@ export function EmailVerificationPage({ email }: { email: string }) {
         <Text accessibilityRole="header" style={styles.title}>
           Check your email
         </Text>
-        <Text style={styles.text}>Please check your email for a confirmation link from Velkora.</Text>
-        <Pressable accessibilityRole="button" onPress={() => pushNamed('/LoginScreen')} style={styles.loginButton}>
+        <Text style={styles.text}>
+          Please check your email for a confirmation link from Velkora.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => pushNamed('/LoginScreen')}
+          style={styles.loginButton}
+        >
           <Text style={styles.loginText}>Log in</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void _sendVerificationEmail().catch((error: unknown) => debugLog('send again failed: ', error))}
+          onPress={() =>
+            void _sendVerificationEmail().catch((error: unknown) =>
+              debugLog('send again failed: ', error),
+            )
+          }
           style={styles.sendAgain}
         >
           <Text style={styles.sendAgainText}>Send again</Text>
@@ -54,13 +66,48 @@ export function EmailVerificationPage({ email }: { email: string }) {
 }
 
 const useStyles = scaledStyles(({ w, h, sp, r }) => ({
-  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   column: { width: w(272), minHeight: h(480), alignItems: 'center' },
-  title: { ...font(700), fontSize: sp(20), color: colors.text, textAlign: 'center', marginTop: h(30) },
-  text: { ...font(400), fontSize: sp(16), color: colors.grey, textAlign: 'center', marginTop: h(15) },
-  loginButton: { width: w(280), marginTop: h(30), borderRadius: r(8), paddingVertical: h(14), alignItems: 'center', backgroundColor: colors.buttonActive },
+  title: {
+    ...font(700),
+    fontSize: sp(20),
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: h(30),
+  },
+  text: {
+    ...font(400),
+    fontSize: sp(16),
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: h(15),
+  },
+  loginButton: {
+    width: w(280),
+    marginTop: h(30),
+    borderRadius: r(8),
+    paddingVertical: h(14),
+    alignItems: 'center',
+    backgroundColor: colors.buttonActive,
+  },
   loginText: { ...font(700), fontSize: sp(16), color: colors.white },
   sendAgain: { marginTop: h(10), padding: 4 },
-  sendAgainText: { ...font(500), fontSize: sp(14), color: colors.grey, textDecorationLine: 'underline' },
-  failed: { ...font(400), fontSize: sp(12), color: colors.error, textAlign: 'center', marginTop: h(8) },
+  sendAgainText: {
+    ...font(500),
+    fontSize: sp(14),
+    color: colors.grey,
+    textDecorationLine: 'underline',
+  },
+  failed: {
+    ...font(400),
+    fontSize: sp(12),
+    color: colors.error,
+    textAlign: 'center',
+    marginTop: h(8),
+  },
 }));

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
+import { openLocalSignup } from '@/navigation/accountPages';
+import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { currentLanguage, setLanguage, translate } from '@/modules/translations';
-import { openLocalSignup } from '@/navigation/accountPages';
-import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import type { FakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
+import type { ServerResponse } from 'node:http';
 
 const signUpPath = '/api/auth/signup/local';
 /** How the server answers the next sign-up. */
@@ -23,7 +23,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const accepted = (res: ServerResponse) => replyJson(res, 200, { success: true, data: { email: 'x' } });
+const accepted = (res: ServerResponse) =>
+  replyJson(res, 200, { success: true, data: { email: 'x' } });
 
 beforeEach(() => {
   server.received.length = 0;
@@ -44,7 +45,8 @@ async function openDetails(email: string, language = 'en') {
   await screen.findByTestId('local-signup-screen');
 }
 
-const type = (field: 'email' | 'name' | 'password', text: string) => fireEvent.changeText(screen.getByTestId(`local-signup-${field}`), text);
+const type = (field: 'email' | 'name' | 'password', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`local-signup-${field}`), text);
 const pressSignUp = () => fireEvent.press(screen.getByTestId('local-signup-button'));
 const signUps = () => server.received.filter((request) => request.url === signUpPath);
 const signupError = () => screen.getByTestId('local-signup-error');
@@ -102,34 +104,60 @@ test('without the box ticked a press sends nothing; a second press while the rep
 });
 
 test.each([
-  ['the connection breaks', (res: ServerResponse) => res.socket?.destroy(), () => translate('esp-signup-failed')],
-  ['the reply is not JSON', (res: ServerResponse) => res.end('<html>busy</html>'), () => translate('esp-signup-failed')],
-  ['a refusal with a message', (res: ServerResponse) => replyJson(res, 400, { error: { message: 'Already taken.' } }), () => 'Already taken.'],
-  ['a refusal without a message', (res: ServerResponse) => replyJson(res, 200, { error: { code: 'X' } }), () => ''],
-])('when %s, the message line says so and the button sends again', async (_case, failing, shown) => {
-  await openDetails('mina@x.example');
-  await fillIn();
-  answer = failing;
-  await pressSignUp();
-  await waitFor(() => expect(signUps()).toHaveLength(1));
-  await waitFor(() => expect(signupError()).toHaveTextContent(shown()));
+  [
+    'the connection breaks',
+    (res: ServerResponse) => res.socket?.destroy(),
+    () => translate('esp-signup-failed'),
+  ],
+  [
+    'the reply is not JSON',
+    (res: ServerResponse) => res.end('<html>busy</html>'),
+    () => translate('esp-signup-failed'),
+  ],
+  [
+    'a refusal with a message',
+    (res: ServerResponse) => replyJson(res, 400, { error: { message: 'Already taken.' } }),
+    () => 'Already taken.',
+  ],
+  [
+    'a refusal without a message',
+    (res: ServerResponse) => replyJson(res, 200, { error: { code: 'X' } }),
+    () => '',
+  ],
+])(
+  'when %s, the message line says so and the button sends again',
+  async (_case, failing, shown) => {
+    await openDetails('mina@x.example');
+    await fillIn();
+    answer = failing;
+    await pressSignUp();
+    await waitFor(() => expect(signUps()).toHaveLength(1));
+    await waitFor(() => expect(signupError()).toHaveTextContent(shown()));
 
-  answer = accepted;
-  await pressSignUp();
-  await screen.findByTestId('email-verification-screen');
-  expect(signUps()).toHaveLength(2);
-});
+    answer = accepted;
+    await pressSignUp();
+    await screen.findByTestId('email-verification-screen');
+    expect(signUps()).toHaveLength(2);
+  },
+);
 
 test.each([
   ['ja', ['esp-terms', 'esp-and', 'esp-privacy-policy', 'esp-iagree']],
   ['en', ['esp-iagree', 'esp-terms', 'esp-and', 'esp-privacy-policy']],
-])('the agreement line in %s reads %p; its terms link opens in a browser tab', async (language, keys) => {
-  await openDetails('mina@x.example', language);
-  const line = screen.getByTestId('agree-line');
-  expect(within(line).getAllByText(/./).map((text) => text.props.children)).toEqual(keys.map(translate));
-  await fireEvent.press(within(line).getByText(translate('esp-terms')));
-  expect(fake.inAppBrowser.opened).toEqual([settings().termsPage]);
-});
+])(
+  'the agreement line in %s reads %p; its terms link opens in a browser tab',
+  async (language, keys) => {
+    await openDetails('mina@x.example', language);
+    const line = screen.getByTestId('agree-line');
+    expect(
+      within(line)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(keys.map(translate));
+    await fireEvent.press(within(line).getByText(translate('esp-terms')));
+    expect(fake.inAppBrowser.opened).toEqual([settings().termsPage]);
+  },
+);
 
 test('the field messages follow the rules once each field is edited', async () => {
   await openDetails('mina@x.example');

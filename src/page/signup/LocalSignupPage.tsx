@@ -8,14 +8,14 @@ import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
+import { canPop } from '@/navigation/navigation';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { currentLanguage } from '@/modules/translations';
-import { canPop } from '@/navigation/navigation';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { scaledStyles } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
 import { useLocalSignup, type LocalSignupState } from './useLocalSignup';
 
 const logFailure = (label: string) => (error: unknown) => debugLog(label, error);
@@ -50,7 +50,10 @@ export function LocalSignupPage({ email }: { email: string }) {
     <Pressable
       accessible={false}
       onPress={Keyboard.dismiss}
-      style={[styles.screen, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
       testID="local-signup-screen"
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -110,7 +113,10 @@ export function LocalSignupPage({ email }: { email: string }) {
           accessibilityRole="button"
           testID="local-signup-button"
           onPress={() => void form.signUp().catch(logFailure('sign-up failed: '))}
-          style={[styles.button, { backgroundColor: form._isFormValid() ? colors.buttonActive : colors.buttonInactive }]}
+          style={[
+            styles.button,
+            { backgroundColor: form._isFormValid() ? colors.buttonActive : colors.buttonInactive },
+          ]}
         >
           <Text style={styles.buttonText}>{t('esp-signup')}</Text>
         </Pressable>
@@ -157,7 +163,12 @@ function AgreeText({ form }: { form: LocalSignupState }) {
         hitSlop={8}
         style={styles.box}
       >
-        <SvgIcon icon={form.agreed ? icons.checkOn : icons.checkOff} width={18} height={18} decorative />
+        <SvgIcon
+          icon={form.agreed ? icons.checkOn : icons.checkOff}
+          width={18}
+          height={18}
+          decorative
+        />
       </Pressable>
       {words}
     </View>
@@ -168,13 +179,33 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   screen: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
   scroll: { flexGrow: 1, paddingHorizontal: w(20), paddingBottom: h(32) },
   logo: { marginTop: h(90), alignSelf: 'center' },
-  title: { ...font(700), fontSize: sp(24), color: colors.text, textAlign: 'center', marginTop: h(30), marginBottom: h(30) },
+  title: {
+    ...font(700),
+    fontSize: sp(24),
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: h(30),
+    marginBottom: h(30),
+  },
   gap: { height: h(16) },
-  agreeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: h(35), marginTop: h(16) },
+  agreeLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: h(35),
+    marginTop: h(16),
+  },
   box: { marginRight: w(6) },
   agreeText: { ...font(400), fontSize: sp(13), color: colors.text, marginHorizontal: w(3) },
   agreeLink: { ...font(500), fontSize: sp(13), color: colors.accent },
-  signupError: { ...font(400), fontSize: sp(12), color: colors.error, width: w(270), marginTop: h(6), minHeight: sp(15) },
+  signupError: {
+    ...font(400),
+    fontSize: sp(12),
+    color: colors.error,
+    width: w(270),
+    marginTop: h(6),
+    minHeight: sp(15),
+  },
   button: { marginTop: h(16), borderRadius: r(8), paddingVertical: h(14), alignItems: 'center' },
   buttonText: { ...font(700), fontSize: sp(16), color: colors.white },
   close: { position: 'absolute' },

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ServerResponse } from 'node:http';
+import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
+import { colors } from '@/theme/theme';
 import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
-import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
-import { colors } from '@/theme/theme';
+import type { ServerResponse } from 'node:http';
 
 const checkPath = '/api/auth/check/local-email/';
 /** The address check's "data" for each address; others are free. Held ones wait for `release`. */
@@ -45,7 +45,8 @@ async function openSignUp() {
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('signup-email'), text);
 const checked = () => server.received.filter((request) => request.url.startsWith(checkPath)).length;
-const startColour = () => StyleSheet.flatten(screen.getByTestId('signup-start').props.style).backgroundColor;
+const startColour = () =>
+  StyleSheet.flatten(screen.getByTestId('signup-start').props.style).backgroundColor;
 const googleTaken = () => translate('err-A005').replace('{loginType}', 'Google');
 
 test('a reply about an address typed over is dropped, however late it comes', async () => {
@@ -89,7 +90,9 @@ test('the start button opens the details with an unchecked address, which shows 
   await fireEvent.press(screen.getByTestId('signup-start'));
   await screen.findByTestId('local-signup-screen');
   expect(screen.getByTestId('local-signup-email').props.value).toBe('jin@x.example');
-  expect(within(screen.getByTestId('local-signup-screen')).queryByText(translate('err-A005d'))).toBeNull();
+  expect(
+    within(screen.getByTestId('local-signup-screen')).queryByText(translate('err-A005d')),
+  ).toBeNull();
 });
 
 test("the home screen's refusal shows in the screen's message line once", async () => {

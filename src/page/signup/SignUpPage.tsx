@@ -4,10 +4,10 @@ import { AuthDivider } from '@/component/auth/AuthDivider';
 import { AuthPage } from '@/component/auth/AuthPage';
 import { useProviderSignIn } from '@/component/auth/useProviderSignIn';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
-import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { debugLog } from '@/modules/debugLog';
+import { globals } from '@/modules/globals';
 import { AuthEmailForm } from './AuthEmailForm';
 
 /** The home screen's refusal, taken once when the screen first shows. */
@@ -34,7 +34,11 @@ export function SignUpPage() {
     <AuthPage testID="signup-screen" logoGap={styles.logoGap.height} footerTopMargin={130}>
       <AuthEmailForm />
       <AuthDivider />
-      <SNSLoginButton onGoogle={providers.googleLogin} onFacebook={providers.fbLogin} onTwitter={providers.twitterLogin} />
+      <SNSLoginButton
+        onGoogle={providers.googleLogin}
+        onFacebook={providers.fbLogin}
+        onTwitter={providers.twitterLogin}
+      />
       <Text testID="signup-message" style={styles.message}>
         {providers.failure ?? message}
       </Text>
@@ -44,5 +48,12 @@ export function SignUpPage() {
 
 const useStyles = scaledStyles(({ h, sp }) => ({
   logoGap: { height: h(40) },
-  message: { ...font(400), fontSize: sp(12), color: colors.error, textAlign: 'center', marginTop: h(16), minHeight: sp(15) },
+  message: {
+    ...font(400),
+    fontSize: sp(12),
+    color: colors.error,
+    textAlign: 'center',
+    marginTop: h(16),
+    minHeight: sp(15),
+  },
 }));

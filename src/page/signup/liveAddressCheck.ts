@@ -1,7 +1,7 @@
-import { debugLog } from '@/modules/debugLog';
 import type { TextController } from '@/provider/textController';
 import { checkAddress, type AddressCheck } from '@/repository/user/localEmailCheck';
 import { loginTypeText } from '@/repository/user/signInReply';
+import { debugLog } from '@/modules/debugLog';
 
 /**
  * Checks the address the field holds now. The answer comes back only while the field

@@ -1,6 +1,6 @@
-import { matchesEmailPattern } from '@/modules/emailPattern';
 import { loginTypeText } from '@/repository/user/signInReply';
 import type { AddressCheck } from '@/repository/user/localEmailCheck';
+import { matchesEmailPattern } from '@/modules/emailPattern';
 
 export const passwordLengths = { min: 8, max: 20 } as const;
 
@@ -20,11 +20,15 @@ export function nameProblem(name: string): FieldProblem | undefined {
 /** Emptiness is judged trimmed, the length untrimmed and in UTF-16 units, spaces counting. */
 export function passwordProblem(password: string): FieldProblem | undefined {
   if (password.trim() === '') return 'esp-required-field';
-  if (password.length < passwordLengths.min || password.length > passwordLengths.max) return 'esp-validation-msg';
+  if (password.length < passwordLengths.min || password.length > passwordLengths.max)
+    return 'esp-validation-msg';
   return undefined;
 }
 
 /** The message under the address field for an address an account holds. */
-export function takenAddressMessage(check: Extract<AddressCheck, { exist: true }>, translate: (key: string) => string): string {
+export function takenAddressMessage(
+  check: Extract<AddressCheck, { exist: true }>,
+  translate: (key: string) => string,
+): string {
   return translate(check.key).replace('{loginType}', loginTypeText(check.loginType));
 }

@@ -1,8 +1,8 @@
+import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
+import { TextController } from '@/provider/textController';
 import { matchesEmailPattern } from '@/modules/emailPattern';
 import { translate } from '@/modules/translations';
-import { TextController } from '@/provider/textController';
 import { checkFieldAddress } from './liveAddressCheck';
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { takenAddressMessage } from './signupRules';
 
 /**

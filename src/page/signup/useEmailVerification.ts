@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { debugLog } from '@/modules/debugLog';
 import { sendVerificationEmail } from '@/repository/user/emailSignUp';
+import { debugLog } from '@/modules/debugLog';
 
 /**
  * "Send again" for the verification screen: every press sends one more mail. `resendFailed`

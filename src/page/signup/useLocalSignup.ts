@@ -1,11 +1,11 @@
-import { debugLog } from '@/modules/debugLog';
-import { translate } from '@/modules/translations';
+import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { TextController } from '@/provider/textController';
 import { openEmailVerification } from '@/navigation/accountPages';
 import { ClientError } from '@/repository/http';
 import { postLocalSignUp, signUpOutcome } from '@/repository/user/emailSignUp';
+import { translate } from '@/modules/translations';
+import { debugLog } from '@/modules/debugLog';
 import { checkFieldAddress } from './liveAddressCheck';
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { emailProblem, nameProblem, passwordProblem, takenAddressMessage } from './signupRules';
 
 const translated = (key: string | undefined) => (key === undefined ? undefined : translate(key));
@@ -62,7 +62,12 @@ export class LocalSignupState extends RedrawnState {
   }
 
   _isFormValid(): boolean {
-    return this._validateName() === undefined && this.emailError === undefined && this._validatePassword() === undefined && this.agreed;
+    return (
+      this._validateName() === undefined &&
+      this.emailError === undefined &&
+      this._validatePassword() === undefined &&
+      this.agreed
+    );
   }
 
   /** The press of the sign-up button. */
@@ -71,7 +76,9 @@ export class LocalSignupState extends RedrawnState {
     if (!this._isFormValid() || this.busy) return;
     const email = this.email.text;
     try {
-      const outcome = signUpOutcome(await this._localSignUp(email, this.password.text, this.name.text));
+      const outcome = signUpOutcome(
+        await this._localSignUp(email, this.password.text, this.name.text),
+      );
       if (outcome.kind === 'accepted') {
         openEmailVerification(email);
       } else {

@@ -20,7 +20,10 @@ export function createAnalytics(): Analytics {
       await setAnalyticsCollectionEnabled(connected(), enabled);
     },
     async setCurrentScreen(name) {
-      await logScreenView(connected(), { screen_name: name ?? undefined, screen_class: name ?? undefined });
+      await logScreenView(connected(), {
+        screen_name: name ?? undefined,
+        screen_class: name ?? undefined,
+      });
     },
     async logEvent(name, params) {
       await logEvent(connected(), name as never, params as never);

@@ -1,5 +1,5 @@
-import type { Analytics } from './index';
 import { createRecordingAnalytics } from './recordingAnalytics';
+import type { Analytics } from './index';
 
 /** The web build records analytics on the window, where a browser test can read them. */
 export function createAnalytics(): Analytics {

@@ -6,6 +6,7 @@ export function createBuildSettings(): BuildSettingsSource {
   return {
     raw: () => raw,
     // The emulator's address of the host is for development builds only.
-    defaultOrigin: () => (__DEV__ ? ((raw as { androidDevOrigin?: string } | undefined)?.androidDevOrigin ?? '') : ''),
+    defaultOrigin: () =>
+      __DEV__ ? ((raw as { androidDevOrigin?: string } | undefined)?.androidDevOrigin ?? '') : '',
   };
 }

@@ -1,5 +1,11 @@
 import { View } from 'react-native';
-import type { Camera, CameraController, CameraDescription, CameraPreviewProps, PreviewSize } from './index';
+import type {
+  Camera,
+  CameraController,
+  CameraDescription,
+  CameraPreviewProps,
+  PreviewSize,
+} from './index';
 
 export class FakeCameraController implements CameraController {
   readonly initialized: Promise<PreviewSize>;

@@ -1,5 +1,12 @@
 import { CameraView, type CameraCapturedPicture } from 'expo-camera';
-import type { Camera, CameraController, CameraDescription, CameraOptions, CameraPreviewProps, PreviewSize } from './index';
+import type {
+  Camera,
+  CameraController,
+  CameraDescription,
+  CameraOptions,
+  CameraPreviewProps,
+  PreviewSize,
+} from './index';
 
 // With a fixed ratio the preview is fitted whole (letterboxed); the camera picks the
 // resolution, so only the 16:9 shape of the "high" preset is known.
@@ -17,7 +24,10 @@ class NativeCameraController implements CameraController {
     readonly options: CameraOptions,
   ) {
     this.initialized = new Promise((resolve, reject) => {
-      this.settle = { ready: () => resolve(previewShape), failed: (message) => reject(new Error(message)) };
+      this.settle = {
+        ready: () => resolve(previewShape),
+        failed: (message) => reject(new Error(message)),
+      };
     });
     // A preview that is never shown must not leave an unhandled rejection behind.
     this.initialized.catch(() => undefined);

@@ -1,6 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { Camera, CameraController, CameraDescription, CameraOptions, CameraPreviewProps, PreviewSize } from './index';
+import type {
+  Camera,
+  CameraController,
+  CameraDescription,
+  CameraOptions,
+  CameraPreviewProps,
+  PreviewSize,
+} from './index';
 
 class WebCameraController implements CameraController {
   readonly video = document.createElement('video');
@@ -10,7 +17,12 @@ class WebCameraController implements CameraController {
 
   constructor(camera: CameraDescription, options: CameraOptions) {
     Object.assign(this.video, { muted: true, autoplay: true, playsInline: true });
-    Object.assign(this.video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
+    Object.assign(this.video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      display: 'block',
+    });
     this.initialized = this.start(camera, options);
     this.initialized.catch(() => undefined);
   }
@@ -30,7 +42,11 @@ class WebCameraController implements CameraController {
     if (this.video.readyState < HTMLMediaElement.HAVE_METADATA) {
       await new Promise((resolve, reject) => {
         this.video.addEventListener('loadedmetadata', resolve, { once: true });
-        this.video.addEventListener('error', () => reject(new Error('the camera stream cannot be shown')), { once: true });
+        this.video.addEventListener(
+          'error',
+          () => reject(new Error('the camera stream cannot be shown')),
+          { once: true },
+        );
       });
     }
     await this.video.play();
@@ -43,7 +59,9 @@ class WebCameraController implements CameraController {
     const canvas = document.createElement('canvas');
     Object.assign(canvas, { width, height });
     canvas.getContext('2d')?.drawImage(this.video, 0, 0, width, height);
-    const picture = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+    const picture = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', 0.92),
+    );
     if (!picture) throw new Error('the picture could not be encoded');
     return URL.createObjectURL(picture);
   }

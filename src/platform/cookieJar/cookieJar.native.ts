@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
-import type { CookieJar } from './index';
 import { persistentJar } from './persistentJar';
+import type { CookieJar } from './index';
 
 /** The jar in a file of the app's cache directory. */
 export function createCookieJar(): CookieJar {

@@ -19,7 +19,8 @@ export function persistentJar(file: JarFile): CookieJar {
       return new ToughCookieJar();
     })());
 
-  const persist = async (target: ToughCookieJar) => file.write(JSON.stringify(await target.serialize()));
+  const persist = async (target: ToughCookieJar) =>
+    file.write(JSON.stringify(await target.serialize()));
 
   return {
     async save(cookies, fromAddress) {
@@ -30,7 +31,8 @@ export function persistentJar(file: JarFile): CookieJar {
     async keepReplyCookies(setCookies, fromAddress) {
       if (setCookies.length === 0) return;
       const target = await jar();
-      for (const text of setCookies) await target.setCookie(text, fromAddress, { ignoreError: true });
+      for (const text of setCookies)
+        await target.setCookie(text, fromAddress, { ignoreError: true });
       await persist(target);
     },
     async cookieHeaderFor(address) {

@@ -1,4 +1,9 @@
-import { acceptedReturn, providerAnswer, returnAddress, returnMessageType } from './devIdentityReturn';
+import {
+  acceptedReturn,
+  providerAnswer,
+  returnAddress,
+  returnMessageType,
+} from './devIdentityReturn';
 
 const origin = 'http://localhost:8080';
 const popup = { name: 'the popup this attempt opened' };
@@ -19,18 +24,49 @@ test('only the return page of this origin, in the window of this attempt, with i
     ['no window', message({ source: null })],
     ['another kind of message', message({ data: { type: 'other', url: returned } })],
     ['no data', message({ data: null })],
-    ['another attempt', message({ data: { type: returnMessageType, url: returned.replace(`?state=${state}`, '?state=other') } })],
-    ['another page', message({ data: { type: returnMessageType, url: returned.replace('/dev-idp/return', '/dev-idp/other') } })],
-    ['an address elsewhere', message({ data: { type: returnMessageType, url: returned.replace(origin, 'https://evil.example') } })],
+    [
+      'another attempt',
+      message({
+        data: { type: returnMessageType, url: returned.replace(`?state=${state}`, '?state=other') },
+      }),
+    ],
+    [
+      'another page',
+      message({
+        data: {
+          type: returnMessageType,
+          url: returned.replace('/dev-idp/return', '/dev-idp/other'),
+        },
+      }),
+    ],
+    [
+      'an address elsewhere',
+      message({
+        data: { type: returnMessageType, url: returned.replace(origin, 'https://evil.example') },
+      }),
+    ],
     ['no address', message({ data: { type: returnMessageType, url: 42 } })],
   ];
-  for (const [name, refusedMessage] of refused) expect([name, acceptedReturn(refusedMessage, popup, origin, state)]).toEqual([name, null]);
+  for (const [name, refusedMessage] of refused)
+    expect([name, acceptedReturn(refusedMessage, popup, origin, state)]).toEqual([name, null]);
   expect(acceptedReturn(message({ source: null }), null, origin, state)).toBeNull();
 });
 
 test("the sign-in page's answer: the account, nothing when cancelled, an error when it is not this provider's or incomplete", () => {
-  expect(providerAnswer(new URL(returned), 'google')).toEqual({ id: '1', name: 'Min', email: '', token: 't' });
-  expect(providerAnswer(new URL(`${returnAddress(origin, state)}#error=cancelled&state=${state}`), 'google')).toBeNull();
+  expect(providerAnswer(new URL(returned), 'google')).toEqual({
+    id: '1',
+    name: 'Min',
+    email: '',
+    token: 't',
+  });
+  expect(
+    providerAnswer(
+      new URL(`${returnAddress(origin, state)}#error=cancelled&state=${state}`),
+      'google',
+    ),
+  ).toBeNull();
   expect(() => providerAnswer(new URL(returned), 'facebook')).toThrow(/another provider/);
-  expect(() => providerAnswer(new URL(returned.replace('&token=t', '')), 'google')).toThrow(/malformed/);
+  expect(() => providerAnswer(new URL(returned.replace('&token=t', '')), 'google')).toThrow(
+    /malformed/,
+  );
 });

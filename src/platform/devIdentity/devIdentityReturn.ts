@@ -14,7 +14,9 @@ export const redirectFragment = '#dev-idp-return=';
 /** A fresh, unguessable state for one attempt. */
 export function newState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(18));
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_');
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
 }
 
 /**
@@ -59,7 +61,12 @@ export interface ReturnMessage {
  * this origin, from the window the attempt opened, of the return page's kind, with the
  * attempt's state.
  */
-export function acceptedReturn(message: ReturnMessage, popup: unknown, origin: string, state: string): URL | null {
+export function acceptedReturn(
+  message: ReturnMessage,
+  popup: unknown,
+  origin: string,
+  state: string,
+): URL | null {
   if (message.origin !== origin || message.source !== popup || popup === null) return null;
   const data = message.data as { type?: unknown; url?: unknown } | null;
   if (typeof data !== 'object' || data === null || data.type !== returnMessageType) return null;
@@ -78,14 +85,23 @@ export type ProviderAnswer = v.InferOutput<typeof Answer>;
 export function providerAnswer(url: URL, provider: DevProvider): ProviderAnswer | null {
   const values = returnedValues(url);
   if (values.get('error') === 'cancelled') return null;
-  if (values.get('provider') !== provider) throw new Error(`the ${provider} sign-in returned another provider's answer`);
+  if (values.get('provider') !== provider)
+    throw new Error(`the ${provider} sign-in returned another provider's answer`);
   const checked = v.safeParse(Answer, Object.fromEntries(values));
-  if (!checked.success) throw new Error(`the ${provider} sign-in returned a malformed answer: ${v.summarize(checked.issues)}`);
+  if (!checked.success)
+    throw new Error(
+      `the ${provider} sign-in returned a malformed answer: ${v.summarize(checked.issues)}`,
+    );
   return checked.output;
 }
 
 /** The address of the development sign-in page of `provider` for an attempt. */
-export function signInPageAddress(provider: Exclude<DevProvider, 'twitter'>, returnTo: string, state: string, extra: Record<string, string> = {}): string {
+export function signInPageAddress(
+  provider: Exclude<DevProvider, 'twitter'>,
+  returnTo: string,
+  state: string,
+  extra: Record<string, string> = {},
+): string {
   const { pathname, search } = new URL(returnTo);
   return `/dev-idp/${provider}/authorize?${new URLSearchParams({ ...extra, return_to: pathname + search, state })}`;
 }

@@ -6,7 +6,10 @@ import { newAttempt, signInWindow, takeReturn } from './signInWindow';
  * handed back, or null when the user cancelled or closed the window. An answer that came
  * back to this start of the app (after the page itself went there) is taken first.
  */
-export async function devSignIn(provider: 'google' | 'facebook', extra: Record<string, string> = {}): Promise<ProviderAnswer | null> {
+export async function devSignIn(
+  provider: 'google' | 'facebook',
+  extra: Record<string, string> = {},
+): Promise<ProviderAnswer | null> {
   const returned = takeReturn(provider);
   let url: URL | null;
   if (returned) {

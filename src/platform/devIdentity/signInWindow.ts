@@ -25,7 +25,10 @@ const closedPollMs = 250;
 /** A new attempt of `provider`, and the return page's address for it. */
 export function newAttempt(provider: DevProvider): { attempt: Attempt; returnTo: string } {
   const state = newState();
-  return { attempt: { provider, state, kept: {} }, returnTo: returnAddress(window.location.origin, state) };
+  return {
+    attempt: { provider, state, kept: {} },
+    returnTo: returnAddress(window.location.origin, state),
+  };
 }
 
 /**

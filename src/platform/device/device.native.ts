@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
-import type { DeviceInfo } from './index';
 import { localeNameFromTag } from './localeName';
+import type { DeviceInfo } from './index';
 
 export function createDeviceInfo(): DeviceInfo {
   return {

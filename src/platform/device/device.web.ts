@@ -1,5 +1,5 @@
-import type { DeviceInfo } from './index';
 import { localeNameFromTag } from './localeName';
+import type { DeviceInfo } from './index';
 
 export function createDeviceInfo(): DeviceInfo {
   return {

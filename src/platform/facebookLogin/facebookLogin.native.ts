@@ -1,4 +1,10 @@
-import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
+import {
+  AccessToken,
+  GraphRequest,
+  GraphRequestManager,
+  LoginManager,
+  Settings,
+} from 'react-native-fbsdk-next';
 import type { FacebookLogin } from './index';
 
 function graphErrorText(error: Record<string, unknown>): string {
@@ -19,14 +25,21 @@ export function createFacebookLogin(): FacebookLogin {
       const result = await LoginManager.logInWithPermissions(permissions);
       if (result.isCancelled) return { isCancelled: true, accessToken: null };
       const token = await AccessToken.getCurrentAccessToken();
-      return { isCancelled: false, accessToken: token && { userId: token.userID || null, token: token.accessToken } };
+      return {
+        isCancelled: false,
+        accessToken: token && { userId: token.userID || null, token: token.accessToken },
+      };
     },
     userData: (fields) =>
       new Promise((resolve, reject) => {
-        const request = new GraphRequest('/me', { parameters: { fields: { string: fields } } }, (error, result) => {
-          if (error) reject(new Error(graphErrorText(error)));
-          else resolve(result ?? {});
-        });
+        const request = new GraphRequest(
+          '/me',
+          { parameters: { fields: { string: fields } } },
+          (error, result) => {
+            if (error) reject(new Error(graphErrorText(error)));
+            else resolve(result ?? {});
+          },
+        );
         new GraphRequestManager().addRequest(request).start();
       }),
   };

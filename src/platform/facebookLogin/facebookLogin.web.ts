@@ -15,12 +15,16 @@ export function createFacebookLogin(): FacebookLogin {
     },
     async userData(fields) {
       if (!session) throw new Error('no Facebook user is logged in');
-      const reply = await fetch(`${window.location.origin}/dev-idp/facebook/me?${new URLSearchParams({ fields })}`, {
-        headers: { authorization: `Bearer ${session.token}` },
-      });
+      const reply = await fetch(
+        `${window.location.origin}/dev-idp/facebook/me?${new URLSearchParams({ fields })}`,
+        {
+          headers: { authorization: `Bearer ${session.token}` },
+        },
+      );
       if (!reply.ok) throw new Error(`Facebook user data refused: HTTP ${reply.status}`);
       const data: unknown = await reply.json();
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Facebook user data is not an object');
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new Error('Facebook user data is not an object');
       return data as Record<string, unknown>;
     },
   };

@@ -1,4 +1,8 @@
-import { GoogleSignin, isSuccessResponse, type User } from '@react-native-google-signin/google-signin';
+import {
+  GoogleSignin,
+  isSuccessResponse,
+  type User,
+} from '@react-native-google-signin/google-signin';
 import type { GoogleAccount, GoogleSignIn } from './index';
 
 function accountOf({ user }: User): GoogleAccount {
@@ -8,7 +12,12 @@ function accountOf({ user }: User): GoogleAccount {
 export function createGoogleSignIn(): GoogleSignIn {
   return {
     configure: ({ scopes, serverClientId }) =>
-      GoogleSignin.configure({ scopes, webClientId: serverClientId, offlineAccess: false, forceCodeForRefreshToken: false }),
+      GoogleSignin.configure({
+        scopes,
+        webClientId: serverClientId,
+        offlineAccess: false,
+        forceCodeForRefreshToken: false,
+      }),
     async signIn() {
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       const response = await GoogleSignin.signIn();

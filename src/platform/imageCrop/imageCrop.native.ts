@@ -2,11 +2,13 @@ import { File } from 'expo-file-system';
 import { FlipType, ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { debugLog } from '@/modules/debugLog';
 import { decodedPictures, settled } from './decodedPictures';
-import type { ImageCropper } from './index';
 import { decodedAsStored, uprightSteps } from './upright';
+import type { ImageCropper } from './index';
 
 export function createImageCropper(): ImageCropper {
-  const pictures = decodedPictures((address): Promise<ImageRef> => ImageManipulator.manipulate(address).renderAsync());
+  const pictures = decodedPictures((address): Promise<ImageRef> =>
+    ImageManipulator.manipulate(address).renderAsync(),
+  );
   return {
     prepare: (source) => settled(pictures.get(source.address)),
     async crop(source, rect) {
@@ -37,7 +39,10 @@ export function createImageCropper(): ImageCropper {
       }
     },
     release(address) {
-      pictures.take(address)?.then((ref) => ref.release(), () => undefined);
+      pictures.take(address)?.then(
+        (ref) => ref.release(),
+        () => undefined,
+      );
     },
   };
 }

@@ -1,6 +1,6 @@
 import { decodedPictures, settled } from './decodedPictures';
-import type { CropSource, ImageCropper, PixelRect } from './index';
 import { decodedAsStored, uprightSteps } from './upright';
+import type { CropSource, ImageCropper, PixelRect } from './index';
 
 /**
  * The browser's own decoder and canvas: only the rectangle is drawn, and the PNG is encoded
@@ -39,14 +39,25 @@ function canvasOf(width: number, height: number): Canvas {
 }
 
 function context2d(canvas: Canvas): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const context = canvas.getContext('2d') as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) throw new Error('this browser draws no canvas');
   return context;
 }
 
 function cutOut(picture: CanvasImageSource, rect: PixelRect): Canvas {
   const canvas = canvasOf(rect.width, rect.height);
-  context2d(canvas).drawImage(picture, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  context2d(canvas).drawImage(
+    picture,
+    rect.x,
+    rect.y,
+    rect.width,
+    rect.height,
+    0,
+    0,
+    rect.width,
+    rect.height,
+  );
   return canvas;
 }
 

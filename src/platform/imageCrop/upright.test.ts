@@ -2,7 +2,8 @@ import { decodedAsStored, uprightSteps } from './upright';
 
 type Grid = string[][];
 const mirrored = (grid: Grid) => grid.map((row) => [...row].reverse());
-const turnedClockwise = (grid: Grid) => grid[0].map((_, column) => grid.map((row) => row[column]).reverse());
+const turnedClockwise = (grid: Grid) =>
+  grid[0].map((_, column) => grid.map((row) => row[column]).reverse());
 function upright(grid: Grid, orientation: number): Grid {
   const { mirror, turn } = uprightSteps(orientation);
   let out = mirror ? mirrored(grid) : grid;
@@ -12,16 +13,76 @@ function upright(grid: Grid, orientation: number): Grid {
 
 // Stored pixels a b c / d e f; how each orientation shows them (where its row 0 and column 0 go).
 test.each([
-  [1, [['a', 'b', 'c'], ['d', 'e', 'f']]],
-  [2, [['c', 'b', 'a'], ['f', 'e', 'd']]],
-  [3, [['f', 'e', 'd'], ['c', 'b', 'a']]],
-  [4, [['d', 'e', 'f'], ['a', 'b', 'c']]],
-  [5, [['a', 'd'], ['b', 'e'], ['c', 'f']]],
-  [6, [['d', 'a'], ['e', 'b'], ['f', 'c']]],
-  [7, [['f', 'c'], ['e', 'b'], ['d', 'a']]],
-  [8, [['c', 'f'], ['b', 'e'], ['a', 'd']]],
+  [
+    1,
+    [
+      ['a', 'b', 'c'],
+      ['d', 'e', 'f'],
+    ],
+  ],
+  [
+    2,
+    [
+      ['c', 'b', 'a'],
+      ['f', 'e', 'd'],
+    ],
+  ],
+  [
+    3,
+    [
+      ['f', 'e', 'd'],
+      ['c', 'b', 'a'],
+    ],
+  ],
+  [
+    4,
+    [
+      ['d', 'e', 'f'],
+      ['a', 'b', 'c'],
+    ],
+  ],
+  [
+    5,
+    [
+      ['a', 'd'],
+      ['b', 'e'],
+      ['c', 'f'],
+    ],
+  ],
+  [
+    6,
+    [
+      ['d', 'a'],
+      ['e', 'b'],
+      ['f', 'c'],
+    ],
+  ],
+  [
+    7,
+    [
+      ['f', 'c'],
+      ['e', 'b'],
+      ['d', 'a'],
+    ],
+  ],
+  [
+    8,
+    [
+      ['c', 'f'],
+      ['b', 'e'],
+      ['a', 'd'],
+    ],
+  ],
 ])('orientation %i is brought upright', (orientation, shown) => {
-  expect(upright([['a', 'b', 'c'], ['d', 'e', 'f']], orientation)).toEqual(shown);
+  expect(
+    upright(
+      [
+        ['a', 'b', 'c'],
+        ['d', 'e', 'f'],
+      ],
+      orientation,
+    ),
+  ).toEqual(shown);
 });
 
 test.each([
@@ -30,5 +91,7 @@ test.each([
   ['left as stored, orientation 8', 8, { width: 40, height: 30 }, true],
   ['no quarter turn asked', 1, { width: 40, height: 30 }, false],
 ])('a picture shown 30 × 40, decoded %s', (_name, orientation, decoded, asStored) => {
-  expect(decodedAsStored(decoded, { address: 'file:///p.jpg', width: 30, height: 40, orientation })).toBe(asStored);
+  expect(
+    decodedAsStored(decoded, { address: 'file:///p.jpg', width: 30, height: 40, orientation }),
+  ).toBe(asStored);
 });

@@ -26,7 +26,15 @@ export function uprightSteps(orientation: number): UprightSteps {
  * instead of turning them as the header asks: its size then is the displayed one exchanged.
  * (The browsers and the Android image loader turn them; a square picture cannot tell.)
  */
-export function decodedAsStored(decoded: { width: number; height: number }, source: CropSource): boolean {
+export function decodedAsStored(
+  decoded: { width: number; height: number },
+  source: CropSource,
+): boolean {
   const quarterTurn = source.orientation >= 5 && source.orientation <= 8;
-  return quarterTurn && source.width !== source.height && decoded.width === source.height && decoded.height === source.width;
+  return (
+    quarterTurn &&
+    source.width !== source.height &&
+    decoded.width === source.height &&
+    decoded.height === source.width
+  );
 }

@@ -4,7 +4,8 @@ import type { BrowserTabLook, InAppBrowser } from './index';
 /** A browser of the list when the default one cannot show a custom tab; else the default. */
 async function tabBrowser(candidates: readonly string[]): Promise<string | undefined> {
   if (candidates.length === 0) return undefined;
-  const { preferredBrowserPackage, browserPackages } = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
+  const { preferredBrowserPackage, browserPackages } =
+    await WebBrowser.getCustomTabsSupportingBrowsersAsync();
   if (preferredBrowserPackage) return undefined;
   return candidates.find((candidate) => browserPackages.includes(candidate));
 }

@@ -16,12 +16,18 @@ function sharedStorage(initial: Record<string, string>) {
 }
 
 test("the app reads and clears only its own keys; a page's key survives", async () => {
-  const storage = sharedStorage({ 'player-volume': '0.8', [`${appKeyPrefix}loginType`]: '"guest"' });
+  const storage = sharedStorage({
+    'player-volume': '0.8',
+    [`${appKeyPrefix}loginType`]: '"guest"',
+  });
   const store = createKeyValueStore(storage);
   expect(await store.readAll()).toEqual({ loginType: '"guest"' });
 
   await store.write({ name: '"Kim"' }, ['loginType']);
-  expect(Object.fromEntries(storage.items)).toEqual({ 'player-volume': '0.8', [`${appKeyPrefix}name`]: '"Kim"' });
+  expect(Object.fromEntries(storage.items)).toEqual({
+    'player-volume': '0.8',
+    [`${appKeyPrefix}name`]: '"Kim"',
+  });
 
   await store.removeAll();
   expect(Object.fromEntries(storage.items)).toEqual({ 'player-volume': '0.8' });

@@ -8,7 +8,9 @@ export const appKeyPrefix = 'velkora.app:';
 
 type KeyedStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
 
-export function createKeyValueStore(storage: KeyedStorage = globalThis.localStorage): KeyValueStore {
+export function createKeyValueStore(
+  storage: KeyedStorage = globalThis.localStorage,
+): KeyValueStore {
   const appKeys = () => {
     const keys: string[] = [];
     for (let index = 0; index < storage.length; index += 1) {
@@ -28,7 +30,8 @@ export function createKeyValueStore(storage: KeyedStorage = globalThis.localStor
     },
     async write(entries, removed) {
       for (const key of removed) storage.removeItem(appKeyPrefix + key);
-      for (const [key, value] of Object.entries(entries)) storage.setItem(appKeyPrefix + key, value);
+      for (const [key, value] of Object.entries(entries))
+        storage.setItem(appKeyPrefix + key, value);
     },
     async removeAll() {
       for (const key of appKeys()) storage.removeItem(key);

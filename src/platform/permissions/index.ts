@@ -15,7 +15,13 @@ export interface Permissions {
 }
 
 /** A status from the "granted" and "can ask again" flags that the platforms report. */
-export function statusFrom({ granted, canAskAgain }: { granted: boolean; canAskAgain: boolean }): PermissionStatus {
+export function statusFrom({
+  granted,
+  canAskAgain,
+}: {
+  granted: boolean;
+  canAskAgain: boolean;
+}): PermissionStatus {
   if (granted) return 'granted';
   return canAskAgain ? 'denied' : 'permanentlyDenied';
 }

@@ -1,7 +1,13 @@
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
-import { requestEach, statusFrom, type PermissionKind, type Permissions, type PermissionStatus } from './index';
+import {
+  requestEach,
+  statusFrom,
+  type PermissionKind,
+  type Permissions,
+  type PermissionStatus,
+} from './index';
 
 interface Response {
   granted: boolean;
@@ -23,7 +29,8 @@ const ask: Record<PermissionKind, () => Promise<Response>> = {
 };
 
 export function createPermissions(): Permissions {
-  const status = async (kind: PermissionKind): Promise<PermissionStatus> => statusFrom(await read[kind]());
+  const status = async (kind: PermissionKind): Promise<PermissionStatus> =>
+    statusFrom(await read[kind]());
   return {
     status,
     request: (kinds) => requestEach(kinds, async (kind) => statusFrom(await ask[kind]()), status),

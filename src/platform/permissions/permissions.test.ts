@@ -16,5 +16,9 @@ test('a request asks for the kinds given, in turn, and reads the others without 
   };
   const result = await requestEach(['camera', 'microphone'], ask, async () => 'denied');
   expect(asked).toEqual(['camera', 'microphone']);
-  expect(result).toEqual({ camera: 'granted', microphone: 'permanentlyDenied', photoLibrary: 'denied' });
+  expect(result).toEqual({
+    camera: 'granted',
+    microphone: 'permanentlyDenied',
+    photoLibrary: 'denied',
+  });
 });

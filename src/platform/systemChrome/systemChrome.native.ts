@@ -1,8 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler } from 'react-native';
-import type { SystemChrome } from './index';
 import { onBackground } from './onBackground';
+import type { SystemChrome } from './index';
 
 // Android's ActivityInfo constants: both portraits, or all four orientations.
 const sensorPortrait = 7;

@@ -1,7 +1,7 @@
 import { debugLog } from '@/modules/debugLog';
-import type { SystemChrome } from './index';
 import { onBrowserBack } from './browserBack';
 import { onBackground } from './onBackground';
+import type { SystemChrome } from './index';
 
 /** A browser tab has no status bar or orientation lock; its Back button is the back key. */
 export function createSystemChrome(): SystemChrome {

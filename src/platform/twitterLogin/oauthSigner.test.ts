@@ -3,7 +3,10 @@ import { createOAuthSigner } from './oauthSigner';
 // The worked example published with OAuth 1.0: photos.example.net.
 const consumer = { key: 'dpf43f3p2l4k3l03', secret: 'kd94hf93k423kf44' };
 const token = { key: 'nnch734d00sl2jdk', secret: 'pfkkdhi9sl3r4s00' };
-const request = { method: 'GET' as const, url: 'http://photos.example.net/photos?file=vacation.jpg&size=original' };
+const request = {
+  method: 'GET' as const,
+  url: 'http://photos.example.net/photos?file=vacation.jpg&size=original',
+};
 const fixed = { nonce: () => 'kllo9940pd9333jh', timestamp: () => 1191242096 };
 
 test('the worked example gives its base string and its signature', () => {
@@ -14,7 +17,9 @@ test('the worked example gives its base string and its signature', () => {
       '%26oauth_token%3Dnnch734d00sl2jdk%26oauth_version%3D1.0%26size%3Doriginal',
   );
   const header = signer.header(request, token);
-  expect(header).toContain(`oauth_signature="${encodeURIComponent('tR3+Ty81lMeYAr/Fid0kMTYa/WM=')}"`);
+  expect(header).toContain(
+    `oauth_signature="${encodeURIComponent('tR3+Ty81lMeYAr/Fid0kMTYa/WM=')}"`,
+  );
   expect(header).not.toContain('file=');
 });
 

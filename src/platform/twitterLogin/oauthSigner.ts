@@ -28,7 +28,11 @@ export interface SignatureFreshness {
 
 /** HMAC-SHA1 signing of OAuth 1.0a requests for one consumer. */
 export function createOAuthSigner(consumer: OAuthCredentials, freshness?: SignatureFreshness) {
-  const oauth = new OAuth({ consumer, signature_method: 'HMAC-SHA1', hash_function: hmacSha1Base64 });
+  const oauth = new OAuth({
+    consumer,
+    signature_method: 'HMAC-SHA1',
+    hash_function: hmacSha1Base64,
+  });
   if (freshness) {
     oauth.getNonce = freshness.nonce;
     oauth.getTimeStamp = freshness.timestamp;
@@ -36,11 +40,18 @@ export function createOAuthSigner(consumer: OAuthCredentials, freshness?: Signat
   return {
     /** The text that the signature is the HMAC of. */
     baseString(request: OAuthRequest, token?: OAuthCredentials): string {
-      const { oauth_signature: _signature, ...data } = oauth.authorize({ ...request, data: { ...request.data } }, token);
+      const { oauth_signature: _signature, ...data } = oauth.authorize(
+        { ...request, data: { ...request.data } },
+        token,
+      );
       return oauth.getBaseString({ ...request, data: { ...request.data } }, data);
     },
     /** The Authorization header of a request, signed with the token when there is one. */
-    header(request: OAuthRequest, token?: OAuthCredentials, extra: Record<string, string> = {}): string {
+    header(
+      request: OAuthRequest,
+      token?: OAuthCredentials,
+      extra: Record<string, string> = {},
+    ): string {
       const signed = oauth.authorize({ ...request, data: { ...request.data, ...extra } }, token);
       // The extra oauth_ parameters (callback, verifier) travel in the header, not the body.
       const authorization = { ...signed, ...extra } as OAuth.Authorization;

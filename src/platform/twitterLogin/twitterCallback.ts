@@ -16,9 +16,7 @@ export function awaitTwitterCallback(requestToken: string): { end(): void } {
 }
 
 export type CallbackVerdict =
-  | { kind: 'accepted'; verifier: string }
-  | { kind: 'denied' }
-  | { kind: 'refused'; reason: string };
+  { kind: 'accepted'; verifier: string } | { kind: 'denied' } | { kind: 'refused'; reason: string };
 
 function queryOf(url: string): URLSearchParams {
   const start = url.indexOf('?');
@@ -37,7 +35,8 @@ function judge(url: string, redirectUri: string): CallbackVerdict {
   if (pendingRequestToken === null) return { kind: 'refused', reason: 'no sign-in is waiting' };
   const query = queryOf(url);
   const token = query.get('oauth_token') ?? query.get('denied');
-  if (token !== pendingRequestToken) return { kind: 'refused', reason: 'not the request token of this sign-in' };
+  if (token !== pendingRequestToken)
+    return { kind: 'refused', reason: 'not the request token of this sign-in' };
   if (query.has('denied')) return { kind: 'denied' };
   const verifier = query.get('oauth_verifier');
   if (!verifier) return { kind: 'refused', reason: 'no verifier' };
@@ -49,5 +48,6 @@ function judge(url: string, redirectUri: string): CallbackVerdict {
  * session takes the callback and judges it; at any other time a callback is refused here.
  */
 export function noteIncomingLink(url: string, redirectUri: string): void {
-  if (pendingRequestToken === null && url.startsWith(redirectUri)) judgeTwitterCallback(url, redirectUri);
+  if (pendingRequestToken === null && url.startsWith(redirectUri))
+    judgeTwitterCallback(url, redirectUri);
 }

@@ -1,8 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
-import type { TwitterLogin } from './index';
 import { noteIncomingLink } from './twitterCallback';
 import { twitterOAuth } from './twitterOAuth';
+import type { TwitterLogin } from './index';
 
 const redirectUri = 'twittersdk://';
 

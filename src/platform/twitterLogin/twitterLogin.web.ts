@@ -1,7 +1,7 @@
 import { returnAddress } from '../devIdentity/devIdentityReturn';
 import { newAttempt, signInWindow, takeReturn } from '../devIdentity/signInWindow';
-import type { TwitterEndpoints, TwitterLogin } from './index';
 import { completeTwitterOAuth, twitterOAuth } from './twitterOAuth';
+import type { TwitterEndpoints, TwitterLogin } from './index';
 
 /** The web build's endpoints may be paths on the app's own origin (the reference server's stand-in). */
 function absolute(endpoints: TwitterEndpoints): TwitterEndpoints {
@@ -26,16 +26,29 @@ export function createTwitterLogin(): TwitterLogin {
       const returned = takeReturn('twitter');
       if (returned) {
         const { requestToken, requestTokenSecret } = returned.attempt.kept;
-        if (!requestToken || !requestTokenSecret) throw new Error('the returned Twitter sign-in has no request token');
+        if (!requestToken || !requestTokenSecret)
+          throw new Error('the returned Twitter sign-in has no request token');
         const redirectUri = returnAddress(window.location.origin, returned.attempt.state);
         const temporary = { key: requestToken, secret: requestTokenSecret };
-        return completeTwitterOAuth({ ...options, redirectUri }, endpoints, temporary, async () => returned.url.href);
+        return completeTwitterOAuth(
+          { ...options, redirectUri },
+          endpoints,
+          temporary,
+          async () => returned.url.href,
+        );
       }
       const { attempt, returnTo } = newAttempt('twitter');
-      return twitterOAuth({ ...options, redirectUri: returnTo }, endpoints, async (url, requestToken) => {
-        attempt.kept = { requestToken: requestToken.key, requestTokenSecret: requestToken.secret };
-        return (await signInWindow(attempt, url))?.href ?? null;
-      });
+      return twitterOAuth(
+        { ...options, redirectUri: returnTo },
+        endpoints,
+        async (url, requestToken) => {
+          attempt.kept = {
+            requestToken: requestToken.key,
+            requestTokenSecret: requestToken.secret,
+          };
+          return (await signInWindow(attempt, url))?.href ?? null;
+        },
+      );
     },
   };
 }

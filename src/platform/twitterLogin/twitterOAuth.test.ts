@@ -3,7 +3,11 @@ import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing
 import { noteIncomingLink } from './twitterCallback';
 import { twitterOAuth, type Authorize } from './twitterOAuth';
 
-const options = { apiKey: 'consumer-key', apiSecretKey: 'consumer-secret', redirectUri: 'twittersdk://' };
+const options = {
+  apiKey: 'consumer-key',
+  apiSecretKey: 'consumer-secret',
+  redirectUri: 'twittersdk://',
+};
 const secrets = ['consumer-secret', 'request-secret', 'verifier-9', '7001-access', 'access-secret'];
 
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
@@ -21,9 +25,13 @@ beforeEach(async () => {
     if (path === refusal?.path) {
       response.writeHead(refusal.status).end();
     } else if (path === '/oauth/request_token') {
-      response.end('oauth_token=request-1&oauth_token_secret=request-secret&oauth_callback_confirmed=true');
+      response.end(
+        'oauth_token=request-1&oauth_token_secret=request-secret&oauth_callback_confirmed=true',
+      );
     } else if (path === '/oauth/access_token') {
-      response.end('oauth_token=7001-access&oauth_token_secret=access-secret&user_id=7001&screen_name=mina_tw');
+      response.end(
+        'oauth_token=7001-access&oauth_token_secret=access-secret&user_id=7001&screen_name=mina_tw',
+      );
     } else if (path === '/account') {
       replyJson(response, 200, account);
     } else {
@@ -46,16 +54,22 @@ const endpoints = () => ({
 
 const authorizing = (callback: (url: URL) => string | null): Authorize & { opened: string[] } => {
   const opened: string[] = [];
-  return Object.assign(async (url: string) => {
-    opened.push(url);
-    return callback(new URL(url));
-  }, { opened });
+  return Object.assign(
+    async (url: string) => {
+      opened.push(url);
+      return callback(new URL(url));
+    },
+    { opened },
+  );
 };
 
 const authorization = (request: ReceivedRequest) => String(request.headers.authorization);
 
 test('the three signed requests give the access token and the account with its e-mail', async () => {
-  const authorize = authorizing((url) => `twittersdk://?oauth_token=${url.searchParams.get('oauth_token')}&oauth_verifier=verifier-9`);
+  const authorize = authorizing(
+    (url) =>
+      `twittersdk://?oauth_token=${url.searchParams.get('oauth_token')}&oauth_verifier=verifier-9`,
+  );
 
   await expect(twitterOAuth(options, endpoints(), authorize)).resolves.toEqual({
     authToken: '7001-access',
@@ -65,7 +79,9 @@ test('the three signed requests give the access token and the account with its e
   expect(authorize.opened).toEqual([`${server.origin}oauth/authorize?oauth_token=request-1`]);
   const [requestToken, accessToken, accountRequest] = server.received;
   expect(authorization(requestToken)).toContain('oauth_callback="twittersdk%3A%2F%2F"');
-  expect(authorization(accessToken)).toMatch(/oauth_token="request-1".*oauth_verifier="verifier-9"/);
+  expect(authorization(accessToken)).toMatch(
+    /oauth_token="request-1".*oauth_verifier="verifier-9"/,
+  );
   expect(accountRequest.url).toBe('/account?include_email=true&skip_status=true');
   expect(authorization(accountRequest)).toContain('oauth_token="7001-access"');
   for (const secret of secrets) expect(log.join('\n')).not.toContain(secret);
@@ -73,7 +89,9 @@ test('the three signed requests give the access token and the account with its e
 
 test('an account without e-mail or screen name gives null for them', async () => {
   account = { id_str: '7001' };
-  const authorize = authorizing((url) => `twittersdk://?oauth_token=${url.searchParams.get('oauth_token')}&oauth_verifier=v`);
+  const authorize = authorizing(
+    (url) => `twittersdk://?oauth_token=${url.searchParams.get('oauth_token')}&oauth_verifier=v`,
+  );
   await expect(twitterOAuth(options, endpoints(), authorize)).resolves.toEqual({
     authToken: '7001-access',
     user: { screenName: null, email: null },
@@ -82,19 +100,43 @@ test('an account without e-mail or screen name gives null for them', async () =>
 
 test.each([
   ['the user closes the page', () => null],
-  ['the user denies the app', (url: URL) => `twittersdk://?denied=${url.searchParams.get('oauth_token')}`],
+  [
+    'the user denies the app',
+    (url: URL) => `twittersdk://?denied=${url.searchParams.get('oauth_token')}`,
+  ],
 ])('%s: an empty result, no access token asked for', async (_case, callback) => {
-  await expect(twitterOAuth(options, endpoints(), authorizing(callback))).resolves.toEqual({ authToken: null, user: null });
+  await expect(twitterOAuth(options, endpoints(), authorizing(callback))).resolves.toEqual({
+    authToken: null,
+    user: null,
+  });
   expect(server.received).toHaveLength(1);
 });
 
 test.each([
-  ['another request token', 'twittersdk://?oauth_token=request-0&oauth_verifier=v', 'not the request token of this sign-in'],
-  ['a denial of another request token', 'twittersdk://?denied=request-0', 'not the request token of this sign-in'],
+  [
+    'another request token',
+    'twittersdk://?oauth_token=request-0&oauth_verifier=v',
+    'not the request token of this sign-in',
+  ],
+  [
+    'a denial of another request token',
+    'twittersdk://?denied=request-0',
+    'not the request token of this sign-in',
+  ],
   ['no verifier', 'twittersdk://?oauth_token=request-1', 'no verifier'],
-  ['another address', 'velkora://?oauth_token=request-1&oauth_verifier=v', 'not the redirect address'],
+  [
+    'another address',
+    'velkora://?oauth_token=request-1&oauth_verifier=v',
+    'not the redirect address',
+  ],
 ])('a callback with %s is refused and logged', async (_case, callback, reason) => {
-  await expect(twitterOAuth(options, endpoints(), authorizing(() => callback))).rejects.toThrow(reason);
+  await expect(
+    twitterOAuth(
+      options,
+      endpoints(),
+      authorizing(() => callback),
+    ),
+  ).rejects.toThrow(reason);
   expect(server.received).toHaveLength(1);
   expect(log).toContain(`twitter callback refused: ${reason}`);
 });
@@ -115,8 +157,18 @@ test('a callback while no sign-in waits is refused and logged; once one waits, t
 });
 
 test.each([
-  ['the request token is refused', '/oauth/request_token', 401, /request token request refused: HTTP 401/],
-  ['the access token is refused', '/oauth/access_token', 401, /access token request refused: HTTP 401/],
+  [
+    'the request token is refused',
+    '/oauth/request_token',
+    401,
+    /request token request refused: HTTP 401/,
+  ],
+  [
+    'the access token is refused',
+    '/oauth/access_token',
+    401,
+    /access token request refused: HTTP 401/,
+  ],
   ['the account is refused', '/account', 403, /account request refused: HTTP 403/],
 ])('%s: an error', async (_case, path, status, message) => {
   refusal = { path, status };

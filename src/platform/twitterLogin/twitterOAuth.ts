@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from './index';
 import { createOAuthSigner, type OAuthCredentials } from './oauthSigner';
 import { awaitTwitterCallback, judgeTwitterCallback } from './twitterCallback';
+import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from './index';
 
 /**
  * Opens the authorisation page; the callback address it ends on, or null when the user
@@ -48,8 +48,13 @@ export async function twitterOAuth(
 
   const authorizeUrl = new URL(endpoints.authorizeUrl);
   authorizeUrl.searchParams.set('oauth_token', requestToken.oauth_token);
-  const temporary: OAuthCredentials = { key: requestToken.oauth_token, secret: requestToken.oauth_token_secret };
-  return completeTwitterOAuth(options, endpoints, temporary, () => authorize(authorizeUrl.toString(), temporary));
+  const temporary: OAuthCredentials = {
+    key: requestToken.oauth_token,
+    secret: requestToken.oauth_token_secret,
+  };
+  return completeTwitterOAuth(options, endpoints, temporary, () =>
+    authorize(authorizeUrl.toString(), temporary),
+  );
 }
 
 /**
@@ -82,14 +87,20 @@ export async function completeTwitterOAuth(
     ),
   );
 
-  const credentials: OAuthCredentials = { key: accessToken.oauth_token, secret: accessToken.oauth_token_secret };
+  const credentials: OAuthCredentials = {
+    key: accessToken.oauth_token,
+    secret: accessToken.oauth_token_secret,
+  };
   const accountUrl = new URL(endpoints.accountUrl);
   accountUrl.searchParams.set('include_email', 'true');
   accountUrl.searchParams.set('skip_status', 'true');
   const accountReply = await fetch(accountUrl.toString(), {
-    headers: { Authorization: signer.header({ method: 'GET', url: accountUrl.toString() }, credentials) },
+    headers: {
+      Authorization: signer.header({ method: 'GET', url: accountUrl.toString() }, credentials),
+    },
   });
-  if (!accountReply.ok) throw new Error(`Twitter account request refused: HTTP ${accountReply.status}`);
+  if (!accountReply.ok)
+    throw new Error(`Twitter account request refused: HTTP ${accountReply.status}`);
   const account = v.parse(Account, await accountReply.json());
 
   return {
@@ -99,8 +110,15 @@ export async function completeTwitterOAuth(
 }
 
 /** A signed POST without a body whose answer is form-encoded. */
-async function postSigned(step: string, url: string, authorization: (url: string) => string): Promise<Record<string, string>> {
-  const reply = await fetch(url, { method: 'POST', headers: { Authorization: authorization(url) } });
+async function postSigned(
+  step: string,
+  url: string,
+  authorization: (url: string) => string,
+): Promise<Record<string, string>> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: authorization(url) },
+  });
   if (!reply.ok) throw new Error(`Twitter ${step} request refused: HTTP ${reply.status}`);
   return Object.fromEntries(new URLSearchParams(await reply.text()));
 }

@@ -1,7 +1,10 @@
 import type { WebCookie } from './index';
 
 /** The cookie's complete text: name=value followed by its attributes. */
-export function cookieText(cookie: WebCookie, { withDomain = true }: { withDomain?: boolean } = {}): string {
+export function cookieText(
+  cookie: WebCookie,
+  { withDomain = true }: { withDomain?: boolean } = {},
+): string {
   const parts = [`${cookie.name}=${cookie.value}`];
   if (cookie.expires) parts.push(`Expires=${cookie.expires.toUTCString()}`);
   if (withDomain) parts.push(`Domain=${cookie.domain}`);

@@ -24,7 +24,11 @@ export interface FakeWebViewDriver {
   /** The history changed; the view shows the address from then on. */
   historyUpdate(address: string, isReload?: boolean): Promise<void>;
   /** The page calls `callHandler`; settles as the page's Promise would. */
-  call(channel: string, args: unknown[], from?: Partial<Pick<ChannelCall, 'pageAddress' | 'isMainFrame'>>): Promise<void>;
+  call(
+    channel: string,
+    args: unknown[],
+    from?: Partial<Pick<ChannelCall, 'pageAddress' | 'isMainFrame'>>,
+  ): Promise<void>;
 }
 
 let last: FakeWebViewDriver | null = null;

@@ -1,10 +1,27 @@
-import { createContext, useContext, useEffect, useRef, useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+  type Ref,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { getRandomBytes } from 'expo-crypto';
 import RNWebView, { type WebViewMessageEvent } from 'react-native-webview';
-import NativeWebViewComponent, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import NativeWebViewComponent, {
+  Commands,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { debugLog } from '@/modules/debugLog';
-import { bridgeScript, callerAddress, newBridgeSecret, parseBridgeMessage, settleScript } from './bridgeScript';
+import {
+  bridgeScript,
+  callerAddress,
+  newBridgeSecret,
+  parseBridgeMessage,
+  settleScript,
+} from './bridgeScript';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './index';
 
 type NativeView = ComponentRef<typeof NativeWebViewComponent>;
@@ -74,14 +91,22 @@ export const WebView: WebViewComponent = (props) => {
     // The web view reports the sender's origin (or, on old versions, its main page).
     const pageAddress = callerAddress(message.pageAddress, nativeEvent.url);
     if (pageAddress === null) {
-      settle(settleScript(message.id, { ok: false, message: 'refused: the caller\'s origin is unknown' }));
+      settle(
+        settleScript(message.id, { ok: false, message: "refused: the caller's origin is unknown" }),
+      );
       return;
     }
     latest.current
-      .onChannelCall({ channel: message.channel, args: message.args, pageAddress, isMainFrame: message.isMainFrame })
+      .onChannelCall({
+        channel: message.channel,
+        args: message.args,
+        pageAddress,
+        isMainFrame: message.isMainFrame,
+      })
       .then(
         () => settle(settleScript(message.id, { ok: true })),
-        (error: unknown) => settle(settleScript(message.id, { ok: false, message: messageOf(error) })),
+        (error: unknown) =>
+          settle(settleScript(message.id, { ok: false, message: messageOf(error) })),
       );
   };
 
@@ -91,7 +116,8 @@ export const WebView: WebViewComponent = (props) => {
     <KeepNativeView.Provider
       value={(kept) => {
         nativeView.current = kept;
-      }}>
+      }}
+    >
       <RNWebView
         ref={view}
         source={source}

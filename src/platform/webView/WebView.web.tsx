@@ -24,7 +24,12 @@ function messageOf(error: unknown): string {
  * may act as its page in every other way too: this refuses what a frame sends as its own.)
  */
 function madeIn(win: FrameWindow, args: unknown[]): boolean {
-  return args.every((arg) => (typeof arg !== 'object' && typeof arg !== 'function') || arg === null || arg instanceof win.Object);
+  return args.every(
+    (arg) =>
+      (typeof arg !== 'object' && typeof arg !== 'function') ||
+      arg === null ||
+      arg instanceof win.Object,
+  );
 }
 
 /** Whether following a link with this target would open another window or leave the frame. */
@@ -134,7 +139,10 @@ function observeFrame(frame: HTMLIFrameElement, firstAddress: string, events: ()
     const anchor = event.target instanceof win.Element ? event.target.closest('a[href]') : null;
     const address = anchor && URL.parse(anchor.getAttribute('href') ?? '', doc.baseURI);
     if (!anchor || !address || address.protocol === 'javascript:') return;
-    const target = anchor.getAttribute('target') ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '';
+    const target =
+      anchor.getAttribute('target') ??
+      doc.querySelector('base[target]')?.getAttribute('target') ??
+      '';
     const newWindow = leavesFrame(target) || event.ctrlKey || event.metaKey || event.shiftKey;
     if (!newWindow && isFragmentOf(address, win.location.href)) return;
     if (events().onNavigation(address.href) === 'cancel') {

@@ -15,7 +15,11 @@ const pageAddress = 'http://localhost:8080/lessons/?v=2.1.7';
 const secret = 'c0ffee';
 
 function fakeWindow(inFrame = false): FakeWindow {
-  const win: FakeWindow = { top: null, location: { href: pageAddress }, ReactNativeWebView: { postMessage: jest.fn() } };
+  const win: FakeWindow = {
+    top: null,
+    location: { href: pageAddress },
+    ReactNativeWebView: { postMessage: jest.fn() },
+  };
   win.top = inFrame ? {} : win;
   return win;
 }
@@ -32,7 +36,9 @@ function bridgedWindow(): FakeWindow & { velkora: PageBridge } {
 }
 
 function posted(win: FakeWindow) {
-  return win.ReactNativeWebView.postMessage.mock.calls.map(([data]) => parseBridgeMessage(data, secret));
+  return win.ReactNativeWebView.postMessage.mock.calls.map(([data]) =>
+    parseBridgeMessage(data, secret),
+  );
 }
 
 describe('bridge script', () => {
@@ -100,7 +106,15 @@ describe('bridge script', () => {
 });
 
 describe('parseBridgeMessage', () => {
-  const valid = { velkoraBridge: 1, secret, id: 'k:1', channel: 'GtmChannel', args: [], pageAddress, isMainFrame: true };
+  const valid = {
+    velkoraBridge: 1,
+    secret,
+    id: 'k:1',
+    channel: 'GtmChannel',
+    args: [],
+    pageAddress,
+    isMainFrame: true,
+  };
 
   it.each([
     ['not JSON', '{'],
@@ -109,7 +123,10 @@ describe('parseBridgeMessage', () => {
     ['a numeric id', JSON.stringify({ ...valid, id: 1 })],
     ['arguments that are no list', JSON.stringify({ ...valid, args: {} })],
     ['no frame flag', JSON.stringify({ ...valid, isMainFrame: undefined })],
-    ['no secret: a frame that posts a call of its own', JSON.stringify({ ...valid, secret: undefined })],
+    [
+      'no secret: a frame that posts a call of its own',
+      JSON.stringify({ ...valid, secret: undefined }),
+    ],
     ['a wrong secret', JSON.stringify({ ...valid, secret: 'guessed' })],
   ])('ignores %s', (_, data) => {
     expect(parseBridgeMessage(data, secret)).toBeNull();
@@ -123,8 +140,18 @@ describe('parseBridgeMessage', () => {
 describe('callerAddress', () => {
   it.each([
     ['the page address when the origin matches', pageAddress, 'http://localhost:8080', pageAddress],
-    ['the web view address for another origin', 'http://localhost:8080/', 'https://ads.example', 'https://ads.example'],
-    ['the web view address for a malformed one', 'nonsense', 'http://localhost:8080', 'http://localhost:8080'],
+    [
+      'the web view address for another origin',
+      'http://localhost:8080/',
+      'https://ads.example',
+      'https://ads.example',
+    ],
+    [
+      'the web view address for a malformed one',
+      'nonsense',
+      'http://localhost:8080',
+      'http://localhost:8080',
+    ],
     ['nothing when the web view reports no origin', pageAddress, undefined, null],
     ['nothing when the web view reports an opaque origin', pageAddress, 'about:blank', null],
   ])('gives %s', (_, reported, observed, expected) => {

@@ -1,13 +1,16 @@
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
-import type { Reply } from '../http';
 import { signInCookies } from './signInCookies';
+import type { Reply } from '../http';
 
 /**
  * Hands a sign-in reply to the web application: keeps its cookies in the cookie jar for
  * later requests and gives them to the web view, waiting until its store has them.
  */
-export async function handOverSignIn(reply: Pick<Reply, 'headers'>, userName: string): Promise<void> {
+export async function handOverSignIn(
+  reply: Pick<Reply, 'headers'>,
+  userName: string,
+): Promise<void> {
   const { origin, cookieDomain } = settings();
   const { webCookies, cookieJar } = platform();
   const cookies = signInCookies({

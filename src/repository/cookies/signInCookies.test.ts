@@ -9,14 +9,35 @@ const uid = 'uid=u1; Max-Age=3600';
 const lang = 'lang=ja; Path=/';
 
 const summary = (cookies: ReturnType<typeof signInCookies>) =>
-  cookies.map(({ name, value, domain, path, httpOnly, secure, expires }) => [name, value, domain, path, httpOnly, secure, expires?.toISOString()]);
+  cookies.map(({ name, value, domain, path, httpOnly, secure, expires }) => [
+    name,
+    value,
+    domain,
+    path,
+    httpOnly,
+    secure,
+    expires?.toISOString(),
+  ]);
 
 test('two reply cookies: the two, then "name", "visited", "agreed" and "snslogin", all on the cookie domain', () => {
-  const cookies = signInCookies({ setCookies: [sid, uid], userName: '김 민준 Kim', cookieDomain: '.velkora.example', now });
+  const cookies = signInCookies({
+    setCookies: [sid, uid],
+    userName: '김 민준 Kim',
+    cookieDomain: '.velkora.example',
+    now,
+  });
   expect(summary(cookies)).toEqual([
     ['sid', 's%3Aabc', '.velkora.example', '/', true, false, '2026-12-30T10:00:00.000Z'],
     ['uid', 'u1', '.velkora.example', '/', true, false, '2026-12-19T11:00:00.000Z'],
-    ['name', '%EA%B9%80%20%EB%AF%BC%EC%A4%80%20Kim', '.velkora.example', '/', true, false, tenDays.toISOString()],
+    [
+      'name',
+      '%EA%B9%80%20%EB%AF%BC%EC%A4%80%20Kim',
+      '.velkora.example',
+      '/',
+      true,
+      false,
+      tenDays.toISOString(),
+    ],
     ['visited', 'true', '.velkora.example', '/', false, false, tenDays.toISOString()],
     ['agreed', 'true', '.velkora.example', '/', false, false, tenDays.toISOString()],
     ['snslogin', 'true', '.velkora.example', '/', true, false, tenDays.toISOString()],
@@ -24,15 +45,35 @@ test('two reply cookies: the two, then "name", "visited", "agreed" and "snslogin
 });
 
 test('three or more reply cookies: the first three, and no "name" cookie', () => {
-  const cookies = signInCookies({ setCookies: [sid, uid, lang, 'extra=1'], userName: 'Guest', cookieDomain: '.velkora.example', now });
-  expect(cookies.map((cookie) => cookie.name)).toEqual(['sid', 'uid', 'lang', 'visited', 'agreed', 'snslogin']);
+  const cookies = signInCookies({
+    setCookies: [sid, uid, lang, 'extra=1'],
+    userName: 'Guest',
+    cookieDomain: '.velkora.example',
+    now,
+  });
+  expect(cookies.map((cookie) => cookie.name)).toEqual([
+    'sid',
+    'uid',
+    'lang',
+    'visited',
+    'agreed',
+    'snslogin',
+  ]);
 });
 
 test('fewer than two reply cookies stop the hand-over', () => {
-  expect(() => signInCookies({ setCookies: [sid], userName: 'Guest', cookieDomain: '.x', now })).toThrow(/at least two/);
+  expect(() =>
+    signInCookies({ setCookies: [sid], userName: 'Guest', cookieDomain: '.x', now }),
+  ).toThrow(/at least two/);
 });
 
 test('where the platform holds the reply cookies itself, the app hands over its own', () => {
-  const cookies = signInCookies({ setCookies: [], userName: 'Guest', cookieDomain: '.x', now, replyCookiesHeld: true });
+  const cookies = signInCookies({
+    setCookies: [],
+    userName: 'Guest',
+    cookieDomain: '.x',
+    now,
+    replyCookiesHeld: true,
+  });
   expect(cookies.map((cookie) => cookie.name)).toEqual(['name', 'visited', 'agreed', 'snslogin']);
 });

@@ -19,7 +19,13 @@ export interface SignInCookieInput {
  * cookies followed by "name" (so "name" is the third when the reply sets two), then
  * "visited", "agreed" and "snslogin". All on the cookie domain, path "/".
  */
-export function signInCookies({ setCookies, userName, cookieDomain, now, replyCookiesHeld = false }: SignInCookieInput): WebCookie[] {
+export function signInCookies({
+  setCookies,
+  userName,
+  cookieDomain,
+  now,
+  replyCookiesHeld = false,
+}: SignInCookieInput): WebCookie[] {
   const expires = new Date(now.getTime() + ownCookieLifetimeMs);
   const own = (name: string, value: string, httpOnly: boolean): WebCookie => ({
     name,
@@ -32,7 +38,10 @@ export function signInCookies({ setCookies, userName, cookieDomain, now, replyCo
   });
 
   const entries: Omit<WebCookie, 'domain' | 'path' | 'secure' | 'httpOnly'>[] = [
-    ...setCookies.map((header) => parseSetCookie(header, { decodeValues: false })).flat().map((cookie) => fromReply(cookie, now)),
+    ...setCookies
+      .map((header) => parseSetCookie(header, { decodeValues: false }))
+      .flat()
+      .map((cookie) => fromReply(cookie, now)),
     { name: 'name', value: encodeURIComponent(userName), expires },
   ];
   const fromList = replyCookiesHeld && setCookies.length === 0 ? entries : entries.slice(0, 3);
@@ -40,7 +49,13 @@ export function signInCookies({ setCookies, userName, cookieDomain, now, replyCo
     throw new Error(`the sign-in reply set ${setCookies.length} cookies; at least two are needed`);
   }
   return [
-    ...fromList.map((entry) => ({ ...entry, domain: cookieDomain, path: '/', secure: false, httpOnly: true })),
+    ...fromList.map((entry) => ({
+      ...entry,
+      domain: cookieDomain,
+      path: '/',
+      secure: false,
+      httpOnly: true,
+    })),
     own('visited', 'true', false),
     own('agreed', 'true', false),
     own('snslogin', 'true', true),
@@ -48,6 +63,8 @@ export function signInCookies({ setCookies, userName, cookieDomain, now, replyCo
 }
 
 function fromReply(cookie: Cookie, now: Date): { name: string; value: string; expires?: Date } {
-  const expires = cookie.expires ?? (cookie.maxAge === undefined ? undefined : new Date(now.getTime() + cookie.maxAge * 1000));
+  const expires =
+    cookie.expires ??
+    (cookie.maxAge === undefined ? undefined : new Date(now.getTime() + cookie.maxAge * 1000));
   return { name: cookie.name, value: cookie.value, ...(expires ? { expires } : {}) };
 }

@@ -27,10 +27,21 @@ afterEach(() => setDebugSink(null));
 
 const word = (inferText: string, x = 1) => ({
   inferText,
-  boundingPoly: { vertices: [{ x, y: 2 }, { x: x + 9, y: 2 }, { x: x + 9, y: 12 }, { x, y: 12 }] },
+  boundingPoly: {
+    vertices: [
+      { x, y: 2 },
+      { x: x + 9, y: 2 },
+      { x: x + 9, y: 12 },
+      { x, y: 12 },
+    ],
+  },
 });
-const reply = (image: unknown) => ({ status: 200, body: { success: true, data: { images: [image] } } });
-const getOcr = (base64: string, timeoutMs?: number) => new OcrRepository({ origin: server.origin, timeoutMs }).getOcr(base64);
+const reply = (image: unknown) => ({
+  status: 200,
+  body: { success: true, data: { images: [image] } },
+});
+const getOcr = (base64: string, timeoutMs?: number) =>
+  new OcrRepository({ origin: server.origin, timeoutMs }).getOcr(base64);
 
 test('posts one data-URL text, then the format and the common members, in that order', async () => {
   answer = reply({ fields: [] });
@@ -48,14 +59,21 @@ test('reads only data → images[0] → fields, keeping each word as received', 
   const fields = [{ ...word('한국어'), confidence: 0.9 }, word('', 30), word('공부', 2.5)];
   answer = reply({ fields, other: 1 });
   await expect(getOcr('AA==')).resolves.toEqual(fields);
-  answer = { status: 200, body: { success: false, data: { images: [{ fields: [] }, { fields: [word('x')] }] } } };
+  answer = {
+    status: 200,
+    body: { success: false, data: { images: [{ fields: [] }, { fields: [word('x')] }] } },
+  };
   await expect(getOcr('AA==')).resolves.toEqual([]);
 });
 
 test.each([
   ['no "fields" member', reply({}), []],
   ['"fields" null', reply({ fields: null }), []],
-  ['status 500', { status: 500, body: { data: { images: [{ fields: [word('x')] }] } } }, [expect.stringMatching(/^getOcr failed: .*status 500/)]],
+  [
+    'status 500',
+    { status: 500, body: { data: { images: [{ fields: [word('x')] }] } } },
+    [expect.stringMatching(/^getOcr failed: .*status 500/)],
+  ],
 ])('%s gives absent, without a retry', async (_name, given, lines) => {
   answer = given;
   await expect(getOcr('AA==')).resolves.toBeUndefined();
@@ -71,7 +89,10 @@ test.each([
   ['a first image that is not an object', reply('x')],
   ['"fields" not a list', reply({ fields: 'x' })],
   ['a word without its box', reply({ fields: [{ inferText: 'x' }] })],
-  ['a word whose vertex lacks "y"', reply({ fields: [{ inferText: 'x', boundingPoly: { vertices: [{ x: 1 }] } }] })],
+  [
+    'a word whose vertex lacks "y"',
+    reply({ fields: [{ inferText: 'x', boundingPoly: { vertices: [{ x: 1 }] } }] }),
+  ],
 ])('%s is raised to the caller', async (_name, given) => {
   answer = given;
   await expect(getOcr('AA==')).rejects.toBeInstanceOf(MalformedOcrReply);
@@ -81,7 +102,9 @@ test('a request that hangs ends at its time-out as absent, with the reason in th
   answer = 'hang';
   await expect(getOcr('AA==', 300)).resolves.toBeUndefined();
   expect(log).toEqual([expect.stringMatching(/^getOcr failed: .*did not answer within/)]);
-  await expect(new OcrRepository({ origin: server.origin, timeoutMs: 300 }).recognize('AA==')).resolves.toEqual({ failure: 'timedOut' });
+  await expect(
+    new OcrRepository({ origin: server.origin, timeoutMs: 300 }).recognize('AA=='),
+  ).resolves.toEqual({ failure: 'timedOut' });
 });
 
 test.each([
@@ -93,11 +116,19 @@ test.each([
   [422, undefined],
 ])('a refusal with status %i gives no words, for the reason %p', async (status, failure) => {
   answer = { status, body: { success: false } };
-  await expect(new OcrRepository({ origin: server.origin }).recognize('AA==')).resolves.toEqual({ failure });
+  await expect(new OcrRepository({ origin: server.origin }).recognize('AA==')).resolves.toEqual({
+    failure,
+  });
 });
 
 test('the word confidence is read when sent, and a malformed one is dropped rather than failing the reply', async () => {
-  answer = reply({ fields: [{ ...word('a'), inferConfidence: 0.42 }, { ...word('b'), inferConfidence: 'high' }, word('c')] });
+  answer = reply({
+    fields: [
+      { ...word('a'), inferConfidence: 0.42 },
+      { ...word('b'), inferConfidence: 'high' },
+      word('c'),
+    ],
+  });
   const fields = await getOcr('AA==');
   expect(fields?.map((field) => field.inferConfidence)).toEqual([0.42, undefined, undefined]);
 });

@@ -40,7 +40,10 @@ export class OcrRepository {
   private readonly client: CommonClient;
 
   constructor(options: OcrRepositoryOptions = {}) {
-    this.client = new CommonClient({ origin: options.origin, timeoutMs: options.timeoutMs ?? ocrTimeoutMs });
+    this.client = new CommonClient({
+      origin: options.origin,
+      timeoutMs: options.timeoutMs ?? ocrTimeoutMs,
+    });
   }
 
   /**
@@ -56,7 +59,8 @@ export class OcrRepository {
     const images = 'data:image/' + 'png' + ';base64,' + base64Png;
     let body: unknown;
     try {
-      body = (await this.client.post('api/ocr/get', withCommonMembers({ images, format: 'png' }))).body;
+      body = (await this.client.post('api/ocr/get', withCommonMembers({ images, format: 'png' })))
+        .body;
     } catch (error) {
       if (!(error instanceof ClientError)) throw error;
       debugLog('getOcr failed: ', error.description);

@@ -7,13 +7,24 @@ let fake: FakePlatform;
 
 beforeAll(async () => {
   server = await startLocalHttpServer((req, res) => {
-    if (req.url.startsWith('/api/auth/check/local-email/')) return replyJson(res, 200, { data: { exist: false } });
+    if (req.url.startsWith('/api/auth/check/local-email/'))
+      return replyJson(res, 200, { data: { exist: false } });
     if (req.url === '/api/user/prefs/update') {
       const { prefUpdate } = JSON.parse(req.body) as { prefUpdate: unknown };
-      return replyJson(res, 200, { success: true, data: { preferences: prefUpdate } }, { 'set-cookie': ['sid=renewed; HttpOnly'] });
+      return replyJson(
+        res,
+        200,
+        { success: true, data: { preferences: prefUpdate } },
+        { 'set-cookie': ['sid=renewed; HttpOnly'] },
+      );
     }
     if (req.url === '/api/auth/login/guest') {
-      return replyJson(res, 200, { success: true, response: { user: {} } }, { 'set-cookie': ['sid=g1; HttpOnly', 'uid=guest'] });
+      return replyJson(
+        res,
+        200,
+        { success: true, response: { user: {} } },
+        { 'set-cookie': ['sid=g1; HttpOnly', 'uid=guest'] },
+      );
     }
     replyJson(res, 503, { error: 'down' });
   });
@@ -28,7 +39,9 @@ test.each([
   ['a@b.c', '/api/auth/check/local-email/a%40b.c'],
   ['x/../login?y#z@b.c', '/api/auth/check/local-email/x%2F..%2Flogin%3Fy%23z%40b.c'],
 ])('checkLocalEmail keeps %p in one path segment', async (email, path) => {
-  await expect(new UserRepository().checkLocalEmail(email)).resolves.toEqual({ data: { exist: false } });
+  await expect(new UserRepository().checkLocalEmail(email)).resolves.toEqual({
+    data: { exist: false },
+  });
   expect(server.received[0].url).toBe(path);
 });
 
@@ -61,11 +74,23 @@ test('the client error becomes {"success": false, "message"} and sets no cookie'
   );
   installFakePlatform({ origin: 'http://127.0.0.1:9/' });
   const guest = await new UserRepository().loginAsGuest('g');
-  expect(guest.body).toMatchObject({ success: false, message: expect.stringMatching(/cannot reach/) });
+  expect(guest.body).toMatchObject({
+    success: false,
+    message: expect.stringMatching(/cannot reach/),
+  });
 });
 
 test('updatePrefs sends the whole record with the sign-in from the jar and keeps the cookies the reply sets', async () => {
-  const record = { language: 'ja', analysis: { mode: 'easy', fontSize: 'large', speed: 'slow', gender: 'male', romanization: false } };
+  const record = {
+    language: 'ja',
+    analysis: {
+      mode: 'easy',
+      fontSize: 'large',
+      speed: 'slow',
+      gender: 'male',
+      romanization: false,
+    },
+  };
   await new UserRepository().loginAsGuest('guest-7');
   server.received.length = 0;
 
@@ -73,10 +98,17 @@ test('updatePrefs sends the whole record with the sign-in from the jar and keeps
   expect(reply).toEqual({ success: true, data: { preferences: record } });
   const [sent] = server.received;
   expect(sent.body).toBe(JSON.stringify({ prefUpdate: record }));
-  expect(sent.headers.cookie).toBe('sid=g1; uid=guest; name=Guest; visited=true; agreed=true; snslogin=true');
-  expect(await fake.cookieJar.cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toMatch(/^sid=renewed; /);
+  expect(sent.headers.cookie).toBe(
+    'sid=g1; uid=guest; name=Guest; visited=true; agreed=true; snslogin=true',
+  );
+  expect(await fake.cookieJar.cookieHeaderFor(`${server.origin}api/user/prefs/update`)).toMatch(
+    /^sid=renewed; /,
+  );
   expect(fake.cookieJar.text).toContain('renewed');
 
   installFakePlatform({ origin: 'http://127.0.0.1:9/' });
-  await expect(new UserRepository().updatePrefs(record)).resolves.toEqual({ success: false, message: expect.stringMatching(/cannot reach/) });
+  await expect(new UserRepository().updatePrefs(record)).resolves.toEqual({
+    success: false,
+    message: expect.stringMatching(/cannot reach/),
+  });
 });

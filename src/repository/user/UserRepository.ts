@@ -2,7 +2,14 @@ import type { Preferences } from '@/model/preferences';
 import type { StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
-import { ClientError, CommonClient, resolveAddress, withCommonMembers, type Reply, type ReplyHeaders } from '../http';
+import {
+  ClientError,
+  CommonClient,
+  resolveAddress,
+  withCommonMembers,
+  type Reply,
+  type ReplyHeaders,
+} from '../http';
 import { handOverSignIn } from '../cookies/handOver';
 
 /** A reply body, or the error object that stands for the HTTP client's own error. */
@@ -23,7 +30,10 @@ export function clientFailure(error: ClientError): ClientFailure {
 }
 
 /** Turns the HTTP client's own error into the error object; other errors pass on. */
-async function catchingClientError<T>(request: () => Promise<T>, onFailure: (failure: ClientFailure) => T): Promise<T> {
+async function catchingClientError<T>(
+  request: () => Promise<T>,
+  onFailure: (failure: ClientFailure) => T,
+): Promise<T> {
   try {
     return await request();
   } catch (error) {
@@ -32,21 +42,32 @@ async function catchingClientError<T>(request: () => Promise<T>, onFailure: (fai
   }
 }
 
-
 const prefsUpdatePath = 'api/user/prefs/update';
 
-const asAccountReply = (reply: Reply): AccountReply => ({ body: reply.body, headers: reply.headers });
+const asAccountReply = (reply: Reply): AccountReply => ({
+  body: reply.body,
+  headers: reply.headers,
+});
 
 /** The account requests shared by several screens. Make one for each use. */
 export class UserRepository {
   private readonly client = new CommonClient();
 
   /** The backend sign-in of a user whom a sign-in screen has stored. */
-  login(loginType: string, name: string, id: string, email: string, token: string): Promise<AccountReply> {
+  login(
+    loginType: string,
+    name: string,
+    id: string,
+    email: string,
+    token: string,
+  ): Promise<AccountReply> {
     return catchingClientError(
       async () =>
         asAccountReply(
-          await this.client.post('api/auth/mobile/snsLogin', withCommonMembers({ loginType, name, id, email, token })),
+          await this.client.post(
+            'api/auth/mobile/snsLogin',
+            withCommonMembers({ loginType, name, id, email, token }),
+          ),
         ),
       (failure) => ({ body: failure, headers: noHeaders }),
     );
@@ -67,7 +88,8 @@ export class UserRepository {
   /** Whether an address is registered; the address is one path segment, percent-encoded. */
   checkLocalEmail(email: string): Promise<unknown> {
     return catchingClientError(
-      async () => (await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`)).body,
+      async () =>
+        (await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`)).body,
       (failure) => failure,
     );
   }
@@ -76,11 +98,16 @@ export class UserRepository {
   updatePrefs(prefs: Preferences): Promise<unknown> {
     // The cookie jar's sign-in goes out, and the cookies of the reply come into it.
     const { cookieJar } = platform();
-    const client = new CommonClient({ cookieHeader: (address) => cookieJar.cookieHeaderFor(address) });
+    const client = new CommonClient({
+      cookieHeader: (address) => cookieJar.cookieHeaderFor(address),
+    });
     return catchingClientError(
       async () => {
         const reply = await client.post(prefsUpdatePath, { prefUpdate: prefs });
-        await cookieJar.keepReplyCookies(reply.headers.setCookies, resolveAddress(settings().origin, prefsUpdatePath));
+        await cookieJar.keepReplyCookies(
+          reply.headers.setCookies,
+          resolveAddress(settings().origin, prefsUpdatePath),
+        );
         return reply.body;
       },
       (failure) => failure,
@@ -91,7 +118,9 @@ export class UserRepository {
    * Asks whether a stored sign-in still holds; absent keys go as null. The client's error
    * is not caught: the splash page handles every failure of the check alike.
    */
-  async checkSession(stored: Pick<StoredSignIn, 'loginType' | 'id' | 'email' | 'token'>): Promise<unknown> {
+  async checkSession(
+    stored: Pick<StoredSignIn, 'loginType' | 'id' | 'email' | 'token'>,
+  ): Promise<unknown> {
     const reply = await this.client.post(
       'api/auth/mobile/apple/check',
       withCommonMembers({

@@ -1,20 +1,40 @@
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
-import { deleteAccountWithSurvey, getSurveyList, readDeletionReply, readSurveyList } from './accountDeletion';
+import {
+  deleteAccountWithSurvey,
+  getSurveyList,
+  readDeletionReply,
+  readSurveyList,
+} from './accountDeletion';
 
 test('the survey asks in the interface language; the deletion posts its body as JSON, without cookies', async () => {
   const server = await startLocalHttpServer((req, res) =>
-    req.method === 'GET' ? replyJson(res, 200, { data: { list: [] } }) : replyJson(res, 403, { success: false }),
+    req.method === 'GET'
+      ? replyJson(res, 200, { data: { list: [] } })
+      : replyJson(res, 403, { success: false }),
   );
   try {
     installFakePlatform({ origin: server.origin });
     expect(await getSurveyList('th')).toBe('{"data":{"list":[]}}');
-    const body = { loginType: 'local', email: 'e', id: 'i', token: 't', userOS: 'Android', userBrowser: 'inApp', userLang: 'en', inputReason: 'x' } as const;
+    const body = {
+      loginType: 'local',
+      email: 'e',
+      id: 'i',
+      token: 't',
+      userOS: 'Android',
+      userBrowser: 'inApp',
+      userLang: 'en',
+      inputReason: 'x',
+    } as const;
     expect(await deleteAccountWithSurvey(body)).toBe('{"success":false}');
     const [survey, deletion] = server.received;
     expect(survey).toMatchObject({ method: 'GET', url: '/api/withdrawal/list-survey?client=true' });
     expect(survey.headers['accept-language']).toBe('th');
-    expect(deletion).toMatchObject({ method: 'POST', url: '/api/auth/mobile/delete', body: JSON.stringify(body) });
+    expect(deletion).toMatchObject({
+      method: 'POST',
+      url: '/api/auth/mobile/delete',
+      body: JSON.stringify(body),
+    });
     expect(deletion.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(deletion.headers.cookie).toBeUndefined();
   } finally {
@@ -33,15 +53,29 @@ test.each([
 });
 
 test('a survey reply gives its reasons in order', () => {
-  const list = [{ code: 'b', sentence: 'B' }, { code: 'a', sentence: 'A' }];
+  const list = [
+    { code: 'b', sentence: 'B' },
+    { code: 'a', sentence: 'A' },
+  ];
   expect(readSurveyList(JSON.stringify({ success: true, data: { list } }))).toEqual(list);
 });
 
 test.each([
   ['a plain success', { success: true }, { kind: 'deleted' }],
   ['"error": null', { success: true, error: null }, { kind: 'deleted' }],
-  ['a refusal with its message', { success: false, error: { errCode: 'A010', message: 'Only a signed-in account can be deleted.' } }, { kind: 'refused', message: 'Only a signed-in account can be deleted.' }],
-  ['a refusal with the message outside', { success: false, message: 'Gone', error: { errCode: 'A003' } }, { kind: 'refused', message: 'Gone' }],
+  [
+    'a refusal with its message',
+    {
+      success: false,
+      error: { errCode: 'A010', message: 'Only a signed-in account can be deleted.' },
+    },
+    { kind: 'refused', message: 'Only a signed-in account can be deleted.' },
+  ],
+  [
+    'a refusal with the message outside',
+    { success: false, message: 'Gone', error: { errCode: 'A003' } },
+    { kind: 'refused', message: 'Gone' },
+  ],
   ['a refusal without a message', { error: {} }, { kind: 'refused', message: null }],
   ['an error that is not an object', { error: 'no' }, { kind: 'refused', message: null }],
 ])('a deletion reply with %s', (_case, reply, outcome) => {

@@ -24,13 +24,23 @@ export class EmailLoginRepository {
   async login(email: string, password: string): Promise<LocalLoginOutcome> {
     let body: unknown;
     try {
-      body = (await this.client.post(localLoginPath, withCommonMembers({ email, password: encodePassword(password) }))).body;
+      body = (
+        await this.client.post(
+          localLoginPath,
+          withCommonMembers({ email, password: encodePassword(password) }),
+        )
+      ).body;
     } catch (error) {
       if (error instanceof ClientError) return { kind: 'failed', description: error.description };
       throw error;
     }
     const reply = v.parse(LocalLoginReplySchema, body);
-    if (reply.error) return { kind: 'refused', errCode: reply.error.errCode, loginType: reply.error.loginType ?? '' };
+    if (reply.error)
+      return {
+        kind: 'refused',
+        errCode: reply.error.errCode,
+        loginType: reply.error.loginType ?? '',
+      };
     if (!reply.data || reply.data.user == null) throw new Error('the login reply names no user');
     return { kind: 'accepted', user: reply.data.user };
   }

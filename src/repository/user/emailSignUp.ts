@@ -1,5 +1,12 @@
 import * as v from 'valibot';
-import { ClientError, CommonClient, encodePassword, parseJsonReply, sendSingleRequest, withCommonMembers } from '../http';
+import {
+  ClientError,
+  CommonClient,
+  encodePassword,
+  parseJsonReply,
+  sendSingleRequest,
+  withCommonMembers,
+} from '../http';
 
 export const localSignUpPath = 'api/auth/signup/local';
 
@@ -14,14 +21,20 @@ const WithMessage = v.object({ message: v.string() });
  * the client's error.
  */
 export function postLocalSignUp(email: string, password: string, name: string): Promise<string> {
-  const body = withCommonMembers({ email, password: encodePassword(password), name, signupBy: 'app' });
+  const body = withCommonMembers({
+    email,
+    password: encodePassword(password),
+    name,
+    signupBy: 'app',
+  });
   return sendSingleRequest('POST', localSignUpPath, body);
 }
 
 /** "error" absent or null means accepted; otherwise its "message" ("" without one). */
 export function signUpOutcome(replyText: string): SignUpOutcome {
   const checked = v.safeParse(ReplyObject, parseJsonReply(replyText, localSignUpPath));
-  if (!checked.success) throw new ClientError(`the reply from ${localSignUpPath} is not a JSON object`);
+  if (!checked.success)
+    throw new ClientError(`the reply from ${localSignUpPath} is not a JSON object`);
   const { error } = checked.output;
   if (error == null) return { kind: 'accepted' };
   const withMessage = v.safeParse(WithMessage, error);
@@ -35,6 +48,9 @@ const ResendReply = v.object({ success: v.boolean() });
  * reply's "success"; the client's error and a reply without that flag are thrown.
  */
 export async function sendVerificationEmail(email: string): Promise<boolean> {
-  const reply = await new CommonClient().post('api/auth/signup/send-verification', withCommonMembers({ email }));
+  const reply = await new CommonClient().post(
+    'api/auth/signup/send-verification',
+    withCommonMembers({ email }),
+  );
   return v.parse(ResendReply, reply.body).success;
 }

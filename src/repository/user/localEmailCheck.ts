@@ -22,5 +22,9 @@ export async function checkAddress(email: string): Promise<AddressCheck | null> 
   if (!checked.success) return null;
   const { data } = checked.output;
   if (!data.exist) return { exist: false };
-  return { exist: true, key: data.status === 'deleted' ? 'err-A005d' : 'err-A005', loginType: data.loginType };
+  return {
+    exist: true,
+    key: data.status === 'deleted' ? 'err-A005d' : 'err-A005',
+    loginType: data.loginType,
+  };
 }

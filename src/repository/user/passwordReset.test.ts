@@ -32,7 +32,11 @@ test('each request posts its members in order, then the common ones, without coo
   expect(server.received.map(({ method, url, body }) => [method, url, body])).toEqual([
     ['POST', '/api/auth/send-mail', `{"email":"ana@mail.co",${common}}`],
     ['POST', '/api/auth/verify-opt', `{"code":"012345","secret":"s-1",${common}}`],
-    ['POST', '/api/auth/reset-password', `{"email":"ana@mail.co","password":"67mE67CA67KI7Zi4IG9r","secret":"s-1",${common}}`],
+    [
+      'POST',
+      '/api/auth/reset-password',
+      `{"email":"ana@mail.co","password":"67mE67CA67KI7Zi4IG9r","secret":"s-1",${common}}`,
+    ],
   ]);
   for (const { headers } of server.received) {
     expect(headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -45,7 +49,11 @@ test.each([
   ['"error": null', '{"error":null,"data":{"secret":"s-9"}}', { kind: 'sent', secret: 's-9' }],
   ['no secret', '{"success":true}', { kind: 'sent', secret: undefined }],
   ['an empty secret', '{"data":{"secret":""}}', { kind: 'sent', secret: undefined }],
-  ['a refusal', '{"success":false,"error":{"errCode":"A001","message":"No account."}}', { kind: 'refused', message: 'No account.' }],
+  [
+    'a refusal',
+    '{"success":false,"error":{"errCode":"A001","message":"No account."}}',
+    { kind: 'refused', message: 'No account.' },
+  ],
   ['a refusal without a message', '{"error":"x"}', { kind: 'refused', message: undefined }],
 ])('send-mail with %s', async (_case, body, outcome) => {
   reply = body;
@@ -54,11 +62,31 @@ test.each([
 
 test.each([
   ['verify-opt', '{"success":true}', () => verifyOpt('1', 's'), { kind: 'confirmed' }],
-  ['verify-opt', '{"error":{"message":"The code is not correct."}}', () => verifyOpt('1', 's'), { kind: 'refused', message: 'The code is not correct.' }],
+  [
+    'verify-opt',
+    '{"error":{"message":"The code is not correct."}}',
+    () => verifyOpt('1', 's'),
+    { kind: 'refused', message: 'The code is not correct.' },
+  ],
   ['reset-password', '{"success":true}', () => resetPassword('a', 'p', 's'), { kind: 'changed' }],
-  ['reset-password', '{"success":false,"error":{"message":"Confirm the code first."}}', () => resetPassword('a', 'p', 's'), { kind: 'refused', message: 'Confirm the code first.' }],
-  ['reset-password', '{"success":false,"message":"Busy."}', () => resetPassword('a', 'p', 's'), { kind: 'refused', message: 'Busy.' }],
-  ['reset-password', '{"success":"true"}', () => resetPassword('a', 'p', 's'), { kind: 'refused', message: undefined }],
+  [
+    'reset-password',
+    '{"success":false,"error":{"message":"Confirm the code first."}}',
+    () => resetPassword('a', 'p', 's'),
+    { kind: 'refused', message: 'Confirm the code first.' },
+  ],
+  [
+    'reset-password',
+    '{"success":false,"message":"Busy."}',
+    () => resetPassword('a', 'p', 's'),
+    { kind: 'refused', message: 'Busy.' },
+  ],
+  [
+    'reset-password',
+    '{"success":"true"}',
+    () => resetPassword('a', 'p', 's'),
+    { kind: 'refused', message: undefined },
+  ],
 ])('%s answering %s', async (_request, body, request, outcome) => {
   reply = body;
   await expect(request()).resolves.toEqual(outcome);

@@ -1,6 +1,12 @@
 import * as v from 'valibot';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
-import { ClientError, encodePassword, parseJsonReply, sendSingleRequest, withCommonMembers } from '../http';
+import {
+  ClientError,
+  encodePassword,
+  parseJsonReply,
+  sendSingleRequest,
+  withCommonMembers,
+} from '../http';
 
 /** A refusal, with the backend's own message when it gave one. */
 export interface Refused {
@@ -58,8 +64,16 @@ export async function verifyOpt(code: string, secret: string): Promise<VerifyOut
  * Sets the new password of the address the code was mailed to. The secret names the
  * confirmed code, so the change cannot be made for another address.
  */
-export async function resetPassword(email: string, password: string, secret: string): Promise<ResetOutcome> {
-  const reply = await post('api/auth/reset-password', { email, password: encodePassword(password), secret });
+export async function resetPassword(
+  email: string,
+  password: string,
+  secret: string,
+): Promise<ResetOutcome> {
+  const reply = await post('api/auth/reset-password', {
+    email,
+    password: encodePassword(password),
+    secret,
+  });
   debugLog('reset password reply: ', maskSecrets(reply));
   if (reply.success === true) return { kind: 'changed' };
   return { kind: 'refused', message: messageOf(reply.error) ?? messageOf(reply) };

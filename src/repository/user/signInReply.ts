@@ -5,7 +5,9 @@ import { capitalize } from '@/modules/capitalize';
 const SignInReplySchema = v.object({
   error: v.nullish(v.object({ errCode: v.string(), loginType: v.nullish(v.string()) })),
   response: v.nullish(
-    v.object({ user: v.nullish(v.object({ preferences: v.nullish(v.record(v.string(), v.unknown())) })) }),
+    v.object({
+      user: v.nullish(v.object({ preferences: v.nullish(v.record(v.string(), v.unknown())) })),
+    }),
   ),
 });
 
@@ -17,12 +19,19 @@ export type SignInOutcome =
 /** Reads the backend sign-in's reply: accepted with the user's preferences, refused, or neither. */
 export function signInOutcome(body: unknown): SignInOutcome {
   const checked = v.safeParse(SignInReplySchema, body);
-  if (!checked.success) return { kind: 'incomplete', reason: `malformed sign-in reply: ${v.summarize(checked.issues)}` };
+  if (!checked.success)
+    return {
+      kind: 'incomplete',
+      reason: `malformed sign-in reply: ${v.summarize(checked.issues)}`,
+    };
   const { error, response } = checked.output;
   if (error) return { kind: 'refused', errCode: error.errCode, loginType: error.loginType ?? '' };
   if (!response?.user) {
     const message = (body as { message?: unknown }).message;
-    return { kind: 'incomplete', reason: typeof message === 'string' ? message : 'the sign-in reply names no user' };
+    return {
+      kind: 'incomplete',
+      reason: typeof message === 'string' ? message : 'the sign-in reply names no user',
+    };
   }
   const { preferences } = response.user;
   return { kind: 'accepted', preferences: preferences ? preferencesFrom(preferences) : null };
@@ -34,6 +43,10 @@ export function loginTypeText(loginType: string): string {
 }
 
 /** The refusal's text: the translation of "err-" + code with the account's login type in it. */
-export function refusalMessage(errCode: string, loginType: string, translate: (key: string) => string): string {
+export function refusalMessage(
+  errCode: string,
+  loginType: string,
+  translate: (key: string) => string,
+): string {
   return translate(`err-${errCode}`).replace('{loginType}', loginTypeText(loginType));
 }

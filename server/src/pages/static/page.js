@@ -40,12 +40,30 @@
   });
 
   const messages = {
-    'call-gtm-page-view': () => ({ command: 'logEvent', name: 'page_view', parameters: { title: document.title } }),
-    'call-gtm-event': () => ({ command: 'logEvent', name: 'lesson_start', parameters: { lesson: 'lesson-1' } }),
-    'call-gtm-user-property': () => ({ command: 'setUserProperty', name: 'level', parameters: { value: 'beginner' } }),
+    'call-gtm-page-view': () => ({
+      command: 'logEvent',
+      name: 'page_view',
+      parameters: { title: document.title },
+    }),
+    'call-gtm-event': () => ({
+      command: 'logEvent',
+      name: 'lesson_start',
+      parameters: { lesson: 'lesson-1' },
+    }),
+    'call-gtm-user-property': () => ({
+      command: 'setUserProperty',
+      name: 'level',
+      parameters: { value: 'beginner' },
+    }),
     'call-ocr': () => ({}),
-    'call-loginAsGuest': () => ({ command: 'loginAsGuest', value: document.getElementById('guest-id').value }),
-    'call-changeLanguage': () => ({ command: 'changeLanguage', value: document.getElementById('language').value }),
+    'call-loginAsGuest': () => ({
+      command: 'loginAsGuest',
+      value: document.getElementById('guest-id').value,
+    }),
+    'call-changeLanguage': () => ({
+      command: 'changeLanguage',
+      value: document.getElementById('language').value,
+    }),
   };
 
   function messageFor(button) {
@@ -75,7 +93,9 @@
   }
 
   window.addEventListener('load', () => {
-    const random = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0'));
+    const random = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    );
     document.getElementById('guest-id').value = `guest-${random.join('')}`;
     showCookies();
     for (const button of document.querySelectorAll('button[data-channel]')) {

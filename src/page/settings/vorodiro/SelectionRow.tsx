@@ -1,9 +1,9 @@
 import { Pressable, Text } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import { pressedOpacity } from '@/platform/pressFeedback';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { pressedOpacity } from '@/platform/pressFeedback';
 
 interface SelectionRowProps {
   text: string;
@@ -33,7 +33,15 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
         opacity: pressedOpacity(pressed),
       })}
     >
-      <Text style={{ ...font(selected ? 600 : 400), fontSize: sp(12), color: selected ? colors.accent : colors.text }}>{text}</Text>
+      <Text
+        style={{
+          ...font(selected ? 600 : 400),
+          fontSize: sp(12),
+          color: selected ? colors.accent : colors.text,
+        }}
+      >
+        {text}
+      </Text>
       {selected && <SvgIcon icon={icons.checkOn} width={checkSize} height={checkSize} />}
     </Pressable>
   );

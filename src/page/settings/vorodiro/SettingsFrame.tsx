@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import { isTablet } from '@/modules/tablet';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import { isTablet } from '@/modules/tablet';
+import type { ReactNode } from 'react';
 
 interface SettingsFrameProps {
   testID: string;
@@ -20,7 +20,14 @@ export function SettingsFrame({ testID, title, columnStyle, children }: Settings
   const { w, h, sp } = useDesignUnits();
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: colors.white }}>
-      <View style={{ height: h(70), backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center' }}>
+      <View
+        style={{
+          height: h(70),
+          backgroundColor: colors.white,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -34,9 +41,10 @@ export function SettingsFrame({ testID, title, columnStyle, children }: Settings
         </Text>
       </View>
       <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
-        <View style={[{ width: '100%', maxWidth: w(isTablet() ? 600 : 700) }, columnStyle]}>{children}</View>
+        <View style={[{ width: '100%', maxWidth: w(isTablet() ? 600 : 700) }, columnStyle]}>
+          {children}
+        </View>
       </ScrollView>
     </View>
   );
 }
-

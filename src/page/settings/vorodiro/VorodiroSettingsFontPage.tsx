@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { CircleThumbShape } from '@/component/shape/CircleThumbShape';
 import { SteppedSlider } from '@/component/SteppedSlider';
-import type { Preferences } from '@/model/preferences';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import type { Preferences } from '@/model/preferences';
 import { SettingsFrame } from './SettingsFrame';
-import type { UpdatePrefs } from './useWorkingCopy';
 import { selectedIndex, type SettingOption } from './vorodiroOptions';
+import type { UpdatePrefs } from './useWorkingCopy';
 
 interface VorodiroSettingsFontPageProps {
   options: SettingOption[];
@@ -19,7 +19,11 @@ interface VorodiroSettingsFontPageProps {
 }
 
 /** The font size on a three-stop slider; the first change closes the page. */
-export function VorodiroSettingsFontPage({ options, callback, prefs }: VorodiroSettingsFontPageProps) {
+export function VorodiroSettingsFontPage({
+  options,
+  callback,
+  prefs,
+}: VorodiroSettingsFontPageProps) {
   const { t } = useTranslation();
   const { w, h, sp, r } = useDesignUnits();
   const { width: screenWidth } = useScreenSize();
@@ -39,7 +43,15 @@ export function VorodiroSettingsFontPage({ options, callback, prefs }: VorodiroS
   };
 
   const _showTrack = () => (
-    <View style={{ position: 'absolute', alignSelf: 'center', width: screenWidth - w(92), flexDirection: 'row', justifyContent: 'space-between' }}>
+    <View
+      style={{
+        position: 'absolute',
+        alignSelf: 'center',
+        width: screenWidth - w(92),
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+      }}
+    >
       {options.map((option) => (
         <View key={option.code} style={{ width: 1, height: h(10), backgroundColor: colors.tick }} />
       ))}
@@ -50,7 +62,13 @@ export function VorodiroSettingsFontPage({ options, callback, prefs }: VorodiroS
     const current = Math.trunc(position) === index;
     return (
       <Text
-        style={{ flex: 1, textAlign, fontSize: sp(13), ...font(current ? 600 : 400), color: current ? colors.accent : colors.text }}
+        style={{
+          flex: 1,
+          textAlign,
+          fontSize: sp(13),
+          ...font(current ? 600 : 400),
+          color: current ? colors.accent : colors.text,
+        }}
         accessibilityState={{ selected: current }}
       >
         {text}
@@ -66,7 +84,15 @@ export function VorodiroSettingsFontPage({ options, callback, prefs }: VorodiroS
     >
       <View style={{ height: h(20), justifyContent: 'center' }}>
         {_showTrack()}
-        <View style={{ position: 'absolute', left: w(26), right: w(26), height: 1, backgroundColor: colors.tick }} />
+        <View
+          style={{
+            position: 'absolute',
+            left: w(26),
+            right: w(26),
+            height: 1,
+            backgroundColor: colors.tick,
+          }}
+        />
         <SteppedSlider
           value={position}
           divisions={options.length - 1}

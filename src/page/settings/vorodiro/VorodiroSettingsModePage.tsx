@@ -4,15 +4,15 @@ import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
-import type { Preferences } from '@/model/preferences';
-import { isTablet } from '@/modules/tablet';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
+import type { Preferences } from '@/model/preferences';
+import { isTablet } from '@/modules/tablet';
 import { Divider } from './Divider';
 import { SettingsFrame } from './SettingsFrame';
-import type { UpdatePrefs } from './useWorkingCopy';
 import { selectedIndex, type SettingOption } from './vorodiroOptions';
+import type { UpdatePrefs } from './useWorkingCopy';
 
 interface VorodiroSettingsModePageProps {
   options: SettingOption[];
@@ -30,7 +30,14 @@ function SelectionMark({ selected, size }: { selected: boolean; size: number }) 
       {selected ? (
         <>
           <Circle cx={12} cy={12} r={12} fill={colors.accent} />
-          <Path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke={colors.white} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="M6.5 12.5l3.5 3.5 7.5-8"
+            fill="none"
+            stroke={colors.white}
+            strokeWidth={2.4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
         <Circle cx={12} cy={12} r={11} fill="none" stroke={colors.outline} strokeWidth={2} />
@@ -40,7 +47,11 @@ function SelectionMark({ selected, size }: { selected: boolean; size: number }) 
 }
 
 /** The two learning modes, each with a picture of the analysis; a tap on a mark chooses it. */
-export function VorodiroSettingsModePage({ options, callback, prefs }: VorodiroSettingsModePageProps) {
+export function VorodiroSettingsModePage({
+  options,
+  callback,
+  prefs,
+}: VorodiroSettingsModePageProps) {
   const { t } = useTranslation();
   const { w, h, sp } = useDesignUnits();
   const [selected, setSelected] = useState(() => selectedIndex(prefs, 'mode', options));
@@ -64,7 +75,15 @@ export function VorodiroSettingsModePage({ options, callback, prefs }: VorodiroS
       >
         <SelectionMark selected={index === selected} size={w(24)} />
       </Pressable>
-      <Text style={{ ...font(500), fontSize: sp(16), color: colors.text, marginLeft: w(6), marginTop: tablet ? w(4) : 0 }}>
+      <Text
+        style={{
+          ...font(500),
+          fontSize: sp(16),
+          color: colors.text,
+          marginLeft: w(6),
+          marginTop: tablet ? w(4) : 0,
+        }}
+      >
         {label}
       </Text>
     </View>

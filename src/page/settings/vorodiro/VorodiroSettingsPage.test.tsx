@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ServerResponse } from 'node:http';
+import { navigationRef, replace } from '@/navigation/navigation';
 import { newPreferences, type Preferences } from '@/model/preferences';
 import { LocalStorage } from '@/modules/localStorage';
 import { currentLanguage, translate } from '@/modules/translations';
-import { navigationRef, replace } from '@/navigation/navigation';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
+import type { ServerResponse } from 'node:http';
 
 type Answer = (request: ReceivedRequest, response: ServerResponse) => void;
 let answer: Answer;
@@ -21,14 +21,16 @@ beforeEach(() => {
   answer = echo;
 });
 
-const echo: Answer = (req, res) => replyJson(res, 200, { success: true, data: { preferences: JSON.parse(req.body).prefUpdate } });
+const echo: Answer = (req, res) =>
+  replyJson(res, 200, { success: true, data: { preferences: JSON.parse(req.body).prefUpdate } });
 const unreachable: Answer = (_req, res) => replyJson(res, 503, {});
 const guest = { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' };
 const record = newPreferences('en');
 
 /** The home screen of a guest with this stored record, and the settings page opened from its gear. */
 async function openSettings(prefs: Preferences | null) {
-  const stored = prefs === null ? guest : { ...guest, preferences: JSON.stringify(JSON.stringify(prefs)) };
+  const stored =
+    prefs === null ? guest : { ...guest, preferences: JSON.stringify(JSON.stringify(prefs)) };
   const fake = await renderApp({ origin: server.origin, stored });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
@@ -37,18 +39,34 @@ async function openSettings(prefs: Preferences | null) {
   return fake;
 }
 
-const rowValue = (labelKey: string) => screen.getByRole('button', { name: new RegExp(`^${translate(labelKey)}: `) });
-const uploads = () => server.received.map((request) => JSON.parse(request.body).prefUpdate as Preferences);
+const rowValue = (labelKey: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${translate(labelKey)}: `) });
+const uploads = () =>
+  server.received.map((request) => JSON.parse(request.body).prefUpdate as Preferences);
 const closed = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 
 test.each([
   ['no "analysis"', { language: 'en' }, ['Default', 'Default', 'Default', 'Default'], false],
-  ['every value known', { language: 'en', analysis: { ...record.analysis, mode: 'easy', fontSize: 'large' } }, ['Easy', 'Large', 'Normal', 'Female'], true],
-  ['a value none of the options', { language: 'en', analysis: { ...record.analysis, fontSize: 'huge' } }, ['Normal', 'Default', 'Normal', 'Female'], true],
+  [
+    'every value known',
+    { language: 'en', analysis: { ...record.analysis, mode: 'easy', fontSize: 'large' } },
+    ['Easy', 'Large', 'Normal', 'Female'],
+    true,
+  ],
+  [
+    'a value none of the options',
+    { language: 'en', analysis: { ...record.analysis, fontSize: 'huge' } },
+    ['Normal', 'Default', 'Normal', 'Female'],
+    true,
+  ],
 ])('with %s the rows show their values', async (_case, prefs, values, romanization) => {
   await openSettings(prefs);
   expect(rowValue('language')).toHaveTextContent('English');
-  expect(['learning-mode', 'font-size', 'phonetic-speed', 'phonetic-gender'].map((key) => rowValue(key).props.accessibilityLabel.split(': ')[1])).toEqual(values);
+  expect(
+    ['learning-mode', 'font-size', 'phonetic-speed', 'phonetic-gender'].map(
+      (key) => rowValue(key).props.accessibilityLabel.split(': ')[1],
+    ),
+  ).toEqual(values);
   expect(screen.getByTestId('romanization-switch')).toHaveProp('on', romanization);
 });
 
@@ -62,7 +80,7 @@ test('the gear is on every tab but the neologisms one', async () => {
   expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
 });
 
-test('romanization switches at once, the whole record goes up, the backend\'s comes back and the page reloads', async () => {
+test("romanization switches at once, the whole record goes up, the backend's comes back and the page reloads", async () => {
   const extra = { ...record, analysis: { ...record.analysis, ruby: 'on' }, theme: 'dark' };
   await openSettings(extra);
   const web = lastFakeWebView();
@@ -80,7 +98,10 @@ test('a settings page without a stored record uploads a whole one, in the interf
   await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
   await waitFor(() => expect(uploads()).toHaveLength(1));
-  expect(uploads()[0]).toEqual({ ...newPreferences(currentLanguage()), analysis: { ...record.analysis, romanization: false } });
+  expect(uploads()[0]).toEqual({
+    ...newPreferences(currentLanguage()),
+    analysis: { ...record.analysis, romanization: false },
+  });
 });
 
 test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and shows with no network', async () => {
@@ -91,7 +112,9 @@ test('the font page stands at the stored size; a tap on the left end chooses "sm
   expect(slider).toHaveProp('accessibilityValue', { min: 0, max: 2, now: 2 });
   expect(screen.getByText('Large')).toHaveProp('accessibilityState', { selected: true });
 
-  await fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 20 } } });
+  await fireEvent(slider, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 20 } },
+  });
   await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 0 } });
   await closed('vorodiro-font-page');
   expect(rowValue('font-size')).toHaveTextContent('Small');
@@ -101,14 +124,24 @@ test('the font page stands at the stored size; a tap on the left end chooses "sm
 
   // Opened again before any reply, the page shows the latest choice.
   await fireEvent.press(rowValue('font-size'));
-  expect(await screen.findByRole('adjustable')).toHaveProp('accessibilityValue', { min: 0, max: 2, now: 0 });
+  expect(await screen.findByRole('adjustable')).toHaveProp('accessibilityValue', {
+    min: 0,
+    max: 2,
+    now: 0,
+  });
 });
 
 test('the font page stands at "normal" for a size it does not know', async () => {
   await openSettings({ ...record, analysis: { ...record.analysis, fontSize: 'huge' } });
   await fireEvent.press(rowValue('font-size'));
-  expect(await screen.findByRole('adjustable')).toHaveProp('accessibilityValue', { min: 0, max: 2, now: 1 });
-  expect(screen.getByText('Normal\n(default)')).toHaveProp('accessibilityState', { selected: true });
+  expect(await screen.findByRole('adjustable')).toHaveProp('accessibilityValue', {
+    min: 0,
+    max: 2,
+    now: 1,
+  });
+  expect(screen.getByText('Normal\n(default)')).toHaveProp('accessibilityState', {
+    selected: true,
+  });
 });
 
 test('the language page checks the stored language; "日本語" switches the interface at once and closes', async () => {
@@ -148,16 +181,25 @@ test('the mode page: only the mark chooses; "easy" goes up and the row shows it'
 
 test.each([
   ['phonetic-gender', record, 'Female', 'Male', { gender: 'male' }],
-  ['phonetic-speed', { ...record, analysis: { gender: 'female' } }, null, 'Fast', { speed: 'fast' }],
-])('the detail page of %s highlights the stored option; a tap sends the chosen one', async (row, prefs, highlighted, tap, sent) => {
-  await openSettings(prefs);
-  await fireEvent.press(rowValue(row));
-  await screen.findByTestId('vorodiro-detail-page');
-  expect(screen.getByRole('heading')).toHaveTextContent(translate(row));
-  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(highlighted ? 1 : 0);
-  if (highlighted) expect(screen.getByRole('radio', { name: highlighted })).toBeChecked();
-  await fireEvent.press(screen.getByRole('radio', { name: tap }));
-  await closed('vorodiro-detail-page');
-  expect(rowValue(row)).toHaveTextContent(tap);
-  await waitFor(() => expect(uploads()[0]?.analysis).toMatchObject(sent));
-});
+  [
+    'phonetic-speed',
+    { ...record, analysis: { gender: 'female' } },
+    null,
+    'Fast',
+    { speed: 'fast' },
+  ],
+])(
+  'the detail page of %s highlights the stored option; a tap sends the chosen one',
+  async (row, prefs, highlighted, tap, sent) => {
+    await openSettings(prefs);
+    await fireEvent.press(rowValue(row));
+    await screen.findByTestId('vorodiro-detail-page');
+    expect(screen.getByRole('heading')).toHaveTextContent(translate(row));
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(highlighted ? 1 : 0);
+    if (highlighted) expect(screen.getByRole('radio', { name: highlighted })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: tap }));
+    await closed('vorodiro-detail-page');
+    expect(rowValue(row)).toHaveTextContent(tap);
+    await waitFor(() => expect(uploads()[0]?.analysis).toMatchObject(sent));
+  },
+);

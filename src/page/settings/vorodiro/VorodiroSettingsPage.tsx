@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Switch, Text, View } from 'react-native';
+import { push } from '@/navigation/navigation';
+import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
+import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { languageNames } from '@/modules/languageNames';
 import { currentLanguage } from '@/modules/translations';
-import { push } from '@/navigation/navigation';
 import { pressedOpacity } from '@/platform/pressFeedback';
-import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
 import { Divider } from './Divider';
 import { SettingsFrame } from './SettingsFrame';
 import { useWorkingCopy } from './useWorkingCopy';
@@ -65,24 +65,45 @@ export function VorodiroSettingsPage() {
       <View style={{ gap: h(20) }}>
         {row('language', languageNames[language], () => {
           // A language change re-renders every screen; nothing to do on return.
-          void push({ component: VorodiroSettingsLanguagePage, props: { callback: updatePrefs, prefs: copy } });
+          void push({
+            component: VorodiroSettingsLanguagePage,
+            props: { callback: updatePrefs, prefs: copy },
+          });
         })}
         {row('learning-mode', _getSettingText('mode', modeOptions), () => {
-          void push({ component: VorodiroSettingsModePage, props: { options: modeOptions, callback: updatePrefs, prefs: copy } });
+          void push({
+            component: VorodiroSettingsModePage,
+            props: { options: modeOptions, callback: updatePrefs, prefs: copy },
+          });
         })}
         {row('font-size', _getSettingText('fontSize', fontSizeOptions), () => {
-          void push({ component: VorodiroSettingsFontPage, props: { options: fontSizeOptions, callback: updatePrefs, prefs: copy } });
+          void push({
+            component: VorodiroSettingsFontPage,
+            props: { options: fontSizeOptions, callback: updatePrefs, prefs: copy },
+          });
         })}
         {row('phonetic-speed', _getSettingText('speed', speedOptions), () => {
           void push({
             component: VorodiroSimpleDetailPage,
-            props: { member: 'speed', title: t('phonetic-speed'), options: speedOptions, callback: updatePrefs, prefs: copy },
+            props: {
+              member: 'speed',
+              title: t('phonetic-speed'),
+              options: speedOptions,
+              callback: updatePrefs,
+              prefs: copy,
+            },
           });
         })}
         {row('phonetic-gender', _getSettingText('gender', genderOptions), () => {
           void push({
             component: VorodiroSimpleDetailPage,
-            props: { member: 'gender', title: t('phonetic-gender'), options: genderOptions, callback: updatePrefs, prefs: copy },
+            props: {
+              member: 'gender',
+              title: t('phonetic-gender'),
+              options: genderOptions,
+              callback: updatePrefs,
+              prefs: copy,
+            },
           });
         })}
         <Divider />
@@ -99,7 +120,9 @@ export function VorodiroSettingsPage() {
               {...webOnThumbColor}
             />
           </View>
-          <Text style={[styles.explanation, { marginTop: h(5) }]}>{t('config-romanization-text')}</Text>
+          <Text style={[styles.explanation, { marginTop: h(5) }]}>
+            {t('config-romanization-text')}
+          </Text>
           <Text style={styles.example}>e.g. 안녕하세요 &gt; annyounghaseyo</Text>
         </View>
       </View>

@@ -1,13 +1,13 @@
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Preferences } from '@/model/preferences';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import type { Preferences } from '@/model/preferences';
 import { Divider } from './Divider';
 import { SelectionRow } from './SelectionRow';
 import { SettingsFrame } from './SettingsFrame';
-import type { UpdatePrefs } from './useWorkingCopy';
 import { selectedIndex, type AnalysisMember, type SettingOption } from './vorodiroOptions';
+import type { UpdatePrefs } from './useWorkingCopy';
 
 interface VorodiroSimpleDetailPageProps {
   member: AnalysisMember;
@@ -20,7 +20,13 @@ interface VorodiroSimpleDetailPageProps {
 }
 
 /** One choice among a member's options; a tap chooses it and closes the page. */
-export function VorodiroSimpleDetailPage({ member, title, options, callback, prefs }: VorodiroSimpleDetailPageProps) {
+export function VorodiroSimpleDetailPage({
+  member,
+  title,
+  options,
+  callback,
+  prefs,
+}: VorodiroSimpleDetailPageProps) {
   const { t } = useTranslation();
   const { w, h } = useDesignUnits();
   const [selected, setSelected] = useState(() => selectedIndex(prefs, member, options));
@@ -28,7 +34,11 @@ export function VorodiroSimpleDetailPage({ member, title, options, callback, pre
   const _updatePrefs = (code: string) => void callback(member, code);
 
   return (
-    <SettingsFrame testID="vorodiro-detail-page" title={title} columnStyle={{ paddingHorizontal: w(20), paddingTop: w(15) }}>
+    <SettingsFrame
+      testID="vorodiro-detail-page"
+      title={title}
+      columnStyle={{ paddingHorizontal: w(20), paddingTop: w(15) }}
+    >
       {options.map((option, index) => (
         <Fragment key={option.code}>
           {index > 0 && <Divider />}

@@ -1,10 +1,10 @@
-import type { ServerResponse } from 'node:http';
 import { newPreferences } from '@/model/preferences';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { uploadPreferences, withChange } from './preferencesUpload';
+import type { ServerResponse } from 'node:http';
 
 type Answer = (request: ReceivedRequest, response: ServerResponse) => void;
 let answer: Answer;
@@ -17,30 +17,58 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const stored = { ...newPreferences('en'), theme: 'dark' };
-const echo: Answer = (req, res) => replyJson(res, 200, { success: true, data: { preferences: JSON.parse(req.body).prefUpdate } });
+const echo: Answer = (req, res) =>
+  replyJson(res, 200, { success: true, data: { preferences: JSON.parse(req.body).prefUpdate } });
 
 beforeEach(async () => {
   server.received.length = 0;
-  installFakePlatform({ origin: server.origin, stored: { preferences: JSON.stringify(JSON.stringify(stored)) } });
+  installFakePlatform({
+    origin: server.origin,
+    stored: { preferences: JSON.stringify(JSON.stringify(stored)) },
+  });
   await LocalStorage.initalize();
   reloads = 0;
-  globals.webViewController = { loadUrl() {}, reload: () => void (reloads += 1), canGoBack: async () => false, goBack() {}, evaluateJavascript() {} };
+  globals.webViewController = {
+    loadUrl() {},
+    reload: () => void (reloads += 1),
+    canGoBack: async () => false,
+    goBack() {},
+    evaluateJavascript() {},
+  };
 });
 afterEach(() => {
   globals.webViewController = undefined;
 });
 
-test('the backend\'s record is stored whole, members the client does not know included, and the page reloaded', async () => {
+test("the backend's record is stored whole, members the client does not know included, and the page reloaded", async () => {
   answer = (_req, res) =>
-    replyJson(res, 200, { success: true, data: { preferences: { ...stored, analysis: { ...stored.analysis, romanization: false, ruby: 'on' } } } });
+    replyJson(res, 200, {
+      success: true,
+      data: {
+        preferences: {
+          ...stored,
+          analysis: { ...stored.analysis, romanization: false, ruby: 'on' },
+        },
+      },
+    });
   await uploadPreferences(withChange(stored, 'romanization', false));
-  expect(JSON.parse(server.received[0].body)).toEqual({ prefUpdate: { ...stored, analysis: { ...stored.analysis, romanization: false } } });
-  expect(LocalStorage.getPrefs()).toEqual({ ...stored, analysis: { ...stored.analysis, romanization: false, ruby: 'on' } });
+  expect(JSON.parse(server.received[0].body)).toEqual({
+    prefUpdate: { ...stored, analysis: { ...stored.analysis, romanization: false } },
+  });
+  expect(LocalStorage.getPrefs()).toEqual({
+    ...stored,
+    analysis: { ...stored.analysis, romanization: false, ruby: 'on' },
+  });
   expect(reloads).toBe(1);
 
   answer = echo;
   await uploadPreferences(withChange(LocalStorage.getPrefs(), 'speed', 'fast'));
-  expect(JSON.parse(server.received[1].body).prefUpdate.analysis).toEqual({ ...stored.analysis, romanization: false, ruby: 'on', speed: 'fast' });
+  expect(JSON.parse(server.received[1].body).prefUpdate.analysis).toEqual({
+    ...stored.analysis,
+    romanization: false,
+    ruby: 'on',
+    speed: 'fast',
+  });
 });
 
 test.each([

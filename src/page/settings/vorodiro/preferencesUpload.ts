@@ -1,9 +1,9 @@
 import * as v from 'valibot';
+import { UserRepository } from '@/repository/user/UserRepository';
 import type { Preferences } from '@/model/preferences';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
-import { UserRepository } from '@/repository/user/UserRepository';
 import type { AnalysisMember } from './vorodiroOptions';
 
 export type PreferenceKey = 'language' | AnalysisMember;
@@ -17,7 +17,11 @@ const UploadReplySchema = v.object({
 });
 
 /** The record with one change: "language" itself, any other key a member of "analysis". */
-export function withChange(prefs: Preferences, key: PreferenceKey, value: string | boolean): Preferences {
+export function withChange(
+  prefs: Preferences,
+  key: PreferenceKey,
+  value: string | boolean,
+): Preferences {
   if (key === 'language') return { ...prefs, language: String(value) };
   return { ...prefs, analysis: { ...prefs.analysis, [key]: value } };
 }

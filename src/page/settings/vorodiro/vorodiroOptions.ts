@@ -6,7 +6,8 @@ export interface SettingOption {
   value: string;
 }
 
-const optionsOf = (...codes: string[]): SettingOption[] => codes.map((code) => ({ code, value: code }));
+const optionsOf = (...codes: string[]): SettingOption[] =>
+  codes.map((code) => ({ code, value: code }));
 
 export const modeOptions = optionsOf('easy', 'normal');
 export const fontSizeOptions = optionsOf('small', 'normal', 'large');
@@ -17,7 +18,11 @@ export const genderOptions = optionsOf('male', 'female');
 export type AnalysisMember = 'mode' | 'fontSize' | 'speed' | 'gender' | 'romanization';
 
 /** The index of the option whose code is the stored value of the member, or -1. */
-export function selectedIndex(prefs: Preferences, member: AnalysisMember, options: SettingOption[]): number {
+export function selectedIndex(
+  prefs: Preferences,
+  member: AnalysisMember,
+  options: SettingOption[],
+): number {
   const value = prefs.analysis?.[member];
   return options.findIndex((option) => option.code === value);
 }
@@ -27,7 +32,11 @@ export function selectedIndex(prefs: Preferences, member: AnalysisMember, option
  * when the value is missing, and also when it is none of the options (a value that a
  * newer backend introduced, say), which would otherwise show nothing.
  */
-export function settingTextKey(prefs: Preferences, member: AnalysisMember, options: SettingOption[]): string | null {
+export function settingTextKey(
+  prefs: Preferences,
+  member: AnalysisMember,
+  options: SettingOption[],
+): string | null {
   const index = selectedIndex(prefs, member, options);
   return index < 0 ? null : options[index].value;
 }
