@@ -1,7 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
-import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
+import {
+  canPop,
+  endPageMove,
+  navigationRef,
+  openPage,
+  pageMoveListeners,
+  pop,
+  ScreenLifetime,
+} from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import {
   emptyScreen,
@@ -41,6 +49,8 @@ function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) 
 export function AppNavigator() {
   const observeScreenView = useMemo(() => createScreenViewObserver(navigationRef), []);
   // The back key closes the screen on top; screens that handle it themselves register later.
+  // A stack that goes (the app closes) leaves nothing held for the next one.
+  useEffect(() => endPageMove, []);
   useEffect(
     () =>
       platform().systemChrome.onBackKey(() => {
@@ -61,6 +71,8 @@ export function AppNavigator() {
       <Stack.Navigator
         initialRouteName={splashScreen}
         screenOptions={{ headerShown: false, ...pageTransition }}
+        screenListeners={pageMoveListeners}
+        screenLayout={({ children }) => <ScreenLifetime>{children}</ScreenLifetime>}
       >
         <Stack.Screen name={splashScreen} component={splashPage} />
         {routeNames.map((name) => (

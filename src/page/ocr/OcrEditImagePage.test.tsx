@@ -69,6 +69,9 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   // Decoded while the rectangle is chosen, let go when the page closes.
   expect(fake.imageCropper.prepared).toEqual([picked]);
   await act(async () => pop());
+  await waitFor(() =>
+    expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
+  );
   await act(async () => pop());
   await waitFor(() => expect(fake.imageCropper.released).toContain(picked));
 });

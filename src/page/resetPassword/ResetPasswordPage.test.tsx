@@ -246,7 +246,9 @@ test.each([
 test('the back button closes the page in any step; a page\'s "changePassword" opens it afresh', async () => {
   await type('reset-email', 'ana@mail.co');
   await fireEvent.press(screen.getByRole('button', { name: translate('esp-back') }));
-  await waitFor(() => expect(screen.queryByTestId('reset-password-page')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('reset-password-page', { includeHiddenElements: true })).toBeNull(),
+  );
 
   await act(() =>
     handleChannelCall(
