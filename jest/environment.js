@@ -16,18 +16,18 @@
 //   DOMException, structuredClone (@ungap/structured-clone), AbortSignal.timeout and
 //   AbortSignal.any, and ReadableStream (injected by Metro). jest-expo's setup installs
 //   the same module here.
-// - Hermes itself: TextEncoder, atob and btoa (since React Native 0.74, facebook/hermes#948),
-//   WeakRef, Intl with Collator, NumberFormat, DateTimeFormat and getCanonicalLocales only
+// - Hermes itself: TextEncoder, atob and btoa (since React Native 0.74, facebook/hermes#948;
+//   Expo's encoding page), Intl with Collator, NumberFormat, DateTimeFormat and getCanonicalLocales only
 //   (hermes/doc/IntlAPIs.md: no PluralRules, RelativeTimeFormat, ListFormat, DisplayNames,
 //   Segmenter or Locale).
-// - Nobody provides: crypto (no getRandomValues: facebook/hermes has no Web Crypto; Expo
-//   offers expo-crypto's function instead), Buffer, MessageChannel, BroadcastChannel,
-//   WebAssembly, Node's `require`-side globals.
+// - Nobody provides: crypto (no crypto.getRandomValues, facebook/hermes#1003; expo-crypto
+//   has getRandomBytes instead), Buffer, MessageChannel, BroadcastChannel, WebAssembly.
+//   Hermes has no structuredClone of its own (facebook/hermes#684): Expo's is the one.
 //
 // So this environment removes what no one provides on a device, installs React Native's
 // AbortController, and leaves URL, TextDecoder and the rest to Expo's runtime as the device
-// does. Node's fetch is kept aside for the test support (src/testing/nodeFetch.ts), which
-// real-HTTP tests go through.
+// does (the Android export's source map holds both runtimes). Node's fetch is kept aside
+// for the test support (src/testing/nodeFetch.ts), which real-HTTP tests go through.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 const absentOnDevice = [
