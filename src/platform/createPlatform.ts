@@ -10,6 +10,7 @@ import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
+import { createFormSupport } from './forms/forms';
 import { createSoftKeyboard } from './keyboard/keyboard';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
@@ -47,5 +48,6 @@ export function createPlatform(): Platform {
     fileBytes: createFileBytes(),
     imageCropper: createImageCropper(),
     keyboard: createSoftKeyboard(),
+    forms: createFormSupport(),
   };
 }

@@ -9,6 +9,7 @@ import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
 import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import { installPlatform } from './index';
+import { createFakeFormSupport } from './forms/forms.fake';
 import { createFakeSoftKeyboard } from './keyboard/keyboard.fake';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
@@ -65,6 +66,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     fileBytes: new FakeFileBytes(),
     imageCropper: new FakeImageCropper(),
     keyboard: createFakeSoftKeyboard(),
+    forms: createFakeFormSupport(),
   } satisfies Platform;
   return fakes;
 }

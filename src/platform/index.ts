@@ -9,6 +9,7 @@ import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
 import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
+import type { FormSupport } from './forms';
 import type { SoftKeyboard } from './keyboard';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
@@ -45,6 +46,7 @@ export interface Platform {
   fileBytes: FileBytes;
   imageCropper: ImageCropper;
   keyboard: SoftKeyboard;
+  forms: FormSupport;
 }
 
 let installed: Platform | null = null;
