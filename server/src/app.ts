@@ -64,9 +64,17 @@ export async function buildServer(
     ocr:
       options.ocr &&
       boundedEngine(options.ocr, {
-        maxPixels: settings.ocrMaxPixels,
         concurrency: settings.ocrConcurrency,
         maxWaiting: settings.ocrQueue,
+        perClient: settings.ocrClientShare,
+        // Waiting and running must end before the connection's silence time-out drops it.
+        maxWaitMs: Math.max(
+          0,
+          Math.min(
+            settings.ocrQueueWaitMs,
+            settings.connectionTimeoutMs - settings.ocrTimeoutMs - 5_000,
+          ),
+        ),
       }),
     hasher: createHasher(settings),
     throttles: createThrottles(settings),

@@ -46,6 +46,22 @@ async function toReply(response: Response): Promise<Reply> {
   };
 }
 
+/** Per-client and per-target limits high enough never to be reached by a test of something else. */
+export const relaxedLimits: Partial<Settings> = {
+  signUpClientLimit: 1e9,
+  signUpAddressLimit: 1e9,
+  mailsPerAddress: 1e9,
+  verificationClientLimit: 1e9,
+  guestClientLimit: 1e9,
+  guestIdLimit: 1e9,
+  prefsClientLimit: 1e9,
+  prefsOwnerLimit: 1e9,
+  addressCheckClientLimit: 1e9,
+  addressCheckAddressLimit: 1e9,
+  ocrClientLimit: 1e9,
+  ocrClientShare: 10_000,
+};
+
 /** A server on a free port with a fresh in-memory database, driven over real HTTP. */
 export async function startTestServer(
   options: { ocr?: OcrEngine | null; settings?: Partial<Settings> } = {},
@@ -57,6 +73,8 @@ export async function startTestServer(
     databaseFile: ':memory:',
     port: 0,
     scryptLogN: 12,
+    // Tests of the other routes ask from one address many times; the limits' own tests set them.
+    ...relaxedLimits,
     ...options.settings,
   };
   const db = openDatabase(settings.databaseFile);
