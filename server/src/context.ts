@@ -10,6 +10,7 @@ import { PasswordHasher } from './auth/hasher';
 import { scryptCost } from './auth/passwords';
 import { Throttle } from './limits/throttle';
 import type { BoundedEngine } from './ocr/boundedEngine';
+import type { StorageHealth } from './db/storageFailure';
 import type { Settings } from './settings';
 import type { Db } from './db/database';
 
@@ -110,6 +111,7 @@ export interface Context {
   hasher: PasswordHasher;
   throttles: Throttles;
   now: () => number;
+  storage: StorageHealth;
   /** The origin written into mailed links. */
   publicOrigin: () => string;
 }
