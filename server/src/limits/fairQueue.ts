@@ -28,43 +28,43 @@ export interface FairQueueLimits {
 }
 
 /**
- * Runs at most `concurrency` jobs at once. A free slot goes to the waiting client with the
- * fewest jobs running, so one client's many requests cannot keep another's waiting; each
+ * Runs at most `concurrency` jobs at once. A free slot goes to the waiting client whose last
+ * job started longest ago, so one client's many requests cannot keep another's waiting; each
  * client holds at most `perClient` running or waiting jobs, and none waits beyond `maxWaitMs`.
  */
 export class FairQueue {
   private running = 0;
   private readonly waiting: Waiter[] = [];
-  private readonly held = new Map<string, { running: number; total: number }>();
+  private readonly held = new Map<string, { total: number }>();
+  /** When each waiting client's last job started; a client seen for the first time has none. */
+  private readonly lastStart = new Map<string, number>();
+  private starts = 0;
 
   constructor(private readonly limits: FairQueueLimits) {}
 
-  private share(client: string) {
-    let share = this.held.get(client);
-    if (!share) this.held.set(client, (share = { running: 0, total: 0 }));
-    return share;
-  }
-
   async run<T>(client: string, job: () => Promise<T>, abandoned = () => false): Promise<T> {
-    const share = this.share(client);
-    if (share.total >= this.limits.perClient) throw new ClientShareUsed();
+    if ((this.held.get(client)?.total ?? 0) >= this.limits.perClient) throw new ClientShareUsed();
     if (this.running >= this.limits.concurrency && this.waiting.length >= this.limits.maxWaiting)
       throw new QueueFull();
+    let share = this.held.get(client);
+    if (!share) this.held.set(client, (share = { total: 0 }));
     share.total += 1;
     try {
       if (this.running < this.limits.concurrency) this.running += 1;
       else await this.turn(client);
-      share.running += 1;
+      this.lastStart.set(client, ++this.starts);
       try {
         if (abandoned()) throw new JobAbandoned();
         return await job();
       } finally {
-        share.running -= 1;
         this.passSlot();
       }
     } finally {
       share.total -= 1;
-      if (share.total === 0) this.held.delete(client);
+      if (share.total === 0) {
+        this.held.delete(client);
+        this.lastStart.delete(client);
+      }
     }
   }
 
@@ -91,10 +91,10 @@ export class FairQueue {
       this.running -= 1;
       return;
     }
+    const started = (w: Waiter) => this.lastStart.get(w.client) ?? 0;
     let pick = 0;
     for (let i = 1; i < this.waiting.length; i++) {
-      const runningOf = (w: Waiter) => this.held.get(w.client)?.running ?? 0;
-      if (runningOf(this.waiting[i]) < runningOf(this.waiting[pick])) pick = i;
+      if (started(this.waiting[i]) < started(this.waiting[pick])) pick = i;
     }
     this.waiting.splice(pick, 1)[0].start();
   }

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { buildServer } from '../app';
 import { type Db, openDatabase } from '../db/database';
 import { defaultSettings, type Settings } from '../settings';
@@ -64,7 +65,7 @@ export const relaxedLimits: Partial<Settings> = {
 
 /** A server on a free port with a fresh in-memory database, driven over real HTTP. */
 export async function startTestServer(
-  options: { ocr?: OcrEngine | null; settings?: Partial<Settings> } = {},
+  options: { ocr?: OcrEngine | null; settings?: Partial<Settings>; database?: Db } = {},
 ): Promise<TestServer> {
   let offset = 0;
   // A cheap hash keeps the many sign-ups of the tests fast; the stored cost is read back, so logins still work.
@@ -77,7 +78,7 @@ export async function startTestServer(
     ...relaxedLimits,
     ...options.settings,
   };
-  const db = openDatabase(settings.databaseFile);
+  const db = options.database ?? openDatabase(settings.databaseFile);
   const app = await buildServer(settings, {
     ocr: options.ocr ?? null,
     now: () => Date.now() + offset,
@@ -108,6 +109,56 @@ export async function startTestServer(
         }),
       ),
     close: () => app.close(),
+  };
+}
+
+/** A client at another loopback address: requests leave from `localAddress` (127.x.y.z). */
+export function clientAt(server: TestServer, localAddress: string) {
+  const send = (
+    method: string,
+    path: string,
+    body: unknown,
+    headers: Record<string, string>,
+  ): Promise<Reply> =>
+    new Promise((resolve, reject) => {
+      const text = body === undefined ? undefined : JSON.stringify(body);
+      const request = http.request(
+        server.origin + path,
+        {
+          method,
+          localAddress,
+          agent: false,
+          headers:
+            text === undefined ? headers : { 'content-type': 'application/json', ...headers },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            const answer = new Headers();
+            for (const [name, value] of Object.entries(response.headers)) {
+              for (const one of ([] as (string | undefined)[]).concat(value))
+                if (one !== undefined) answer.append(name, one);
+            }
+            resolve(
+              toReply(
+                new Response(Buffer.concat(chunks), {
+                  status: response.statusCode!,
+                  headers: answer,
+                }),
+              ),
+            );
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end(text);
+    });
+  return {
+    get: (path: string, headers: Record<string, string> = {}) =>
+      send('GET', path, undefined, headers),
+    post: (path: string, body: unknown, headers: Record<string, string> = {}) =>
+      send('POST', path, body, headers),
   };
 }
 
