@@ -4,20 +4,9 @@ import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
-import { stubEngine } from '../ocr/stubEngine';
-import { startTestServer, type TestServer } from '../testing/testServer';
-import type { Settings } from '../settings';
+import { type TestServer, withServer } from '../testing/testServer';
 
 const picture = fs.readFileSync(path.join(__dirname, '..', 'ocr', 'fixtures', 'korean-text.png'));
-
-async function withServer(settings: Partial<Settings>, use: (server: TestServer) => Promise<void>) {
-  const server = await startTestServer({ ocr: stubEngine(), settings });
-  try {
-    await use(server);
-  } finally {
-    await server.close();
-  }
-}
 
 /** A raw connection from a loopback address, with what the server sent and whether it closed. */
 function connect(server: TestServer, localAddress = '127.0.0.1') {

@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { stubEngine } from '../ocr/stubEngine';
 import {
   base64,
   clientAt,
   cookieHeader,
   preferencesRecord,
-  startTestServer,
   type TestServer,
+  withServer,
 } from '../testing/testServer';
 import type { Settings } from '../settings';
 
@@ -23,15 +22,6 @@ const signUp = (client: Client, email: string) =>
     name: 'Limit',
     signupBy: 'app',
   });
-
-async function withServer(settings: Partial<Settings>, use: (server: TestServer) => Promise<void>) {
-  const server = await startTestServer({ ocr: stubEngine(), settings });
-  try {
-    await use(server);
-  } finally {
-    await server.close();
-  }
-}
 
 describe('every route that costs a hash, a mail, a row or an engine has a limit', () => {
   const perClient: {

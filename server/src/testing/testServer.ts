@@ -2,6 +2,7 @@ import http from 'node:http';
 import { buildServer } from '../app';
 import { type Db, openDatabase } from '../db/database';
 import { defaultSettings, type Settings } from '../settings';
+import { stubEngine } from '../ocr/stubEngine';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { OcrEngine } from '../ocr/engine';
@@ -110,6 +111,19 @@ export async function startTestServer(
       ),
     close: () => app.close(),
   };
+}
+
+/** Runs `body` against a fresh server with these settings and the stub engine, then closes it. */
+export async function withServer(
+  settings: Partial<Settings>,
+  body: (server: TestServer) => Promise<void>,
+): Promise<void> {
+  const server = await startTestServer({ ocr: stubEngine(), settings });
+  try {
+    await body(server);
+  } finally {
+    await server.close();
+  }
 }
 
 /** A client at another loopback address: requests leave from `localAddress` (127.x.y.z). */
