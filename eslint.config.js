@@ -85,8 +85,9 @@ const layerZones = [
   {
     target: src('platform'),
     from: ['modules', 'model'].map(src),
-    except: ['./debugLog.ts'],
-    message: 'The platform layer is the bottom one; it may write to the debug log only.',
+    except: ['./debugLog.ts', './origin.ts'],
+    message:
+      'The platform layer is the bottom one; it may only write to the debug log and read origins.',
   },
 ];
 
@@ -136,7 +137,7 @@ module.exports = defineConfig([
             ...deviceLibraries.map((name) => ({ name, message: platformMessage })),
             {
               name: 'react-native',
-              importNames: ['BackHandler', 'Platform', 'Linking'],
+              importNames: ['BackHandler', 'Platform', 'Linking', 'Keyboard'],
               message: platformMessage,
             },
           ],
