@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useMoreContrast } from '@/theme/ScreenScaling';
 import { platform } from '@/platform';
+import { Coverable } from './Coverable';
 
 interface OpenDialog {
   id: number;
@@ -54,6 +56,8 @@ function closeOnBack(): boolean {
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
   const anyOpen = open.length > 0;
+  // Drawn again on a change of contrast, with the dialogs' colours.
+  useMoreContrast();
 
   // Registered after the navigator's handler, so the back key closes a dialog before a screen.
   useEffect(() => {
@@ -61,16 +65,23 @@ export function DialogHost() {
     return platform().systemChrome.onBackKey(closeOnBack);
   }, [anyOpen]);
 
-  return open.map((dialog) => (
-    <View key={dialog.id} style={StyleSheet.absoluteFill}>
+  return open.map((dialog, index) => (
+    <Coverable key={dialog.id} covered={index < open.length - 1} style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => closeTopDialog()}
         accessible={false}
+        focusable={false}
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{dialog.render()}</View>
-    </View>
+    </Coverable>
   ));
+}
+
+/** The app under the dialogs: covered while any is open. */
+export function UnderDialogs({ children }: { children: ReactNode }) {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return <Coverable covered={open.length > 0}>{children}</Coverable>;
 }
 
 const styles = StyleSheet.create({
