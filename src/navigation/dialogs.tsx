@@ -47,6 +47,13 @@ export function closeTopDialog(result?: unknown): void {
   top.resolve(result);
 }
 
+/** Dismisses every open dialog: without a host, none could be seen or closed. */
+function dismissAll(): void {
+  const open = dialogs;
+  setDialogs([]);
+  open.forEach((dialog) => dialog.resolve(undefined));
+}
+
 function closeOnBack(): boolean {
   closeTopDialog();
   return true;
@@ -58,6 +65,7 @@ export function DialogHost() {
   const anyOpen = open.length > 0;
   // Drawn again on a change of contrast, with the dialogs' colours.
   useMoreContrast();
+  useEffect(() => dismissAll, []);
 
   // Registered after the navigator's handler, so the back key closes a dialog before a screen.
   useEffect(() => {
