@@ -21,43 +21,29 @@ export interface AccountPicker {
 /** The provider's sign-in page: test accounts to pick, a form to type one, and a way out. */
 export function accountPickerPage({ provider, action, carry, cancelHref }: AccountPicker): string {
   const hidden: SafeHtml[] = Object.entries(carry).map(
-    ([name, value]) => html`<input type="hidden" name="${name}" value="${value}" />`,
+    ([name, value]) => html`<input type="hidden" name="${name}" value="${value}">`,
   );
   const accounts = accountsOf(provider).map(
-    (account) =>
-      html`<li>
-        <form method="post" action="${action}">
-          ${hidden}
-          <input type="hidden" name="account" value="${account.key}" />
-          <button type="submit" data-account="${account.key}">
-            ${account.name || 'Unnamed account'}
-          </button>
-          <span class="muted"
-            >${account.email || 'no e-mail address'}${account.name ? '' : ', no display name'}</span
-          >
-        </form>
-      </li>`,
+    (account) => html`<li><form method="post" action="${action}">${hidden}
+      <input type="hidden" name="account" value="${account.key}">
+      <button type="submit" data-account="${account.key}">${account.name || 'Unnamed account'}</button>
+      <span class="muted">${account.email || 'no e-mail address'}${account.name ? '' : ', no display name'}</span></form></li>`,
   );
   return renderDocument({
     title: `Development sign-in: ${providerNames[provider]}`,
     body: html`<main>
-      <h1>Sign in with ${providerNames[provider]}</h1>
-      <p class="notice">
-        Development identity provider: no real ${providerNames[provider]} account is used.
-      </p>
-      <h2>Pick a test account</h2>
-      <ul id="test-accounts">
-        ${accounts}
-      </ul>
-      <h2>Or type one</h2>
-      <form method="post" action="${action}" id="custom-account">
-        ${hidden}
-        <label>Name <input name="name" id="custom-name" required maxlength="100" /></label>
-        <label>E-mail <input name="email" id="custom-email" type="email" maxlength="320" /></label>
-        <button type="submit" id="custom-submit">Sign in</button>
-      </form>
-      <p><a id="cancel" href="${cancelHref}">Cancel</a></p>
-    </main>`,
+<h1>Sign in with ${providerNames[provider]}</h1>
+<p class="notice">Development identity provider: no real ${providerNames[provider]} account is used.</p>
+<h2>Pick a test account</h2>
+<ul id="test-accounts">${accounts}</ul>
+<h2>Or type one</h2>
+<form method="post" action="${action}" id="custom-account">${hidden}
+  <label>Name <input name="name" id="custom-name" required maxlength="100"></label>
+  <label>E-mail <input name="email" id="custom-email" type="email" maxlength="320"></label>
+  <button type="submit" id="custom-submit">Sign in</button>
+</form>
+<p><a id="cancel" href="${cancelHref}">Cancel</a></p>
+</main>`,
   });
 }
 

@@ -42,16 +42,17 @@ export interface Document {
 
 export function renderDocument({ title, body, scripts = [], scriptNonce }: Document): string {
   return html`<!doctype html>
-    <html lang="en">
-      <head>
-        <meta charset="utf-8" />
-        <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <title>${title}</title>
-        <link rel="stylesheet" href="/stand-in/style.css" />
-        ${scripts.map((src) => (scriptNonce ? html`<script src="${src}" nonce="${scriptNonce}" defer></script>` : html`<script src="${src}" defer></script>`))}
-      </head>
-      <body>
-        ${body}
-      </body>
-    </html> `.text;
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<link rel="stylesheet" href="/stand-in/style.css">
+${scripts.map((src) => (scriptNonce ? html`<script src="${src}" nonce="${scriptNonce}" defer></script>` : html`<script src="${src}" defer></script>`))}
+</head>
+<body>
+${body}
+</body>
+</html>
+`.text;
 }

@@ -317,10 +317,7 @@ export function devTwitterRoutes(app: FastifyInstance, ctx: Context): void {
       .send(
         renderDocument({
           title: 'Development sign-in: Twitter',
-          body: html`<main>
-            <h1>This sign-in has expired</h1>
-            <p class="notice" id="expired">Start the sign-in again from the app.</p>
-          </main>`,
+          body: html`<main><h1>This sign-in has expired</h1><p class="notice" id="expired">Start the sign-in again from the app.</p></main>`,
         }),
       );
   }

@@ -119,10 +119,7 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     reply.code(userId ? 200 : 410).type('text/html; charset=utf-8');
     return renderDocument({
       title: 'Velkora address confirmation',
-      body: html`<main>
-        <h1>Address confirmation</h1>
-        <p id="verify-result">${message}</p>
-      </main>`,
+      body: html`<main><h1>Address confirmation</h1><p id="verify-result">${message}</p></main>`,
     });
   });
 

@@ -12,10 +12,8 @@ const favicon = fs.readFileSync(
 
 const notBuilt = renderDocument({
   title: 'Velkora web client not built',
-  body: html`<main>
-    <h1>The web client is not built yet</h1>
-    <p id="not-built">Run <code>npm run build:web</code>, then reload this page.</p>
-  </main>`,
+  body: html`<main><h1>The web client is not built yet</h1>
+<p id="not-built">Run <code>npm run build:web</code>, then reload this page.</p></main>`,
 });
 
 /**
