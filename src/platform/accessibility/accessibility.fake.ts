@@ -20,6 +20,8 @@ export function createFakeAccessibility() {
     coveredProps: (covered) => ({
       importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
     }),
+    // Without a keyboard, TalkBack's actions stand for the keys.
+    keyboardProps: () => ({}),
     focusOnTop() {},
     followFocus: () => () => {},
     returnFocus() {},

@@ -29,6 +29,8 @@ export function createAccessibility(): Accessibility {
       accessibilityElementsHidden: covered,
     }),
     // The screen reader's focus follows the screen on top by itself.
+    // Without a keyboard, TalkBack's actions stand for the keys.
+    keyboardProps: () => ({}),
     focusOnTop() {},
     followFocus: () => () => {},
     returnFocus() {},

@@ -1,5 +1,5 @@
 import type { ViewProps } from 'react-native';
-import type { Accessibility } from './index';
+import type { Accessibility, KeyActions } from './index';
 
 const moreContrastQuery = '(prefers-contrast: more)';
 
@@ -8,6 +8,26 @@ const lastFocused = new WeakMap<HTMLElement, HTMLElement>();
 function focusable(element: HTMLElement): HTMLElement {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   return element;
+}
+
+const steps: Record<string, 1 | -1> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+function keyboardProps({ press, step }: KeyActions): ViewProps {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
+      return;
+    const by = steps[event.key];
+    if (step && by) step(by);
+    else if (press && (event.key === 'Enter' || event.key === ' ')) press();
+    else return;
+    event.preventDefault();
+  };
+  return { focusable: true, onKeyDown } as ViewProps;
 }
 
 export function createAccessibility(): Accessibility {
@@ -24,6 +44,7 @@ export function createAccessibility(): Accessibility {
     },
     // `inert` keeps focus, presses and screen readers out; aria-hidden alone lets Tab in.
     coveredProps: (covered) => ({ inert: covered }) as ViewProps,
+    keyboardProps,
     focusOnTop(node) {
       if (!(node instanceof HTMLElement) || node.contains(document.activeElement)) return;
       focusable(node).focus({ preventScroll: true });
