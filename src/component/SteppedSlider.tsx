@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { platform } from '@/platform';
 
 /** What a slider asks of its thumb: how big it is, and how to draw it. */
 export interface ThumbShape {
@@ -17,6 +18,8 @@ interface SteppedSliderProps {
   thumbShape: ThumbShape;
   thumbColor: string;
   accessibilityLabel: string;
+  /** The current stop in words, for screen readers. */
+  valueText?: string;
   /**
    * Called with the stop a touch was let go at or an accessibility action moved to, when it
    * differs: what it does (such as closing the page) never happens under a finger still down.
@@ -35,6 +38,7 @@ export function SteppedSlider({
   thumbShape,
   thumbColor,
   accessibilityLabel,
+  valueText,
   onChange,
 }: SteppedSliderProps) {
   const [width, setWidth] = useState(0);
@@ -62,11 +66,15 @@ export function SteppedSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: divisions, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={divisions}
+      aria-valuenow={value}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
         moveTo(value + (nativeEvent.actionName === 'increment' ? 1 : -1))
       }
+      {...platform().accessibility.keyboardProps({ step: (by) => moveTo(value + by) })}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -1,4 +1,5 @@
 // Each facility resolves to its .native or .web file for the target being bundled.
+import { createAccessibility } from './accessibility/accessibility';
 import { createAnalytics } from './analytics/analytics';
 import { createBuildSettings } from './buildSettings/buildSettings';
 import { createCamera } from './camera/camera';
@@ -27,6 +28,7 @@ import type { Platform } from './index';
 export function createPlatform(): Platform {
   return {
     keyValueStore: createKeyValueStore(),
+    accessibility: createAccessibility(),
     secureStore: createSecureStore(),
     device: createDeviceInfo(),
     analytics: createAnalytics(),

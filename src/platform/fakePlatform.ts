@@ -1,3 +1,4 @@
+import { createFakeAccessibility } from './accessibility/accessibility.fake';
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
 import { FakeCamera } from './camera/camera.fake';
 import { createFakeCookieJar } from './cookieJar/cookieJar.fake';
@@ -42,6 +43,7 @@ export interface FakePlatformOptions {
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const fakes = {
     keyValueStore: createFakeKeyValueStore(options.stored),
+    accessibility: createFakeAccessibility(),
     secureStore: options.secureStore === false ? null : createFakeSecureStore(),
     device: createFakeDeviceInfo(options.model, options.locale),
     analytics: createRecordingAnalytics(),

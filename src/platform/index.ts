@@ -1,3 +1,4 @@
+import type { Accessibility } from './accessibility';
 import type { Analytics } from './analytics';
 import type { BuildSettingsSource } from './buildSettings';
 import type { Camera } from './camera';
@@ -25,6 +26,7 @@ import type { WebViewComponent } from './webView';
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
   keyValueStore: KeyValueStore;
+  accessibility: Accessibility;
   secureStore: SecureStore | null;
   device: DeviceInfo;
   analytics: Analytics;
