@@ -34,22 +34,21 @@ async function closeDialogs() {
 const sendAgainButton = () => screen.getByRole('button', { name: 'Send again' });
 const sendAgain = () => fireEvent.press(sendAgainButton());
 
-test('nothing is sent on opening; two quick presses send two mails and open two dialogs', async () => {
+test('nothing is sent on opening; a second press while the mail is on its way sends nothing more, a press after it sends one more', async () => {
   expect(resends()).toHaveLength(0);
-  // The second tap lands before the first one's dialog covers the button.
   const button = sendAgainButton();
   await fireEvent.press(button);
   await fireEvent.press(button);
-  await waitFor(() =>
-    expect(
-      screen.getAllByText('An email has been sent!', { includeHiddenElements: true }),
-    ).toHaveLength(2),
-  );
+  await screen.findByText('An email has been sent!');
   expect(resends().map((request) => JSON.parse(request.body))).toEqual([
-    { email: 'mina@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },
     { email: 'mina@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },
   ]);
   expect(screen.queryByTestId('send-again-failed')).toBeNull();
+  await closeDialogs();
+
+  await sendAgain();
+  await screen.findByText('An email has been sent!');
+  expect(resends()).toHaveLength(2);
   await closeDialogs();
 });
 
