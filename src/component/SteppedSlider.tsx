@@ -83,7 +83,10 @@ export function SteppedSlider({
       onResponderRelease={release}
       onResponderTerminate={() => setHeld(null)}
       // Touches land on the slider itself, so their position is measured from its left end.
-      style={{ height: '100%', justifyContent: 'center', pointerEvents: 'box-only' }}
+      style={[
+        { height: '100%', justifyContent: 'center', pointerEvents: 'box-only' },
+        platform().pointer.dragSurface,
+      ]}
     >
       {width > 0 && (
         <View

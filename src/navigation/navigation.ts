@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { debugLog } from '@/modules/debugLog';
+import { platform } from '@/platform';
 import {
   emptyScreen,
   isRouteName,
@@ -73,6 +74,7 @@ let movingTimer: ReturnType<typeof setTimeout> | undefined;
 const longestTransitionMs = 1500;
 
 function startMoving(move: Move): void {
+  platform().pointer.endTouchHere();
   if (move.kind === 'opening') move.routeKey = navigationRef.getCurrentRoute()?.key;
   moving = move;
   clearTimeout(movingTimer);

@@ -11,6 +11,7 @@ import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import { installPlatform } from './index';
 import { createFakeFormSupport } from './forms/forms.fake';
+import { createFakePointer } from './pointer/pointer.fake';
 import { createFakeSoftKeyboard } from './keyboard/keyboard.fake';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
@@ -69,6 +70,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     imageCropper: new FakeImageCropper(),
     keyboard: createFakeSoftKeyboard(),
     forms: createFakeFormSupport(),
+    pointer: createFakePointer(),
   } satisfies Platform;
   return fakes;
 }

@@ -12,6 +12,7 @@ import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
 import type { FormSupport } from './forms';
 import type { SoftKeyboard } from './keyboard';
+import type { Pointer } from './pointer';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
@@ -49,6 +50,7 @@ export interface Platform {
   imageCropper: ImageCropper;
   keyboard: SoftKeyboard;
   forms: FormSupport;
+  pointer: Pointer;
 }
 
 let installed: Platform | null = null;

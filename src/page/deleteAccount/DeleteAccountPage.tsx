@@ -6,6 +6,7 @@ import { Field } from '@/component/ui/Field';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TypingArea } from '@/component/ui/TypingArea';
+import { usePressOnce } from '@/component/ui/usePressOnce';
 import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
 import { colors, font } from '@/theme/theme';
@@ -77,6 +78,7 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
   const { t } = useTranslation();
   const styles = useStyles();
   const otherTicked = deletion.checks[otherReasonRow];
+  const send = usePressOnce(deletion.send);
   return (
     <>
       <Text style={[styles.text, { textAlign: landscape ? 'center' : 'left' }]}>
@@ -105,7 +107,7 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
         value={deletion.otherReason}
         onChangeText={deletion.setOtherReason}
         editable={otherTicked}
-        onSubmit={() => deletion.canSend && deletion.send()}
+        onSubmit={() => deletion.canSend && send.press()}
         style={styles.otherReason}
         frameStyle={!otherTicked && styles.otherReasonDisabled}
       />
@@ -114,7 +116,8 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
         <PageButton
           label={t('esp-send')}
           look={deletion.canSend ? 'accent' : 'inactive'}
-          onPress={deletion.send}
+          onPress={send.press}
+          busy={send.busy}
         />
       </View>
       {deletion.problem?.kind === 'deletion' && (
@@ -173,11 +176,13 @@ function PageButton({
   label,
   look,
   wide,
+  busy,
   onPress,
 }: {
   label: string;
   look: ButtonLook;
   wide?: boolean;
+  busy?: boolean;
   /** A returned promise keeps the button busy until it settles. */
   onPress: () => unknown;
 }) {
@@ -188,6 +193,7 @@ function PageButton({
       tone={look === 'danger' ? 'danger' : 'light'}
       size="compact"
       disabled={look === 'inactive'}
+      busy={busy}
       onPress={onPress}
       style={[styles.button, wide && styles.wide]}
     />

@@ -6,6 +6,7 @@ import { authIcons } from '@/component/auth/authIcons';
 import { Form } from '@/component/ui/Form';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TextButton } from '@/component/ui/TextButton';
+import { usePressOnce } from '@/component/ui/usePressOnce';
 import { openResetPassword } from '@/navigation/accountPages';
 import { replace } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -23,7 +24,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
   const passwordInput = useRef<TextInput>(null);
   debugLog('auth_login_form.AuthLoginForm.build');
 
-  const login = () => form.login().catch(logFailure('_localLogin failed: '));
+  const login = usePressOnce(() => form.login().catch(logFailure('_localLogin failed: ')));
 
   return (
     <Form>
@@ -48,7 +49,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
         purpose="current-password"
         name="password"
         inputRef={passwordInput}
-        onSubmit={login}
+        onSubmit={login.press}
         config={{
           controller: form.password,
           keyboardType: 'visiblePassword',
@@ -75,7 +76,8 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
       <PrimaryButton
         testID="login-button"
         label={t('auth-login')}
-        onPress={login}
+        onPress={login.press}
+        busy={login.busy}
         style={styles.loginButton}
       />
 

@@ -12,6 +12,7 @@ import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { platform } from '@/platform';
 import { DragPick } from './dragPick';
 import { RecognitionSession, type MarkerSpec } from './recognitionSession';
 
@@ -77,7 +78,12 @@ export function OcrPage({ image }: { image: Uint8Array }) {
               height: session.box.height,
             }}
           >
-            <View ref={setArea} onLayout={measure} {...handlers} style={shown}>
+            <View
+              ref={setArea}
+              onLayout={measure}
+              {...handlers}
+              style={[shown, platform().pointer.dragSurface]}
+            >
               <Image
                 testID="ocr-picture"
                 source={{ uri: session.imageAddress() }}

@@ -7,6 +7,7 @@ import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TextButton } from '@/component/ui/TextButton';
+import { usePressOnce } from '@/component/ui/usePressOnce';
 import { pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
@@ -73,6 +74,8 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { fields, messages, controls, focus } = flow;
+  const send = usePressOnce(flow.send);
+  const verify = usePressOnce(flow.verify);
   return (
     <View>
       <Form>
@@ -85,7 +88,7 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           value={fields.email}
           onChangeText={flow.changeEmail}
           keyboardType="email-address"
-          onSubmit={() => controls.sendEnabled && flow.send()}
+          onSubmit={() => controls.sendEnabled && send.press()}
           message={messages.emailError}
           messageTone="warning"
           style={styles.field}
@@ -95,7 +98,8 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           size="compact"
           label={t('rpp-send-verification-email')}
           disabled={!controls.sendEnabled}
-          onPress={flow.send}
+          onPress={send.press}
+          busy={send.busy}
         />
 
         <View style={styles.gap} />
@@ -110,7 +114,7 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           editable={controls.codeEditable}
           maxLength={codeLength}
           keyboardType="number-pad"
-          onSubmit={() => controls.verifyEnabled && flow.verify()}
+          onSubmit={() => controls.verifyEnabled && verify.press()}
           message={messages.codeError}
           messageTone="warning"
           style={styles.field}
@@ -131,7 +135,8 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           size="compact"
           label={t('rpp-verification-code')}
           disabled={!controls.verifyEnabled}
-          onPress={flow.verify}
+          onPress={verify.press}
+          busy={verify.busy}
         />
       </Form>
     </View>
@@ -143,6 +148,7 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
   const styles = useStyles();
   const { fields, messages, controls, focus, passwordHidden } = flow;
   const eye = passwordHidden ? authIcons.eyeOpen : authIcons.eyeCrossed;
+  const reset = usePressOnce(flow.reset);
   return (
     <View>
       <Form>
@@ -158,7 +164,7 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
           // Android shows a visible-password keyboard's text even when masked, so only when shown.
           keyboardType={passwordHidden ? 'default' : 'visible-password'}
           onSubmit={() =>
-            controls.resetEnabled ? flow.reset() : _fieldFocusChange(focus.password, focus.spare)
+            controls.resetEnabled ? reset.press() : _fieldFocusChange(focus.password, focus.spare)
           }
           message={messages.passwordError}
           messageTone="warning"
@@ -178,7 +184,8 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
           size="compact"
           label={t('rpp-reset-pw')}
           disabled={!controls.resetEnabled}
-          onPress={flow.reset}
+          onPress={reset.press}
+          busy={reset.busy}
           style={styles.end}
         />
       </Form>

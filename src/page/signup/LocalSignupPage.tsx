@@ -9,6 +9,7 @@ import { SvgIcon } from '@/component/SvgIcon';
 import { Form } from '@/component/ui/Form';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
+import { usePressOnce } from '@/component/ui/usePressOnce';
 import { icons } from '@/component/svg';
 import { canPop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -47,7 +48,7 @@ export function LocalSignupPage({ email }: { email: string }) {
   const nameInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   debugLog('login signup page build, lang=', currentLanguage());
-  const signUp = () => form.signUp().catch(logFailure('sign-up failed: '));
+  const signUp = usePressOnce(() => form.signUp().catch(logFailure('sign-up failed: ')));
 
   return (
     <TypingArea
@@ -103,7 +104,7 @@ export function LocalSignupPage({ email }: { email: string }) {
             purpose="new-password"
             name="new-password"
             inputRef={passwordInput}
-            onSubmit={signUp}
+            onSubmit={signUp.press}
             config={{
               controller: form.password,
               keyboardType: 'visiblePassword',
@@ -122,7 +123,8 @@ export function LocalSignupPage({ email }: { email: string }) {
             testID="local-signup-button"
             label={t('esp-signup')}
             ready={form._isFormValid()}
-            onPress={signUp}
+            onPress={signUp.press}
+            busy={signUp.busy}
             style={styles.button}
           />
         </Form>
