@@ -40,7 +40,8 @@ export function TextButton({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       onPress={press}
       hitSlop={8}
       testID={testID}

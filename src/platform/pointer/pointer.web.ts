@@ -27,12 +27,15 @@ export function createPointer(): Pointer {
         event.stopPropagation();
         stop();
       };
+      // Only the click of this touch: the next touch is a new press.
       const stop = () => {
         clearTimeout(timer);
         window.removeEventListener('click', swallow, true);
+        window.removeEventListener('touchstart', stop, true);
       };
       const timer = setTimeout(stop, clickAfterTouchMs);
       window.addEventListener('click', swallow, true);
+      window.addEventListener('touchstart', stop, true);
     },
     // The browser's own panning and history swipes stay off these surfaces.
     dragSurface: { touchAction: 'none' } as ViewStyle,
