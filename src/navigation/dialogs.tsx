@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useMoreContrast } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 import { platform } from '@/platform';
 import { Coverable } from './Coverable';
 
@@ -93,7 +94,7 @@ export function UnderDialogs({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: colors.dialogBackdrop },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',

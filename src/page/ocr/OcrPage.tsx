@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, Text, View } from 'react-native';
-import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
+import { Image, KeyboardAvoidingView, View } from 'react-native';
 import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
+import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
 import { useOnLeavingStack } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { platform } from '@/platform';
@@ -19,7 +19,7 @@ import { RecognitionSession, type MarkerSpec } from './recognitionSession';
 /** Recognition of the cropped picture: a scanning bar while it is read, then a box over each word. */
 export function OcrPage({ image }: { image: Uint8Array }) {
   const units = useDesignUnits();
-  const { h, sp, w, r } = units;
+  const { h, w, r } = units;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const model = useOcrTextfieldModel();
@@ -46,30 +46,11 @@ export function OcrPage({ image }: { image: Uint8Array }) {
     <KeyboardAvoidingView behavior="padding" style={{ flex: 1, backgroundColor: colors.darkGrey }}>
       <TypingArea testID="ocr-page" style={{ flex: 1, overflow: 'hidden' }}>
         <View style={{ height: h(844) }}>
-          <View
-            style={{
-              height: h(70),
-              paddingHorizontal: w(20),
-              flexDirection: 'row',
-              alignItems: 'center',
-            }}
-          >
-            <ChevronDoubleLeft />
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={{
-                flex: 1,
-                marginRight: w(30),
-                textAlign: 'center',
-                ...font(600),
-                fontSize: sp(16),
-                color: colors.white,
-              }}
-            >
-              {t('ocr-click-title')}
-            </Text>
-          </View>
+          <ScreenHeader
+            look="capture"
+            title={t('ocr-click-title')}
+            style={{ paddingHorizontal: w(20) }}
+          />
           <View
             style={{
               marginHorizontal: w(15),

@@ -123,6 +123,7 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           <View style={styles.resendRow}>
             <Text style={styles.resendText}>{t('rpp-fail-receieve-code')}</Text>
             <TextButton
+              role="link"
               label={t('rpp-resend')}
               underlined={false}
               onPress={() => controls.resendActive && flow.resend()}
