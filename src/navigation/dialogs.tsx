@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { createStore, useStore } from '@/modules/store';
 import { platform } from '@/platform';
 
 interface OpenDialog {
@@ -8,21 +9,8 @@ interface OpenDialog {
   resolve: (result: unknown) => void;
 }
 
-let dialogs: readonly OpenDialog[] = [];
+const dialogs = createStore<readonly OpenDialog[]>([]);
 let nextDialogId = 1;
-const listeners = new Set<() => void>();
-
-function setDialogs(next: readonly OpenDialog[]): void {
-  dialogs = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => dialogs;
 
 /**
  * Shows a dialog over the current screen, above any already open. Resolves when it closes,
@@ -30,8 +18,8 @@ const snapshot = () => dialogs;
  */
 export function showDialog<R = void>(render: () => ReactNode): Promise<R | undefined> {
   return new Promise((resolve) => {
-    setDialogs([
-      ...dialogs,
+    dialogs.update((open) => [
+      ...open,
       { id: nextDialogId++, render, resolve: resolve as (result: unknown) => void },
     ]);
   });
@@ -39,9 +27,9 @@ export function showDialog<R = void>(render: () => ReactNode): Promise<R | undef
 
 /** Closes the top-most dialog, settling its `showDialog` with `result`. */
 export function closeTopDialog(result?: unknown): void {
-  const top = dialogs.at(-1);
+  const top = dialogs.get().at(-1);
   if (!top) return;
-  setDialogs(dialogs.slice(0, -1));
+  dialogs.update((open) => open.slice(0, -1));
   top.resolve(result);
 }
 
@@ -52,7 +40,7 @@ function closeOnBack(): boolean {
 
 /** Draws the open dialogs; rendered once, after the navigator, so it covers every screen. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useStore(dialogs);
   const anyOpen = open.length > 0;
 
   // Registered after the navigator's handler, so the back key closes a dialog before a screen.

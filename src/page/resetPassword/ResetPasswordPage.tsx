@@ -3,10 +3,10 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
+import { isLoggedIn } from '@/state/session';
 import { pop } from '@/navigation/navigation';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { ResetButton } from './ResetButton';
 import { ResetField } from './ResetField';
@@ -35,7 +35,7 @@ export function ResetPasswordPage() {
           <View>
             <Text style={styles.heading}>{t('rpp-pw-changed')}</Text>
             <ResetButton
-              label={t(globals.isLoggedIn.value ? 'rpp-complete' : 'elp-login')}
+              label={t(isLoggedIn.get() ? 'rpp-complete' : 'elp-login')}
               enabled
               onPress={() => pop()}
               alignEnd
