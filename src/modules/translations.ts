@@ -1,5 +1,6 @@
 import i18next, { changeLanguage, t, use as withPlugin, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { platform } from '@/platform';
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
 import fr from '../../assets/translations/fr.json';
@@ -49,6 +50,8 @@ export async function initTranslations(): Promise<i18n> {
     returnNull: false,
     debug: false,
   });
+  platform().accessibility.setDocumentLanguage(i18next.language);
+  i18next.on('languageChanged', (code) => platform().accessibility.setDocumentLanguage(code));
   return i18next;
 }
 

@@ -53,10 +53,10 @@ export function useResetPassword() {
 
   // Each action ignores presses while its own request is under way.
   const running = useRef(new Set<Action>());
-  const once = (action: Action, run: () => Promise<void>) => {
-    if (running.current.has(action)) return;
+  const once = (action: Action, run: () => Promise<void>): Promise<void> | undefined => {
+    if (running.current.has(action)) return undefined;
     running.current.add(action);
-    run()
+    return run()
       .catch((error: unknown) => debugLog(`password reset ${action} failed: `, error))
       .finally(() => running.current.delete(action));
   };
