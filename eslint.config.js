@@ -31,6 +31,9 @@ const deviceLibraryPatterns = [
 ];
 const platformMessage = 'Device libraries are reached through src/platform/.';
 
+// Names with "_" that the documents give and that other folders call.
+const partNamesWithUnderscore = ['_getUserData', '_logout'];
+
 // Layers, from the top: each may import those below it, never those above.
 // app -> page -> component -> state -> navigation/theme -> repository -> model/modules -> platform
 const layers = [
@@ -124,7 +127,15 @@ module.exports = defineConfig([
               message: platformMessage,
             },
           ],
-          patterns: [{ group: deviceLibraryPatterns, message: platformMessage }],
+          patterns: [
+            { group: deviceLibraryPatterns, message: platformMessage },
+            {
+              group: ['@/**', '../**'],
+              importNamePattern: `^(?!(${partNamesWithUnderscore.join('|')})$)_`,
+              message:
+                'A _name belongs to its own folder and its tests; import it there with "./".',
+            },
+          ],
         },
       ],
     },

@@ -19,7 +19,7 @@ import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
-import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
+import { platform } from '@/platform';
 import { fail, ok, type Problem, type Result } from './result';
 
 /** Requests that take longer than this fail as the client's error. */
@@ -100,7 +100,7 @@ export class CommonClient {
     if (cookie) headers.cookie = cookie;
     return exchange(`${method} ${address}`, this.timeoutMs, address, true, {
       method,
-      credentials: fetchCredentials,
+      credentials: platform().fetchCredentials,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
