@@ -22,6 +22,11 @@ export class JobQueue {
     private readonly maxWaiting: number,
   ) {}
 
+  /** Whether a job asked for now would be refused. */
+  get full(): boolean {
+    return this.running >= this.concurrency && this.waiting.length >= this.maxWaiting;
+  }
+
   /** `abandoned` is asked when the job's turn comes: a job no one waits for any more is skipped. */
   async run<T>(job: () => Promise<T>, abandoned: () => boolean = () => false): Promise<T> {
     if (this.running >= this.concurrency) {

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { lifetimes } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
+import { hashingRoute } from '../auth/hasher';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { sixDigitCode } from '../auth/secrets';
 import { canMail, sendResetCodeMail, sendResetLockedMail } from '../account/mails';
@@ -116,7 +117,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     return result === 'ok' ? { success: true } : codeRefusals[result];
   });
 
-  app.post('/api/auth/reset-password', async (request) => {
+  app.post('/api/auth/reset-password', hashingRoute(ctx.hasher), async (request) => {
     const body = parse(resetBody, request.body);
     const password = decodePassword(body.password);
     if (password === null)

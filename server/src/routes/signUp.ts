@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
+import { hashingRoute } from '../auth/hasher';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { isUniqueViolation } from '../db/database';
 import { defaultPreferences, languageCodes } from '../account/preferences';
@@ -52,7 +53,7 @@ function addressInUse(holder: User | null): Refusal | null {
 }
 
 export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/auth/signup/local', async (request) => {
+  app.post('/api/auth/signup/local', hashingRoute(ctx.hasher), async (request) => {
     const body = parse(signUpBody, request.body);
     const email = body.email.trim();
     const name = body.name.trim();
