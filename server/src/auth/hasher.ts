@@ -1,5 +1,5 @@
 import { HttpError, ServerCode } from '../http/errors';
-import { JobAbandoned, JobQueue, QueueFull } from '../limits/jobQueue';
+import { ClientShareUsed, FairQueue, JobAbandoned, QueueFull } from '../limits/fairQueue';
 import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from './passwords';
 
 export const serverBusy = () =>
@@ -10,14 +10,14 @@ export const serverBusy = () =>
  * flood of logins waits here instead of starving file reads, and a full queue answers 503.
  */
 export class PasswordHasher {
-  private readonly queue: JobQueue;
+  private readonly queue: FairQueue;
 
+  /** `perClient`: hashes of one client address running or waiting, so one flood cannot queue all. */
   constructor(
     private readonly cost: ScryptCost,
-    concurrency: number,
-    maxWaiting: number,
+    limits: { concurrency: number; maxWaiting: number; perClient: number },
   ) {
-    this.queue = new JobQueue(concurrency, maxWaiting);
+    this.queue = new FairQueue(limits);
   }
 
   /** Whether a hash asked for now would be refused: a route can say so before reading its body. */
@@ -25,23 +25,37 @@ export class PasswordHasher {
     return this.queue.full;
   }
 
-  private async queued<T>(job: () => Promise<T>, abandoned?: () => boolean): Promise<T> {
+  private async queued<T>(
+    client: string,
+    job: () => Promise<T>,
+    abandoned?: () => boolean,
+  ): Promise<T> {
     try {
-      return await this.queue.run(job, abandoned);
+      return await this.queue.run(client, job, abandoned);
     } catch (error) {
       // An abandoned job's client is gone, so this answer is never read.
-      if (error instanceof QueueFull || error instanceof JobAbandoned) throw serverBusy();
+      if (
+        error instanceof QueueFull ||
+        error instanceof JobAbandoned ||
+        error instanceof ClientShareUsed
+      )
+        throw serverBusy();
       throw error;
     }
   }
 
-  /** `abandoned` tells whether the client that asked has gone, so that a flood leaves no backlog. */
-  hash(password: string, abandoned?: () => boolean): Promise<string> {
-    return this.queued(() => hashPassword(password, this.cost), abandoned);
+  /** `client` is the asking address; `abandoned` tells whether it has gone, so that a flood leaves no backlog. */
+  hash(password: string, client: string, abandoned?: () => boolean): Promise<string> {
+    return this.queued(client, () => hashPassword(password, this.cost), abandoned);
   }
 
-  verify(password: string, stored: string, abandoned?: () => boolean): Promise<boolean> {
-    return this.queued(() => verifyPassword(password, stored), abandoned);
+  verify(
+    password: string,
+    stored: string,
+    client: string,
+    abandoned?: () => boolean,
+  ): Promise<boolean> {
+    return this.queued(client, () => verifyPassword(password, stored), abandoned);
   }
 
   isOutdated(stored: string): boolean {

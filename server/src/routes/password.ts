@@ -132,7 +132,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     );
     if (ctx.stores.resetLocks.isLocked(user.id, ctx.now())) return resetLocked;
     if (!ctx.stores.resets.canSpend(user.id, body.secret, ctx.now())) return notVerified;
-    const hash = await ctx.hasher.hash(password, () => request.socket.destroyed);
+    const hash = await ctx.hasher.hash(password, request.ip, () => request.socket.destroyed);
     const changed = ctx.db.transaction((): boolean => {
       if (!ctx.stores.resets.spend(user.id, body.secret, ctx.now())) return false;
       ctx.stores.users.setPasswordHash(user.id, hash);

@@ -111,7 +111,12 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     }
     let right: boolean;
     try {
-      right = await ctx.hasher.verify(password, user.passwordHash, () => request.socket.destroyed);
+      right = await ctx.hasher.verify(
+        password,
+        user.passwordHash,
+        request.ip,
+        () => request.socket.destroyed,
+      );
     } catch (error) {
       if (!known) wrongPasswordsByAccount.release(user.id, now);
       throw error;
@@ -120,7 +125,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     if (!known) wrongPasswordsByAccount.release(user.id, now);
     if (ctx.hasher.isOutdated(user.passwordHash)) {
       // Best effort: when the hash queue is full, a later login upgrades it.
-      await ctx.hasher.hash(password).then(
+      await ctx.hasher.hash(password, request.ip).then(
         (hash) => ctx.stores.users.setPasswordHash(user.id, hash),
         () => undefined,
       );

@@ -74,7 +74,11 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
       return targetRefusal(mailsByAddress, key, now, 'mails to this address');
     if (!signUpsByAddress.take(key, now))
       return targetRefusal(signUpsByAddress, key, now, 'sign-ups of this address');
-    const passwordHash = await ctx.hasher.hash(password, () => request.socket.destroyed);
+    const passwordHash = await ctx.hasher.hash(
+      password,
+      request.ip,
+      () => request.socket.destroyed,
+    );
     let user;
     try {
       user = ctx.stores.users.createLocal({
