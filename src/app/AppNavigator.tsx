@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
+import { PageLoadingCover } from '@/navigation/PageLoadingCover';
 import { PageScreen } from '@/navigation/PageScreen';
 import {
   emptyScreen,
@@ -75,6 +76,7 @@ export function AppNavigator() {
         />
         <Stack.Screen name={emptyScreen} component={UnmatchedRoute} />
       </Stack.Navigator>
+      <PageLoadingCover />
     </NavigationContainer>
   );
 }
