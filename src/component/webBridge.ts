@@ -1,8 +1,8 @@
 import * as v from 'valibot';
+import { webViewController } from '@/state/session';
 import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
 import { UserRepository } from '@/repository/user/UserRepository';
-import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { sameOrigin } from '@/modules/origin';
@@ -101,9 +101,12 @@ async function _profile(
   switch (command) {
     case 'signOut':
       return actions.onLogout();
-    case 'loginAsGuest':
-      await new UserRepository().loginAsGuest(textValue(value, command));
+    case 'loginAsGuest': {
+      const signIn = await new UserRepository().loginAsGuest(textValue(value, command));
+      // The page learns of the failure; its details are in the debug log.
+      if (!signIn.ok) throw new Error(`loginAsGuest: ${signIn.problem.kind}`);
       return;
+    }
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':
@@ -120,5 +123,5 @@ function changeLanguage(language: string): void {
   setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
   void LocalStorage.savePreferences(prefs);
-  globals.webViewController?.reload();
+  webViewController.get()?.reload();
 }
