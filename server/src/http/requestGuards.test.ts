@@ -188,6 +188,11 @@ describe('connections that never finish', () => {
       );
       const outcome = await Promise.race([done, deadline]);
       assert.notEqual(outcome, 'still open', stall);
+      // Answered on the socket, still with the headers of every answer.
+      if (stall === 'body') {
+        assert.match(outcome, /^HTTP\/1\.1 408 /);
+        assert.match(outcome, /x-content-type-options: nosniff/);
+      }
       socket.destroy();
     }
   });
