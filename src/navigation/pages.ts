@@ -1,4 +1,5 @@
 import type { CameraDescription } from '@/platform/camera';
+import type { RecognitionInput } from './capturePages';
 import type { ComponentType } from 'react';
 
 /**
@@ -15,7 +16,7 @@ export interface Pages {
   ocrEntry: ComponentType;
   ocrCamera: ComponentType<{ camera: CameraDescription }>;
   ocrCrop: ComponentType<{ path: string }>;
-  ocrRecognition: ComponentType<{ image: Uint8Array }>;
+  ocrRecognition: ComponentType<{ input: RecognitionInput }>;
 }
 
 let installed: Pages | null = null;

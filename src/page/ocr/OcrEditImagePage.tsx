@@ -4,19 +4,17 @@ import { Pressable, Text, View } from 'react-native';
 import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
 import { CropControl } from '@/component/ocr/CropControl';
 import { initialCropRect } from '@/component/ocr/cropRect';
-import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
-import { showDialog } from '@/navigation/dialogs';
 import { pop, useOnLeavingStack } from '@/navigation/navigation';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { debugLog } from '@/modules/debugLog';
 import { readImageHeader, type ImageHeader } from '@/modules/imageHeader';
-import { translate } from '@/modules/translations';
 import { platform } from '@/platform';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { _getimageLeftMarginValue, cropBoxTop, cropPanelHeight } from './cropLayout';
 import { CropSession, type Picture } from './cropSession';
+import { tellUnreadable } from './unreadable';
 
 /** Crops the picture at `path`; the cut goes on to recognition as PNG. */
 export function OcrEditImagePage({ path }: { path: string }) {
@@ -34,7 +32,7 @@ export function OcrEditImagePage({ path }: { path: string }) {
       // Left meanwhile: a pop now would close the page below.
       if (!current || session.hasLeft()) return;
       if (!header) return leaveUnreadable();
-      session.prepare(header);
+      session.prepare(header, tellUnreadable);
       setPicture({ header, rect: initialCropRect(header) });
     });
     return () => {
@@ -159,11 +157,6 @@ async function _readPicture(path: string): Promise<ImageHeader | null> {
 /** Nothing can be laid out without a size: say so, and go back to where the picture came from. */
 function leaveUnreadable(): void {
   debugLog('ocr_edit_image_page: ', 'the picture has no readable size');
-  void showDialog(() => (
-    <SimpleCloseDialog
-      title={translate('ocr-edit-title')}
-      message={translate('ocr-image-unreadable')}
-    />
-  ));
+  tellUnreadable();
   pop();
 }

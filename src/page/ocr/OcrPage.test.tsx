@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRecognition } from '@/navigation/capturePages';
+import { openRecognition, type Cut } from '@/navigation/capturePages';
 import { closeTopDialog } from '@/navigation/dialogs';
 import { navigationRef, pop, replace } from '@/navigation/navigation';
 import { colors } from '@/theme/theme';
@@ -57,8 +57,14 @@ const withWords = (fields: unknown): Answer => ({
   body: { success: true, data: { images: [{ fields }] } },
 });
 
-/** A guest's home screen with the recognition screen of a 720 × 400 picture over it. */
-async function openPage(picture = pngHeader(720, 400)) {
+const sentAsCut = (width = 720, height = 400): Promise<Cut> =>
+  Promise.resolve({ png: pngHeader(width, height), size: { width, height } });
+
+/**
+ * A guest's home screen with the recognition screen over it: a 720 × 400 rectangle at
+ * (40, 50) of an 800 × 500 picture, its cut sent as `cut` gives.
+ */
+async function openRecognitionOverHome(cut: Promise<Cut>) {
   await renderApp({
     stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
     origin: server.origin,
@@ -66,7 +72,19 @@ async function openPage(picture = pngHeader(720, 400)) {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
   await screen.findByTestId('home-screen');
-  await act(async () => void openRecognition(picture));
+  await act(
+    async () =>
+      void openRecognition({
+        address: 'file:///cache/picked.jpg',
+        picture: { width: 800, height: 500 },
+        rect: { x: 40, y: 50, width: 720, height: 400 },
+        cut,
+      }),
+  );
+}
+
+async function openPage(cut = sentAsCut()) {
+  await openRecognitionOverHome(cut);
   await screen.findByTestId('ocr-page');
 }
 
@@ -88,7 +106,13 @@ describe('recognition', () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByTestId('ocr-scan-bar')).toHaveStyle({ width: 360 });
     expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
-    expect(screen.getByTestId('ocr-picture')).toHaveStyle({ width: 360, height: 200 });
+    // The whole picture at scale 0.5, shifted so that the rectangle fills the view.
+    expect(screen.getByTestId('ocr-picture')).toHaveStyle({
+      left: -20,
+      top: -25,
+      width: 400,
+      height: 250,
+    });
     expect(JSON.parse(server.received[0].body).images).toBe(
       `data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`,
     );
@@ -184,6 +208,30 @@ describe('recognition', () => {
       expect(counter()).toHaveTextContent('2 / 256');
     },
   );
+
+  test('boxes of a cut sent smaller stand in the pixels of the rectangle', async () => {
+    answer = withWords([word('공부', box(50, 20, 150, 45))]);
+    await openPage(sentAsCut(360, 200));
+    // Twice the sent pixels, then the screen's scale of 0.5.
+    expect(await screen.findByTestId('ocr-marker-0')).toHaveStyle({
+      left: 50,
+      top: 20,
+      width: 100,
+      height: 25,
+    });
+  });
+
+  test('a cut that cannot be made: the translated message, the screen closes, nothing is sent', async () => {
+    const failing = Promise.reject(new Error('the canvas is too large'));
+    failing.catch(() => undefined);
+    await openRecognitionOverHome(failing);
+    expect(
+      await screen.findByText('This picture cannot be read. Please choose another one.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+    expect(screen.queryByText(noText)).toBeNull();
+    expect(server.received).toHaveLength(0);
+  });
 
   test('a result that arrives after the screen closed is ignored', async () => {
     answer = withWords([]);

@@ -6,22 +6,26 @@ import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
 import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
-import { useOnLeavingStack } from '@/navigation/navigation';
+import type { RecognitionInput } from '@/navigation/capturePages';
+import { pop, useOnLeavingStack } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { DragPick } from './dragPick';
 import { RecognitionSession, type MarkerSpec } from './recognitionSession';
+import { tellUnreadable } from './unreadable';
 
 /** Recognition of the cropped picture: a scanning bar while it is read, then a box over each word. */
-export function OcrPage({ image }: { image: Uint8Array }) {
+export function OcrPage({ input }: { input: RecognitionInput }) {
   const units = useDesignUnits();
   const { h, sp, w, r } = units;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const model = useOcrTextfieldModel();
-  const [session] = useState(() => new RecognitionSession(image, units, insets.top, model));
+  const [session] = useState(
+    () => new RecognitionSession(input, units, insets.top, model, leaveUnreadable),
+  );
   const [markers, setMarkers] = useState<MarkerSpec[] | null>(null);
   const loading = markers === null;
   debugLog('ocr_page.build');
@@ -82,11 +86,26 @@ export function OcrPage({ image }: { image: Uint8Array }) {
             }}
           >
             <View ref={setArea} onLayout={measure} {...handlers} style={shown}>
-              <Image
-                testID="ocr-picture"
-                source={{ uri: session.imageAddress() }}
-                style={[shown, { borderRadius: r(10) }]}
-              />
+              <View
+                style={[
+                  shown,
+                  { borderRadius: r(10), overflow: 'hidden', backgroundColor: colors.white },
+                ]}
+              >
+                {/* The whole picture, shifted so that the rectangle fills the view. */}
+                <Image
+                  testID="ocr-picture"
+                  source={{ uri: input.address }}
+                  resizeMode="stretch"
+                  style={{
+                    position: 'absolute',
+                    left: -input.rect.x * session.scale,
+                    top: -input.rect.y * session.scale,
+                    width: input.picture.width * session.scale,
+                    height: input.picture.height * session.scale,
+                  }}
+                />
+              </View>
               {loading ? (
                 <OcrScanAnimation
                   width={shown.width}
@@ -114,4 +133,10 @@ export function OcrPage({ image }: { image: Uint8Array }) {
       </View>
     </KeyboardAvoidingView>
   );
+}
+
+/** The cut could not be made: say so, and go back to the crop page to choose again. */
+function leaveUnreadable(): void {
+  tellUnreadable();
+  pop();
 }

@@ -5,6 +5,7 @@ import type { ImageHeader } from '@/modules/imageHeader';
 import { platform } from '@/platform';
 import type { CropSource } from '@/platform/imageCrop';
 import { oneAtATime } from './oneAtATime';
+import { cutForUpload, uploadLimits } from './uploadCut';
 
 export interface Picture {
   header: ImageHeader;
@@ -23,19 +24,32 @@ export class CropSession {
    * second press meanwhile opens nothing.
    */
   readonly scan = oneAtATime(async () => {
-    if (!this.picture) return;
+    if (!this.picture || this.left) return;
     const { header, rect } = this.picture;
-    try {
-      const png = await platform().imageCropper.crop(this.source(header), cropPixels(rect, header));
-      if (!this.left) await openRecognition(png);
-    } catch (error) {
-      debugLog('cropping the picture failed: ', error);
-    }
+    const pixels = cropPixels(rect, header);
+    // Recognition opens at once and shows the rectangle while the cut is made; a failed
+    // cut is told there.
+    const cut = Promise.resolve().then(() =>
+      cutForUpload(this.source(header), pixels, uploadLimits()),
+    );
+    // Waited for by recognition, which tells a failure; none goes unhandled meanwhile.
+    cut.catch(() => undefined);
+    await openRecognition({
+      address: this.path,
+      picture: { width: header.width, height: header.height },
+      rect: pixels,
+      cut,
+    });
   });
 
-  /** Decodes the picture while the user chooses the rectangle. */
-  prepare(header: ImageHeader): void {
-    void platform().imageCropper.prepare(this.source(header));
+  /** Decodes the picture while the user chooses the rectangle; `onFailed` when it cannot be. */
+  prepare(header: ImageHeader, onFailed: () => void): void {
+    platform()
+      .imageCropper.prepare(this.source(header))
+      .catch((error: unknown) => {
+        debugLog('decoding the picture failed: ', error);
+        if (!this.left) onFailed();
+      });
   }
 
   /** The page is being closed: a cut that ends from now on opens nothing. */

@@ -2,21 +2,34 @@ import type { Vertex } from '@/component/ocr/markerFrame';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
 import { TextController } from '@/provider/textController';
+import type { Cut, RecognitionInput } from '@/navigation/capturePages';
 import { showDialog } from '@/navigation/dialogs';
 import type { DesignUnits } from '@/theme/scaling';
 import { OcrRepository } from '@/repository/ocr/OcrRepository';
-import type { OcrFailure, OcrResult } from '@/model/ocr';
+import type { OcrFailure, OcrField, OcrResult } from '@/model/ocr';
 import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
-import {
-  displayBox,
-  _getImageLeftMargin,
-  _getImageSize,
-  _getScaleValue,
-  type Size,
-} from './recognitionLayout';
+import type { PixelSize } from '@/platform/imageCrop';
+import { displayBox, _getImageLeftMargin, _getScaleValue, type Size } from './recognitionLayout';
 import { Scanner } from './scanner';
+
+/** The boxes of words read on a cut of `sent` size, in pixels of the rectangle it was cut from. */
+export function inRectPixels(fields: OcrField[], sent: PixelSize, rect: PixelSize): OcrField[] {
+  if (sent.width === rect.width && sent.height === rect.height) return fields;
+  const [x, y] = [rect.width / sent.width, rect.height / sent.height];
+  return fields.map((field) => ({
+    ...field,
+    boundingPoly: {
+      ...field.boundingPoly,
+      vertices: field.boundingPoly.vertices.map((vertex) => ({
+        ...vertex,
+        x: Math.round(vertex.x * x),
+        y: Math.round(vertex.y * y),
+      })),
+    },
+  }));
+}
 
 /** Words the engine is less sure of than this get a dotted border. */
 export const uncertainBelow = 0.6;
@@ -56,21 +69,19 @@ export class RecognitionSession {
   readonly recognition: Promise<OcrResult | undefined>;
   result: OcrResult | undefined;
   private settle: (result: OcrResult | undefined) => void = () => {};
-  private base64: string | undefined;
-  private address: string | undefined;
   private started = false;
   private closed = false;
   private onShown: (markers: MarkerSpec[]) => void = () => {};
 
   constructor(
-    private readonly image: Uint8Array,
+    readonly input: RecognitionInput,
     units: Pick<DesignUnits, 'w' | 'h'>,
     statusBarHeight: number,
     private readonly model: OcrTextfieldProvider,
+    /** The cut could not be made: the page tells so and closes. */
+    private readonly onUnreadable: () => void,
   ) {
-    const size = _getImageSize(image);
-    if (!size) debugLog('_getImageSize -> ', 'the picture has no readable header');
-    this.imageSize = size ?? { width: 0, height: 0 };
+    this.imageSize = { width: input.rect.width, height: input.rect.height };
     this.box = displayBox(units, statusBarHeight);
     this.scale = _getScaleValue(this.box, this.imageSize);
     this.leftMargin = _getImageLeftMargin(this.scale, this.box, this.imageSize, units.w);
@@ -78,11 +89,6 @@ export class RecognitionSession {
     // Registered first, so it runs before any select-all that waits for the same result.
     void this.recognition.then((result) => this.handleResult(result));
     model.textController = new TextController();
-  }
-
-  /** The picture as a data address, for showing it; encoded once and shared with the request. */
-  imageAddress(): string {
-    return (this.address ??= `data:image/png;base64,${this.pictureBase64()}`);
   }
 
   start(onShown: (markers: MarkerSpec[]) => void): void {
@@ -99,11 +105,23 @@ export class RecognitionSession {
   };
 
   async _fetchImage(): Promise<OcrResult | undefined> {
+    let cut: Cut;
     try {
-      const { fields, failure } = await new OcrRepository().recognize(this.pictureBase64());
+      cut = await this.input.cut;
+    } catch (error) {
+      debugLog('cutting the picture failed: ', error instanceof Error ? error.message : error);
+      if (this.closed) return undefined;
+      this.close();
+      this.onUnreadable();
+      return undefined;
+    }
+    // Closed while the cut was made: nothing to read it for.
+    if (this.closed) return undefined;
+    try {
+      const { fields, failure } = await new OcrRepository().recognize(encodeBase64(cut.png));
       return {
         originalImageSize: this.imageSize,
-        imageFields: fields,
+        imageFields: fields && inRectPixels(fields, cut.size, this.imageSize),
         ...(failure && { failure }),
       };
     } catch (error) {
@@ -133,9 +151,5 @@ export class RecognitionSession {
     this.result = result;
     this.onShown(this._markerBuilder());
     this.scanner.stop();
-  }
-
-  private pictureBase64(): string {
-    return (this.base64 ??= encodeBase64(this.image));
   }
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
+import { OcrFieldSchema, OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
 import { debugLog } from '@/modules/debugLog';
 import { ClientError, CommonClient, withCommonMembers } from '../http';
 
@@ -68,6 +68,16 @@ export class OcrRepository {
     }
     const reply = v.safeParse(OcrReplySchema, body);
     if (!reply.success) throw new MalformedOcrReply(v.summarize(reply.issues));
-    return { fields: reply.output.data.images.fields ?? undefined };
+    const given = reply.output.data.images.fields;
+    if (!given) return {};
+    const fields = given.flatMap((field) => {
+      const word = v.safeParse(OcrFieldSchema, field);
+      return word.success ? [word.output] : [];
+    });
+    if (given.length > 0 && fields.length === 0)
+      throw new MalformedOcrReply('no word of the reply has a text and a box');
+    if (fields.length < given.length)
+      debugLog('getOcr: ', `${given.length - fields.length} malformed words left out`);
+    return { fields };
   }
 }
