@@ -125,11 +125,17 @@ describe('recognition', () => {
       top: 20,
       width: 100,
       height: 25,
+    });
+    expect(screen.getByTestId('ocr-word-border-1')).toHaveStyle({
+      height: 25,
       borderWidth: 1,
       borderStyle: 'solid',
     });
+    // 10 high as drawn: it takes touches 24 high, about its middle.
+    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({ top: -2, height: 24 });
+    expect(screen.getByTestId('ocr-word-border-0')).toHaveStyle({ marginTop: 7, height: 10 });
     expect(screen.queryByTestId('ocr-marker-2')).toBeNull();
-    expect(screen.getByTestId('ocr-marker-3')).toHaveStyle({ borderStyle: 'dotted' });
+    expect(screen.getByTestId('ocr-word-border-3')).toHaveStyle({ borderStyle: 'dotted' });
     expect(screen.queryByText(noText)).toBeNull();
   });
 
@@ -142,14 +148,16 @@ describe('recognition', () => {
     await tap(0);
     expect(text()).toBe('한국어 친구');
     expect(counter()).toHaveTextContent('6 / 256');
-    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({
+    expect(screen.getByTestId('ocr-word-border-0')).toHaveStyle({
       backgroundColor: colors.accentLightSelected,
     });
-    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ backgroundColor: 'transparent' });
+    expect(screen.getByTestId('ocr-word-border-1')).toHaveStyle({
+      backgroundColor: 'transparent',
+    });
 
     await press('Select all');
     await waitFor(() => expect(text()).toBe('한국어 공부 없음 친구'));
-    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({
+    expect(screen.getByTestId('ocr-word-border-1')).toHaveStyle({
       backgroundColor: colors.accentLightSelected,
     });
 
@@ -157,7 +165,7 @@ describe('recognition', () => {
     expect(text()).toBe('');
     expect(counter()).toHaveTextContent('0 / 256');
     for (const index of [0, 1, 3])
-      expect(screen.getByTestId(`ocr-marker-${index}`)).toHaveStyle({
+      expect(screen.getByTestId(`ocr-word-border-${index}`)).toHaveStyle({
         backgroundColor: 'transparent',
       });
   });

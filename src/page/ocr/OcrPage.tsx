@@ -92,7 +92,8 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
                   { borderRadius: r(10), overflow: 'hidden', backgroundColor: colors.white },
                 ]}
               >
-                {/* The whole picture, shifted so that the rectangle fills the view. */}
+                {/* The whole picture, shifted so that the rectangle fills the view, on white
+                    as on the crop page. */}
                 <Image
                   testID="ocr-picture"
                   source={{ uri: input.address }}
