@@ -161,7 +161,10 @@ test('a cut that fails: the message, back on the crop page, whose next scan work
   expect(
     await screen.findByText('This picture cannot be read. Please choose another one.'),
   ).toBeTruthy();
-  await waitFor(() => expect(routes()).toEqual(['/HomeScreen', 'page', 'page']));
+  await waitFor(() =>
+    expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
+  );
+  expect(routes()).toEqual(['/HomeScreen', 'page', 'page']);
   await act(async () => closeTopDialog());
   fake.imageCropper.next = cutAsAsked;
   await press('Scan');

@@ -8,40 +8,24 @@ import { OcrTextForm } from '@/component/ocr/OcrTextForm';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
 import type { RecognitionInput } from '@/navigation/capturePages';
-import { pop, useOnLeavingStack } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { DragPick } from './dragPick';
-import { RecognitionSession, type MarkerSpec } from './recognitionSession';
-import { tellUnreadable } from './unreadable';
+import { useRecognition } from './useRecognition';
 
 /** Recognition of the cropped picture: a scanning bar while it is read, then a box over each word. */
 export function OcrPage({ input }: { input: RecognitionInput }) {
-  const units = useDesignUnits();
-  const { h, sp, w, r } = units;
+  const { h, sp, w, r } = useDesignUnits();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const model = useOcrTextfieldModel();
-  const [session] = useState(
-    () => new RecognitionSession(input, units, insets.top, model, leaveUnreadable),
-  );
-  const [markers, setMarkers] = useState<MarkerSpec[] | null>(null);
-  const loading = markers === null;
+  const { state, layout, scanner, recognition } = useRecognition(input);
+  const markers = state.step === 'shown' ? state.markers : null;
   debugLog('ocr_page.build');
 
-  useEffect(() => {
-    session.start(setMarkers);
-    return () => session.close();
-  }, [session]);
-  useOnLeavingStack(session.close);
-
-  const shown = {
-    width: session.imageSize.width * session.scale,
-    height: session.imageSize.height * session.scale,
-  };
-  const [drag] = useState(() => new DragPick(model, session.scale));
+  const { scale } = layout;
+  const shown = { width: layout.image.width * scale, height: layout.image.height * scale };
+  const [drag] = useState(() => new DragPick(model, scale));
   useEffect(() => drag.setMarkers(markers ?? []), [drag, markers]);
   const { setArea, measure, handlers } = drag;
 
@@ -76,9 +60,9 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
           <View
             style={{
               marginHorizontal: w(15),
-              paddingLeft: session.leftMargin,
+              paddingLeft: layout.leftMargin,
               marginTop: w(10),
-              height: session.box.height,
+              height: layout.box.height,
             }}
           >
             <View ref={setArea} onLayout={measure} {...handlers} style={shown}>
@@ -96,18 +80,18 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
                   resizeMode="stretch"
                   style={{
                     position: 'absolute',
-                    left: -input.rect.x * session.scale,
-                    top: -input.rect.y * session.scale,
-                    width: input.picture.width * session.scale,
-                    height: input.picture.height * session.scale,
+                    left: -input.rect.x * scale,
+                    top: -input.rect.y * scale,
+                    width: input.picture.width * scale,
+                    height: input.picture.height * scale,
                   }}
                 />
               </View>
-              {loading ? (
+              {!markers ? (
                 <OcrScanAnimation
                   width={shown.width}
                   travel={shown.height}
-                  progress={session.scanner.value}
+                  progress={scanner.value}
                 />
               ) : (
                 markers.map((marker) => (
@@ -115,7 +99,7 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
                     key={marker.index}
                     index={marker.index}
                     vertices={marker.vertices}
-                    scale={session.scale}
+                    scale={scale}
                     text={marker.text}
                     uncertain={marker.uncertain}
                   />
@@ -126,14 +110,8 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
         </View>
       </TypingArea>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <OcrTextForm recognition={session.recognition} />
+        <OcrTextForm recognition={recognition} />
       </View>
     </KeyboardAvoidingView>
   );
-}
-
-/** The cut could not be made: say so, and go back to the crop page to choose again. */
-function leaveUnreadable(): void {
-  tellUnreadable();
-  pop();
 }

@@ -1,45 +1,22 @@
-import type { Vertex } from '@/component/ocr/markerFrame';
+import { useEffect, useReducer, useState } from 'react';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
+import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
 import { TextController } from '@/provider/textController';
 import type { Cut, RecognitionInput } from '@/navigation/capturePages';
 import { showDialog } from '@/navigation/dialogs';
-import type { DesignUnits } from '@/theme/scaling';
+import { pop, useOnLeavingStack } from '@/navigation/navigation';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { OcrRepository } from '@/repository/ocr/OcrRepository';
-import type { OcrFailure, OcrField, OcrResult } from '@/model/ocr';
+import type { OcrFailure, OcrResult } from '@/model/ocr';
 import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
-import type { PixelSize } from '@/platform/imageCrop';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { inRectPixels, recognitionReducer, type RecognitionEvent } from './recognition';
 import { displayBox, _getImageLeftMargin, _getScaleValue, type Size } from './recognitionLayout';
 import { Scanner } from './scanner';
-
-/** The boxes of words read on a cut of `sent` size, in pixels of the rectangle it was cut from. */
-export function inRectPixels(fields: OcrField[], sent: PixelSize, rect: PixelSize): OcrField[] {
-  if (sent.width === rect.width && sent.height === rect.height) return fields;
-  const [x, y] = [rect.width / sent.width, rect.height / sent.height];
-  return fields.map((field) => ({
-    ...field,
-    boundingPoly: {
-      ...field.boundingPoly,
-      vertices: field.boundingPoly.vertices.map((vertex) => ({
-        ...vertex,
-        x: Math.round(vertex.x * x),
-        y: Math.round(vertex.y * y),
-      })),
-    },
-  }));
-}
-
-/** Words the engine is less sure of than this get a dotted border. */
-export const uncertainBelow = 0.6;
-
-export interface MarkerSpec {
-  index: number;
-  vertices: readonly Vertex[];
-  text: string;
-  uncertain: boolean;
-}
+import { tellUnreadable } from './unreadable';
 
 const failureKeys: Record<OcrFailure, string> = {
   tooLarge: 'ocr-error-too-large',
@@ -56,43 +33,30 @@ export function _showDialog(failure?: OcrFailure): Promise<unknown> {
 }
 
 /**
- * One recognition screen's work from its first display: the picture's layout, the request
- * with the scanning bar running meanwhile, and the markers once the words are in.
+ * The request of one recognition screen, which outlives its renders: the cut awaited and
+ * sent, the scanning bar's motion meanwhile, the words put into the selection model.
  */
-export class RecognitionSession {
-  readonly imageSize: Size;
-  readonly box: Size;
-  readonly scale: number;
-  readonly leftMargin: number;
+class RecognitionRun {
   readonly scanner = new Scanner();
   /** The pending recognition, shared with the text form. */
   readonly recognition: Promise<OcrResult | undefined>;
-  result: OcrResult | undefined;
   private settle: (result: OcrResult | undefined) => void = () => {};
   private started = false;
   private closed = false;
-  private onShown: (markers: MarkerSpec[]) => void = () => {};
+  private tell: (event: RecognitionEvent) => void = () => {};
 
   constructor(
-    readonly input: RecognitionInput,
-    units: Pick<DesignUnits, 'w' | 'h'>,
-    statusBarHeight: number,
+    private readonly input: RecognitionInput,
     private readonly model: OcrTextfieldProvider,
-    /** The cut could not be made: the page tells so and closes. */
-    private readonly onUnreadable: () => void,
   ) {
-    this.imageSize = { width: input.rect.width, height: input.rect.height };
-    this.box = displayBox(units, statusBarHeight);
-    this.scale = _getScaleValue(this.box, this.imageSize);
-    this.leftMargin = _getImageLeftMargin(this.scale, this.box, this.imageSize, units.w);
     this.recognition = new Promise((resolve) => (this.settle = resolve));
     // Registered first, so it runs before any select-all that waits for the same result.
     void this.recognition.then((result) => this.handleResult(result));
     model.textController = new TextController();
   }
 
-  start(onShown: (markers: MarkerSpec[]) => void): void {
-    this.onShown = onShown;
+  start(tell: (event: RecognitionEvent) => void): void {
+    this.tell = tell;
     if (this.started) return;
     this.started = true;
     void this._fetchImage().then(this.settle);
@@ -105,14 +69,14 @@ export class RecognitionSession {
   };
 
   async _fetchImage(): Promise<OcrResult | undefined> {
+    const rect = { width: this.input.rect.width, height: this.input.rect.height };
     let cut: Cut;
     try {
       cut = await this.input.cut;
     } catch (error) {
       debugLog('cutting the picture failed: ', error instanceof Error ? error.message : error);
-      if (this.closed) return undefined;
+      if (!this.closed) this.tell({ type: 'cut-failed' });
       this.close();
-      this.onUnreadable();
       return undefined;
     }
     // Closed while the cut was made: nothing to read it for.
@@ -120,8 +84,8 @@ export class RecognitionSession {
     try {
       const { fields, failure } = await new OcrRepository().recognize(encodeBase64(cut.png));
       return {
-        originalImageSize: this.imageSize,
-        imageFields: fields && inRectPixels(fields, cut.size, this.imageSize),
+        originalImageSize: rect,
+        imageFields: fields && inRectPixels(fields, cut.size, rect),
         ...(failure && { failure }),
       };
     } catch (error) {
@@ -130,26 +94,55 @@ export class RecognitionSession {
     }
   }
 
-  /** Fills the selection model with the words, none picked; one marker per word, in reply order. */
-  _markerBuilder(): MarkerSpec[] {
-    this.model.selectionMap.clear();
-    return (this.result?.imageFields ?? []).map((field, index) => {
-      this.model.selectionMap.set(index, { text: field.inferText, isSelected: false });
-      const confidence = field.inferConfidence;
-      return {
-        index,
-        vertices: field.boundingPoly.vertices,
-        text: field.inferText,
-        uncertain: confidence !== undefined && confidence < uncertainBelow,
-      };
-    });
-  }
-
+  /** Fills the selection model with the words, none picked, in reply order. */
   private handleResult(result: OcrResult | undefined): void {
     if (this.closed) return;
     if (!result?.imageFields?.length) void _showDialog(result?.failure);
-    this.result = result;
-    this.onShown(this._markerBuilder());
+    this.model.selectionMap.clear();
+    result?.imageFields?.forEach((field, index) =>
+      this.model.selectionMap.set(index, { text: field.inferText, isSelected: false }),
+    );
+    this.tell({ type: 'read', result });
     this.scanner.stop();
   }
+}
+
+export interface RecognitionLayout {
+  /** The rectangle's size in picture pixels. */
+  image: Size;
+  box: Size;
+  scale: number;
+  leftMargin: number;
+}
+
+/**
+ * The recognition screen's flow: its layout (fixed when it opens), what it shows, and the
+ * run that reads the cut.
+ */
+export function useRecognition(input: RecognitionInput) {
+  const units = useDesignUnits();
+  const insets = useSafeAreaInsets();
+  const model = useOcrTextfieldModel();
+  const [state, dispatch] = useReducer(recognitionReducer, { step: 'reading' });
+  const [run] = useState(() => new RecognitionRun(input, model));
+  const [layout] = useState((): RecognitionLayout => {
+    const image = { width: input.rect.width, height: input.rect.height };
+    const box = displayBox(units, insets.top);
+    const scale = _getScaleValue(box, image);
+    return { image, box, scale, leftMargin: _getImageLeftMargin(scale, box, image, units.w) };
+  });
+
+  useEffect(() => {
+    run.start(dispatch);
+    return run.close;
+  }, [run]);
+  useOnLeavingStack(run.close);
+  useEffect(() => {
+    if (state.step !== 'unreadable') return;
+    // Back to the crop page, to choose again.
+    tellUnreadable();
+    pop();
+  }, [state.step]);
+
+  return { state, layout, scanner: run.scanner, recognition: run.recognition };
 }
