@@ -49,7 +49,8 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   expect(boxSize()).toEqual([362, 271.5]);
 
   await press('Scan');
-  expect(await screen.findByTestId('ocr-page')).toBeTruthy();
+  // Under the dialog that says the recognition could not be reached.
+  expect(await screen.findByTestId('ocr-page', { includeHiddenElements: true })).toBeTruthy();
   expect(fake.imageCropper.crops).toEqual([
     {
       source: { address: picked, width: 4000, height: 3000, orientation: 1 },
@@ -59,12 +60,13 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   ]);
 
   // Back from recognition: the same page, the same rectangle.
+  await act(async () => closeTopDialog());
   await act(async () => pop());
   await waitFor(() =>
     expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
   );
   await press('Scan');
-  await screen.findByTestId('ocr-page');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
   expect(fake.imageCropper.crops[1]).toEqual(fake.imageCropper.crops[0]);
 
   // Decoded while the rectangle is chosen, let go when the page closes.
@@ -100,7 +102,7 @@ test.each([
     await screen.findByTestId('crop-box');
     expect(boxSize()).toEqual([30, 40]);
     await press('Scan');
-    await screen.findByTestId('ocr-page');
+    await screen.findByTestId('ocr-page', { includeHiddenElements: true });
     expect(fake.imageCropper.crops).toEqual([
       {
         source: { address: picked, width: 30, height: 40, orientation },
@@ -120,7 +122,7 @@ test.each([
     await screen.findByText('This picture cannot be read. Please choose another one.'),
   ).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('ocr-edit-image-page')).toBeNull());
-  expect(screen.getByTestId('ocr-entry-page')).toBeTruthy();
+  expect(screen.getByTestId('ocr-entry-page', { includeHiddenElements: true })).toBeTruthy();
   expect(fake.imageCropper.crops).toEqual([]);
   await act(async () => closeTopDialog());
 });
@@ -132,8 +134,8 @@ test('recognition opens at once with the scanning bar while the cut is made; a s
     fireEvent.press(scan);
     fireEvent.press(scan);
   });
-  await screen.findByTestId('ocr-page');
-  expect(screen.getByTestId('ocr-scan-bar')).toBeTruthy();
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
+  expect(screen.getByTestId('ocr-scan-bar', { includeHiddenElements: true })).toBeTruthy();
   await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
   expect(fake.imageCropper.crops).toHaveLength(1);
   expect(routes()).toEqual(['/HomeScreen', 'page', 'page', 'page']);
@@ -143,7 +145,7 @@ test('a 12-megapixel limit: the first rectangle of an 8000 × 6000 photograph is
   await openCrop(jpegHeader({ width: 8000, height: 6000 }));
   await screen.findByTestId('crop-box');
   await press('Scan');
-  await screen.findByTestId('ocr-page');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
   expect(fake.imageCropper.crops[0]).toMatchObject({
     rect: { x: 400, y: 300, width: 7200, height: 5400 },
     size: { width: 4000, height: 3000 },
@@ -168,7 +170,7 @@ test('a cut that fails: the message, back on the crop page, whose next scan work
   await act(async () => closeTopDialog());
   fake.imageCropper.next = cutAsAsked;
   await press('Scan');
-  await screen.findByTestId('ocr-page');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
   expect(fake.imageCropper.crops).toHaveLength(2);
 });
 
@@ -190,7 +192,7 @@ test('a picture that cannot be decoded: the message at once, and the crop page s
 test('back from recognition while the cut is made: the cut that ends then opens nothing', async () => {
   const deliver = await openCropWithHeldCut();
   await press('Scan');
-  await screen.findByTestId('ocr-page');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
   await act(async () => pop());
   await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
   await waitFor(() => expect(routes()).toEqual(['/HomeScreen', 'page', 'page']));

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openRecognition, type Cut } from '@/navigation/capturePages';
 import { closeTopDialog } from '@/navigation/dialogs';
@@ -85,7 +86,8 @@ async function openRecognitionOverHome(cut: Promise<Cut>) {
 
 async function openPage(cut = sentAsCut()) {
   await openRecognitionOverHome(cut);
-  await screen.findByTestId('ocr-page');
+  // Perhaps already under the dialog of a failed recognition.
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
 }
 
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
@@ -299,7 +301,7 @@ describe('analyze', () => {
       expect(lastFakeWebView().loaded).toHaveLength(1);
     } else {
       expect(await screen.findByText(lengthDialog)).toBeTruthy();
-      expect(screen.getByTestId('ocr-page')).toBeTruthy();
+      expect(screen.getByTestId('ocr-page', { includeHiddenElements: true })).toBeTruthy();
       expect(lastFakeWebView().loaded).toEqual([]);
     }
   });

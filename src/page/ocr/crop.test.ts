@@ -1,5 +1,5 @@
-import { jpegHeader } from '@/testing/jpegHeader';
 import { readImageHeader } from '@/modules/imageHeader';
+import { jpegHeader } from '@/testing/jpegHeader';
 import { cropReducer, type CropState } from './crop';
 
 const header = readImageHeader(jpegHeader({ width: 400, height: 300 }))!;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { cropPixels } from '@/component/ocr/cropRect';
 import { openRecognition } from '@/navigation/capturePages';
 import { pop, useOnLeavingStack } from '@/navigation/navigation';
@@ -35,7 +35,9 @@ const sourceOf = (address: string, { width, height, orientation }: ImageHeader):
 export function useCrop(path: string) {
   const [state, dispatch] = useReducer(cropReducer, { step: 'reading' });
   const shown = useRef<CropState>(state);
-  shown.current = state;
+  useLayoutEffect(() => {
+    shown.current = state;
+  });
   const left = useRef(false);
   useOnLeavingStack(() => (left.current = true));
 
@@ -68,24 +70,32 @@ export function useCrop(path: string) {
   }, [state.step]);
 
   // Held until recognition closes, so a second press meanwhile opens nothing.
-  const [scan] = useState(() =>
-    oneAtATime(async () => {
-      const picture = shown.current;
-      if (picture.step !== 'framing' || left.current) return;
-      const source = sourceOf(path, picture.header);
-      const rect = cropPixels(picture.rect, picture.header);
-      // Recognition opens at once and shows the rectangle while the cut is made; a failed
-      // cut is told there, which waits for it: none goes unhandled meanwhile.
-      const cut = Promise.resolve().then(() => cutForUpload(source, rect, uploadLimits()));
-      cut.catch(() => undefined);
-      await openRecognition({
-        address: path,
-        picture: { width: picture.header.width, height: picture.header.height },
-        rect,
-        cut,
-      });
-    }),
-  );
+  const [scanOnce] = useState(() => oneAtATime(openRecognitionOn));
+  const scan = useCallback(() => {
+    const picture = shown.current;
+    if (picture.step !== 'framing' || left.current) return Promise.resolve();
+    return scanOnce(path, picture);
+  }, [path, scanOnce]);
 
   return { state, dispatch, scan };
+}
+
+/**
+ * Recognition opens at once and shows the rectangle while the cut is made; a failed cut is
+ * told there, which waits for it: none goes unhandled meanwhile.
+ */
+async function openRecognitionOn(
+  path: string,
+  { header, rect: chosen }: Extract<CropState, { step: 'framing' }>,
+): Promise<void> {
+  const source = sourceOf(path, header);
+  const rect = cropPixels(chosen, header);
+  const cut = Promise.resolve().then(() => cutForUpload(source, rect, uploadLimits()));
+  cut.catch(() => undefined);
+  await openRecognition({
+    address: path,
+    picture: { width: header.width, height: header.height },
+    rect,
+    cut,
+  });
 }

@@ -7,7 +7,7 @@ import type { Cut, RecognitionInput } from '@/navigation/capturePages';
 import { showDialog } from '@/navigation/dialogs';
 import { pop, useOnLeavingStack } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
-import { OcrRepository } from '@/repository/ocr/OcrRepository';
+import { ocrFailure, OcrRepository } from '@/repository/ocr/OcrRepository';
 import type { OcrFailure, OcrResult } from '@/model/ocr';
 import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
@@ -81,17 +81,14 @@ class RecognitionRun {
     }
     // Closed while the cut was made: nothing to read it for.
     if (this.closed) return undefined;
-    try {
-      const { fields, failure } = await new OcrRepository().recognize(encodeBase64(cut.png));
+    const words = await new OcrRepository().getOcr(encodeBase64(cut.png));
+    if (words.ok)
       return {
         originalImageSize: rect,
-        imageFields: fields && inRectPixels(fields, cut.size, rect),
-        ...(failure && { failure }),
+        imageFields: words.value && inRectPixels(words.value, cut.size, rect),
       };
-    } catch (error) {
-      debugLog('_fetchImage failed: ', error instanceof Error ? error.message : error);
-      return undefined;
-    }
+    const failure = ocrFailure(words.problem);
+    return { originalImageSize: rect, ...(failure && { failure }) };
   }
 
   /** Fills the selection model with the words, none picked, in reply order. */

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { openLocalSignup } from '@/navigation/accountPages';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
@@ -122,7 +123,7 @@ test.each([
   [
     'a refusal without a message',
     (res: ServerResponse) => replyJson(res, 200, { error: { code: 'X' } }),
-    () => '',
+    () => translate('err-general'),
   ],
 ])(
   'when %s, the message line says so and the button sends again',
