@@ -1,21 +1,21 @@
 import type { CameraDescription } from '@/platform/camera';
 import type { PixelRect, PixelSize } from '@/platform/imageCrop';
 import { push } from './navigation';
-import { pageComponent } from './pages';
+import { loadPage } from './pages';
 
 /** Opens text capture; settles when its entry page closes. */
-export function openOcrEntry(): Promise<unknown> {
-  return push({ component: pageComponent('ocrEntry') });
+export async function openOcrEntry(): Promise<unknown> {
+  return push({ component: await loadPage('ocrEntry') });
 }
 
 /** Opens the camera page; settles with the result it closed with. */
-export function openOcrCamera(camera: CameraDescription): Promise<unknown> {
-  return push({ component: pageComponent('ocrCamera'), props: { camera } });
+export async function openOcrCamera(camera: CameraDescription): Promise<unknown> {
+  return push({ component: await loadPage('ocrCamera'), props: { camera } });
 }
 
 /** Hands a picture's file to the crop step. */
-export function openCrop(path: string): Promise<unknown> {
-  return push({ component: pageComponent('ocrCrop'), props: { path } });
+export async function openCrop(path: string): Promise<unknown> {
+  return push({ component: await loadPage('ocrCrop'), props: { path } });
 }
 
 /** The cut as it is sent: PNG bytes and their pixel size. */
@@ -36,6 +36,6 @@ export interface RecognitionInput {
 }
 
 /** Hands the chosen rectangle to recognition, which shows it while its cut is made. */
-export function openRecognition(input: RecognitionInput): Promise<unknown> {
-  return push({ component: pageComponent('ocrRecognition'), props: { input } });
+export async function openRecognition(input: RecognitionInput): Promise<unknown> {
+  return push({ component: await loadPage('ocrRecognition'), props: { input } });
 }
