@@ -5,6 +5,7 @@ import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
 import { currentLoginType, webViewController } from '@/state/session';
+import { _getUserData, _logout, SignInNotCompleted } from '@/state/signIn';
 import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { openAccountPage } from '@/navigation/accountPages';
@@ -18,7 +19,6 @@ import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
-import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TopBar } from './TopBar';
 

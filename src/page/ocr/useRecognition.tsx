@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
-import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
-import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
-import { TextController } from '@/provider/textController';
+import type { OcrTextfieldProvider } from '@/state/OcrTextfieldProvider';
+import { useOcrTextfieldModel } from '@/state/OcrTextfieldProviderHost';
+import { TextController } from '@/state/textController';
 import type { Cut, RecognitionInput } from '@/navigation/capturePages';
 import { showDialog } from '@/navigation/dialogs';
 import { pop, useOnLeavingStack } from '@/navigation/navigation';

@@ -61,8 +61,7 @@ export class OcrRepository {
       'api/ocr/get',
       withCommonMembers({ images, format: 'png' }),
     );
-    if (!sent.ok) return sent;
-    const reply = decoded(sent.value.body, OcrReplySchema, 'recognition reply');
+    const reply = decoded(sent, OcrReplySchema, 'recognition reply');
     if (!reply.ok) return reply;
     const given = reply.value.data.images.fields;
     if (!given) return ok(undefined);
