@@ -61,7 +61,11 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
           }
         />
       )}
-      <TextButton label={t('auth-forgot')} style={styles.right} onPress={openResetPassword} />
+      <TextButton
+        label={t('auth-forgot')}
+        style={styles.right}
+        onPress={() => openResetPassword()}
+      />
 
       <Pressable
         accessibilityRole="button"

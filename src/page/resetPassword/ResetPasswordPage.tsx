@@ -3,41 +3,45 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
-import { pop } from '@/navigation/navigation';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { ResetButton } from './ResetButton';
 import { ResetField } from './ResetField';
-import { codeLength } from './resetPasswordRules';
-import { _fieldFocusChange, useResetPassword, type Step } from './useResetPassword';
+import { _fieldFocusChange, useResetPassword } from './useResetPassword';
+import type { ResetState } from './resetPasswordFlow';
 
 /** Sets a new password with a code mailed to the account's address. Closes without a result. */
 export function ResetPasswordPage() {
   const { t } = useTranslation();
   const styles = useStyles();
   const flow = useResetPassword();
-  debugLog('reset_password_page.build step ', flow.step);
+  const { step } = flow.state;
+  debugLog('reset_password_page.build step ', step);
 
   const blurFields = () => Object.values(flow.focus).forEach((field) => field.current?.blur());
 
   return (
     <View testID="reset-password-page" style={styles.page}>
       <Pressable accessible={false} onPress={blurFields}>
-        <Header />
-        <Title step={flow.step} />
+        <Header onBack={flow.leave} />
+        <Title step={step} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {flow.step === 1 && <EmailAndCodeStep flow={flow} />}
-        {flow.step === 2 && <NewPasswordStep flow={flow} />}
-        {flow.step === 3 && (
+        {(step === 'address' || step === 'code-sent') && <EmailAndCodeStep flow={flow} />}
+        {step === 'new-password' && <NewPasswordStep flow={flow} />}
+        {flow.state.step === 'done' && (
           <View>
             <Text style={styles.heading}>{t('rpp-pw-changed')}</Text>
             <ResetButton
-              label={t(globals.isLoggedIn.value ? 'rpp-complete' : 'elp-login')}
-              enabled
-              onPress={() => pop()}
+              label={t(
+                globals.isLoggedIn.value || flow.state.session.kind !== 'kept'
+                  ? 'rpp-complete'
+                  : 'elp-login',
+              )}
+              enabled={flow.state.session.kind !== 'renewing'}
+              onPress={flow.leave}
               alignEnd
             />
           </View>
@@ -49,7 +53,7 @@ export function ResetPasswordPage() {
 
 type Flow = ReturnType<typeof useResetPassword>;
 
-function Header() {
+function Header({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { w } = useDesignUnits();
@@ -59,7 +63,7 @@ function Header() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('esp-back')}
-        onPress={() => pop()}
+        onPress={onBack}
         style={styles.back}
         hitSlop={8}
       >
@@ -70,7 +74,9 @@ function Header() {
   );
 }
 
-function Title({ step }: { step: Step }) {
+const stepNumbers = { address: 1, 'code-sent': 1, 'new-password': 2 } as const;
+
+function Title({ step }: { step: ResetState['step'] }) {
   const { t } = useTranslation();
   const styles = useStyles();
   return (
@@ -78,9 +84,9 @@ function Title({ step }: { step: Step }) {
       <Text accessibilityRole="header" style={styles.title}>
         {t('rpp-reset-pw')}
       </Text>
-      {step !== 3 && (
+      {step !== 'done' && (
         <Text testID="reset-step" style={styles.stepText}>
-          {t('rpp-step')} <Text style={styles.stepNumber}>{step}</Text>/2
+          {t('rpp-step')} <Text style={styles.stepNumber}>{stepNumbers[step]}</Text>/2
         </Text>
       )}
     </View>
@@ -90,14 +96,15 @@ function Title({ step }: { step: Step }) {
 function EmailAndCodeStep({ flow }: { flow: Flow }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { fields, messages, controls, focus } = flow;
+  const { state, messages, controls, focus } = flow;
+  if (state.step !== 'address' && state.step !== 'code-sent') return null;
   return (
     <View>
       <ResetField
         testID="reset-email"
         label={t('rpp-email')}
         inputRef={focus.email}
-        value={fields.email}
+        value={state.email}
         onChangeText={flow.changeEmail}
         keyboardType="email-address"
         returnKeyType="done"
@@ -115,10 +122,10 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
         testID="reset-code"
         label={t('rpp-enter-code')}
         inputRef={focus.code}
-        value={fields.code}
+        value={state.code}
         onChangeText={flow.changeCode}
         editable={controls.codeEditable}
-        maxLength={codeLength}
+        // No length limit here: a pasted "123 456" must reach the flow whole, which keeps its digits.
         keyboardType="number-pad"
         returnKeyType="done"
         onSubmitEditing={() => focus.code.current?.blur()}
@@ -150,7 +157,9 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { w } = useDesignUnits();
-  const { fields, messages, controls, focus, passwordHidden } = flow;
+  const { state, messages, controls, focus } = flow;
+  if (state.step !== 'new-password') return null;
+  const passwordHidden = state.hidden;
   const eye = passwordHidden ? authIcons.eyeOpen : authIcons.eyeCrossed;
   return (
     <View>
@@ -158,7 +167,7 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
         testID="reset-new-password"
         label={t('rpp-new-password')}
         inputRef={focus.password}
-        value={fields.password}
+        value={state.password}
         onChangeText={flow.changePassword}
         secureTextEntry={passwordHidden}
         // Android shows a visible-password keyboard's text even when masked, so only when shown.

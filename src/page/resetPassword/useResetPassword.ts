@@ -1,14 +1,26 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import { saveEmailLogin } from '@/component/auth/saveSignIn';
+import { useFlow } from '@/state/useFlow';
+import { pop } from '@/navigation/navigation';
 import { ClientError } from '@/repository/http';
+import { fail, ok, type Problem, type Result } from '@/repository/result';
+import { EmailLoginRepository } from '@/repository/user/emailLogin';
 import { resetPassword, sendMail, verifyOpt } from '@/repository/user/passwordReset';
 import { debugLog } from '@/modules/debugLog';
-import { matchesEmailPattern } from '@/modules/emailPattern';
+import { globals } from '@/modules/globals';
+import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
-import { codeFieldText, passwordProblem, resetControls } from './resetPasswordRules';
+import { platform } from '@/platform';
+import {
+  initialResetState,
+  requestUnderWay,
+  resetControls,
+  resetReducer,
+  type Notice,
+  type ResetState,
+} from './resetPasswordFlow';
 import type { TextInput } from 'react-native';
 
-export type Step = 1 | 2 | 3;
-type Action = 'send' | 'resend' | 'verify' | 'reset';
 type FieldRef = RefObject<TextInput | null>;
 
 /** Takes the focus from one field and hands it to the next handle (none for the spare one). */
@@ -17,22 +29,77 @@ export function _fieldFocusChange(current: FieldRef, next: FieldRef): void {
   next.current?.focus();
 }
 
-/** The state and actions of the password reset page, step by step. */
-export function useResetPassword() {
-  const [step, setStep] = useState<Step>(1);
-  const [mailSent, setMailSent] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [secret, setSecret] = useState('');
-  // The address the current code went to: the reset is for that account, whatever the field says now.
-  const [mailedEmail, setMailedEmail] = useState('');
-  const [emailError, setEmailError] = useState('');
-  const [codeError, setCodeError] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [passwordChecked, setPasswordChecked] = useState(false);
+function clientProblem(error: ClientError): Problem {
+  if (error.timedOut) return { kind: 'timed-out', detail: error.description };
+  if (error.status !== undefined)
+    return { kind: 'status', status: error.status, detail: error.description };
+  return { kind: 'unreachable', detail: error.description };
+}
 
+/** The request's outcome as a result; errors other than the client's stay errors. */
+async function attempt<T>(request: () => Promise<Result<T>>): Promise<Result<T>> {
+  try {
+    return await request();
+  } catch (error) {
+    if (!(error instanceof ClientError)) throw error;
+    debugLog('password reset request failed: ', error.description);
+    return fail(clientProblem(error));
+  }
+}
+
+const refused = (message: string | undefined): Problem => ({
+  kind: 'refused',
+  code: '',
+  message: message ?? '',
+});
+
+const mailRequest = (email: string) =>
+  attempt(async (): Promise<Result<string>> => {
+    const outcome = await sendMail(email);
+    if (outcome.kind === 'refused') return fail(refused(outcome.message));
+    if (outcome.secret === undefined)
+      return fail({ kind: 'malformed', detail: 'the send-mail reply has no secret' });
+    return ok(outcome.secret);
+  });
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** Whether the signed-in user is the e-mail account whose password the backend just changed. */
+function signedInAs(email: string): boolean {
+  const stored = LocalStorage.storedSignIn();
+  return (
+    globals.isLoggedIn.value &&
+    stored.loginType === 'local' &&
+    sameAddress(stored.email ?? '', email)
+  );
+}
+
+/** The backend ended every session of the account; a sign-in with the new password makes a new one. */
+async function signInAgain(email: string, password: string): Promise<Result<unknown>> {
+  const outcome = await new EmailLoginRepository().login(email, password);
+  if (outcome.kind === 'accepted') return ok(outcome.user);
+  if (outcome.kind === 'refused')
+    return fail({ kind: 'refused', code: outcome.errCode, message: '' });
+  return fail({ kind: 'unreachable', detail: outcome.description });
+}
+
+export function noticeText(notice: Notice | null): string {
+  if (notice === null) return '';
+  if (notice.kind === 'rule') return translate(notice.key);
+  if (notice.kind === 'refused' && notice.message !== '') return notice.message;
+  return translate('rpp-request-failed');
+}
+
+const messages = (state: ResetState) => ({
+  emailError: state.step === 'address' ? noticeText(state.emailNotice) : '',
+  codeError: state.step === 'code-sent' ? noticeText(state.codeNotice) : '',
+  passwordError: state.step === 'new-password' ? noticeText(state.passwordNotice) : '',
+});
+
+/** The password reset page's flow: address, mailed code, new password, done. */
+export function useResetPassword() {
+  const [state, flow] = useFlow(resetReducer, initialResetState);
+  const { dispatch } = flow;
   const focus = {
     email: useRef<TextInput>(null),
     code: useRef<TextInput>(null),
@@ -40,107 +107,108 @@ export function useResetPassword() {
     spare: useRef<TextInput>(null),
   };
 
-  // Each action ignores presses while its own request is under way.
-  const running = useRef(new Set<Action>());
-  const once = (action: Action, run: () => Promise<void>) => {
-    if (running.current.has(action)) return;
-    running.current.add(action);
-    run()
-      .catch((error: unknown) => debugLog(`password reset ${action} failed: `, error))
-      .finally(() => running.current.delete(action));
+  /** Dispatches the press; runs `request` only when the press started it. */
+  const press = (event: Parameters<typeof dispatch>[0], request: (s: ResetState) => void) => {
+    const before = flow.get();
+    dispatch(event);
+    const after = flow.get();
+    if (after !== before && requestUnderWay(after) && !requestUnderWay(before)) request(after);
   };
-
-  /** The request's outcome, or undefined after showing that it could not be completed. */
-  const answered = async <T>(
-    request: () => Promise<T>,
-    show: (message: string) => void,
-  ): Promise<T | undefined> => {
-    try {
-      return await request();
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      debugLog('password reset request failed: ', error.description);
-      show(translate('rpp-request-failed'));
-      return undefined;
-    }
-  };
-  const refusalText = (message: string | undefined) => message ?? translate('rpp-request-failed');
+  const logFailure = (action: string) => (error: unknown) =>
+    debugLog(`password reset ${action} failed: `, error);
 
   const send = () =>
-    once('send', async () => {
-      if (email === '') return setEmailError(translate('elp-required-field'));
-      if (!matchesEmailPattern(email)) return setEmailError(translate('esp-invalid-email'));
-      const outcome = await answered(() => sendMail(email), setEmailError);
-      if (!outcome) return;
-      if (outcome.kind === 'refused') return setEmailError(refusalText(outcome.message));
-      debugLog('send reset email success');
-      setEmailError('');
-      if (outcome.secret === undefined) return;
-      setSecret(outcome.secret);
-      setMailedEmail(email);
-      setMailSent(true);
+    press({ type: 'send-pressed' }, (s) => {
+      if (s.step !== 'address') return;
+      const email = s.email;
+      mailRequest(email)
+        .then((result) => {
+          if (result.ok) debugLog('send reset email success');
+          dispatch({ type: 'mail-answered', email, result });
+        })
+        .catch(logFailure('send'));
     });
 
   const resend = () =>
-    once('resend', async () => {
-      const outcome = await answered(() => sendMail(email), setCodeError);
-      if (!outcome) return;
-      // A refused resend would otherwise look like a mail on its way.
-      if (outcome.kind === 'refused') return setCodeError(refusalText(outcome.message));
-      if (outcome.secret === undefined) return;
-      setSecret(outcome.secret);
-      setMailedEmail(email);
+    press({ type: 'resend-pressed' }, (s) => {
+      if (s.step !== 'code-sent') return;
+      const email = s.email;
+      mailRequest(email)
+        .then((result) => dispatch({ type: 'resend-answered', email, result }))
+        .catch(logFailure('resend'));
     });
 
   const verify = () =>
-    once('verify', async () => {
-      const outcome = await answered(() => verifyOpt(code, secret), setCodeError);
-      if (!outcome) return;
-      if (outcome.kind === 'refused') return setCodeError(refusalText(outcome.message));
-      setPassword('');
-      setStep(2);
+    press({ type: 'verify-pressed' }, (s) => {
+      if (s.step !== 'code-sent') return;
+      attempt(async (): Promise<Result<unknown>> => {
+        const outcome = await verifyOpt(s.code, s.mailed.secret);
+        return outcome.kind === 'refused' ? fail(refused(outcome.message)) : ok(null);
+      })
+        .then((result) => dispatch({ type: 'verify-answered', result }))
+        .catch(logFailure('verify'));
     });
 
   const reset = () =>
-    once('reset', async () => {
-      setPasswordChecked(true);
-      const problem = passwordProblem(password);
-      if (problem) return setPasswordError(translate(problem));
-      setPasswordError('');
-      const outcome = await answered(
-        () => resetPassword(mailedEmail, password, secret),
-        setPasswordError,
-      );
-      if (!outcome) return;
-      if (outcome.kind === 'refused') return setPasswordError(refusalText(outcome.message));
-      setStep(3);
+    press({ type: 'reset-pressed' }, (s) => {
+      if (s.step !== 'new-password') return;
+      const { mailed, password } = s;
+      attempt(async (): Promise<Result<unknown>> => {
+        const outcome = await resetPassword(mailed.email, password, mailed.secret);
+        return outcome.kind === 'refused' ? fail(refused(outcome.message)) : ok(null);
+      })
+        .then(async (result) => {
+          const renew = result.ok && signedInAs(mailed.email);
+          dispatch({ type: 'reset-answered', result, renew });
+          if (!renew) return;
+          const renewal = await signInAgain(mailed.email, password).catch(
+            (error: unknown): Result<unknown> => fail({ kind: 'malformed', detail: String(error) }),
+          );
+          if (!renewal.ok) debugLog('signing in with the new password failed: ', renewal.problem);
+          dispatch({ type: 'renewal-answered', result: renewal });
+        })
+        .catch(logFailure('reset'));
     });
 
-  const changeEmail = (text: string) => setEmail(text);
-  const changeCode = (text: string) => setCode(codeFieldText(text));
-  const changePassword = (text: string) => {
-    setPassword(text);
-    // Once the rule has been shown, it follows the typing.
-    if (passwordChecked) {
-      const problem = passwordProblem(text);
-      setPasswordError(problem ? translate(problem) : '');
-    }
+  /** Every way out of the page; after a renewed sign-in, the home screen starts afresh on it. */
+  const leave = () => {
+    const current = flow.get();
+    if (current.step !== 'done') return pop();
+    if (current.session.kind === 'renewing') return;
+    if (current.session.kind === 'renewed') return saveEmailLogin(current.session.user);
+    pop();
   };
 
+  const session = state.step === 'done' ? state.session.kind : null;
+  useEffect(() => {
+    if (session === 'lost') {
+      globals.authErrorMessage = translate('rpp-sign-in-again');
+      pop('logout');
+      return;
+    }
+    if (session !== 'renewing' && session !== 'renewed') return;
+    // The home screen below holds the ended session: the back key must not land on it.
+    return platform().systemChrome.onBackKey(() => {
+      leave();
+      return true;
+    });
+    // `leave` reads the flow's state when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
   return {
-    step,
-    fields: { email, code, password },
-    messages: { emailError, codeError, passwordError },
-    controls: resetControls({ email, code, password, mailSent }),
-    passwordHidden,
-    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    state,
+    messages: messages(state),
+    controls: resetControls(state),
     focus,
-    changeEmail,
-    changeCode,
-    changePassword,
+    changeEmail: (text: string) => dispatch({ type: 'email-typed', text }),
+    changeCode: (text: string) => dispatch({ type: 'code-typed', text }),
+    changePassword: (text: string) => dispatch({ type: 'password-typed', text }),
+    togglePasswordHidden: () => dispatch({ type: 'visibility-flipped' }),
     send,
     resend,
     verify,
     reset,
+    leave,
   };
 }

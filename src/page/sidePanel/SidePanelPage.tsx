@@ -78,7 +78,11 @@ function EntryRow() {
   return (
     <View style={styles.entries}>
       {!isSNS && (
-        <Entry icon={icons.resetPassword} label={t('elp-reset-pw')} onPress={openResetPassword} />
+        <Entry
+          icon={icons.resetPassword}
+          label={t('elp-reset-pw')}
+          onPress={() => openResetPassword(logOut)}
+        />
       )}
       <Entry icon={icons.logout} label={t('app-logout')} onPress={logOut} />
     </View>
