@@ -17,7 +17,7 @@ export interface WebViewComponentProps {
   onProgress(controller: WebViewHandle, progress: number): void;
   onNavigation(controller: WebViewHandle, address: string): 'allow' | 'cancel';
   onHistoryUpdate(controller: WebViewHandle, address: string, isReload: boolean): void;
-  onLogout(): void;
+  onLogout(): Promise<void>;
 }
 
 /** The web application's view: reports its events, announces the version, answers the channels. */

@@ -26,7 +26,7 @@ const ProfileMessage = v.object({ command: v.string(), value: v.optional(v.unkno
 
 export interface BridgeActions {
   analytics: Analytics;
-  onLogout(): void;
+  onLogout(): void | Promise<void>;
 }
 
 function parse<S extends v.GenericSchema>(

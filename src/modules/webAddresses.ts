@@ -38,3 +38,8 @@ export function encodeQueryComponent(text: string): string {
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 }
+
+/** The web application's sign-out address (POST): it ends the session its cookies hold. */
+export function webSignOutUrl(): string {
+  return `${webOrigin()}/members/sign-out`;
+}

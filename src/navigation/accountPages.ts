@@ -15,10 +15,10 @@ export function pushAccountPage(page: AccountPage): Promise<unknown> {
  * Opens the side panel or the deletion page without waiting for it; when it closes with
  * "logout" or "delete", runs `logout`.
  */
-export function openAccountPage(page: AccountPage, logout: () => void): void {
+export function openAccountPage(page: AccountPage, logout: () => void | Promise<void>): void {
   pushAccountPage(page).then(
     (result) => {
-      if (endsSignIn(result)) logout();
+      if (endsSignIn(result)) return logout();
     },
     (error: unknown) => debugLog(`opening ${page} failed: `, error),
   );

@@ -10,6 +10,7 @@ export class SessionStore {
   private readonly insert;
   private readonly find;
   private readonly dropUser;
+  private readonly drop;
   private readonly guestInsert;
   private readonly guestPrefs;
   private readonly guestPrefsUpdate;
@@ -22,6 +23,7 @@ export class SessionStore {
       'SELECT user_id, guest_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
     );
     this.dropUser = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+    this.drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.guestInsert = db.prepare(
       'INSERT INTO guests (id, created_at) VALUES (?, ?) ON CONFLICT (id) DO NOTHING',
     );
@@ -50,6 +52,10 @@ export class SessionStore {
     return row.user_id !== null
       ? { kind: 'user', userId: row.user_id }
       : { kind: 'guest', guestId: row.guest_id! };
+  }
+
+  close(token: string): void {
+    this.drop.run(tokenHash(token));
   }
 
   closeAllOf(userId: string): void {

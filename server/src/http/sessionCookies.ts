@@ -27,3 +27,14 @@ export function sessionOwner(ctx: Context, request: FastifyRequest): SessionOwne
   const token = request.cookies[sessionCookie];
   return token ? ctx.stores.sessions.owner(token, ctx.now()) : null;
 }
+
+/** Cookies the app hands the web application at a sign-in (besides the session's). */
+const handedOverCookies = ['name', 'visited', 'agreed', 'snslogin'];
+
+/** Closes the request's session and expires its cookies and those the app handed over. */
+export function endSession(ctx: Context, request: FastifyRequest, reply: FastifyReply): void {
+  const token = request.cookies[sessionCookie];
+  if (token) ctx.stores.sessions.close(token);
+  for (const name of [sessionCookie, userCookie, ...handedOverCookies])
+    reply.clearCookie(name, { path: '/' });
+}

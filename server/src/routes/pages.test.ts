@@ -67,6 +67,32 @@ describe('stand-in web application and outbox', () => {
     assert.equal(signedIn.headers.get('cache-control'), 'no-store');
   });
 
+  test('the sign-out address ends the session and expires its cookies and the handed-over ones', async () => {
+    await verifiedLocalAccount(server, 'leaves@example.com', 'password1', 'Leaving');
+    const login = await server.post('/api/auth/login/local', {
+      email: 'leaves@example.com',
+      password: base64('password1'),
+    });
+    const cookie = `${cookieHeader(login.setCookies)}; name=Leaving; visited=true`;
+    assert.match((await server.get('/', { cookie })).body, /id="signed-in-as">Leaving \(local\)</);
+
+    const signOut = await server.post('/members/sign-out', {}, { cookie });
+    assert.equal(signOut.status, 204);
+    const expired = signOut.setCookies
+      .filter((line) => /Expires=Thu, 01 Jan 1970/.test(line))
+      .map((line) => line.split('=')[0]);
+    assert.deepEqual(expired.sort(), [
+      'agreed',
+      'name',
+      'snslogin',
+      'velkora_session',
+      'velkora_uid',
+      'visited',
+    ]);
+    // The old cookie no longer stands for anyone, wherever it was kept.
+    assert.match((await server.get('/', { cookie })).body, /id="signed-in-as">not signed in</);
+  });
+
   test('the outbox lists mails newest first, on its page and as JSON', async () => {
     await verifiedLocalAccount(server, 'first@example.com', 'password1');
     await server.post('/api/auth/send-mail', { email: 'first@example.com' });

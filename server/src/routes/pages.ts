@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { sessionOwner } from '../http/sessionCookies';
+import { endSession, sessionOwner } from '../http/sessionCookies';
 import { standInPage, standInPages, type StandInKind } from '../pages/standInPages';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
@@ -16,6 +16,8 @@ function queryWord(request: FastifyRequest, name: string): string | null {
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : null;
 }
+
+export const webSignOutPath = '/members/sign-out';
 
 /** The stand-in web application: one page per tab, and the player. */
 export function pageRoutes(app: FastifyInstance, ctx: Context): void {
@@ -69,6 +71,12 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   ][]) {
     app.get(page.path, async (request, reply) => send(request, reply, kind));
   }
+  // The web application's own sign-out: the app's web target calls it too, as script cannot
+  // remove the HttpOnly session cookie.
+  app.post(webSignOutPath, async (request, reply) => {
+    endSession(ctx, request, reply);
+    return reply.code(204).header('cache-control', 'no-store').send();
+  });
   app.get('/neolexa/*', async (request, reply) => send(request, reply, 'neologisms'));
   app.get('/player/*', async (request, reply) => {
     const item = (request.params as { '*': string })['*'];

@@ -145,7 +145,7 @@ test('outside links open outside the web view, or say that no app can; the back 
   await waitFor(() => expect(fake.systemChrome.exits).toBe(1));
 });
 
-test('"signOut" from a page empties the store and the jar and leaves only the login screen, which makes a new preferences record', async () => {
+test('"signOut" from a page empties the store, the jar and the web view\'s cookies and leaves only the login screen, which makes a new preferences record', async () => {
   answer = () => ({
     status: 200,
     body: { success: true, response: { user: {} } },
@@ -153,6 +153,8 @@ test('"signOut" from a page empties the store and the jar and leaves only the lo
   });
   const fake = await openHome(googleUser);
   await waitFor(() => expect(fake.cookieJar.text).toContain('sid'));
+  const webOrigin = server.origin.replace(/\/$/, '');
+  expect(fake.webCookies.held(webOrigin)).toHaveLength(6);
   await lastFakeWebView().call('ProfileChannel', [{ command: 'signOut' }]);
   await waitFor(() =>
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
@@ -163,6 +165,7 @@ test('"signOut" from a page empties the store and the jar and leaves only the lo
   expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);
   expect(fake.secureStore?.values.size).toBe(0);
   await waitFor(() => expect(fake.cookieJar.text).toBeNull());
+  expect(fake.webCookies.held(webOrigin)).toEqual([]);
   expect(fake.googleSignIn.signOuts).toBe(1);
   expect(globals.isLoggedIn.value).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { handOverSignIn } from '@/repository/cookies/handOver';
+import { removeSignInCookies } from '@/repository/cookies/signOut';
 import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
 import { refusalMessage, signInOutcome } from '@/repository/user/signInReply';
 import { debugLog } from '@/modules/debugLog';
@@ -7,7 +8,6 @@ import { googleSignIn } from '@/modules/define';
 import { globals } from '@/modules/globals';
 import { LocalStorage, type StoredSignIn } from '@/modules/localStorage';
 import { setLanguage, translate } from '@/modules/translations';
-import { platform } from '@/platform';
 
 /** The sign-in could not be completed: no reply, no user in it, or the cookies did not go over. */
 export class SignInNotCompleted extends Error {}
@@ -87,14 +87,15 @@ async function _setCookies(reply: AccountReply, name: string): Promise<void> {
   }
 }
 
-/** Signs out as a page asked: the store and the cookie jar are emptied, the login screen opens. */
-export function _logout(): void {
+/**
+ * Signs out: the store, the cookie jar and the web view's cookies are emptied, then the
+ * login screen opens, so that a guest who enters next sees no page of this user.
+ */
+export async function _logout(): Promise<void> {
   googleSignIn()
     .signOut()
     .catch((error: unknown) => debugLog('Google sign-out failed: ', error));
-  platform()
-    .cookieJar.clear()
-    .catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error));
+  await removeSignInCookies();
   globals.isLoggedIn.value = false;
   globals.currentUserName = '';
   void LocalStorage.clear();

@@ -87,8 +87,11 @@ test('an e-mail user sees the name and both entries, following isSNS; log-out si
   });
   expect(button('elp-reset-pw')).toBeTruthy();
 
+  const held = () => fake.webCookies.held(server.origin.replace(/\/$/, ''));
+  await waitFor(() => expect(held()).not.toEqual([]));
   await fireEvent.press(button('app-logout'));
   await waitFor(() => expect(stack()).toEqual(['/LoginScreen']));
+  expect(held()).toEqual([]);
   await LocalStorage.prefs.flush();
   // The login screen makes a new preferences record; nothing else is left.
   expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);

@@ -18,4 +18,10 @@ export interface WebCookieStore {
   readonly holdsReplyCookies: boolean;
   /** Stores the cookies for the origin (no trailing "/") and resolves once they are written. */
   setCookies(origin: string, cookies: WebCookie[]): Promise<void>;
+  /**
+   * Removes every cookie the web view holds for the origin and resolves once they are gone.
+   * Where script cannot reach HttpOnly cookies (a browser), the service's sign-out address
+   * (POST) ends them.
+   */
+  removeAll(origin: string, signOutAddress: string): Promise<void>;
 }

@@ -14,5 +14,13 @@ export function createWebCookieStore(): WebCookieStore {
         document.cookie = cookieText({ ...cookie, httpOnly: false }, { withDomain: false });
       }
     },
+    async removeAll(_origin, signOutAddress) {
+      for (const part of document.cookie.split(';')) {
+        const name = part.split('=')[0].trim();
+        if (name) document.cookie = `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/`;
+      }
+      const reply = await fetch(signOutAddress, { method: 'POST', credentials: 'include' });
+      if (!reply.ok) throw new Error(`the sign-out address answered ${reply.status}`);
+    },
   };
 }

@@ -84,6 +84,14 @@
     }
     report('pending', 'calling…');
     try {
+      // As the web application does: its own session ends before it asks the app to sign out.
+      if (button.dataset.command === 'signOut') {
+        const signedOut = await fetch('/members/sign-out', {
+          method: 'POST',
+          credentials: 'same-origin',
+        });
+        if (!signedOut.ok) throw new Error(`sign-out answered ${signedOut.status}`);
+      }
       await bridge.callHandler(button.dataset.channel, messageFor(button));
       report('done', 'done');
     } catch (error) {
