@@ -51,7 +51,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
       />
 
       <Text testID="login-message" style={styles.message}>
-        {form.errorMessage}
+        {form.message}
       </Text>
       {form.showResend && (
         <TextButton
@@ -70,6 +70,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
 
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ busy: form.loggingIn }}
         onPress={() => form.login().catch(logFailure('_localLogin failed: '))}
         style={styles.loginButton}
       >

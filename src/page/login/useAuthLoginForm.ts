@@ -1,104 +1,104 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
+import { useFlow } from '@/state/useFlow';
 import { TextController } from '@/provider/textController';
 import { EmailLoginRepository, localLoginPath } from '@/repository/user/emailLogin';
 import { loginTypeText, refusalMessage } from '@/repository/user/signInReply';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
+import {
+  initialLoginForm,
+  loginFormReducer,
+  type LoginFormState,
+  type LoginMessage,
+} from './loginFormFlow';
 
-/** What the message line shows for the HTTP client's error. */
-function clientErrorText(description: string): string {
-  return description || translate('conn-failed');
+/** The message line's text; the client's technical detail goes to the debug log only. */
+export function loginMessageText(message: LoginMessage | null): string {
+  if (message === null) return '';
+  if (message.kind === 'text') return message.text;
+  if (message.kind === 'refusal')
+    return refusalMessage(message.errCode, message.loginType, translate);
+  return translate('conn-failed');
+}
+
+/** The home screen's refusal, taken once on the form's first display. */
+function takeAuthErrorMessage(): LoginFormState {
+  const state = initialLoginForm(globals.authErrorMessage);
+  globals.authErrorMessage = undefined;
+  return state;
 }
 
 /**
- * The e-mail login form: its state, changed in place and drawn only when `redraw` says
- * so. Typing empties the message without a redraw, so the line clears at the form's next
- * one and a revealed password stays revealed meanwhile.
+ * The e-mail login form: the fields' texts, the message line, the verification mail again.
+ * A new `outsideMessage` (a provider failure) takes the message line.
  */
-export class AuthLoginFormState extends RedrawnState {
-  readonly email = new TextController();
-  readonly password = new TextController();
-  errorMessage: string;
-  showResend = false;
-  resendEmail = '';
-  private readonly repository = new EmailLoginRepository();
+export function useAuthLoginForm(outsideMessage: string | null = null) {
+  const [state, flow] = useFlow(loginFormReducer, takeAuthErrorMessage);
+  const { dispatch } = flow;
+  const [fields] = useState(() => ({
+    email: new TextController(),
+    password: new TextController(),
+    repository: new EmailLoginRepository(),
+  }));
 
-  constructor() {
-    super();
-    // The home screen's refusal is shown once, on the form's first display.
-    this.errorMessage = globals.authErrorMessage ?? '';
-    globals.authErrorMessage = undefined;
-  }
+  useEffect(() => {
+    if (outsideMessage !== null) dispatch({ type: 'message-given', text: outsideMessage });
+  }, [dispatch, outsideMessage]);
 
-  /** Empties the message line without a redraw. */
-  readonly clearMessage = () => {
-    this.errorMessage = '';
+  const clearMessage = () => {
     globals.authErrorMessage = undefined;
+    dispatch({ type: 'typed' });
   };
 
-  /** Shows a message that does not come from the form, such as a provider failure. */
-  showMessage(text: string): void {
-    this.errorMessage = text;
-    this.redraw();
-  }
-
-  readonly login = () => {
-    this.clearMessage();
-    return this._localLogin(this.email.text, this.password.text);
-  };
-
-  async _localLogin(emailText: string, passwordText: string): Promise<void> {
-    const outcome = await this.repository.login(emailText, passwordText);
+  const login = async () => {
+    if (flow.get().loggingIn) return;
+    globals.authErrorMessage = undefined;
+    dispatch({ type: 'login-pressed' });
+    const email = fields.email.text;
+    const outcome = await fields.repository.login(email, fields.password.text);
     if (outcome.kind === 'accepted') {
+      dispatch({ type: 'login-answered', email, outcome: { kind: 'accepted' } });
       saveEmailLogin(outcome.user);
       return;
     }
     if (outcome.kind === 'failed') {
-      this.errorMessage = clientErrorText(outcome.description);
-      this.redraw();
+      debugLog('login failed: ', outcome.description);
+      const problem = { kind: 'unreachable', detail: outcome.description } as const;
+      dispatch({ type: 'login-answered', email, outcome: { kind: 'failed', problem } });
       return;
     }
-    const key = `err-${outcome.errCode}`;
-    this.errorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
+    dispatch({ type: 'login-answered', email, outcome });
     debugLog(
       'login results from ',
-      `${localLoginPath} - ${key} ${loginTypeText(outcome.loginType)} ${this.errorMessage}`,
+      `${localLoginPath} - err-${outcome.errCode} ${loginTypeText(outcome.loginType)} ${loginMessageText(flow.get().message)}`,
     );
-    if (outcome.errCode === 'A009') {
-      this.showResend = true;
-      this.resendEmail = emailText;
-    }
-    this.redraw();
-  }
-
-  readonly _resendVerificationEmail = async () => {
-    debugLog('resend verification email to ', this.resendEmail);
-    this.showResend = false;
-    this.clearMessage();
-    this.redraw();
-    const failure = await this.repository.resendVerification(this.resendEmail);
-    if (failure !== null) {
-      this.errorMessage = clientErrorText(failure);
-      this.redraw();
-    }
   };
 
-  readonly _guestLogin = async () => {
-    saveGuestEntry();
+  const _resendVerificationEmail = async () => {
+    const address = flow.get().resendTo;
+    if (address === null) return;
+    debugLog('resend verification email to ', address);
+    globals.authErrorMessage = undefined;
+    dispatch({ type: 'resend-pressed' });
+    const failure = await fields.repository.resendVerification(address);
+    if (failure !== null) debugLog('resending the verification mail failed: ', failure);
+    dispatch({
+      type: 'resend-answered',
+      problem: failure === null ? null : { kind: 'unreachable', detail: failure },
+    });
   };
-}
 
-/**
- * The form's state for the life of the form; the form is drawn again at each `redraw`.
- * A new `outsideMessage` takes the message line, like a new reply of the form's own.
- */
-export function useAuthLoginForm(outsideMessage: string | null = null): AuthLoginFormState {
-  const form = useRedrawnState(() => new AuthLoginFormState());
-  useEffect(() => {
-    if (outsideMessage !== null) form.showMessage(outsideMessage);
-  }, [form, outsideMessage]);
-  return form;
+  return {
+    email: fields.email,
+    password: fields.password,
+    message: loginMessageText(state.message),
+    showResend: state.resendTo !== null,
+    loggingIn: state.loggingIn,
+    clearMessage,
+    login,
+    _resendVerificationEmail,
+    _guestLogin: async () => saveGuestEntry(),
+  };
 }
