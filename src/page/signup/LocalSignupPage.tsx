@@ -17,7 +17,7 @@ import { settings } from '@/modules/settings';
 import { currentLanguage } from '@/modules/translations';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { useLocalSignup, type LocalSignupState } from './useLocalSignup';
+import { useLocalSignup } from './useLocalSignup';
 
 const logFailure = (label: string) => (error: unknown) => debugLog(label, error);
 
@@ -66,11 +66,11 @@ export function LocalSignupPage({ email }: { email: string }) {
           testID="local-signup-email"
           next={nameInput}
           config={{
-            controller: form.email,
+            controller: form.fields.email,
             keyboardType: 'email',
             obscureText: false,
             errorText: form.emailError,
-            onChange: () => form._validateEmail().catch(logFailure('_validateEmail failed: ')),
+            onChange: form._validateEmail,
             icon: <AuthFieldIcon icon={authIcons.userSmall} />,
           }}
         />
@@ -81,11 +81,11 @@ export function LocalSignupPage({ email }: { email: string }) {
           inputRef={nameInput}
           next={passwordInput}
           config={{
-            controller: form.name,
+            controller: form.fields.name,
             keyboardType: 'name',
             obscureText: false,
-            errorText: form._validateName(),
-            onChange: form.changed,
+            errorText: form.nameError,
+            onChange: form.changeName,
             icon: <View style={{ width: 0 }} />,
           }}
         />
@@ -95,11 +95,11 @@ export function LocalSignupPage({ email }: { email: string }) {
           testID="local-signup-password"
           inputRef={passwordInput}
           config={{
-            controller: form.password,
+            controller: form.fields.password,
             keyboardType: 'visiblePassword',
             obscureText: true,
-            errorText: form._validatePassword(),
-            onChange: form.changed,
+            errorText: form.passwordError,
+            onChange: form.changePassword,
             icon: <AuthFieldIcon icon={authIcons.lock} />,
           }}
         />
@@ -114,7 +114,7 @@ export function LocalSignupPage({ email }: { email: string }) {
           onPress={() => void form.signUp().catch(logFailure('sign-up failed: '))}
           style={[
             styles.button,
-            { backgroundColor: form._isFormValid() ? colors.buttonActive : colors.buttonInactive },
+            { backgroundColor: form.formValid ? colors.buttonActive : colors.buttonInactive },
           ]}
         >
           <Text style={styles.buttonText}>{t('esp-signup')}</Text>
@@ -131,7 +131,7 @@ export function LocalSignupPage({ email }: { email: string }) {
 }
 
 /** The agreement line: the box, then the two legal links in the order the language reads them. */
-function AgreeText({ form }: { form: LocalSignupState }) {
+function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { termsPage, privacyPage } = settings();

@@ -1,107 +1,88 @@
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
+import { useState } from 'react';
+import { useFlow } from '@/state/useFlow';
 import { TextController } from '@/provider/textController';
 import { openEmailVerification } from '@/navigation/accountPages';
 import { ClientError } from '@/repository/http';
 import { postLocalSignUp, signUpOutcome } from '@/repository/user/emailSignUp';
-import { translate } from '@/modules/translations';
+import type { Problem } from '@/repository/result';
 import { debugLog } from '@/modules/debugLog';
-import { checkFieldAddress } from './liveAddressCheck';
-import { emailProblem, nameProblem, passwordProblem, takenAddressMessage } from './signupRules';
+import { translate } from '@/modules/translations';
+import { checkTypedAddress } from './liveAddressCheck';
+import {
+  initialLocalSignup,
+  isFormValid,
+  localSignupReducer,
+  nameNotice,
+  passwordNotice,
+} from './signupFlow';
+import { fieldNoticeText } from './useAuthEmailForm';
+import { emailProblem } from './signupRules';
 
-const translated = (key: string | undefined) => (key === undefined ? undefined : translate(key));
-
-/**
- * The sign-up details: every rule of the form, and the sign-up request. `busy` lasts
- * until the reply has been handled, so a second press while it is under way sends nothing.
- */
-export class LocalSignupState extends RedrawnState {
-  readonly email = new TextController();
-  readonly name = new TextController();
-  readonly password = new TextController();
-  agreed = false;
-  busy = false;
-  signupError = '';
-  /** Changed only by edits of this screen's address field; a check on the screen below does not count. */
-  emailError: string | undefined = undefined;
-
-  constructor(email: string) {
-    super();
-    this.email.text = email;
-  }
-
-  readonly changed = () => this.redraw();
-
-  readonly flipAgreed = () => {
-    this.agreed = !this.agreed;
-    this.redraw();
-  };
-
-  readonly _validateEmail = async () => {
-    const problem = emailProblem(this.email.text);
-    if (problem) {
-      this.emailError = translate(problem);
-      this.redraw();
-      return;
-    }
-    await this._checkLocalEmail();
-  };
-
-  readonly _checkLocalEmail = async () => {
-    const check = await checkFieldAddress(this.email);
-    if (!check) return;
-    this.emailError = check.exist ? takenAddressMessage(check, translate) : undefined;
-    this.redraw();
-  };
-
-  _validateName(): string | undefined {
-    return translated(nameProblem(this.name.text));
-  }
-
-  _validatePassword(): string | undefined {
-    return translated(passwordProblem(this.password.text));
-  }
-
-  _isFormValid(): boolean {
-    return (
-      this._validateName() === undefined &&
-      this.emailError === undefined &&
-      this._validatePassword() === undefined &&
-      this.agreed
-    );
-  }
-
-  /** The press of the sign-up button. */
-  readonly signUp = async () => {
-    this.redraw();
-    if (!this._isFormValid() || this.busy) return;
-    const email = this.email.text;
-    try {
-      const outcome = signUpOutcome(
-        await this._localSignUp(email, this.password.text, this.name.text),
-      );
-      if (outcome.kind === 'accepted') {
-        openEmailVerification(email);
-      } else {
-        this.signupError = outcome.message;
-      }
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      debugLog('sign-up request failed: ', error.description);
-      this.signupError = translate('esp-signup-failed');
-    } finally {
-      this.busy = false;
-      this.redraw();
-    }
-  };
-
-  /** Sends the sign-up on a connection of its own; gives the reply text. */
-  async _localSignUp(email: string, password: string, name: string): Promise<string> {
-    this.busy = true;
-    this.redraw();
-    return postLocalSignUp(email, password, name);
+/** Sends the sign-up; null once the backend accepted it. */
+async function signUp(email: string, password: string, name: string): Promise<Problem | null> {
+  try {
+    const outcome = signUpOutcome(await postLocalSignUp(email, password, name));
+    if (outcome.kind === 'accepted') return null;
+    return { kind: 'refused', code: '', message: outcome.message };
+  } catch (error) {
+    if (!(error instanceof ClientError)) throw error;
+    debugLog('sign-up request failed: ', error.description);
+    return { kind: 'unreachable', detail: error.description };
   }
 }
 
-export function useLocalSignup(email: string): LocalSignupState {
-  return useRedrawnState(() => new LocalSignupState(email));
+function signupErrorText(problem: Problem | null): string {
+  if (problem === null) return '';
+  if (problem.kind === 'refused') return problem.message;
+  return translate('esp-signup-failed');
+}
+
+/** The sign-up details: every rule of the form, and the sign-up request. */
+export function useLocalSignup(email: string) {
+  const [state, flow] = useFlow(localSignupReducer, () => initialLocalSignup(email));
+  const { dispatch } = flow;
+  const [fields] = useState(() => {
+    const controllers = {
+      email: new TextController(),
+      name: new TextController(),
+      password: new TextController(),
+    };
+    controllers.email.text = email;
+    return controllers;
+  });
+
+  const _validateEmail = () => {
+    const text = fields.email.text;
+    dispatch({ type: 'email-typed', text });
+    if (emailProblem(text) === undefined) checkTypedAddress(text, dispatch);
+  };
+
+  /** The press of the sign-up button; a second one while the request runs sends nothing. */
+  const press = async () => {
+    if (flow.get().busy) return;
+    dispatch({ type: 'sign-up-pressed' });
+    const pressed = flow.get();
+    if (!pressed.busy) return;
+    const problem = await signUp(pressed.email, pressed.password, pressed.name).catch(
+      (error: unknown): Problem => ({ kind: 'malformed', detail: String(error) }),
+    );
+    dispatch({ type: 'sign-up-answered', problem });
+    if (problem === null) openEmailVerification(pressed.email);
+  };
+
+  return {
+    fields,
+    agreed: state.agreed,
+    busy: state.busy,
+    emailError: fieldNoticeText(state.emailNotice),
+    nameError: fieldNoticeText(nameNotice(state)),
+    passwordError: fieldNoticeText(passwordNotice(state)),
+    signupError: signupErrorText(state.signupError),
+    formValid: isFormValid(state),
+    _validateEmail,
+    changeName: () => dispatch({ type: 'name-typed', text: fields.name.text }),
+    changePassword: () => dispatch({ type: 'password-typed', text: fields.password.text }),
+    flipAgreed: () => dispatch({ type: 'agreement-flipped' }),
+    signUp: press,
+  };
 }
