@@ -60,3 +60,78 @@ export function deletionBody(
     ? { ...facts, selectedCode: reason.code, selectedReason: reason.sentence }
     : { ...facts, inputReason: otherReason };
 }
+
+/** Why the last attempt failed; shown until the next one. */
+export type DeletionProblem = { kind: 'survey' } | { kind: 'deletion'; message: string | null };
+
+/**
+ * The page's walk: the confirmation question, the survey with the backend's reasons, the
+ * farewell. `loading` and `sending` are the requests under way: presses meanwhile start nothing.
+ */
+export type DeletionState =
+  | { stage: 'confirmation'; loading: boolean; problem: DeletionProblem | null }
+  | {
+      stage: 'survey';
+      surveyList: readonly SurveyReason[];
+      checks: Checks;
+      otherReason: string;
+      sending: boolean;
+      problem: DeletionProblem | null;
+    }
+  | { stage: 'farewell' };
+
+export type DeletionEvent =
+  | { type: 'yes-pressed' }
+  | { type: 'survey-answered'; surveyList: readonly SurveyReason[] | null }
+  | { type: 'row-ticked'; row: number }
+  | { type: 'other-reason-typed'; text: string }
+  | { type: 'send-pressed' }
+  /** `refusal`: null when the account is gone, else the backend's message if it gave one. */
+  | { type: 'deletion-answered'; refusal: { message: string | null } | null };
+
+export const initialDeletion = (): DeletionState => ({
+  stage: 'confirmation',
+  loading: false,
+  problem: null,
+});
+
+export function deletionReducer(state: DeletionState, event: DeletionEvent): DeletionState {
+  switch (state.stage) {
+    case 'confirmation':
+      if (event.type === 'yes-pressed')
+        return state.loading ? state : { ...state, loading: true, problem: null };
+      if (event.type !== 'survey-answered') return state;
+      if (event.surveyList === null)
+        return { ...state, loading: false, problem: { kind: 'survey' } };
+      return {
+        stage: 'survey',
+        surveyList: event.surveyList,
+        checks: noChecks,
+        otherReason: '',
+        sending: false,
+        problem: null,
+      };
+    case 'survey':
+      switch (event.type) {
+        case 'row-ticked':
+          return { ...state, checks: tick(state.checks, event.row) };
+        case 'other-reason-typed':
+          return { ...state, otherReason: event.text };
+        case 'send-pressed':
+          if (state.sending || !canSend(state.checks, state.otherReason)) return state;
+          return { ...state, sending: true, problem: null };
+        case 'deletion-answered':
+          if (event.refusal === null) return { stage: 'farewell' };
+          return {
+            ...state,
+            sending: false,
+            problem: { kind: 'deletion', message: event.refusal.message },
+          };
+        default:
+          return state;
+      }
+    case 'farewell':
+      // A late answer to a second press does not undo a deletion already confirmed.
+      return state;
+  }
+}

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { useFlow } from '@/state/useFlow';
 import { pop } from '@/navigation/navigation';
 import {
   deleteAccountWithSurvey,
   getSurveyList,
   readDeletionReply,
   readSurveyList,
-  type DeletionOutcome,
-  type SurveyReason,
 } from '@/repository/user/accountDeletion';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -15,18 +14,11 @@ import { platform } from '@/platform';
 import {
   canSend,
   deletionBody,
-  noChecks,
-  tick,
+  deletionReducer,
+  initialDeletion,
   userLang,
-  type Checks,
   type StoredAccount,
 } from './deletionSurvey';
-
-/** 1: the confirmation question; 2: the survey; 3: the farewell. */
-export type Stage = 1 | 2 | 3;
-
-/** What went wrong last, shown until the next attempt; a refusal may bring the backend's message. */
-export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string | null };
 
 function storedAccount(): StoredAccount {
   const { loginType = '', email = '', id = '', token = '' } = LocalStorage.storedSignIn();
@@ -35,73 +27,66 @@ function storedAccount(): StoredAccount {
 
 /** The deletion page's walk: confirmation, survey, deletion request, farewell. */
 export function useAccountDeletion() {
-  const [stage, setStage] = useState<Stage>(1);
-  const [surveyList, setSurveyList] = useState<readonly SurveyReason[]>([]);
-  const [checks, setChecks] = useState<Checks>(noChecks);
-  const [otherReason, setOtherReason] = useState('');
-  const [problem, setProblem] = useState<Problem | null>(null);
-  const deleted = useRef(false);
+  const [state, flow] = useFlow(deletionReducer, initialDeletion);
+  const { dispatch } = flow;
 
-  const loadSurvey = useCallback(async () => {
-    setProblem(null);
-    try {
-      const list = readSurveyList(await getSurveyList(currentLanguage()));
-      setSurveyList(list);
-      setStage((current) => (current === 1 ? 2 : current));
-    } catch (error) {
-      debugLog('_getSurveyList failed: ', error);
-      setProblem({ kind: 'survey' });
-    }
-  }, []);
+  const loadSurvey = async () => {
+    const before = flow.get();
+    dispatch({ type: 'yes-pressed' });
+    if (before === flow.get()) return;
+    const surveyList = await getSurveyList(currentLanguage())
+      .then(readSurveyList)
+      .catch((error: unknown) => {
+        debugLog('_getSurveyList failed: ', error);
+        return null;
+      });
+    dispatch({ type: 'survey-answered', surveyList });
+  };
 
   const send = async () => {
-    if (!canSend(checks, otherReason)) return;
-    setProblem(null);
+    const before = flow.get();
+    dispatch({ type: 'send-pressed' });
+    const pressed = flow.get();
+    if (before === pressed || pressed.stage !== 'survey') return;
     const body = deletionBody(
       storedAccount(),
       userLang({ languageCode: currentLanguage() }),
-      checks,
-      surveyList,
-      otherReason,
+      pressed.checks,
+      pressed.surveyList,
+      pressed.otherReason,
     );
     const outcome = await deleteAccountWithSurvey(body).then(
       readDeletionReply,
-      (error: unknown): DeletionOutcome => {
+      (error: unknown) => {
         debugLog('deleteAccountWithSurvey failed: ', error);
-        return { kind: 'refused', message: null };
+        return { kind: 'refused', message: null } as const;
       },
     );
-    // A late answer to a second press does not undo a deletion already confirmed.
-    if (deleted.current) return;
-    if (outcome.kind === 'deleted') {
-      deleted.current = true;
-      setStage(3);
-      return;
-    }
-    debugLog('account deletion refused: ', outcome.message ?? 'without a message');
-    setProblem({ kind: 'deletion', message: outcome.message });
+    if (outcome.kind === 'refused')
+      debugLog('account deletion refused: ', outcome.message ?? 'without a message');
+    dispatch({
+      type: 'deletion-answered',
+      refusal: outcome.kind === 'deleted' ? null : { message: outcome.message },
+    });
   };
 
+  const deleted = state.stage === 'farewell';
   // Once the account is gone, every way out of the page signs the user out.
-  const leave = useCallback(() => pop(stage === 3 ? 'delete' : undefined), [stage]);
+  const leave = () => pop(deleted ? 'delete' : undefined);
   useEffect(() => {
-    if (stage !== 3) return;
+    if (!deleted) return;
     return platform().systemChrome.onBackKey(() => {
       pop('delete');
       return true;
     });
-  }, [stage]);
+  }, [deleted]);
 
   return {
-    stage,
-    surveyList,
-    checks,
-    otherReason,
-    problem,
-    canSend: canSend(checks, otherReason),
+    state,
+    canSend: state.stage === 'survey' && canSend(state.checks, state.otherReason),
     loadSurvey,
-    tickRow: (row: number) => setChecks((current) => tick(current, row)),
-    setOtherReason,
+    tickRow: (row: number) => dispatch({ type: 'row-ticked', row }),
+    setOtherReason: (text: string) => dispatch({ type: 'other-reason-typed', text }),
     send,
     leave,
     keep: () => pop(),
