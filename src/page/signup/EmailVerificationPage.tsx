@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { SvgIcon } from '@/component/SvgIcon';
@@ -19,11 +18,10 @@ function confirmSent(): void {
 
 /** After an accepted sign-up: confirm the address through the mailed link, then log in. */
 export function EmailVerificationPage({ email }: { email: string }) {
-  const { t } = useTranslation();
   const styles = useStyles();
   const { w } = useDesignUnits();
   const insets = useSafeAreaInsets();
-  const { resendFailed, _sendVerificationEmail } = useEmailVerification(email, confirmSent);
+  const { sending, notice, _sendVerificationEmail } = useEmailVerification(email, confirmSent);
   debugLog('email_verification_page.build');
 
   // These texts are English in every language.
@@ -46,6 +44,7 @@ export function EmailVerificationPage({ email }: { email: string }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ busy: sending }}
           onPress={() =>
             void _sendVerificationEmail().catch((error: unknown) =>
               debugLog('send again failed: ', error),
@@ -55,9 +54,9 @@ export function EmailVerificationPage({ email }: { email: string }) {
         >
           <Text style={styles.sendAgainText}>Send again</Text>
         </Pressable>
-        {resendFailed && (
-          <Text testID="send-again-failed" style={styles.failed}>
-            {t('evp-resend-failed')}
+        {notice !== null && (
+          <Text testID="send-again-notice" style={styles.failed}>
+            {notice}
           </Text>
         )}
       </View>

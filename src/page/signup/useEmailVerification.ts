@@ -1,26 +1,32 @@
-import { useState } from 'react';
+import { useFlow } from '@/state/useFlow';
 import { sendVerificationEmail } from '@/repository/user/emailSignUp';
 import { debugLog } from '@/modules/debugLog';
+import { translate } from '@/modules/translations';
+import {
+  emailVerificationReducer,
+  initialEmailVerification,
+  type ResendNotice,
+} from './emailVerificationFlow';
 
-/**
- * "Send again" for the verification screen: every press sends one more mail. `resendFailed`
- * says whether the latest answer was that the mail did not go out.
- */
+function noticeText(notice: ResendNotice | null): string | null {
+  if (notice === null) return null;
+  return translate(
+    notice.kind === 'already-verified' ? 'evp-already-verified' : 'evp-resend-failed',
+  );
+}
+
+/** "Send again" for the verification screen; a press while a mail is on its way sends nothing. */
 export function useEmailVerification(email: string, confirmSent: () => void) {
-  const [resendFailed, setResendFailed] = useState(false);
+  const [state, flow] = useFlow(emailVerificationReducer, () => initialEmailVerification);
 
   const _sendVerificationEmail = async () => {
-    setResendFailed(false);
-    let sent: boolean;
-    try {
-      sent = await sendVerificationEmail(email);
-    } catch (error) {
-      debugLog('send verification email failed: ', error);
-      sent = false;
-    }
-    setResendFailed(!sent);
-    if (sent) confirmSent();
+    if (flow.get().sending) return;
+    flow.dispatch({ type: 'send-pressed' });
+    const result = await sendVerificationEmail(email);
+    if (!result.ok) debugLog('send verification email failed: ', result.problem);
+    flow.dispatch({ type: 'send-answered', result });
+    if (result.ok) confirmSent();
   };
 
-  return { resendFailed, _sendVerificationEmail };
+  return { sending: state.sending, notice: noticeText(state.notice), _sendVerificationEmail };
 }

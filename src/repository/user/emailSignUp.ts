@@ -7,6 +7,7 @@ import {
   sendSingleRequest,
   withCommonMembers,
 } from '../http';
+import { fail, ok, type Result } from '../result';
 
 export const localSignUpPath = 'api/auth/signup/local';
 
@@ -41,16 +42,33 @@ export function signUpOutcome(replyText: string): SignUpOutcome {
   return { kind: 'refused', message: withMessage.success ? withMessage.output.message : '' };
 }
 
-const ResendReply = v.object({ success: v.boolean() });
+const ResendReply = v.object({
+  success: v.boolean(),
+  error: v.nullish(
+    v.object({ errCode: v.optional(v.string(), ''), message: v.optional(v.string(), '') }),
+  ),
+});
 
-/**
- * Mails the verification link again, on a client made for this one request. Gives the
- * reply's "success"; the client's error and a reply without that flag are thrown.
- */
-export async function sendVerificationEmail(email: string): Promise<boolean> {
-  const reply = await new CommonClient().post(
-    'api/auth/signup/send-verification',
-    withCommonMembers({ email }),
-  );
-  return v.parse(ResendReply, reply.body).success;
+/** Mails the verification link again, on a client made for this one request. */
+export async function sendVerificationEmail(email: string): Promise<Result<void>> {
+  let body: unknown;
+  try {
+    body = (
+      await new CommonClient().post(
+        'api/auth/signup/send-verification',
+        withCommonMembers({ email }),
+      )
+    ).body;
+  } catch (error) {
+    if (!(error instanceof ClientError)) throw error;
+    if (error.timedOut) return fail({ kind: 'timed-out', detail: error.description });
+    if (error.status !== undefined)
+      return fail({ kind: 'status', status: error.status, detail: error.description });
+    return fail({ kind: 'unreachable', detail: error.description });
+  }
+  const checked = v.safeParse(ResendReply, body);
+  if (!checked.success) return fail({ kind: 'malformed', detail: v.summarize(checked.issues) });
+  const { success, error } = checked.output;
+  if (success) return ok(undefined);
+  return fail({ kind: 'refused', code: error?.errCode ?? '', message: error?.message ?? '' });
 }
