@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { DialogHost } from '@/navigation/dialogs';
+import { DialogHost, UnderDialogs } from '@/navigation/dialogs';
 import { ScreenScaling } from '@/theme/ScreenScaling';
 import { useStatusBarColour } from '@/theme/statusBarTint';
 import { colors } from '@/theme/theme';
@@ -56,7 +56,9 @@ function LocalisedApp() {
         testID="status-bar-area"
         style={{ height: insets.top, backgroundColor: statusBarColour }}
       />
-      <AppNavigator />
+      <UnderDialogs>
+        <AppNavigator />
+      </UnderDialogs>
       <DialogHost />
     </View>
   );

@@ -133,9 +133,9 @@ function Survey({
           onPress={() => void deletion.send()}
         />
       </View>
-      {survey.problem?.kind === 'deletion' && (
+      {deletion.deletionFailure !== null && (
         <Text accessibilityRole="alert" style={styles.problemText}>
-          {survey.problem.message ?? t('esp-delete-failed')}
+          {deletion.deletionFailure}
         </Text>
       )}
     </>

@@ -1,3 +1,4 @@
+import { fail, ok } from '@/repository/result';
 import {
   canSend,
   deletionBody,
@@ -90,6 +91,7 @@ describe('the deletion page moves', () => {
     ...over,
   });
   const oneTicked = tick(noChecks, 0);
+  const refused = { kind: 'refused', code: 'A010', message: 'Refused.' } as const;
   const otherTicked = tick(noChecks, otherReasonRow);
 
   test.each<[string, DeletionState, DeletionEvent, DeletionState]>([
@@ -126,7 +128,7 @@ describe('the deletion page moves', () => {
     ],
     [
       'a send with a ticked row',
-      survey({ checks: oneTicked, problem: { kind: 'deletion', message: 'x' } }),
+      survey({ checks: oneTicked, problem: { kind: 'deletion', problem: refused } }),
       { type: 'send-pressed' },
       survey({ checks: oneTicked, sending: true }),
     ],
@@ -139,19 +141,19 @@ describe('the deletion page moves', () => {
     [
       'a refusal stays on the survey with its message',
       survey({ checks: oneTicked, sending: true }),
-      { type: 'deletion-answered', refusal: { message: 'Refused.' } },
-      survey({ checks: oneTicked, problem: { kind: 'deletion', message: 'Refused.' } }),
+      { type: 'deletion-answered', result: fail(refused) },
+      survey({ checks: oneTicked, problem: { kind: 'deletion', problem: refused } }),
     ],
     [
       'a deletion says goodbye',
       survey({ checks: oneTicked, sending: true }),
-      { type: 'deletion-answered', refusal: null },
+      { type: 'deletion-answered', result: ok(undefined) },
       { stage: 'farewell' },
     ],
     [
       'a late refusal does not undo the farewell',
       { stage: 'farewell' },
-      { type: 'deletion-answered', refusal: { message: null } },
+      { type: 'deletion-answered', result: fail(refused) },
       { stage: 'farewell' },
     ],
     [

@@ -1,3 +1,4 @@
+import type { Problem, Result } from '@/repository/result';
 import type { DeletionBody, SurveyReason } from '@/repository/user/accountDeletion';
 
 /** Which survey row is ticked: rows 0 to 4 are the first five reasons, row 5 the other reason. */
@@ -62,7 +63,7 @@ export function deletionBody(
 }
 
 /** Why the last attempt failed; shown until the next one. */
-export type DeletionProblem = { kind: 'survey' } | { kind: 'deletion'; message: string | null };
+export type DeletionProblem = { kind: 'survey' } | { kind: 'deletion'; problem: Problem };
 
 /**
  * The page's walk: the confirmation question, the survey with the backend's reasons, the
@@ -86,8 +87,7 @@ export type DeletionEvent =
   | { type: 'row-ticked'; row: number }
   | { type: 'other-reason-typed'; text: string }
   | { type: 'send-pressed' }
-  /** `refusal`: null when the account is gone, else the backend's message if it gave one. */
-  | { type: 'deletion-answered'; refusal: { message: string | null } | null };
+  | { type: 'deletion-answered'; result: Result<void> };
 
 export const initialDeletion = (): DeletionState => ({
   stage: 'confirmation',
@@ -121,11 +121,11 @@ export function deletionReducer(state: DeletionState, event: DeletionEvent): Del
           if (state.sending || !canSend(state.checks, state.otherReason)) return state;
           return { ...state, sending: true, problem: null };
         case 'deletion-answered':
-          if (event.refusal === null) return { stage: 'farewell' };
+          if (event.result.ok) return { stage: 'farewell' };
           return {
             ...state,
             sending: false,
-            problem: { kind: 'deletion', message: event.refusal.message },
+            problem: { kind: 'deletion', problem: event.result.problem },
           };
         default:
           return state;

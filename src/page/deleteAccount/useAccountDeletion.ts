@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { useFlow } from '@/state/useFlow';
 import { pop } from '@/navigation/navigation';
-import {
-  deleteAccountWithSurvey,
-  getSurveyList,
-  readDeletionReply,
-  readSurveyList,
-} from '@/repository/user/accountDeletion';
+import { problemMessage } from '@/repository/problemMessage';
+import type { Problem } from '@/repository/result';
+import { deleteAccountWithSurvey, getSurveyList } from '@/repository/user/accountDeletion';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
-import { currentLanguage } from '@/modules/translations';
+import { currentLanguage, translate } from '@/modules/translations';
 import { platform } from '@/platform';
 import {
   canSend,
@@ -25,6 +22,13 @@ function storedAccount(): StoredAccount {
   return { loginType, email, id, token };
 }
 
+function deletionFailureText(problem: Problem): string {
+  const failed = translate('esp-delete-failed');
+  return problem.kind === 'refused'
+    ? problemMessage(problem, translate, { fallback: failed })
+    : failed;
+}
+
 /** The deletion page's walk: confirmation, survey, deletion request, farewell. */
 export function useAccountDeletion() {
   const [state, flow] = useFlow(deletionReducer, initialDeletion);
@@ -34,13 +38,9 @@ export function useAccountDeletion() {
     const before = flow.get();
     dispatch({ type: 'yes-pressed' });
     if (before === flow.get()) return;
-    const surveyList = await getSurveyList(currentLanguage())
-      .then(readSurveyList)
-      .catch((error: unknown) => {
-        debugLog('_getSurveyList failed: ', error);
-        return null;
-      });
-    dispatch({ type: 'survey-answered', surveyList });
+    const list = await getSurveyList(currentLanguage());
+    if (!list.ok) debugLog('_getSurveyList failed: ', list.problem);
+    dispatch({ type: 'survey-answered', surveyList: list.ok ? list.value : null });
   };
 
   const send = async () => {
@@ -55,19 +55,9 @@ export function useAccountDeletion() {
       pressed.surveyList,
       pressed.otherReason,
     );
-    const outcome = await deleteAccountWithSurvey(body).then(
-      readDeletionReply,
-      (error: unknown) => {
-        debugLog('deleteAccountWithSurvey failed: ', error);
-        return { kind: 'refused', message: null } as const;
-      },
-    );
-    if (outcome.kind === 'refused')
-      debugLog('account deletion refused: ', outcome.message ?? 'without a message');
-    dispatch({
-      type: 'deletion-answered',
-      refusal: outcome.kind === 'deleted' ? null : { message: outcome.message },
-    });
+    const result = await deleteAccountWithSurvey(body);
+    if (!result.ok) debugLog('account deletion failed: ', result.problem);
+    dispatch({ type: 'deletion-answered', result });
   };
 
   const deleted = state.stage === 'farewell';
@@ -81,8 +71,10 @@ export function useAccountDeletion() {
     });
   }, [deleted]);
 
+  const problem = state.stage === 'farewell' ? null : state.problem;
   return {
     state,
+    deletionFailure: problem?.kind === 'deletion' ? deletionFailureText(problem.problem) : null,
     canSend: state.stage === 'survey' && canSend(state.checks, state.otherReason),
     loadSurvey,
     tickRow: (row: number) => dispatch({ type: 'row-ticked', row }),

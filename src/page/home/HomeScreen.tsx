@@ -9,6 +9,7 @@ import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { openAccountPage } from '@/navigation/accountPages';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
+import { problemMessage } from '@/repository/problemMessage';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
@@ -31,7 +32,7 @@ export function HomeScreen() {
   // A guest needs no hand-over: the web view is there from the first build.
   const [webReady, setWebReady] = useState(() => LocalStorage.storedSignIn().loginType === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
-  const [problem, setProblem] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
   const [linkRefused, setLinkRefused] = useState(false);
   const hideLinkNotice = useCallback(() => setLinkRefused(false), []);
   const tabUrls = useMemo(() => allTabUrls(), []);
@@ -44,7 +45,7 @@ export function HomeScreen() {
   useEffect(() => {
     const failed = (error: unknown) => {
       debugLog('_getUserData failed: ', error);
-      if (error instanceof SignInNotCompleted) setProblem(true);
+      if (error instanceof SignInNotCompleted) setProblem(problemMessage(error.problem));
     };
     _getUserData().then((start) => {
       if (start.kind === 'signedIn') start.cookiesHandedOver.then(() => setWebReady(true), failed);
@@ -52,7 +53,7 @@ export function HomeScreen() {
   }, [attempt]);
 
   const retry = () => {
-    setProblem(false);
+    setProblem(null);
     setAttempt((n) => n + 1);
   };
 
@@ -154,9 +155,9 @@ export function HomeScreen() {
             onLogout={_logout}
           />
         )}
-        {problem ? (
+        {problem !== null ? (
           <View style={styles.overlay}>
-            <ConnectionProblem onRetry={retry} />
+            <ConnectionProblem message={problem} onRetry={retry} />
           </View>
         ) : (
           loadProgress <= 99 && (

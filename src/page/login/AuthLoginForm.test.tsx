@@ -80,12 +80,12 @@ test.each([
   );
 });
 
-test("the HTTP client's error shows a translated line, never its technical description", async () => {
+test('a reply the app cannot use shows a translated text, without the status or the address', async () => {
   answer = () => ({ status: 500, body: {} });
   await openLogin();
   await pressLogin();
-  await waitFor(() => expect(message()).toHaveTextContent(translate('conn-failed')));
-  expect(message()).not.toHaveTextContent(/status|http/i);
+  await waitFor(() => expect(message()).toHaveTextContent(translate('err-general')));
+  expect(message()).not.toHaveTextContent(/500|http|status/);
 });
 
 test('presses while the login is under way send nothing more; typing empties the message line', async () => {

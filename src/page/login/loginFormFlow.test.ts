@@ -1,3 +1,4 @@
+import { fail } from '@/repository/result';
 import {
   initialLoginForm,
   loginFormReducer,
@@ -6,7 +7,8 @@ import {
 } from './loginFormFlow';
 
 const idle = initialLoginForm(undefined);
-const refusal = (errCode: string) => ({ kind: 'refused', errCode, loginType: 'local' }) as const;
+const refusal = (code: string) =>
+  ({ kind: 'refused', code, message: '', loginType: 'local' }) as const;
 const unreachable = { kind: 'unreachable', detail: 'cannot reach' } as const;
 
 test.each<[string, LoginFormState, LoginFormEvent, LoginFormState]>([
@@ -32,27 +34,27 @@ test.each<[string, LoginFormState, LoginFormEvent, LoginFormState]>([
   [
     'a not-verified refusal offers the mail again to the address of that attempt',
     { ...idle, loggingIn: true },
-    { type: 'login-answered', email: 'new@x.example', outcome: refusal('A009') },
+    { type: 'login-answered', email: 'new@x.example', result: fail(refusal('A009')) },
     {
       ...idle,
-      message: { kind: 'refusal', errCode: 'A009', loginType: 'local' },
+      message: refusal('A009'),
       resendTo: 'new@x.example',
     },
   ],
   [
     'a later refusal keeps the offer',
     { ...idle, loggingIn: true, resendTo: 'new@x.example' },
-    { type: 'login-answered', email: 'other@x.example', outcome: refusal('A002') },
+    { type: 'login-answered', email: 'other@x.example', result: fail(refusal('A002')) },
     {
       ...idle,
-      message: { kind: 'refusal', errCode: 'A002', loginType: 'local' },
+      message: refusal('A002'),
       resendTo: 'new@x.example',
     },
   ],
   [
     'a login that got no answer says why',
     { ...idle, loggingIn: true },
-    { type: 'login-answered', email: '', outcome: { kind: 'failed', problem: unreachable } },
+    { type: 'login-answered', email: '', result: fail(unreachable) },
     { ...idle, message: unreachable },
   ],
   [

@@ -1,14 +1,10 @@
-import type { Problem } from '@/repository/result';
+import type { Problem, Result } from '@/repository/result';
 
 /**
- * The message line. `text`: a message made elsewhere (the home screen's refusal, a provider
- * failure); `refusal`: the backend's code with the account's login type; else why the
- * request did not get an answer.
+ * The message line: a message made elsewhere (the home screen's refusal, a provider
+ * failure), or why the last request did not go through.
  */
-export type LoginMessage =
-  | { kind: 'text'; text: string }
-  | { kind: 'refusal'; errCode: string; loginType: string }
-  | Problem;
+export type LoginMessage = { kind: 'text'; text: string } | Problem;
 
 export interface LoginFormState {
   message: LoginMessage | null;
@@ -18,16 +14,11 @@ export interface LoginFormState {
   loggingIn: boolean;
 }
 
-export type LoginOutcome =
-  | { kind: 'accepted' }
-  | { kind: 'refused'; errCode: string; loginType: string }
-  | { kind: 'failed'; problem: Problem };
-
 export type LoginFormEvent =
   | { type: 'typed' }
   | { type: 'message-given'; text: string }
   | { type: 'login-pressed' }
-  | { type: 'login-answered'; email: string; outcome: LoginOutcome }
+  | { type: 'login-answered'; email: string; result: Result<unknown> }
   | { type: 'resend-pressed' }
   | { type: 'resend-answered'; problem: Problem | null };
 
@@ -49,17 +40,13 @@ export function loginFormReducer(state: LoginFormState, event: LoginFormEvent): 
     case 'login-pressed':
       return state.loggingIn ? state : { ...state, loggingIn: true, message: null };
     case 'login-answered': {
-      const { outcome } = event;
+      const { result } = event;
       const settled = { ...state, loggingIn: false };
-      if (outcome.kind === 'accepted') return settled;
-      if (outcome.kind === 'failed') return { ...settled, message: outcome.problem };
-      const { errCode, loginType } = outcome;
-      return {
-        ...settled,
-        message: { kind: 'refusal', errCode, loginType },
-        // Once offered, the button stays until it is pressed.
-        resendTo: errCode === notVerifiedCode ? event.email : state.resendTo,
-      };
+      if (result.ok) return settled;
+      const { problem } = result;
+      const notVerified = problem.kind === 'refused' && problem.code === notVerifiedCode;
+      // Once offered, the button stays until it is pressed.
+      return { ...settled, message: problem, resendTo: notVerified ? event.email : state.resendTo };
     }
     case 'resend-pressed':
       // The button goes at once; the hook took the address before.

@@ -2,29 +2,20 @@ import { useEffect, useState } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
 import { useFlow } from '@/state/useFlow';
 import { TextController } from '@/provider/textController';
-import { EmailLoginRepository, localLoginPath } from '@/repository/user/emailLogin';
-import { loginTypeText, refusalMessage } from '@/repository/user/signInReply';
+import { loginTypeText, problemMessage } from '@/repository/problemMessage';
+import { localLoginPath, loginWithEmail } from '@/repository/user/emailLogin';
+import { sendVerificationEmail } from '@/repository/user/emailSignUp';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
-import { translate } from '@/modules/translations';
-import {
-  initialLoginForm,
-  loginFormReducer,
-  type LoginFormState,
-  type LoginMessage,
-} from './loginFormFlow';
+import { initialLoginForm, loginFormReducer, type LoginMessage } from './loginFormFlow';
 
-/** The message line's text; the client's technical detail goes to the debug log only. */
-export function loginMessageText(message: LoginMessage | null): string {
+function loginMessageText(message: LoginMessage | null): string {
   if (message === null) return '';
-  if (message.kind === 'text') return message.text;
-  if (message.kind === 'refusal')
-    return refusalMessage(message.errCode, message.loginType, translate);
-  return translate('conn-failed');
+  return message.kind === 'text' ? message.text : problemMessage(message);
 }
 
 /** The home screen's refusal, taken once on the form's first display. */
-function takeAuthErrorMessage(): LoginFormState {
+function takeAuthErrorMessage() {
   const state = initialLoginForm(globals.authErrorMessage);
   globals.authErrorMessage = undefined;
   return state;
@@ -40,7 +31,6 @@ export function useAuthLoginForm(outsideMessage: string | null = null) {
   const [fields] = useState(() => ({
     email: new TextController(),
     password: new TextController(),
-    repository: new EmailLoginRepository(),
   }));
 
   useEffect(() => {
@@ -57,22 +47,14 @@ export function useAuthLoginForm(outsideMessage: string | null = null) {
     globals.authErrorMessage = undefined;
     dispatch({ type: 'login-pressed' });
     const email = fields.email.text;
-    const outcome = await fields.repository.login(email, fields.password.text);
-    if (outcome.kind === 'accepted') {
-      dispatch({ type: 'login-answered', email, outcome: { kind: 'accepted' } });
-      saveEmailLogin(outcome.user);
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      debugLog('login failed: ', outcome.description);
-      const problem = { kind: 'unreachable', detail: outcome.description } as const;
-      dispatch({ type: 'login-answered', email, outcome: { kind: 'failed', problem } });
-      return;
-    }
-    dispatch({ type: 'login-answered', email, outcome });
+    const result = await loginWithEmail(email, fields.password.text);
+    dispatch({ type: 'login-answered', email, result });
+    if (result.ok) return saveEmailLogin(result.value);
+    const { problem } = result;
+    if (problem.kind !== 'refused') return debugLog('login failed: ', problem);
     debugLog(
       'login results from ',
-      `${localLoginPath} - err-${outcome.errCode} ${loginTypeText(outcome.loginType)} ${loginMessageText(flow.get().message)}`,
+      `${localLoginPath} - err-${problem.code} ${loginTypeText(problem.loginType ?? '')} ${problemMessage(problem)}`,
     );
   };
 
@@ -82,12 +64,12 @@ export function useAuthLoginForm(outsideMessage: string | null = null) {
     debugLog('resend verification email to ', address);
     globals.authErrorMessage = undefined;
     dispatch({ type: 'resend-pressed' });
-    const failure = await fields.repository.resendVerification(address);
-    if (failure !== null) debugLog('resending the verification mail failed: ', failure);
-    dispatch({
-      type: 'resend-answered',
-      problem: failure === null ? null : { kind: 'unreachable', detail: failure },
-    });
+    const sent = await sendVerificationEmail(address);
+    if (sent.ok) return;
+    debugLog('resending the verification mail failed: ', sent.problem);
+    // The line tells only a failure; a refusal without a code of its own says nothing more.
+    if (!(sent.problem.kind === 'refused' && sent.problem.code === ''))
+      dispatch({ type: 'resend-answered', problem: sent.problem });
   };
 
   return {

@@ -2,9 +2,9 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { saveEmailLogin } from '@/component/auth/saveSignIn';
 import { useFlow } from '@/state/useFlow';
 import { pop } from '@/navigation/navigation';
-import { ClientError } from '@/repository/http';
-import { fail, ok, type Problem, type Result } from '@/repository/result';
-import { EmailLoginRepository } from '@/repository/user/emailLogin';
+import { problemMessage } from '@/repository/problemMessage';
+import { fail, ok, type Result } from '@/repository/result';
+import { loginWithEmail } from '@/repository/user/emailLogin';
 import { resetPassword, sendMail, verifyOpt } from '@/repository/user/passwordReset';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
@@ -29,38 +29,13 @@ export function _fieldFocusChange(current: FieldRef, next: FieldRef): void {
   next.current?.focus();
 }
 
-function clientProblem(error: ClientError): Problem {
-  if (error.timedOut) return { kind: 'timed-out', detail: error.description };
-  if (error.status !== undefined)
-    return { kind: 'status', status: error.status, detail: error.description };
-  return { kind: 'unreachable', detail: error.description };
-}
-
-/** The request's outcome as a result; errors other than the client's stay errors. */
-async function attempt<T>(request: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await request();
-  } catch (error) {
-    if (!(error instanceof ClientError)) throw error;
-    debugLog('password reset request failed: ', error.description);
-    return fail(clientProblem(error));
-  }
-}
-
-const refused = (message: string | undefined): Problem => ({
-  kind: 'refused',
-  code: '',
-  message: message ?? '',
-});
-
-const mailRequest = (email: string) =>
-  attempt(async (): Promise<Result<string>> => {
-    const outcome = await sendMail(email);
-    if (outcome.kind === 'refused') return fail(refused(outcome.message));
-    if (outcome.secret === undefined)
-      return fail({ kind: 'malformed', detail: 'the send-mail reply has no secret' });
-    return ok(outcome.secret);
-  });
+const mailRequest = async (email: string): Promise<Result<string>> => {
+  const sent = await sendMail(email);
+  if (!sent.ok) return sent;
+  if (sent.value.secret === undefined)
+    return fail({ kind: 'malformed', detail: 'the send-mail reply has no secret' });
+  return ok(sent.value.secret);
+};
 
 const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -74,19 +49,14 @@ function signedInAs(email: string): boolean {
   );
 }
 
-/** The backend ended every session of the account; a sign-in with the new password makes a new one. */
-async function signInAgain(email: string, password: string): Promise<Result<unknown>> {
-  const outcome = await new EmailLoginRepository().login(email, password);
-  if (outcome.kind === 'accepted') return ok(outcome.user);
-  if (outcome.kind === 'refused')
-    return fail({ kind: 'refused', code: outcome.errCode, message: '' });
-  return fail({ kind: 'unreachable', detail: outcome.description });
-}
-
-export function noticeText(notice: Notice | null): string {
+/**
+ * This page shows the backend's words for a refusal we have no text of our own for, and its
+ * own line for a request that got no usable answer.
+ */
+function noticeText(notice: Notice | null): string {
   if (notice === null) return '';
   if (notice.kind === 'rule') return translate(notice.key);
-  if (notice.kind === 'refused' && notice.message !== '') return notice.message;
+  if (notice.kind === 'refused') return problemMessage(notice, translate, { backendMessage: true });
   return translate('rpp-request-failed');
 }
 
@@ -141,10 +111,7 @@ export function useResetPassword() {
   const verify = () =>
     press({ type: 'verify-pressed' }, (s) => {
       if (s.step !== 'code-sent') return;
-      attempt(async (): Promise<Result<unknown>> => {
-        const outcome = await verifyOpt(s.code, s.mailed.secret);
-        return outcome.kind === 'refused' ? fail(refused(outcome.message)) : ok(null);
-      })
+      verifyOpt(s.code, s.mailed.secret)
         .then((result) => dispatch({ type: 'verify-answered', result }))
         .catch(logFailure('verify'));
     });
@@ -153,15 +120,13 @@ export function useResetPassword() {
     press({ type: 'reset-pressed' }, (s) => {
       if (s.step !== 'new-password') return;
       const { mailed, password } = s;
-      attempt(async (): Promise<Result<unknown>> => {
-        const outcome = await resetPassword(mailed.email, password, mailed.secret);
-        return outcome.kind === 'refused' ? fail(refused(outcome.message)) : ok(null);
-      })
+      resetPassword(mailed.email, password, mailed.secret)
         .then(async (result) => {
           const renew = result.ok && signedInAs(mailed.email);
           dispatch({ type: 'reset-answered', result, renew });
           if (!renew) return;
-          const renewal = await signInAgain(mailed.email, password).catch(
+          // The backend ended every session of the account; the new password makes a new one.
+          const renewal = await loginWithEmail(mailed.email, password).catch(
             (error: unknown): Result<unknown> => fail({ kind: 'malformed', detail: String(error) }),
           );
           if (!renewal.ok) debugLog('signing in with the new password failed: ', renewal.problem);

@@ -32,11 +32,11 @@ beforeEach(async () => {
 });
 
 const resends = () => server.received.filter((request) => request.url === resendPath);
-/** The dialogs stay open across tests unless closed. */
+/** The dialogs stay open across tests unless closed; only the top one can be reached. */
 async function closeDialogs() {
-  for (const close of screen.queryAllByRole('button', { name: 'Close' }).reverse())
+  for (let close; (close = screen.queryByRole('button', { name: 'Close' }));)
     await user.press(close);
-  expect(screen.queryByText('An email has been sent!')).toBeNull();
+  expect(screen.queryByText('An email has been sent!', { includeHiddenElements: true })).toBeNull();
 }
 const user = userEvent.setup();
 const sendAgain = () => user.press(screen.getByRole('button', { name: 'Send again' }));
@@ -49,14 +49,20 @@ test('nothing is sent on opening; a press while the mail is on its way sends not
   await waitFor(() => expect(resends()).toHaveLength(1));
   await sendAgain();
   await act(async () => held?.());
-  await waitFor(() => expect(screen.getAllByText('An email has been sent!')).toHaveLength(1));
+  await waitFor(() =>
+    expect(
+      screen.getAllByText('An email has been sent!', { includeHiddenElements: true }),
+    ).toHaveLength(1),
+  );
   expect(resends()).toHaveLength(1);
+
+  await closeDialogs();
 
   holding = false;
   await sendAgain();
-  await waitFor(() => expect(screen.getAllByText('An email has been sent!')).toHaveLength(2));
+  await screen.findByText('An email has been sent!');
   expect(resends().map((request) => JSON.parse(request.body))).toEqual([body, body]);
-  expect(screen.queryByTestId('send-again-notice')).toBeNull();
+  expect(screen.queryByTestId('send-again-failed')).toBeNull();
   await closeDialogs();
 });
 
@@ -66,7 +72,7 @@ test('an address that is already verified is told so, not that the mail failed',
     body: { success: false, error: { errCode: 'already-verified', message: 'Already verified.' } },
   };
   await sendAgain();
-  await screen.findByText(translate('evp-already-verified'));
+  await screen.findByText(translate('err-already-verified'));
   expect(screen.queryByText(translate('evp-resend-failed'))).toBeNull();
   expect(screen.queryByText('Already verified.')).toBeNull();
 });

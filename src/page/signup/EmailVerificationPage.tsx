@@ -21,7 +21,10 @@ export function EmailVerificationPage({ email }: { email: string }) {
   const styles = useStyles();
   const { w } = useDesignUnits();
   const insets = useSafeAreaInsets();
-  const { sending, notice, _sendVerificationEmail } = useEmailVerification(email, confirmSent);
+  const { sending, resendFailed, _sendVerificationEmail } = useEmailVerification(
+    email,
+    confirmSent,
+  );
   debugLog('email_verification_page.build');
 
   // These texts are English in every language.
@@ -54,9 +57,9 @@ export function EmailVerificationPage({ email }: { email: string }) {
         >
           <Text style={styles.sendAgainText}>Send again</Text>
         </Pressable>
-        {notice !== null && (
-          <Text testID="send-again-notice" style={styles.failed}>
-            {notice}
+        {resendFailed !== null && (
+          <Text testID="send-again-failed" style={styles.failed}>
+            {resendFailed}
           </Text>
         )}
       </View>

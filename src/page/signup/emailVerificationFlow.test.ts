@@ -6,41 +6,29 @@ import {
   type EmailVerificationState,
 } from './emailVerificationFlow';
 
-const sending: EmailVerificationState = { sending: true, notice: null };
-const unreachable = { kind: 'unreachable', detail: 'cannot reach' } as const;
+const sending: EmailVerificationState = { sending: true, problem: null };
+const verified = { kind: 'refused', code: 'already-verified', message: '' } as const;
 
 test.each<[string, EmailVerificationState, EmailVerificationEvent, EmailVerificationState]>([
   ['a press sends', initialEmailVerification, { type: 'send-pressed' }, sending],
   ['a press while sending does nothing', sending, { type: 'send-pressed' }, sending],
   [
-    'a sent mail clears the line',
+    'a new press clears the last problem',
+    { sending: false, problem: verified },
+    { type: 'send-pressed' },
+    sending,
+  ],
+  [
+    'a sent mail leaves no problem',
     sending,
     { type: 'send-answered', result: ok(undefined) },
     initialEmailVerification,
   ],
   [
-    'an address already verified says so',
+    'a refusal is kept to be told',
     sending,
-    {
-      type: 'send-answered',
-      result: fail({ kind: 'refused', code: 'already-verified', message: 'x' }),
-    },
-    { sending: false, notice: { kind: 'already-verified' } },
-  ],
-  [
-    'another refusal is a mail not sent',
-    sending,
-    { type: 'send-answered', result: fail({ kind: 'refused', code: 'A001', message: 'x' }) },
-    {
-      sending: false,
-      notice: { kind: 'not-sent', problem: { kind: 'refused', code: 'A001', message: 'x' } },
-    },
-  ],
-  [
-    'no answer is a mail not sent',
-    sending,
-    { type: 'send-answered', result: fail(unreachable) },
-    { sending: false, notice: { kind: 'not-sent', problem: unreachable } },
+    { type: 'send-answered', result: fail(verified) },
+    { sending: false, problem: verified },
   ],
 ])('%s', (_case, state, event, expected) => {
   expect(emailVerificationReducer(state, event)).toEqual(expected);

@@ -1,5 +1,5 @@
 import { checkAddress, type AddressCheck } from '@/repository/user/localEmailCheck';
-import { loginTypeText } from '@/repository/user/signInReply';
+import { loginTypeText } from '@/repository/problemMessage';
 import { debugLog } from '@/modules/debugLog';
 
 /**
@@ -12,8 +12,9 @@ export function checkTypedAddress(
   answered: (event: { type: 'check-answered'; asked: string; check: AddressCheck }) => void,
 ): void {
   checkAddress(asked)
-    .then((check) => {
-      if (check === null) return debugLog('the address check gave no answer');
+    .then((answer) => {
+      if (!answer.ok) return debugLog('the address check gave no answer: ', answer.problem.kind);
+      const check = answer.value;
       if (check.exist) debugLog(`${check.key}, `, loginTypeText(check.loginType));
       answered({ type: 'check-answered', asked, check });
     })

@@ -1,19 +1,9 @@
 import { useFlow } from '@/state/useFlow';
+import { problemMessage } from '@/repository/problemMessage';
 import { sendVerificationEmail } from '@/repository/user/emailSignUp';
 import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
-import {
-  emailVerificationReducer,
-  initialEmailVerification,
-  type ResendNotice,
-} from './emailVerificationFlow';
-
-function noticeText(notice: ResendNotice | null): string | null {
-  if (notice === null) return null;
-  return translate(
-    notice.kind === 'already-verified' ? 'evp-already-verified' : 'evp-resend-failed',
-  );
-}
+import { emailVerificationReducer, initialEmailVerification } from './emailVerificationFlow';
 
 /** "Send again" for the verification screen; a press while a mail is on its way sends nothing. */
 export function useEmailVerification(email: string, confirmSent: () => void) {
@@ -22,11 +12,18 @@ export function useEmailVerification(email: string, confirmSent: () => void) {
   const _sendVerificationEmail = async () => {
     if (flow.get().sending) return;
     flow.dispatch({ type: 'send-pressed' });
-    const result = await sendVerificationEmail(email);
-    if (!result.ok) debugLog('send verification email failed: ', result.problem);
-    flow.dispatch({ type: 'send-answered', result });
-    if (result.ok) confirmSent();
+    const sent = await sendVerificationEmail(email);
+    if (!sent.ok) debugLog('send verification email failed: ', sent.problem);
+    flow.dispatch({ type: 'send-answered', result: sent });
+    if (sent.ok) confirmSent();
   };
 
-  return { sending: state.sending, notice: noticeText(state.notice), _sendVerificationEmail };
+  return {
+    sending: state.sending,
+    // A refusal with a reason of its own (an address already verified) says that reason.
+    resendFailed:
+      state.problem &&
+      problemMessage(state.problem, translate, { fallback: translate('evp-resend-failed') }),
+    _sendVerificationEmail,
+  };
 }

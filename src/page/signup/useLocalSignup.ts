@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useFlow } from '@/state/useFlow';
 import { TextController } from '@/provider/textController';
 import { openEmailVerification } from '@/navigation/accountPages';
-import { ClientError } from '@/repository/http';
-import { postLocalSignUp, signUpOutcome } from '@/repository/user/emailSignUp';
-import type { Problem } from '@/repository/result';
+import { problemMessage } from '@/repository/problemMessage';
+import { signUpWithEmail } from '@/repository/user/emailSignUp';
+import { fail, type Problem, type Result } from '@/repository/result';
 import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
 import { checkTypedAddress } from './liveAddressCheck';
@@ -18,22 +18,11 @@ import {
 import { fieldNoticeText } from './useAuthEmailForm';
 import { emailProblem } from './signupRules';
 
-/** Sends the sign-up; null once the backend accepted it. */
-async function signUp(email: string, password: string, name: string): Promise<Problem | null> {
-  try {
-    const outcome = signUpOutcome(await postLocalSignUp(email, password, name));
-    if (outcome.kind === 'accepted') return null;
-    return { kind: 'refused', code: '', message: outcome.message };
-  } catch (error) {
-    if (!(error instanceof ClientError)) throw error;
-    debugLog('sign-up request failed: ', error.description);
-    return { kind: 'unreachable', detail: error.description };
-  }
-}
-
 function signupErrorText(problem: Problem | null): string {
   if (problem === null) return '';
-  if (problem.kind === 'refused') return problem.message;
+  // This screen shows the backend's words for a refusal we have no text of our own for.
+  if (problem.kind === 'refused')
+    return problemMessage(problem, translate, { backendMessage: true });
   return translate('esp-signup-failed');
 }
 
@@ -63,9 +52,11 @@ export function useLocalSignup(email: string) {
     dispatch({ type: 'sign-up-pressed' });
     const pressed = flow.get();
     if (!pressed.busy) return;
-    const problem = await signUp(pressed.email, pressed.password, pressed.name).catch(
-      (error: unknown): Problem => ({ kind: 'malformed', detail: String(error) }),
+    const signUp = await signUpWithEmail(pressed.email, pressed.password, pressed.name).catch(
+      (error: unknown): Result<void> => fail({ kind: 'malformed', detail: String(error) }),
     );
+    const problem = signUp.ok ? null : signUp.problem;
+    if (problem) debugLog('sign-up failed: ', problem);
     dispatch({ type: 'sign-up-answered', problem });
     if (problem === null) openEmailVerification(pressed.email);
   };
