@@ -11,6 +11,7 @@ import {
 } from './support/accounts';
 import { guestStore, openHome, pageFrame, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
+import { doubleTap, typeInto } from './support/person';
 import { serverAndBrowser } from './support/suite';
 import type { Page } from 'playwright-core';
 
@@ -43,7 +44,7 @@ async function sendMail(page: Page, email: string): Promise<string> {
   const reply = await replyTo(page, '/api/auth/send-mail', () =>
     button(page, 'Send verification email').click(),
   );
-  await resetPage(page).getByRole('link', { name: 'Resend' }).waitFor();
+  await resetPage(page).getByRole('button', { name: 'Resend' }).waitFor();
   return reply.data.secret;
 }
 
@@ -133,7 +134,7 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     const firstCode = await resetCode(origin(), email, 1);
 
     await replyTo(page, '/api/auth/send-mail', () =>
-      resetPage(page).getByRole('link', { name: 'Resend' }).click(),
+      resetPage(page).getByRole('button', { name: 'Resend' }).click(),
     );
     const newestCode = await resetCode(origin(), email, 2);
     assert.notEqual(
@@ -149,17 +150,10 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     assert.ok((await emailLogin(origin(), email, 'new password 3')).user);
   }));
 
-/** Taps the field and types as a person does, over what it held. */
-async function typeInto(page: Page, testID: string, text: string) {
-  await page.getByTestId(testID).tap();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-}
-
 test('the code field keeps the digits of a pasted "123 456"', () =>
   onPage(suite.browser, 'reset-pasted-code', phone, async (page) => {
     await openResetPage(page, guestStore);
-    await typeInto(page, 'reset-email', 'paster@example.com');
+    await typeInto(page.getByTestId('reset-email'), 'paster@example.com');
     await page.getByTestId('reset-code').tap();
     await page.keyboard.insertText('123 456');
     assert.equal(await page.getByTestId('reset-code').inputValue(), '123456');
@@ -178,21 +172,18 @@ test('a reset from the side panel signs in again with the new password: Done rel
       .getByRole('button', { name: 'Reset password', exact: true })
       .tap();
     await resetPage(page).waitFor();
-    await typeInto(page, 'reset-email', email);
+    await typeInto(page.getByTestId('reset-email'), email);
     await button(page, 'Send verification email').tap();
-    await resetPage(page).getByRole('link', { name: 'Resend' }).waitFor();
-    await typeInto(page, 'reset-code', await resetCode(origin(), email));
+    await resetPage(page).getByRole('button', { name: 'Resend' }).waitFor();
+    await typeInto(page.getByTestId('reset-code'), await resetCode(origin(), email));
     await button(page, 'Verify code').tap();
-    await typeInto(page, 'reset-new-password', 'new password 4');
+    await typeInto(page.getByTestId('reset-new-password'), 'new password 4');
     const resets: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/auth/reset-password')) resets.push(r.url());
     });
     // A double tap sends one reset.
-    await button(page, 'Reset password').tap();
-    await button(page, 'Reset password')
-      .tap({ timeout: 500 })
-      .catch(() => undefined);
+    await doubleTap(button(page, 'Reset password'));
     await page.getByText('Your password has been changed.').waitFor();
     assert.equal(resets.length, 1);
     assert.equal(await button(page, 'Log in').count(), 0);

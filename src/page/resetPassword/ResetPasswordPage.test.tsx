@@ -16,7 +16,8 @@ let answers: Record<string, (request: ReceivedRequest) => Answer>;
 const held: (() => void)[] = [];
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
 
-const hold = Symbol('hold');
+/** An answer that waits until the test releases it. */
+const hold = (answer: Answer) => ({ held: answer });
 const raw = (text: string) => ({ raw: text });
 
 function respond(res: ServerResponse, answer: Answer) {
@@ -27,7 +28,8 @@ function respond(res: ServerResponse, answer: Answer) {
 beforeAll(async () => {
   server = await startLocalHttpServer((req, res) => {
     const answer = answers[req.url]?.(req) ?? { error: { message: 'unexpected' } };
-    if (answer === hold) held.push(() => respond(res, { success: true, data: { secret: 'held' } }));
+    if (answer && typeof answer === 'object' && 'held' in answer)
+      held.push(() => respond(res, answer.held));
     else respond(res, answer);
   });
 });
@@ -247,7 +249,7 @@ describe('from the login screen', () => {
   );
 
   test("presses while an action's own request is under way are ignored", async () => {
-    answers['/api/auth/send-mail'] = () => hold;
+    answers['/api/auth/send-mail'] = () => hold({ success: true, data: { secret: 'held' } });
     await type('reset-email', 'ana@mail.co');
     await press('rpp-send-verification-email');
     await waitFor(() => expect(bodies('/api/auth/send-mail')).toHaveLength(1));
@@ -319,16 +321,18 @@ describe('while signed in', () => {
     await setNewPassword('new password');
   }
 
-  test("after a reset of the user's own password, Done starts the home screen on a new sign-in", async () => {
-    answers['/api/auth/login/local'] = () => ({ data: { user: renewedUser } });
+  test("after a reset of the user's own password, Done starts the home screen on a new sign-in, also when pressed while it is made", async () => {
+    answers['/api/auth/login/local'] = () => hold({ data: { user: renewedUser } });
     await resetFrom('side panel', mina, 'Mina@X.example ');
-    await waitFor(() => expect(button('rpp-complete')).toBeEnabled());
+    await waitFor(() => expect(bodies('/api/auth/login/local')).toHaveLength(1));
+    const signInsBefore = bodies('/api/auth/mobile/snsLogin').length;
+    await press('rpp-complete');
+    expect(screen.getByTestId('reset-password-page')).toBeTruthy();
+    await act(async () => held.splice(0).forEach((release) => release()));
     expect(bodies('/api/auth/login/local')).toEqual([
       expect.objectContaining({ email: 'Mina@X.example ', password: 'bmV3IHBhc3N3b3Jk' }),
     ]);
 
-    const signInsBefore = bodies('/api/auth/mobile/snsLogin').length;
-    await press('rpp-complete');
     await waitFor(() => expect(stack()).toEqual(['/HomeScreen']));
     await waitFor(() =>
       expect(bodies('/api/auth/mobile/snsLogin')).toHaveLength(signInsBefore + 1),

@@ -46,7 +46,7 @@ export function ResetPasswordPage() {
                   ? 'rpp-complete'
                   : 'elp-login',
               )}
-              busy={state.session.kind === 'renewing'}
+              busy={state.session.kind === 'renewing' && state.session.leaving}
               onPress={flow.leave}
               style={styles.end}
             />

@@ -19,9 +19,13 @@ export interface Mailed {
  * What leaving the finished page does with the sign-in. `kept`: it was not this account's,
  * nothing to do; `renewing`: signing in again with the new password; `renewed`: the new
  * sign-in, stored on leaving; `lost`: it could not be renewed, so the user is signed out.
+ * `leaving`: the user asked to leave while the sign-in was still under way.
  */
 export type Session =
-  { kind: 'kept' } | { kind: 'renewing' } | { kind: 'renewed'; user: unknown } | { kind: 'lost' };
+  | { kind: 'kept' }
+  | { kind: 'renewing'; leaving: boolean }
+  | { kind: 'renewed'; user: unknown; leaving: boolean }
+  | { kind: 'lost' };
 
 export type ResetState =
   | {
@@ -65,7 +69,8 @@ export type ResetEvent =
   | { type: 'reset-pressed' }
   /** `renew`: the signed-in account is the one whose password changed. */
   | { type: 'reset-answered'; result: Result<unknown>; renew: boolean }
-  | { type: 'renewal-answered'; result: Result<unknown> };
+  | { type: 'renewal-answered'; result: Result<unknown> }
+  | { type: 'leave-pressed' };
 
 export const initialResetState = (): ResetState => ({
   step: 'address',
@@ -182,16 +187,27 @@ export function resetReducer(state: ResetState, event: ResetEvent): ResetState {
         case 'reset-answered':
           if (!event.result.ok)
             return { ...state, resetting: false, passwordNotice: event.result.problem };
-          return { step: 'done', session: { kind: event.renew ? 'renewing' : 'kept' } };
+          return {
+            step: 'done',
+            session: event.renew ? { kind: 'renewing', leaving: false } : { kind: 'kept' },
+          };
         default:
           return state;
       }
-    case 'done':
-      if (event.type !== 'renewal-answered' || state.session.kind !== 'renewing') return state;
+    case 'done': {
+      const { session } = state;
+      if (session.kind !== 'renewing') return state;
+      if (event.type === 'leave-pressed')
+        return { step: 'done', session: { kind: 'renewing', leaving: true } };
+      if (event.type !== 'renewal-answered') return state;
+      const { result } = event;
       return {
         step: 'done',
-        session: event.result.ok ? { kind: 'renewed', user: event.result.value } : { kind: 'lost' },
+        session: result.ok
+          ? { kind: 'renewed', user: result.value, leaving: session.leaving }
+          : { kind: 'lost' },
       };
+    }
   }
 }
 

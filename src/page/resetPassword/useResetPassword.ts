@@ -139,19 +139,25 @@ export function useResetPassword() {
   const leave = () => {
     const current = flow.get();
     if (current.step !== 'done') return pop();
-    if (current.session.kind === 'renewing') return;
+    // Leaves once the new sign-in is there.
+    if (current.session.kind === 'renewing') return dispatch({ type: 'leave-pressed' });
     if (current.session.kind === 'renewed') return saveEmailLogin(current.session.user);
     pop();
   };
 
-  const session = state.step === 'done' ? state.session.kind : null;
+  const session = state.step === 'done' ? state.session : null;
   useEffect(() => {
-    if (session === 'lost') {
+    if (session?.kind === 'renewed' && session.leaving) saveEmailLogin(session.user);
+  }, [session]);
+
+  const sessionKind = session?.kind;
+  useEffect(() => {
+    if (sessionKind === 'lost') {
       globals.authErrorMessage = translate('rpp-sign-in-again');
       pop('logout');
       return;
     }
-    if (session !== 'renewing' && session !== 'renewed') return;
+    if (sessionKind !== 'renewing' && sessionKind !== 'renewed') return;
     // The home screen below holds the ended session: the back key must not land on it.
     return platform().systemChrome.onBackKey(() => {
       leave();
@@ -159,7 +165,7 @@ export function useResetPassword() {
     });
     // `leave` reads the flow's state when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [session]);
+  }, [sessionKind]);
 
   return {
     state,
