@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { createStore, useStore } from '@/modules/store';
 
 export interface Flow<S, E> {
   /** The state now, also between a dispatch and the redraw it causes. */
@@ -16,22 +17,12 @@ export function useFlow<S, E>(
   initial: () => S,
 ): [S, Flow<S, E>] {
   const [flow] = useState(() => {
-    let state = initial();
-    const listeners = new Set<() => void>();
+    const store = createStore(initial());
     return {
-      get: () => state,
-      dispatch(event: E) {
-        const next = reduce(state, event);
-        if (next === state) return;
-        state = next;
-        listeners.forEach((listener) => listener());
-      },
-      subscribe(listener: () => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+      store,
+      get: store.get,
+      dispatch: (event: E) => store.update((state) => reduce(state, event)),
     };
   });
-  const state = useSyncExternalStore(flow.subscribe, flow.get, flow.get);
-  return [state, flow];
+  return [useStore(flow.store), flow];
 }

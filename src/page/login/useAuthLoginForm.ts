@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
+import { authErrorMessage } from '@/state/session';
+import { saveEmailLogin, saveGuestEntry } from '@/state/saveSignIn';
 import { useFlow } from '@/state/useFlow';
-import { TextController } from '@/provider/textController';
+import { TextController } from '@/state/textController';
 import { loginTypeText, problemMessage } from '@/repository/problemMessage';
 import { localLoginPath, loginWithEmail } from '@/repository/user/emailLogin';
 import { sendVerificationEmail } from '@/repository/user/emailSignUp';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { initialLoginForm, loginFormReducer, type LoginMessage } from './loginFormFlow';
 
 function loginMessageText(message: LoginMessage | null): string {
@@ -16,8 +16,8 @@ function loginMessageText(message: LoginMessage | null): string {
 
 /** The home screen's refusal, taken once on the form's first display. */
 function takeAuthErrorMessage() {
-  const state = initialLoginForm(globals.authErrorMessage);
-  globals.authErrorMessage = undefined;
+  const state = initialLoginForm(authErrorMessage.get());
+  authErrorMessage.set(undefined);
   return state;
 }
 
@@ -38,13 +38,13 @@ export function useAuthLoginForm(outsideMessage: string | null = null) {
   }, [dispatch, outsideMessage]);
 
   const clearMessage = () => {
-    globals.authErrorMessage = undefined;
+    authErrorMessage.set(undefined);
     dispatch({ type: 'typed' });
   };
 
   const login = async () => {
     if (flow.get().loggingIn) return;
-    globals.authErrorMessage = undefined;
+    authErrorMessage.set(undefined);
     dispatch({ type: 'login-pressed' });
     const email = fields.email.text;
     const result = await loginWithEmail(email, fields.password.text);
@@ -62,7 +62,7 @@ export function useAuthLoginForm(outsideMessage: string | null = null) {
     const address = flow.get().resendTo;
     if (address === null) return;
     debugLog('resend verification email to ', address);
-    globals.authErrorMessage = undefined;
+    authErrorMessage.set(undefined);
     dispatch({ type: 'resend-pressed' });
     const sent = await sendVerificationEmail(address);
     if (sent.ok) return;

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { isLoggedIn } from '@/state/session';
 import { navigationRef, replace } from '@/navigation/navigation';
 import { openResetPassword } from '@/navigation/accountPages';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
@@ -44,7 +44,7 @@ beforeEach(() => {
     '/api/auth/verify-opt': () => ({ success: true }),
     '/api/auth/reset-password': () => ({ success: true }),
   };
-  globals.isLoggedIn.value = false;
+  isLoggedIn.set(false);
 });
 
 async function openFromLogin() {
@@ -364,7 +364,7 @@ describe('while signed in', () => {
       await resetFrom(opener, mina, 'mina@x.example');
       await waitFor(() => expect(stack()).toEqual(['/LoginScreen']));
       expect(await screen.findByText(translate('rpp-sign-in-again'))).toBeTruthy();
-      expect(globals.isLoggedIn.value).toBe(false);
+      expect(isLoggedIn.get()).toBe(false);
       expect(LocalStorage.storedSignIn().token).toBeUndefined();
     },
   );

@@ -7,9 +7,9 @@ import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TextButton } from '@/component/ui/TextButton';
+import { isLoggedIn } from '@/state/session';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { _fieldFocusChange, useResetPassword } from './useResetPassword';
 import type { ResetState } from './resetPasswordFlow';
@@ -42,9 +42,7 @@ export function ResetPasswordPage() {
               tone="light"
               size="compact"
               label={t(
-                globals.isLoggedIn.value || state.session.kind !== 'kept'
-                  ? 'rpp-complete'
-                  : 'elp-login',
+                isLoggedIn.get() || state.session.kind !== 'kept' ? 'rpp-complete' : 'elp-login',
               )}
               busy={state.session.kind === 'renewing' && state.session.leaving}
               onPress={flow.leave}

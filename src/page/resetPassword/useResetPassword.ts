@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { saveEmailLogin } from '@/component/auth/saveSignIn';
+import { authErrorMessage, isLoggedIn } from '@/state/session';
+import { saveEmailLogin } from '@/state/saveSignIn';
 import { useFlow } from '@/state/useFlow';
 import { pop } from '@/navigation/navigation';
 import { problemMessage } from '@/repository/problemMessage';
@@ -7,7 +8,6 @@ import { fail, ok, type Result } from '@/repository/result';
 import { loginWithEmail } from '@/repository/user/emailLogin';
 import { resetPassword, sendMail, verifyOpt } from '@/repository/user/passwordReset';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
 import { platform } from '@/platform';
@@ -42,11 +42,7 @@ const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim(
 /** Whether the signed-in user is the e-mail account whose password the backend just changed. */
 function signedInAs(email: string): boolean {
   const stored = LocalStorage.storedSignIn();
-  return (
-    globals.isLoggedIn.value &&
-    stored.loginType === 'local' &&
-    sameAddress(stored.email ?? '', email)
-  );
+  return isLoggedIn.get() && stored.loginType === 'local' && sameAddress(stored.email ?? '', email);
 }
 
 /**
@@ -153,7 +149,7 @@ export function useResetPassword() {
   const sessionKind = session?.kind;
   useEffect(() => {
     if (sessionKind === 'lost') {
-      globals.authErrorMessage = translate('rpp-sign-in-again');
+      authErrorMessage.set(translate('rpp-sign-in-again'));
       pop('logout');
       return;
     }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useFlow } from '@/state/useFlow';
-import { TextController } from '@/provider/textController';
+import { TextController } from '@/state/textController';
 import { translate } from '@/modules/translations';
 import { checkTypedAddress } from './liveAddressCheck';
 import {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useFlow } from '@/state/useFlow';
-import { TextController } from '@/provider/textController';
+import { TextController } from '@/state/textController';
 import { openEmailVerification } from '@/navigation/accountPages';
 import { problemMessage } from '@/repository/problemMessage';
 import { signUpWithEmail } from '@/repository/user/emailSignUp';
