@@ -1,5 +1,5 @@
-import mn from '../../assets/translations/mn.json';
 import { installFakePlatform } from '@/platform/fakePlatform';
+import mn from '../../assets/translations/mn.json';
 import { initTranslations, startupText } from './translations';
 
 test('a start-up that fails while reading the remembered language says so in the device language', async () => {
