@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
+import { StackScreenLayout } from '@/navigation/Coverable';
 import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
 import { PageLoadingCover } from '@/navigation/PageLoadingCover';
 import { PageScreen } from '@/navigation/PageScreen';
@@ -13,6 +14,7 @@ import {
 } from '@/navigation/routeNames';
 import { installPages } from '@/navigation/pages';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
+import { useMoreContrast } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
@@ -24,7 +26,8 @@ const Stack = createStackNavigator<StackParams>();
 
 installPages(pages);
 
-const theme: Theme = {
+// `colors` follows the contrast by itself; `forContrast` only makes a new theme at its change.
+const navigationTheme = (forContrast: boolean): Theme => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
@@ -32,15 +35,20 @@ const theme: Theme = {
     card: colors.background,
     primary: colors.accent,
   },
-};
+});
 
 function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) {
   debugLog('onGenerateRoute :args -> ', route.params);
   return <EmptyPage />;
 }
 
+const fillWindow = { flex: 1 };
+
 export function AppNavigator() {
   const observeScreenView = useMemo(() => createScreenViewObserver(navigationRef), []);
+  // A new theme draws every screen again, so that a change of contrast reaches them all.
+  const moreContrast = useMoreContrast();
+  const theme = useMemo(() => navigationTheme(moreContrast), [moreContrast]);
   // The back key closes the screen on top; screens that handle it themselves register later.
   useEffect(
     () =>
@@ -61,7 +69,10 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName={splashScreen}
-        screenOptions={{ headerShown: false, ...pageTransition }}
+        // On the web a card otherwise grows with its content for the document to scroll,
+        // and the document does not: each screen scrolls inside the window instead.
+        screenOptions={{ headerShown: false, cardStyle: fillWindow, ...pageTransition }}
+        screenLayout={({ children }) => <StackScreenLayout>{children}</StackScreenLayout>}
       >
         <Stack.Screen name={splashScreen} component={splashPage} />
         {routeNames.map((name) => (

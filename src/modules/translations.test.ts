@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { installFakePlatform } from '@/platform/fakePlatform';
-import th from '../../assets/translations/th.json';
+import zh from '../../assets/translations/zh.json';
 import { initTranslations, setLanguage, translate } from './translations';
 
 beforeAll(async () => {
@@ -31,7 +31,15 @@ test('an unknown language code gives English', async () => {
 });
 
 test('a table left out of start-up is loaded when its language is put in force', async () => {
+  await setLanguage('zh');
+  expect(i18next.language).toBe('zh');
+  expect(translate('gnb-analyzer')).toBe(zh['gnb-analyzer']);
+});
+
+test("the document's language follows the language in force, so a screen reader picks its voice", async () => {
+  const { accessibility } = installFakePlatform();
   await setLanguage('th');
-  expect(i18next.language).toBe('th');
-  expect(translate('gnb-analyzer')).toBe(th['gnb-analyzer']);
+  expect(accessibility.documentLanguage).toBe('th');
+  await setLanguage('ja');
+  expect(accessibility.documentLanguage).toBe('ja');
 });

@@ -3,7 +3,7 @@ import { initReactI18next } from 'react-i18next';
 import { platform } from '@/platform';
 import en from '../../assets/translations/en.json';
 import { debugLog } from './debugLog';
-import { isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
+import { deviceLanguage, isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
 import { LocalStorage } from './localStorage';
 
 type Table = Record<string, string>;
@@ -39,8 +39,8 @@ export const fallbackLanguage: LanguageCode = 'en';
  */
 export async function initTranslations(): Promise<i18n> {
   // The device's table first: it says that start-up failed, should a later step fail.
-  const device = platform().device.localeName().split('_')[0];
-  if (isLanguageCode(device)) await loadTable(device);
+  const device = deviceLanguage();
+  if (device) await loadTable(device);
   const remembered = await LocalStorage.rememberedLanguage();
   const language = [remembered, device].find(isLanguageCode) ?? fallbackLanguage;
   const table = await loadTable(language);
@@ -57,6 +57,8 @@ export async function initTranslations(): Promise<i18n> {
     returnNull: false,
     debug: false,
   });
+  platform().accessibility.setDocumentLanguage(i18next.language);
+  i18next.on('languageChanged', (code) => platform().accessibility.setDocumentLanguage(code));
   return i18next;
 }
 
@@ -93,8 +95,7 @@ export async function setLanguage(code: string): Promise<void> {
  */
 export function startupText(key: string): string {
   if (i18next.isInitialized) return t(key);
-  const device = platform().device.localeName().split('_')[0];
-  return (tables[isLanguageCode(device) ? device : fallbackLanguage] ?? english)[key] ?? key;
+  return (tables[deviceLanguage() ?? fallbackLanguage] ?? english)[key] ?? key;
 }
 
 /** The text of a key in the current language; placeholders such as "{loginType}" stay as written. */

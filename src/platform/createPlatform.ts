@@ -1,20 +1,25 @@
 // Each facility resolves to its .native or .web file for the target being bundled.
+import { createAccessibility } from './accessibility/accessibility';
 import { createAnalytics } from './analytics/analytics';
 import { createBuildSettings } from './buildSettings/buildSettings';
 import { createCamera } from './camera/camera';
 import { createCookieJar } from './cookieJar/cookieJar';
 import { createDeviceInfo } from './device/device';
 import { createFacebookLogin } from './facebookLogin/facebookLogin';
+import { fetchCredentials } from './fetchCredentials/fetchCredentials';
+import { createFonts } from './fonts/fonts';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
+import { createFormSupport } from './forms/forms';
 import { createSoftKeyboard } from './keyboard/keyboard';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
 import { createPermissions } from './permissions/permissions';
+import { createPressFeedback } from './pressFeedback/pressFeedback';
 import { createProviderReturn } from './providerReturn/providerReturn';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
@@ -26,6 +31,7 @@ import type { Platform } from './index';
 export function createPlatform(): Platform {
   return {
     keyValueStore: createKeyValueStore(),
+    accessibility: createAccessibility(),
     secureStore: createSecureStore(),
     device: createDeviceInfo(),
     analytics: createAnalytics(),
@@ -47,5 +53,9 @@ export function createPlatform(): Platform {
     fileBytes: createFileBytes(),
     imageCropper: createImageCropper(),
     keyboard: createSoftKeyboard(),
+    forms: createFormSupport(),
+    fonts: createFonts(),
+    fetchCredentials,
+    pressFeedback: createPressFeedback(),
   };
 }

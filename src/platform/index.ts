@@ -1,19 +1,24 @@
+import type { Accessibility } from './accessibility';
 import type { Analytics } from './analytics';
 import type { BuildSettingsSource } from './buildSettings';
 import type { Camera } from './camera';
 import type { CookieJar } from './cookieJar';
 import type { DeviceInfo } from './device';
 import type { FacebookLogin } from './facebookLogin';
+import type { FetchCredentials } from './fetchCredentials';
+import type { Fonts } from './fonts';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
 import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
+import type { FormSupport } from './forms';
 import type { SoftKeyboard } from './keyboard';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
 import type { Permissions } from './permissions';
+import type { PressFeedback } from './pressFeedback';
 import type { ProviderReturn } from './providerReturn';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
@@ -24,6 +29,7 @@ import type { WebViewComponent } from './webView';
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
   keyValueStore: KeyValueStore;
+  accessibility: Accessibility;
   secureStore: SecureStore | null;
   device: DeviceInfo;
   analytics: Analytics;
@@ -45,6 +51,10 @@ export interface Platform {
   fileBytes: FileBytes;
   imageCropper: ImageCropper;
   keyboard: SoftKeyboard;
+  forms: FormSupport;
+  fonts: Fonts;
+  fetchCredentials: FetchCredentials;
+  pressFeedback: PressFeedback;
 }
 
 let installed: Platform | null = null;

@@ -2,9 +2,12 @@ import * as v from 'valibot';
 import { lifetimes } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
+import { hashingRoute } from '../auth/hasher';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { sixDigitCode } from '../auth/secrets';
-import { sendResetCodeMail, sendResetLockedMail } from '../account/mails';
+import { canMail, sendResetCodeMail, sendResetLockedMail } from '../account/mails';
+import { emailKey } from '../db/users';
+import { targetRefusal } from '../limits/refusals';
 import type { CodeCheck } from '../db/passwordResets';
 import type { User } from '../db/users';
 import type { Context } from '../context';
@@ -69,6 +72,13 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const user = resettable(ctx, email);
     if ('error' in user) return user;
     if (ctx.stores.resetLocks.isLocked(user.id, now)) return resetLocked;
+    if (!canMail(ctx, user.email))
+      return targetRefusal(
+        ctx.throttles.mailsByAddress,
+        emailKey(user.email)!,
+        now,
+        'mails to this address',
+      );
     if (!codesByAddress.take(user.id, now)) {
       const wait = minutes(codesByAddress.retryAfterMs(user.id, now));
       return refusal(
@@ -107,7 +117,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     return result === 'ok' ? { success: true } : codeRefusals[result];
   });
 
-  app.post('/api/auth/reset-password', async (request) => {
+  app.post('/api/auth/reset-password', hashingRoute(ctx.hasher), async (request) => {
     const body = parse(resetBody, request.body);
     const password = decodePassword(body.password);
     if (password === null)
@@ -122,7 +132,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     );
     if (ctx.stores.resetLocks.isLocked(user.id, ctx.now())) return resetLocked;
     if (!ctx.stores.resets.canSpend(user.id, body.secret, ctx.now())) return notVerified;
-    const hash = await ctx.hasher.hash(password, () => request.socket.destroyed);
+    const hash = await ctx.hasher.hash(password, request.ip, () => request.socket.destroyed);
     const changed = ctx.db.transaction((): boolean => {
       if (!ctx.stores.resets.spend(user.id, body.secret, ctx.now())) return false;
       ctx.stores.users.setPasswordHash(user.id, hash);

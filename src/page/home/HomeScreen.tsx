@@ -4,20 +4,21 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
+import { currentLoginType, webViewController } from '@/state/session';
+import { _getUserData, _logout, SignInNotCompleted } from '@/state/signIn';
 import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { openAccountPage } from '@/navigation/accountPages';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
+import { problemMessage } from '@/repository/problemMessage';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
-import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TopBar } from './TopBar';
 
@@ -31,7 +32,7 @@ export function HomeScreen() {
   // A guest needs no hand-over: the web view is there from the first build.
   const [webReady, setWebReady] = useState(() => LocalStorage.storedSignIn().loginType === 'guest');
   const [currentURL, setCurrentURL] = useState(analyzerUrl);
-  const [problem, setProblem] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
   const [linkRefused, setLinkRefused] = useState(false);
   const hideLinkNotice = useCallback(() => setLinkRefused(false), []);
   const tabUrls = useMemo(() => allTabUrls(), []);
@@ -44,7 +45,7 @@ export function HomeScreen() {
   useEffect(() => {
     const failed = (error: unknown) => {
       debugLog('_getUserData failed: ', error);
-      if (error instanceof SignInNotCompleted) setProblem(true);
+      if (error instanceof SignInNotCompleted) setProblem(problemMessage(error.problem));
     };
     _getUserData().then((start) => {
       if (start.kind === 'signedIn') start.cookiesHandedOver.then(() => setWebReady(true), failed);
@@ -52,7 +53,7 @@ export function HomeScreen() {
   }, [attempt]);
 
   const retry = () => {
-    setProblem(false);
+    setProblem(null);
     setAttempt((n) => n + 1);
   };
 
@@ -60,7 +61,7 @@ export function HomeScreen() {
     () =>
       platform().systemChrome.onBackKey(() => {
         if (navigationRef.getCurrentRoute()?.name !== '/HomeScreen') return false;
-        const web = globals.webViewController;
+        const web = webViewController.get();
         if (web) {
           void web
             .canGoBack()
@@ -73,11 +74,11 @@ export function HomeScreen() {
 
   const _loadUrl = (address: string) => {
     debugLog('_loadUrl -> ', address);
-    globals.webViewController?.loadUrl(address);
+    webViewController.get()?.loadUrl(address);
   };
 
   const onTabTap = (index: number) => {
-    if (index === 4 && globals.currentLoginType === 'guest') {
+    if (index === 4 && currentLoginType.get() === 'guest') {
       openAccountPage('sidePanel', _logout);
       return;
     }
@@ -136,7 +137,7 @@ export function HomeScreen() {
         {webReady && (
           <WebViewComponent
             onCreated={(web) => {
-              globals.webViewController = web;
+              webViewController.set(web);
             }}
             onLoadStop={(_web, address) => {
               setCurrentURL(address);
@@ -148,15 +149,15 @@ export function HomeScreen() {
             onNavigation={(_web, address) => onNavigation(address)}
             onHistoryUpdate={(_web, address) => {
               debugLog('onUpdateVisitedHistory -> ', address);
-              setTabIndex(tabForHistoryAddress(address, globals.currentLoginType));
+              setTabIndex(tabForHistoryAddress(address, currentLoginType.get()));
               setCurrentURL(address);
             }}
             onLogout={_logout}
           />
         )}
-        {problem ? (
+        {problem !== null ? (
           <View style={styles.overlay}>
-            <ConnectionProblem onRetry={retry} />
+            <ConnectionProblem message={problem} onRetry={retry} />
           </View>
         ) : (
           loadProgress <= 99 && (

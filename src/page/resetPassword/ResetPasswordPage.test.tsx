@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { handleChannelCall } from '@/component/webBridge';
+import { handleChannelCall } from '@/state/webBridge';
+import { isLoggedIn } from '@/state/session';
 import { navigationRef } from '@/navigation/navigation';
 import { openResetPassword } from '@/navigation/accountPages';
-import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
@@ -38,7 +38,7 @@ beforeEach(async () => {
     '/api/auth/verify-opt': () => ({ success: true }),
     '/api/auth/reset-password': () => ({ success: true }),
   };
-  globals.isLoggedIn.value = false;
+  isLoggedIn.set(false);
   await renderApp({ origin: server.origin });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => openResetPassword());
@@ -138,14 +138,15 @@ test('a resend mails the edited address unchecked, and its secret is the one ver
   });
 });
 
-test("refusals show the backend's message under their field and keep the step", async () => {
+test("refusals show their code's text, else the backend's message, under their field and keep the step", async () => {
   answers['/api/auth/send-mail'] = () => ({
     success: false,
     error: { errCode: 'A001', message: 'There is no account with this address.' },
   });
   await type('reset-email', 'ana@mail.co');
   await press('rpp-send-verification-email');
-  await screen.findByText('There is no account with this address.');
+  await screen.findByText(translate('err-A001'));
+  expect(screen.queryByText('There is no account with this address.')).toBeNull();
   expect(button('rpp-send-verification-email')).toBeEnabled();
 
   answers['/api/auth/send-mail'] = () => ({ success: true, data: { secret: 's-1' } });
@@ -155,7 +156,7 @@ test("refusals show the backend's message under their field and keep the step", 
   });
   await press('rpp-send-verification-email');
   await screen.findByText(translate('rpp-resend'));
-  expect(screen.queryByText('There is no account with this address.')).toBeNull();
+  expect(screen.queryByText(translate('err-A001'))).toBeNull();
   await type('reset-code', '000000');
   await press('rpp-verification-code');
   await screen.findByText('The code is not correct.');
@@ -234,7 +235,7 @@ test.each([
   [false, 'elp-login'],
   [true, 'rpp-complete'],
 ])('signed in %p: step 3 offers %p, which closes the page', async (signedIn, label) => {
-  globals.isLoggedIn.value = signedIn;
+  isLoggedIn.set(signedIn);
   await mailAndConfirm();
   await type('reset-new-password', 'new password');
   await press('rpp-reset-pw');

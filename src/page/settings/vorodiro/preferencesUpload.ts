@@ -1,20 +1,11 @@
-import * as v from 'valibot';
+import { webViewController } from '@/state/session';
 import { UserRepository } from '@/repository/user/UserRepository';
 import type { Preferences } from '@/model/preferences';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import type { AnalysisMember } from './vorodiroOptions';
 
 export type PreferenceKey = 'language' | AnalysisMember;
-
-const isJsonObject = (value: unknown): value is Preferences =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-// Only an object under "data" → "preferences" is a record; anything else leaves the store alone.
-const UploadReplySchema = v.object({
-  data: v.object({ preferences: v.custom<Preferences>(isJsonObject) }),
-});
 
 /** The record with one change: "language" itself, any other key a member of "analysis". */
 export function withChange(
@@ -36,14 +27,14 @@ let latestUpload = 0;
 export async function uploadPreferences(prefs: Preferences): Promise<void> {
   const upload = ++latestUpload;
   debugLog('updating prefs to ', prefs);
-  const response = await new UserRepository().updatePrefs(prefs);
-  debugLog('after UserRepository().updatePrefs(prefs), response=', maskSecrets(response));
-  const reply = v.safeParse(UploadReplySchema, response);
-  if (!reply.success) return;
+  const reply = await new UserRepository().updatePrefs(prefs);
+  debugLog('after UserRepository().updatePrefs(prefs), response=', maskSecrets(reply));
+  // Only the backend's record replaces the stored one; a failure leaves the store alone.
+  if (!reply.ok) return;
   if (upload !== latestUpload) {
     debugLog('preferences reply not stored: a later upload is under way, upload ', upload);
     return;
   }
-  void LocalStorage.savePreferences(reply.output.data.preferences);
-  globals.webViewController?.reload();
+  void LocalStorage.savePreferences(reply.value);
+  webViewController.get()?.reload();
 }
