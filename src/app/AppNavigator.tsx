@@ -11,6 +11,7 @@ import {
   pop,
   ScreenLifetime,
 } from '@/navigation/navigation';
+import { PageLoadingCover } from '@/navigation/PageLoadingCover';
 import { PageScreen } from '@/navigation/PageScreen';
 import {
   emptyScreen,
@@ -49,6 +50,8 @@ function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) 
   return <EmptyPage />;
 }
 
+const fillWindow = { flex: 1 };
+
 export function AppNavigator() {
   const observeScreenView = useMemo(() => createScreenViewObserver(navigationRef), []);
   // A new theme draws every screen again, so that a change of contrast reaches them all.
@@ -76,7 +79,9 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName={splashScreen}
-        screenOptions={{ headerShown: false, ...pageTransition }}
+        // On the web a card otherwise grows with its content for the document to scroll,
+        // and the document does not: each screen scrolls inside the window instead.
+        screenOptions={{ headerShown: false, cardStyle: fillWindow, ...pageTransition }}
         screenListeners={pageMoveListeners}
         screenLayout={({ children }) => (
           <ScreenLifetime>
@@ -97,6 +102,7 @@ export function AppNavigator() {
         />
         <Stack.Screen name={emptyScreen} component={UnmatchedRoute} />
       </Stack.Navigator>
+      <PageLoadingCover />
     </NavigationContainer>
   );
 }

@@ -2,22 +2,12 @@ import { HomeScreen } from '@/page/home/HomeScreen';
 import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
-import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
-import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
-import { EmailVerificationPage } from '@/page/signup/EmailVerificationPage';
-import { LocalSignupPage } from '@/page/signup/LocalSignupPage';
 import { SignUpPage } from '@/page/signup/SignUpPage';
-import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
-import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
-import { OcrEditImagePage } from '@/page/ocr/OcrEditImagePage';
-import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
-import { OcrPage } from '@/page/ocr/OcrPage';
-import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
-import type { Pages } from '@/navigation/pages';
+import type { PageLoaders } from '@/navigation/pages';
 import type { RouteName } from '@/navigation/routeNames';
 import type { ComponentType } from 'react';
 
-/** The screen of each named route, and the splash page shown by "/". */
+/** The screen of each named route, and the splash page shown by "/": in the entry bundle. */
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/HomeScreen': HomeScreen,
   '/SignupScreen': SignUpPage,
@@ -27,16 +17,19 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The screens pushed without route names. */
-export const pages: Pages = {
-  sidePanel: SidePanelPage,
-  deleteAccount: DeleteAccountPage,
-  resetPassword: ResetPasswordPage,
-  localSignup: LocalSignupPage,
-  emailVerification: EmailVerificationPage,
-  vorodiroSettings: VorodiroSettingsPage,
-  ocrEntry: OcrEntryPage,
-  ocrCamera: OcrCameraPage,
-  ocrCrop: OcrEditImagePage,
-  ocrRecognition: OcrPage,
+/**
+ * The screens pushed without route names, which neither a first start nor a returning
+ * user shows at once: loaded when first opened, out of start-up's code, a group at a time.
+ */
+export const pages: PageLoaders = {
+  sidePanel: () => import('./screenGroups/account').then((m) => m.SidePanelPage),
+  deleteAccount: () => import('./screenGroups/account').then((m) => m.DeleteAccountPage),
+  resetPassword: () => import('./screenGroups/account').then((m) => m.ResetPasswordPage),
+  localSignup: () => import('./screenGroups/signUp').then((m) => m.LocalSignupPage),
+  emailVerification: () => import('./screenGroups/signUp').then((m) => m.EmailVerificationPage),
+  vorodiroSettings: () => import('./screenGroups/settings').then((m) => m.VorodiroSettingsPage),
+  ocrEntry: () => import('./screenGroups/capture').then((m) => m.OcrEntryPage),
+  ocrCamera: () => import('./screenGroups/capture').then((m) => m.OcrCameraPage),
+  ocrCrop: () => import('./screenGroups/capture').then((m) => m.OcrEditImagePage),
+  ocrRecognition: () => import('./screenGroups/capture').then((m) => m.OcrPage),
 };

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMoreContrast } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
+import { createStore, useStore } from '@/modules/store';
 import { platform } from '@/platform';
 import { Coverable } from './Coverable';
 
@@ -11,21 +12,8 @@ interface OpenDialog {
   resolve: (result: unknown) => void;
 }
 
-let dialogs: readonly OpenDialog[] = [];
+const dialogs = createStore<readonly OpenDialog[]>([]);
 let nextDialogId = 1;
-const listeners = new Set<() => void>();
-
-function setDialogs(next: readonly OpenDialog[]): void {
-  dialogs = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => dialogs;
 
 /**
  * Shows a dialog over the current screen, above any already open. Resolves when it closes,
@@ -33,8 +21,8 @@ const snapshot = () => dialogs;
  */
 export function showDialog<R = void>(render: () => ReactNode): Promise<R | undefined> {
   return new Promise((resolve) => {
-    setDialogs([
-      ...dialogs,
+    dialogs.update((open) => [
+      ...open,
       { id: nextDialogId++, render, resolve: resolve as (result: unknown) => void },
     ]);
   });
@@ -42,16 +30,16 @@ export function showDialog<R = void>(render: () => ReactNode): Promise<R | undef
 
 /** Closes the top-most dialog, settling its `showDialog` with `result`. */
 export function closeTopDialog(result?: unknown): void {
-  const top = dialogs.at(-1);
+  const top = dialogs.get().at(-1);
   if (!top) return;
-  setDialogs(dialogs.slice(0, -1));
+  dialogs.update((open) => open.slice(0, -1));
   top.resolve(result);
 }
 
 /** Dismisses every open dialog: without a host, none could be seen or closed. */
 function dismissAll(): void {
-  const open = dialogs;
-  setDialogs([]);
+  const open = dialogs.get();
+  dialogs.set([]);
   open.forEach((dialog) => dialog.resolve(undefined));
 }
 
@@ -62,7 +50,7 @@ function closeOnBack(): boolean {
 
 /** Draws the open dialogs; rendered once, after the navigator, so it covers every screen. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useStore(dialogs);
   const anyOpen = open.length > 0;
   // Drawn again on a change of contrast, with the dialogs' colours.
   useMoreContrast();
@@ -76,28 +64,28 @@ export function DialogHost() {
 
   return open.map((dialog, index) => (
     <Coverable key={dialog.id} covered={index < open.length - 1} style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => closeTopDialog()}
-        accessible={false}
-        focusable={false}
-      />
-      <View style={[StyleSheet.absoluteFill, styles.centre]}>{dialog.render()}</View>
+      <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      {/* A dialog taller than the window scrolls; a tap beside it still lands on the backdrop. */}
+      <ScrollView contentContainerStyle={styles.centre}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => closeTopDialog()}
+          accessible={false}
+          focusable={false}
+        />
+        {dialog.render()}
+      </ScrollView>
     </Coverable>
   ));
 }
 
 /** The app under the dialogs: covered while any is open. */
 export function UnderDialogs({ children }: { children: ReactNode }) {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useStore(dialogs);
   return <Coverable covered={open.length > 0}>{children}</Coverable>;
 }
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: colors.dialogBackdrop },
-  centre: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

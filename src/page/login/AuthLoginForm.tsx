@@ -6,7 +6,6 @@ import { authIcons } from '@/component/auth/authIcons';
 import { Form } from '@/component/ui/Form';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TextButton } from '@/component/ui/TextButton';
-import { usePressOnce } from '@/component/ui/usePressOnce';
 import { openResetPassword } from '@/navigation/accountPages';
 import { replace } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -24,7 +23,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
   const passwordInput = useRef<TextInput>(null);
   debugLog('auth_login_form.AuthLoginForm.build');
 
-  const login = usePressOnce(() => form.login().catch(logFailure('_localLogin failed: ')));
+  const login = () => form.login().catch(logFailure('_localLogin failed: '));
 
   return (
     <Form>
@@ -49,7 +48,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
         purpose="current-password"
         name="password"
         inputRef={passwordInput}
-        onSubmit={login.press}
+        onSubmit={login}
         config={{
           controller: form.password,
           keyboardType: 'visiblePassword',
@@ -60,7 +59,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
       />
 
       <Text testID="login-message" style={styles.message}>
-        {form.errorMessage}
+        {form.message}
       </Text>
       {form.showResend && (
         <TextButton
@@ -71,13 +70,17 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
           }
         />
       )}
-      <TextButton label={t('auth-forgot')} style={styles.right} onPress={openResetPassword} />
+      <TextButton
+        label={t('auth-forgot')}
+        style={styles.right}
+        onPress={() => openResetPassword()}
+      />
 
       <PrimaryButton
         testID="login-button"
         label={t('auth-login')}
-        onPress={login.press}
-        busy={login.busy}
+        onPress={login}
+        busy={form.loggingIn}
         style={styles.loginButton}
       />
 

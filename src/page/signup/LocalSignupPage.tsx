@@ -9,7 +9,6 @@ import { Form } from '@/component/ui/Form';
 import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
-import { usePressOnce } from '@/component/ui/usePressOnce';
 import { icons } from '@/component/svg';
 import { canPop, pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -19,7 +18,7 @@ import { settings } from '@/modules/settings';
 import { currentLanguage } from '@/modules/translations';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { useLocalSignup, type LocalSignupState } from './useLocalSignup';
+import { useLocalSignup } from './useLocalSignup';
 
 const logFailure = (label: string) => (error: unknown) => debugLog(label, error);
 
@@ -48,7 +47,7 @@ export function LocalSignupPage({ email }: { email: string }) {
   const nameInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   debugLog('login signup page build, lang=', currentLanguage());
-  const signUp = usePressOnce(() => form.signUp().catch(logFailure('sign-up failed: ')));
+  const signUp = () => form.signUp().catch(logFailure('sign-up failed: '));
 
   return (
     <TypingArea
@@ -72,11 +71,11 @@ export function LocalSignupPage({ email }: { email: string }) {
             name="email"
             next={nameInput}
             config={{
-              controller: form.email,
+              controller: form.fields.email,
               keyboardType: 'email',
               obscureText: false,
               errorText: form.emailError,
-              onChange: () => form._validateEmail().catch(logFailure('_validateEmail failed: ')),
+              onChange: form._validateEmail,
               icon: <AuthFieldIcon icon={authIcons.userSmall} />,
             }}
           />
@@ -89,11 +88,11 @@ export function LocalSignupPage({ email }: { email: string }) {
             inputRef={nameInput}
             next={passwordInput}
             config={{
-              controller: form.name,
+              controller: form.fields.name,
               keyboardType: 'name',
               obscureText: false,
-              errorText: form._validateName(),
-              onChange: form.changed,
+              errorText: form.nameError,
+              onChange: form.changeName,
               icon: null,
             }}
           />
@@ -104,13 +103,13 @@ export function LocalSignupPage({ email }: { email: string }) {
             purpose="new-password"
             name="new-password"
             inputRef={passwordInput}
-            onSubmit={signUp.press}
+            onSubmit={signUp}
             config={{
-              controller: form.password,
+              controller: form.fields.password,
               keyboardType: 'visiblePassword',
               obscureText: true,
-              errorText: form._validatePassword(),
-              onChange: form.changed,
+              errorText: form.passwordError,
+              onChange: form.changePassword,
               icon: <AuthFieldIcon icon={authIcons.lock} />,
             }}
           />
@@ -122,9 +121,9 @@ export function LocalSignupPage({ email }: { email: string }) {
           <PrimaryButton
             testID="local-signup-button"
             label={t('esp-signup')}
-            ready={form._isFormValid()}
-            onPress={signUp.press}
-            busy={signUp.busy}
+            ready={form.formValid}
+            busy={form.busy}
+            onPress={signUp}
             style={styles.button}
           />
         </Form>
@@ -146,7 +145,7 @@ export function LocalSignupPage({ email }: { email: string }) {
 }
 
 /** The agreement line: the box, then the two legal links in the order the language reads them. */
-function AgreeText({ form }: { form: LocalSignupState }) {
+function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { termsPage, privacyPage } = settings();

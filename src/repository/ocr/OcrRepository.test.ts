@@ -1,5 +1,5 @@
+import { deviceModel } from '@/modules/deviceModel';
 import { setDebugSink } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { ocrFailure, OcrRepository } from './OcrRepository';
@@ -19,7 +19,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
   installFakePlatform({ origin: server.origin });
-  globals.deviceModel = 'Pixel 8';
+  deviceModel.set('Pixel 8');
   log = [];
   setDebugSink((line) => log.push(line));
 });
@@ -131,6 +131,14 @@ test.each([
 ])('status %i with %j gives no words, for the reason %p', async (status, body, failure) => {
   answer = { status, body };
   expect(ocrFailure(await problemOf())).toBe(failure);
+});
+
+test('malformed words are left out with a line in the log; the others keep their places in order', async () => {
+  answer = reply({
+    fields: [word('a'), { inferText: 'b' }, word('c'), { boundingPoly: {} }, 7],
+  });
+  expect((await words('AA=='))?.map((field) => field.inferText)).toEqual(['a', 'c']);
+  expect(log).toEqual(['getOcr: 3 malformed words left out']);
 });
 
 test('the word confidence is read when sent, and a malformed one is dropped rather than failing the reply', async () => {
