@@ -52,6 +52,7 @@ const moreContrastColors: Partial<Palette> = {
   buttonActive: '#2B6E6C',
   slideAccent: '#2B6E6C',
   errorLight: '#B23A14',
+  buttonInactive: '#767676',
   error: '#B23A14',
   warning: '#A85400',
   counterOver: '#C62828',

@@ -31,16 +31,17 @@ export interface PrimaryButtonProps {
   accessibilityHint?: string;
 }
 
-const grounds: Record<PrimaryTone, string> = {
+// Read while drawing: the colours in force follow the contrast the system asks for.
+const grounds = (): Record<PrimaryTone, string> => ({
   main: colors.buttonActive,
   light: colors.accentLight,
   danger: colors.errorLight,
-};
-const texts: Record<PrimaryTone, string> = {
+});
+const texts = (): Record<PrimaryTone, string> => ({
   main: colors.white,
   light: colors.accent,
   danger: colors.white,
-};
+});
 
 /** The main button of a screen; while its request runs it ignores presses and says it is busy. */
 export function PrimaryButton({
@@ -71,7 +72,7 @@ export function PrimaryButton({
       style={[
         styles.button,
         size === 'compact' && styles.compact,
-        { backgroundColor: drawnReady ? grounds[tone] : colors.buttonInactive },
+        { backgroundColor: drawnReady ? grounds()[tone] : colors.buttonInactive },
         style,
       ]}
     >
@@ -79,7 +80,7 @@ export function PrimaryButton({
         <Text
           style={[
             size === 'compact' ? styles.compactText : styles.text,
-            { color: drawnReady ? texts[tone] : colors.white },
+            { color: drawnReady ? texts()[tone] : colors.white },
           ]}
         >
           {label}

@@ -109,6 +109,7 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
       />
       <TextInput
         testID="other-reason-field"
+        aria-label={t('esp-other-reason')}
         value={deletion.otherReason}
         onChangeText={deletion.setOtherReason}
         editable={otherTicked}
@@ -159,12 +160,13 @@ function SurveyRow({
   const styles = useStyles();
   return (
     <View style={styles.row}>
+      {/* One reason at most: a choice of one, as a screen reader says it. */}
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: ticked }}
+        role="radio"
+        aria-label={label}
+        aria-checked={ticked}
         onPress={onTick}
-        hitSlop={8}
+        hitSlop={17}
       >
         <SvgIcon icon={ticked ? icons.checkOn : icons.checkOff} width={15} height={15} />
       </Pressable>
@@ -191,7 +193,7 @@ function PageButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: inactive }}
+      aria-disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={[styles.button, styles[look], wide && styles.wide]}
     >

@@ -162,11 +162,12 @@ function AgreeText({ form }: { form: LocalSignupState }) {
   return (
     <View testID="agree-line" style={styles.agreeLine}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: form.agreed }}
+        role="checkbox"
+        aria-checked={form.agreed}
+        aria-label={`${t('esp-iagree')} ${t('esp-terms')} ${t('esp-and')} ${t('esp-privacy-policy')}`}
         testID="agree-box"
         onPress={form.flipAgreed}
-        hitSlop={8}
+        hitSlop={15}
         style={styles.box}
       >
         <SvgIcon
