@@ -8,7 +8,7 @@ import { useStatusBarColour } from '@/theme/statusBarTint';
 import { colors } from '@/theme/theme';
 import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
-import { loadDeviceInfo } from '@/modules/deviceInfo';
+import { loadDeviceModel } from '@/modules/deviceModel';
 import { platform } from '@/platform';
 import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
@@ -16,7 +16,7 @@ import { AppNavigator } from './AppNavigator';
 /** Reads the device model; until it is known, requests carry "device": "". */
 export async function _startupInit(): Promise<void> {
   try {
-    await loadDeviceInfo();
+    await loadDeviceModel();
   } catch (error) {
     debugLog('_startupInit failed: ', error);
   }
@@ -30,7 +30,7 @@ export function MyApp() {
   }, []);
   return (
     <I18nextProvider i18n={i18next}>
-      <SafeAreaProvider initialMetrics={platform().safeArea.initialMetrics}>
+      <SafeAreaProvider>
         <ScreenScaling>
           <LocalisedApp />
         </ScreenScaling>

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
+import { channels, handleChannelCall } from '@/state/webBridge';
 import { analytics } from '@/modules/analytics';
 import { analyzerUrl } from '@/modules/webAddresses';
 import { appVersion } from '@/modules/version';
 import { platform } from '@/platform';
 import type { WebViewHandle } from '@/platform/webView';
-import { channels, handleChannelCall } from './webBridge';
 
 export const versionAnnouncement = [
   `postMessage({ appVersion: "${appVersion}" }, "*");`,

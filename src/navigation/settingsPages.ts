@@ -1,7 +1,7 @@
 import { push } from './navigation';
-import { pageComponent } from './pages';
+import { loadPage } from './pages';
 
 /** Opens the analyzer settings with their own transition; settles when they close. */
-export function openVorodiroSettings(): Promise<unknown> {
-  return push({ component: pageComponent('vorodiroSettings'), transition: 'settings' });
+export async function openVorodiroSettings(): Promise<unknown> {
+  return push({ component: await loadPage('vorodiroSettings'), transition: 'settings' });
 }

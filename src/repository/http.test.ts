@@ -1,5 +1,6 @@
 import { Buffer } from 'node:buffer';
-import { globals } from '@/modules/globals';
+import { deviceModel } from '@/modules/deviceModel';
+import { installFakePlatform } from '@/platform/fakePlatform';
 import { startLocalHttpServer, replyJson, type Handler } from '@/testing/localHttpServer';
 import {
   CommonClient,
@@ -24,8 +25,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  installFakePlatform();
   server.received.length = 0;
-  globals.deviceModel = 'Pixel 9';
+  deviceModel.set('Pixel 9');
 });
 
 describe('resolveAddress', () => {

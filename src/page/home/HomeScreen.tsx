@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
+import { currentLoginType, webViewController } from '@/state/session';
+import { _getUserData, _logout, SignInNotCompleted } from '@/state/signIn';
 import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { openAccountPage } from '@/navigation/accountPages';
@@ -11,14 +13,12 @@ import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { problemMessage } from '@/repository/problemMessage';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
 import { platform } from '@/platform';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { barsFor, navigationOutcome, tabForHistoryAddress } from './homeRules';
-import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 import { TabBar, tabBarHeight } from './TabBar';
 import { TopBar } from './TopBar';
 
@@ -61,7 +61,7 @@ export function HomeScreen() {
     () =>
       platform().systemChrome.onBackKey(() => {
         if (navigationRef.getCurrentRoute()?.name !== '/HomeScreen') return false;
-        const web = globals.webViewController;
+        const web = webViewController.get();
         if (web) {
           void web
             .canGoBack()
@@ -74,11 +74,11 @@ export function HomeScreen() {
 
   const _loadUrl = (address: string) => {
     debugLog('_loadUrl -> ', address);
-    globals.webViewController?.loadUrl(address);
+    webViewController.get()?.loadUrl(address);
   };
 
   const onTabTap = (index: number) => {
-    if (index === 4 && globals.currentLoginType === 'guest') {
+    if (index === 4 && currentLoginType.get() === 'guest') {
       openAccountPage('sidePanel', _logout);
       return;
     }
@@ -137,7 +137,7 @@ export function HomeScreen() {
         {webReady && (
           <WebViewComponent
             onCreated={(web) => {
-              globals.webViewController = web;
+              webViewController.set(web);
             }}
             onLoadStop={(_web, address) => {
               setCurrentURL(address);
@@ -149,7 +149,7 @@ export function HomeScreen() {
             onNavigation={(_web, address) => onNavigation(address)}
             onHistoryUpdate={(_web, address) => {
               debugLog('onUpdateVisitedHistory -> ', address);
-              setTabIndex(tabForHistoryAddress(address, globals.currentLoginType));
+              setTabIndex(tabForHistoryAddress(address, currentLoginType.get()));
               setCurrentURL(address);
             }}
             onLogout={_logout}

@@ -1,5 +1,5 @@
+import { webViewController } from '@/state/session';
 import { newPreferences } from '@/model/preferences';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
@@ -28,16 +28,16 @@ beforeEach(async () => {
   });
   await LocalStorage.initalize();
   reloads = 0;
-  globals.webViewController = {
+  webViewController.set({
     loadUrl() {},
     reload: () => void (reloads += 1),
     canGoBack: async () => false,
     goBack() {},
     evaluateJavascript() {},
-  };
+  });
 });
 afterEach(() => {
-  globals.webViewController = undefined;
+  webViewController.set(undefined);
 });
 
 test("the backend's record is stored whole, members the client does not know included, and the page reloaded", async () => {

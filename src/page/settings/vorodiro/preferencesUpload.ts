@@ -1,7 +1,7 @@
+import { webViewController } from '@/state/session';
 import { UserRepository } from '@/repository/user/UserRepository';
 import type { Preferences } from '@/model/preferences';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import type { AnalysisMember } from './vorodiroOptions';
 
@@ -36,5 +36,5 @@ export async function uploadPreferences(prefs: Preferences): Promise<void> {
     return;
   }
   void LocalStorage.savePreferences(reply.value);
-  globals.webViewController?.reload();
+  webViewController.get()?.reload();
 }
