@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { colors } from '@/theme/theme';
 import { pressedOpacity } from '@/platform/pressFeedback';
@@ -6,10 +7,11 @@ import { SvgIcon } from './SvgIcon';
 
 /** The gear of the home screen's top bar. */
 export function SettingButton({ action }: { action(): void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Settings"
+      accessibilityLabel={t('btn-settings')}
       onPress={action}
       hitSlop={8}
       android_ripple={{ color: colors.accentLight, borderless: true }}

@@ -53,7 +53,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
       <View style={styles.actionBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={icons.iconReset.label}
+          accessibilityLabel={t('btn-clear-text')}
           onPress={() => model.clear()}
           android_ripple={{ borderless: true }}
           style={({ pressed }) => ({ opacity: pressedOpacity(pressed) })}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
@@ -17,6 +18,7 @@ interface SettingsFrameProps {
 
 /** A settings screen: white, a title bar with the back arrow, and a centred scrolling column. */
 export function SettingsFrame({ testID, title, columnStyle, children }: SettingsFrameProps) {
+  const { t } = useTranslation();
   const { w, h, sp } = useDesignUnits();
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: colors.white }}>
@@ -30,7 +32,7 @@ export function SettingsFrame({ testID, title, columnStyle, children }: Settings
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('esp-back')}
           onPress={() => pop()}
           style={{ paddingHorizontal: w(16), height: '100%', justifyContent: 'center' }}
         >

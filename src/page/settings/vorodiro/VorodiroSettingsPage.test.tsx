@@ -34,7 +34,7 @@ async function openSettings(prefs: Preferences | null) {
   const fake = await renderApp({ origin: server.origin, stored });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
-  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('button', { name: translate('btn-settings') }));
   await screen.findByTestId('vorodiro-settings-page');
   return fake;
 }
@@ -75,9 +75,9 @@ test('the gear is on every tab but the neologisms one', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await closed('vorodiro-settings-page');
   await fireEvent.press(screen.getByRole('tab', { name: /New Words/ }));
-  expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+  expect(screen.queryByRole('button', { name: translate('btn-settings') })).toBeNull();
   await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
-  expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: translate('btn-settings') })).toBeTruthy();
 });
 
 test("romanization switches at once, the whole record goes up, the backend's comes back and the page reloads", async () => {
@@ -95,7 +95,7 @@ test('a settings page without a stored record uploads a whole one, in the interf
   await openSettings(null);
   await act(async () => LocalStorage.prefs.remove('preferences'));
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('button', { name: translate('btn-settings') }));
   await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0]).toEqual({
