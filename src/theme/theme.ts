@@ -1,3 +1,4 @@
+import { faceStyle } from '@/platform/fonts';
 import type { TextStyle } from 'react-native';
 
 /** The product's palette. */
@@ -98,6 +99,6 @@ export type FontWeight = keyof typeof fontFaces;
 /**
  * Android picks a face by family name, not by weight, so each weight names its own face.
  */
-export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily'> {
-  return { fontFamily: fontFaces[weight] };
+export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return faceStyle(fontFaces[weight], weight);
 }
