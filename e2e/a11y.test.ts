@@ -44,6 +44,8 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
         await page.getByTestId('login-password').fill('wrong');
         await button(page, 'auth-login').click();
         await page.getByTestId('login-message').filter({ hasText: /\S/ }).waitFor();
+        // Announced as it appears.
+        assert.equal(await page.getByTestId('login-message').getAttribute('aria-live'), 'polite');
         await auditScreen(page, 'login with a message', findings);
 
         await page.getByRole('button', { name: text('auth-forgot') }).click();

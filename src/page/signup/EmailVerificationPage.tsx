@@ -58,7 +58,12 @@ export function EmailVerificationPage({ email }: { email: string }) {
           <Text style={styles.sendAgainText}>Send again</Text>
         </Pressable>
         {resendFailed !== null && (
-          <Text testID="send-again-failed" style={styles.failed}>
+          <Text
+            testID="send-again-failed"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={styles.failed}
+          >
             {resendFailed}
           </Text>
         )}

@@ -115,7 +115,12 @@ export function LocalSignupPage({ email }: { email: string }) {
           />
 
           <AgreeText form={form} />
-          <Text testID="local-signup-error" style={styles.signupError}>
+          <Text
+            testID="local-signup-error"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={styles.signupError}
+          >
             {form.signupError}
           </Text>
           <PrimaryButton
