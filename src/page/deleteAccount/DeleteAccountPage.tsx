@@ -3,7 +3,8 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { TypingArea } from '@/component/ui/TypingArea';
-import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
+import { scaledStyles, useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
+import { touchSlop } from '@/theme/scaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
@@ -168,6 +169,8 @@ function SurveyRow({
   onTick: () => void;
 }) {
   const styles = useStyles();
+  const units = useDesignUnits();
+  const box = units.r(15);
   return (
     <View style={styles.row}>
       {/* One reason at most: a choice of one, as a screen reader says it. */}
@@ -176,9 +179,9 @@ function SurveyRow({
         aria-label={label}
         aria-checked={ticked}
         onPress={onTick}
-        hitSlop={17}
+        hitSlop={touchSlop(box, units)}
       >
-        <SvgIcon icon={ticked ? icons.checkOn : icons.checkOff} width={15} height={15} />
+        <SvgIcon icon={ticked ? icons.checkOn : icons.checkOff} width={box} height={box} />
       </Pressable>
       <Text style={styles.reason}>{label}</Text>
     </View>
