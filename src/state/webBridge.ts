@@ -114,13 +114,13 @@ async function _profile(
     case 'delete':
       return openAccountPage('deleteAccount', actions.onLogout);
     case 'changePassword':
-      return openResetPassword();
+      return openResetPassword(actions.onLogout);
   }
 }
 
-function changeLanguage(language: string): void {
+async function changeLanguage(language: string): Promise<void> {
   const prefs = { ...LocalStorage.getPrefs(), language };
-  setLanguage(language);
+  await setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
   void LocalStorage.savePreferences(prefs);
   webViewController.get()?.reload();
