@@ -107,7 +107,9 @@ test('a provider user has no reset entry; the deletion page returns to the panel
 
   await fireEvent.press(deletionLink()!);
   await fireEvent.press(button('esp-back'));
-  await waitFor(() => expect(screen.queryByTestId('delete-account-page')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('delete-account-page', { includeHiddenElements: true })).toBeNull(),
+  );
   expect(screen.getByTestId('side-panel')).toBeTruthy();
 
   await fireEvent.press(deletionLink()!);

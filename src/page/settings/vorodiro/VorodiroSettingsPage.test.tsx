@@ -43,7 +43,9 @@ const rowValue = (labelKey: string) =>
   screen.getByRole('button', { name: new RegExp(`^${translate(labelKey)}: `) });
 const uploads = () =>
   server.received.map((request) => JSON.parse(request.body).prefUpdate as Preferences);
-const closed = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+/** Gone from the stack, its closing transition over too. */
+const closed = (testID: string) =>
+  waitFor(() => expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull());
 
 test.each([
   ['no "analysis"', { language: 'en' }, ['Default', 'Default', 'Default', 'Default'], false],
@@ -91,12 +93,32 @@ test("romanization switches at once, the whole record goes up, the backend's com
   expect(LocalStorage.getPrefs()).toEqual(uploads()[0]);
 });
 
+test('a second press on the gear while the page opens, or on Back while it closes, does nothing', async () => {
+  const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+  const fake = await renderApp({ origin: server.origin, stored: guest });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => replace('/HomeScreen'));
+  const gear = screen.getByRole('button', { name: 'Settings' });
+  await fireEvent.press(gear);
+  await fireEvent.press(gear);
+  await screen.findByTestId('vorodiro-settings-page');
+  expect(routes()).toEqual(['/HomeScreen', 'page']);
+
+  const back = screen.getByRole('button', { name: 'Back' });
+  await fireEvent.press(back);
+  await fireEvent.press(back);
+  await closed('vorodiro-settings-page');
+  expect(routes()).toEqual(['/HomeScreen']);
+  expect(fake.systemChrome.exits).toBe(0);
+});
+
 test('a settings page without a stored record uploads a whole one, in the interface language', async () => {
   await openSettings(null);
   await act(async () => LocalStorage.prefs.remove('preferences'));
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await closed('vorodiro-settings-page');
   await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  await fireEvent(await screen.findByTestId('romanization-switch'), 'valueChange', false);
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0]).toEqual({
     ...newPreferences(currentLanguage()),
@@ -127,6 +149,10 @@ test('the font page stands at the stored size; a tap on the left end chooses "sm
     nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 20 } },
   });
   await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 0 } });
+  // Nothing is chosen while the finger is down.
+  expect(screen.getByTestId('vorodiro-font-page')).toBeTruthy();
+  expect(uploads()).toHaveLength(0);
+  await fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 0 } });
   await closed('vorodiro-font-page');
   expect(rowValue('font-size')).toHaveTextContent('Small');
   await waitFor(() => expect(uploads()).toHaveLength(1));
