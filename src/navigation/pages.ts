@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createStore, useStore } from '@/modules/store';
 import type { CameraDescription } from '@/platform/camera';
+import type { RecognitionInput } from './capturePages';
 import type { ComponentType } from 'react';
 
 /**
@@ -17,7 +18,7 @@ export interface Pages {
   ocrEntry: ComponentType;
   ocrCamera: ComponentType<{ camera: CameraDescription }>;
   ocrCrop: ComponentType<{ path: string }>;
-  ocrRecognition: ComponentType<{ image: Uint8Array }>;
+  ocrRecognition: ComponentType<{ input: RecognitionInput }>;
 }
 
 /** Each screen's code, fetched (on the web, a chunk of its own) the first time it opens. */

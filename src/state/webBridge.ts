@@ -114,7 +114,7 @@ async function _profile(
     case 'delete':
       return openAccountPage('deleteAccount', actions.onLogout);
     case 'changePassword':
-      return openResetPassword();
+      return openResetPassword(actions.onLogout);
   }
 }
 
