@@ -12,7 +12,11 @@ import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
 import { OcrEditImagePage } from '@/page/ocr/OcrEditImagePage';
 import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
 import { OcrPage } from '@/page/ocr/OcrPage';
+import { VorodiroSettingsFontPage } from '@/page/settings/vorodiro/VorodiroSettingsFontPage';
+import { VorodiroSettingsLanguagePage } from '@/page/settings/vorodiro/VorodiroSettingsLanguagePage';
+import { VorodiroSettingsModePage } from '@/page/settings/vorodiro/VorodiroSettingsModePage';
 import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
+import { VorodiroSimpleDetailPage } from '@/page/settings/vorodiro/VorodiroSimpleDetailPage';
 import type { Pages } from '@/navigation/pages';
 import type { RouteName } from '@/navigation/routeNames';
 import type { ComponentType } from 'react';
@@ -35,6 +39,10 @@ export const pages: Pages = {
   localSignup: LocalSignupPage,
   emailVerification: EmailVerificationPage,
   vorodiroSettings: VorodiroSettingsPage,
+  vorodiroLanguage: VorodiroSettingsLanguagePage,
+  vorodiroMode: VorodiroSettingsModePage,
+  vorodiroFont: VorodiroSettingsFontPage,
+  vorodiroDetail: VorodiroSimpleDetailPage,
   ocrEntry: OcrEntryPage,
   ocrCamera: OcrCameraPage,
   ocrCrop: OcrEditImagePage,

@@ -4,6 +4,7 @@ import { openOcrEntry } from '@/navigation/capturePages';
 import { UserRepository } from '@/repository/user/UserRepository';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
+import { isLanguageCode } from '@/modules/languageNames';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { currentLanguage, setLanguage } from '@/modules/translations';
@@ -119,6 +120,10 @@ async function _profile(
 }
 
 function changeLanguage(language: string): void {
+  if (!isLanguageCode(language)) {
+    debugLog('_profile: a language the app does not have, ignored: ', language);
+    return;
+  }
   const prefs = { ...LocalStorage.getPrefs(), language };
   setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());

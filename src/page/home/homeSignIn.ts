@@ -2,6 +2,7 @@ import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import { removeSignInCookies } from '@/repository/cookies/signOut';
 import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
+import { takeBackendPreferences } from '@/repository/user/preferencesSync';
 import { refusalMessage, signInOutcome } from '@/repository/user/signInReply';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
@@ -73,8 +74,8 @@ export async function _login(
     return { kind: 'refused' };
   }
   if (outcome.preferences) {
-    if (outcome.preferences.language !== undefined) setLanguage(outcome.preferences.language);
-    void LocalStorage.savePreferences(outcome.preferences);
+    const inForce = await takeBackendPreferences(outcome.preferences);
+    if (inForce.language !== undefined) setLanguage(inForce.language);
   }
   return { kind: 'signedIn', cookiesHandedOver: _setCookies(reply, name) };
 }

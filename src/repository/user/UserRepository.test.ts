@@ -95,7 +95,7 @@ test('updatePrefs sends the whole record with the sign-in from the jar and keeps
   server.received.length = 0;
 
   const reply = await new UserRepository().updatePrefs(record);
-  expect(reply).toEqual({ success: true, data: { preferences: record } });
+  expect(reply).toEqual({ ok: true, value: record });
   const [sent] = server.received;
   expect(sent.body).toBe(JSON.stringify({ prefUpdate: record }));
   expect(sent.headers.cookie).toBe(
@@ -108,7 +108,7 @@ test('updatePrefs sends the whole record with the sign-in from the jar and keeps
 
   installFakePlatform({ origin: 'http://127.0.0.1:9/' });
   await expect(new UserRepository().updatePrefs(record)).resolves.toEqual({
-    success: false,
-    message: expect.stringMatching(/cannot reach/),
+    ok: false,
+    problem: { kind: 'unreachable', detail: expect.stringMatching(/cannot reach/) },
   });
 });

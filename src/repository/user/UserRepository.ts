@@ -1,4 +1,5 @@
-import type { Preferences } from '@/model/preferences';
+import * as v from 'valibot';
+import { preferencesFrom, type Preferences } from '@/model/preferences';
 import type { StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
@@ -11,6 +12,7 @@ import {
   type ReplyHeaders,
 } from '../http';
 import { handOverSignIn } from '../cookies/handOver';
+import { fail, ok, type Problem, type Result } from '../result';
 
 /** A reply body, or the error object that stands for the HTTP client's own error. */
 export interface AccountReply {
@@ -43,6 +45,23 @@ async function catchingClientError<T>(
 }
 
 const prefsUpdatePath = 'api/user/prefs/update';
+
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// Only an object under "data" → "preferences" is a record.
+const PrefsReplySchema = v.object({
+  data: v.object({ preferences: v.custom<Record<string, unknown>>(isJsonObject) }),
+});
+
+/** The HTTP client's own error as the problem it stands for. */
+function clientProblem(error: ClientError): Problem {
+  const detail = error.description;
+  if (error.timedOut) return { kind: 'timed-out', detail };
+  if (error.status !== undefined) return { kind: 'status', status: error.status, detail };
+  if (/is not JSON/.test(detail)) return { kind: 'malformed', detail };
+  return { kind: 'unreachable', detail };
+}
 
 const asAccountReply = (reply: Reply): AccountReply => ({
   body: reply.body,
@@ -94,24 +113,26 @@ export class UserRepository {
     );
   }
 
-  /** Sends the whole preferences record; gives the decoded reply. */
-  updatePrefs(prefs: Preferences): Promise<unknown> {
+  /** Sends the whole preferences record; gives the record the backend keeps. */
+  async updatePrefs(prefs: Preferences): Promise<Result<Preferences>> {
     // The cookie jar's sign-in goes out, and the cookies of the reply come into it.
     const { cookieJar } = platform();
     const client = new CommonClient({
       cookieHeader: (address) => cookieJar.cookieHeaderFor(address),
     });
-    return catchingClientError(
-      async () => {
-        const reply = await client.post(prefsUpdatePath, { prefUpdate: prefs });
-        await cookieJar.keepReplyCookies(
-          reply.headers.setCookies,
-          resolveAddress(settings().origin, prefsUpdatePath),
-        );
-        return reply.body;
-      },
-      (failure) => failure,
-    );
+    try {
+      const reply = await client.post(prefsUpdatePath, { prefUpdate: prefs });
+      await cookieJar.keepReplyCookies(
+        reply.headers.setCookies,
+        resolveAddress(settings().origin, prefsUpdatePath),
+      );
+      const checked = v.safeParse(PrefsReplySchema, reply.body);
+      if (!checked.success) return fail({ kind: 'malformed', detail: v.summarize(checked.issues) });
+      return ok(preferencesFrom(checked.output.data.preferences));
+    } catch (error) {
+      if (error instanceof ClientError) return fail(clientProblem(error));
+      throw error;
+    }
   }
 
   /**

@@ -104,7 +104,7 @@ test('a settings page without a stored record uploads a whole one, in the interf
   });
 });
 
-test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and shows with no network', async () => {
+test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and is kept with no network', async () => {
   answer = unreachable;
   await openSettings({ ...record, analysis: { ...record.analysis, fontSize: 'large' } });
   await fireEvent.press(rowValue('font-size'));
@@ -120,7 +120,9 @@ test('the font page stands at the stored size; a tap on the left end chooses "sm
   expect(rowValue('font-size')).toHaveTextContent('Small');
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0].analysis?.fontSize).toBe('small');
-  expect(LocalStorage.getPrefs().analysis?.fontSize).toBe('large');
+  // The choice is kept at once, and the page says the backend does not have it yet.
+  expect(LocalStorage.getPrefs().analysis?.fontSize).toBe('small');
+  expect(await screen.findByText(translate('prefs-not-saved'))).toBeTruthy();
 
   // Opened again before any reply, the page shows the latest choice.
   await fireEvent.press(rowValue('font-size'));
