@@ -136,7 +136,7 @@ module.exports = defineConfig([
             ...deviceLibraries.map((name) => ({ name, message: platformMessage })),
             {
               name: 'react-native',
-              importNames: ['BackHandler', 'Platform', 'Linking'],
+              importNames: ['BackHandler', 'Platform', 'Linking', 'Keyboard'],
               message: platformMessage,
             },
           ],

@@ -108,7 +108,7 @@ describe('the login screen', () => {
       assert.equal(store.loginType, 'guest');
     }));
 
-  test('a verified e-mail account logs in and the page shows the user signed in; "signOut" leads back to the login screen', () =>
+  test('a verified e-mail account, tapped and typed in and sent with Enter, logs in and the page shows the user signed in; "signOut" leads back to the login screen', () =>
     onPage(suite.browser, 'login-email', phone, async (page) => {
       await emailAccount(suite.server.origin, 'jisoo@velkora.example', 'hangul-2024');
       await openLogin(page);
@@ -142,6 +142,27 @@ describe('the login screen', () => {
       }
       assert.equal((await mailsTo(suite.server.origin, 'someone-else@velkora.example')).length, 0);
     }));
+
+  test('with a mouse, a click into each field takes the keys that follow', () =>
+    onPage(
+      suite.browser,
+      'login-mouse',
+      { viewport: { width: 1280, height: 900 } },
+      async (page) => {
+        await emailAccount(suite.server.origin, 'dami@velkora.example', 'hangul-2024');
+        await openLogin(page);
+        for (const [id, text] of [
+          ['login-email', 'dami@velkora.example'],
+          ['login-password', 'hangul-2024'],
+        ]) {
+          await page.getByTestId(id).click();
+          await page.keyboard.type(text);
+          assert.equal(await page.getByTestId(id).inputValue(), text);
+        }
+        await page.keyboard.press('Enter');
+        await page.getByTestId('home-screen').waitFor();
+      },
+    ));
 
   test('a wrong password shows the refusal', () =>
     onPage(suite.browser, 'login-wrong-password', phone, async (page) => {

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the app and its tests need: npm packages, and on Debian (as root)
 # Chromium for the browser tests, Tesseract with Korean data for text recognition, and
-# fonts with Korean, Japanese, Chinese and Thai letters for the web target.
+# fonts with Korean, Japanese, Chinese and Thai letters for the web target, and ImageMagick
+# for the test pictures.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +14,8 @@ missing=()
 command -v chromium >/dev/null 2>&1 || missing+=(chromium)
 command -v tesseract >/dev/null 2>&1 || missing+=(tesseract-ocr)
 [ -n "$(ls /usr/share/tesseract-ocr/*/tessdata/kor.traineddata 2>/dev/null)" ] || missing+=(tesseract-ocr-kor)
+# ImageMagick draws the Korean test pictures of the recognition tests.
+command -v convert >/dev/null 2>&1 || missing+=(imagemagick)
 has_font() { command -v fc-list >/dev/null 2>&1 && [ -n "$(fc-list ":lang=$1" 2>/dev/null)" ]; }
 has_font ko || missing+=(fonts-noto-cjk)
 has_font th || missing+=(fonts-thai-tlwg)

@@ -1,4 +1,5 @@
 import { appKeyPrefix } from '../../src/platform/keyValueStore/keyValueStore.web';
+import { typeAndSubmit } from './person';
 import type { Frame, Page } from 'playwright-core';
 
 /** What a guest entry writes into the store. */
@@ -124,9 +125,10 @@ export async function returningGoogleUser(origin: string, name: string, email: s
   return stored;
 }
 
-/** Fills the e-mail log-in form and presses "Log in". */
+/** Taps into the e-mail log-in form, types the address and the password, and presses Enter. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await typeAndSubmit([
+    [page.getByTestId('login-email'), email],
+    [page.getByTestId('login-password'), password],
+  ]);
 }

@@ -10,6 +10,7 @@ import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
+import { createSoftKeyboard } from './keyboard/keyboard';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
@@ -45,5 +46,6 @@ export function createPlatform(): Platform {
     gallery: createGallery(),
     fileBytes: createFileBytes(),
     imageCropper: createImageCropper(),
+    keyboard: createSoftKeyboard(),
   };
 }

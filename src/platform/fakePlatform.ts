@@ -9,6 +9,7 @@ import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
 import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import { installPlatform } from './index';
+import { createFakeSoftKeyboard } from './keyboard/keyboard.fake';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSafeArea } from './safeArea/safeArea.fake';
@@ -63,6 +64,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     gallery: new FakeGallery(),
     fileBytes: new FakeFileBytes(),
     imageCropper: new FakeImageCropper(),
+    keyboard: createFakeSoftKeyboard(),
   } satisfies Platform;
   return fakes;
 }

@@ -9,6 +9,7 @@ import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
 import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
+import type { SoftKeyboard } from './keyboard';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
@@ -43,6 +44,7 @@ export interface Platform {
   gallery: Gallery;
   fileBytes: FileBytes;
   imageCropper: ImageCropper;
+  keyboard: SoftKeyboard;
 }
 
 let installed: Platform | null = null;

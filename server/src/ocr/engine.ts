@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { HttpError, ServerCode } from '../http/errors';
 import { defaultSettings } from '../settings';
-import { fieldsFromTsv, type OcrField } from './tsv';
+import { fieldsFromTesseract, type OcrField } from './tsv';
 
 export interface OcrEngine {
   recognize(png: Buffer): Promise<OcrField[]>;
@@ -50,10 +50,13 @@ export async function findTesseract(
       const input = path.join(dir, `${crypto.randomBytes(8).toString('hex')}.png`);
       try {
         await fs.writeFile(input, png, { mode: 0o600 });
-        // Page mode 6 (one block of text) suits the small crops the client sends.
-        const tsv = await run(
+        const output = path.join(dir, 'out');
+        // Page mode 4, one column of text of varying sizes, finds the lines of a photograph
+        // without reading its background as text (mode 6 does, for tens of seconds), and
+        // keeps the lines that the automatic layout (mode 3) drops from such crops.
+        await run(
           executable,
-          [input, 'stdout', '-l', 'kor', '--psm', '6', 'tsv'],
+          [input, output, '-l', 'kor', '--psm', '4', 'txt', 'tsv'],
           timeoutMs,
           memoryMb,
         ).catch((error: unknown) => {
@@ -67,7 +70,10 @@ export async function findTesseract(
           }
           throw error;
         });
-        return fieldsFromTsv(tsv);
+        const [tsv, text] = await Promise.all(
+          ['tsv', 'txt'].map((ending) => fs.readFile(`${output}.${ending}`, 'utf8')),
+        );
+        return fieldsFromTesseract(tsv, text);
       } finally {
         await fs.rm(dir, { recursive: true, force: true });
       }

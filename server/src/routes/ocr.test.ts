@@ -190,9 +190,9 @@ describe('recognition limits', () => {
   });
 
   test('the recognition program runs with its address space limited', async () => {
-    // As a "recognition", prints its own limit as the one word.
+    // As a "recognition", writes its own limit as the one word.
     const { program, remove } = fakeTesseract(
-      'printf "level\\tleft\\ttop\\twidth\\theight\\tconf\\ttext\\n5\\t0\\t0\\t1\\t1\\t90\\t%s\\n" "$(ulimit -v)"',
+      'printf "level\\tleft\\ttop\\twidth\\theight\\tconf\\ttext\\n5\\t0\\t0\\t1\\t1\\t90\\t%s\\n" "$(ulimit -v)" > "$2.tsv"; ulimit -v > "$2.txt"',
     );
     try {
       const engine = await findTesseract(program, 5_000, 300);

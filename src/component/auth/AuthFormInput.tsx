@@ -28,6 +28,8 @@ interface AuthFormInputProps {
   inputRef?: RefObject<TextInput | null>;
   /** The field the keyboard's "next" key moves to; without one, "next" closes the keyboard. */
   next?: RefObject<TextInput | null>;
+  /** What the last field's action key does: submits the form. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -39,7 +41,7 @@ const keyboards: Record<AuthKeyboard, { type: KeyboardTypeOptions; capitalize: '
   };
 
 /** A one-line sign-in field with its message below. */
-export function AuthFormInput({ config, inputRef, next, testID }: AuthFormInputProps) {
+export function AuthFormInput({ config, inputRef, next, onSubmit, testID }: AuthFormInputProps) {
   const styles = useStyles();
   const [edited, setEdited] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -81,9 +83,9 @@ export function AuthFormInput({ config, inputRef, next, testID }: AuthFormInputP
           keyboardType={obscured ? 'default' : keyboard.type}
           autoCapitalize={keyboard.capitalize}
           autoCorrect={false}
-          returnKeyType="next"
+          returnKeyType={next || !onSubmit ? 'next' : 'done'}
           submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => next?.current?.focus()}
+          onSubmitEditing={() => (next ? next.current?.focus() : onSubmit?.())}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.input}

@@ -1,4 +1,5 @@
-import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
+import { TypingArea } from '@/component/ui/TypingArea';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { isTablet } from '@/modules/tablet';
@@ -23,7 +24,7 @@ interface AuthPageProps {
 export function AuthPage({ testID, logoGap, footerTopMargin, children }: AuthPageProps) {
   const styles = useStyles();
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen} testID={testID}>
+    <TypingArea style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.column, isTablet() ? styles.tablet : styles.phone]}>
           <Image
@@ -36,12 +37,12 @@ export function AuthPage({ testID, logoGap, footerTopMargin, children }: AuthPag
         </View>
         <AuthFooter topMargin={footerTopMargin} />
       </ScrollView>
-    </Pressable>
+    </TypingArea>
   );
 }
 
 const useStyles = scaledStyles(({ w, h }) => ({
-  screen: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
+  screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, alignItems: 'center', paddingTop: h(40) },
   column: { alignItems: 'stretch' },
   phone: { width: w(350) },

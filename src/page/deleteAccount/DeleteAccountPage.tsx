@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
+import { TypingArea } from '@/component/ui/TypingArea';
 import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
 import { colors, font } from '@/theme/theme';
@@ -33,12 +34,7 @@ export function DeleteAccountPage() {
   );
 
   return (
-    <Pressable
-      testID="delete-account-page"
-      accessible={false}
-      onPress={Keyboard.dismiss}
-      style={styles.page}
-    >
+    <TypingArea testID="delete-account-page" style={styles.page}>
       <View style={styles.topRow}>
         <SvgIcon icon={icons.logo} width={100} height={20} />
         <Pressable
@@ -58,7 +54,7 @@ export function DeleteAccountPage() {
       ) : (
         <View style={styles.centred}>{column}</View>
       )}
-    </Pressable>
+    </TypingArea>
   );
 }
 

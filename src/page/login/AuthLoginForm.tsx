@@ -40,6 +40,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
       <AuthFormInput
         testID="login-password"
         inputRef={passwordInput}
+        onSubmit={() => void form.login().catch(logFailure('_localLogin failed: '))}
         config={{
           controller: form.password,
           keyboardType: 'visiblePassword',

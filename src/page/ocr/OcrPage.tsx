@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, KeyboardAvoidingView, Pressable, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Text, View } from 'react-native';
 import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
 import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
+import { TypingArea } from '@/component/ui/TypingArea';
 import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
 import { useOnLeavingStack } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
@@ -42,12 +43,7 @@ export function OcrPage({ image }: { image: Uint8Array }) {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={{ flex: 1, backgroundColor: colors.darkGrey }}>
-      <Pressable
-        testID="ocr-page"
-        accessible={false}
-        onPress={Keyboard.dismiss}
-        style={{ flex: 1, overflow: 'hidden' }}
-      >
+      <TypingArea testID="ocr-page" style={{ flex: 1, overflow: 'hidden' }}>
         <View style={{ height: h(844) }}>
           <View
             style={{
@@ -108,7 +104,7 @@ export function OcrPage({ image }: { image: Uint8Array }) {
             </View>
           </View>
         </View>
-      </Pressable>
+      </TypingArea>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <OcrTextForm recognition={session.recognition} />
       </View>

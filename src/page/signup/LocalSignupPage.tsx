@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { AuthCloseButton } from '@/component/auth/AuthCloseButton';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
+import { TypingArea } from '@/component/ui/TypingArea';
 import { icons } from '@/component/svg';
 import { canPop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -47,9 +48,7 @@ export function LocalSignupPage({ email }: { email: string }) {
   debugLog('login signup page build, lang=', currentLanguage());
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
+    <TypingArea
       style={[
         styles.screen,
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
@@ -127,7 +126,7 @@ export function LocalSignupPage({ email }: { email: string }) {
           <AuthCloseButton />
         </View>
       )}
-    </Pressable>
+    </TypingArea>
   );
 }
 

@@ -1,0 +1,6 @@
+import { Keyboard } from 'react-native';
+import type { SoftKeyboard } from './index';
+
+export function createSoftKeyboard(): SoftKeyboard {
+  return { tapOutsideEndsTyping: false, dismiss: () => Keyboard.dismiss() };
+}
