@@ -91,6 +91,23 @@ test("romanization switches at once, the whole record goes up, the backend's com
   expect(LocalStorage.getPrefs()).toEqual(uploads()[0]);
 });
 
+test('the page says when the backend does not have the choice yet, or refused it, until a change goes through', async () => {
+  answer = unreachable;
+  await openSettings(record);
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  expect(await screen.findByText(translate('prefs-not-saved'))).toBeTruthy();
+
+  answer = (_req, res) => replyJson(res, 400, { error: { errCode: 'E400' } });
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', true);
+  expect(await screen.findByText(translate('prefs-refused'))).toBeTruthy();
+  expect(screen.queryByText(translate('prefs-not-saved'))).toBeNull();
+
+  answer = echo;
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  await waitFor(() => expect(screen.queryByTestId('prefs-sync-line')).toBeNull());
+  expect(LocalStorage.getPrefs().analysis?.romanization).toBe(false);
+});
+
 test('a settings page without a stored record uploads a whole one, in the interface language', async () => {
   await openSettings(null);
   await act(async () => LocalStorage.prefs.remove('preferences'));
