@@ -85,8 +85,9 @@ const layerZones = [
   {
     target: src('platform'),
     from: ['modules', 'model'].map(src),
-    except: ['./debugLog.ts'],
-    message: 'The platform layer is the bottom one; it may write to the debug log only.',
+    except: ['./debugLog.ts', './origin.ts'],
+    message:
+      'The platform layer is the bottom one; it may only write to the debug log and read origins.',
   },
 ];
 

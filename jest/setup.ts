@@ -1,10 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import { setDebugSink } from '@/modules/debugLog';
+import { nodeFetch } from '@/testing/nodeFetch';
 
-declare const __nodeGlobals: Record<string, unknown>;
-
-// Node's fetch and codecs, over the stubs that the runtime's setup installs.
-Object.assign(globalThis, __nodeGlobals);
+// The device's fetch is a native module; tests reach real servers through Node's.
+globalThis.fetch = nodeFetch;
 
 // Tests that read the debug log install their own sink.
 setDebugSink(null);

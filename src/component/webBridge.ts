@@ -6,6 +6,7 @@ import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { isLanguageCode } from '@/modules/languageNames';
 import { LocalStorage } from '@/modules/localStorage';
+import { sameOrigin } from '@/modules/origin';
 import { settings } from '@/modules/settings';
 import { currentLanguage, setLanguage } from '@/modules/translations';
 import type { Analytics } from '@/platform/analytics';
@@ -44,11 +45,7 @@ function parse<S extends v.GenericSchema>(
 /** Only the service's own main page may call the app. */
 function isTrusted(call: ChannelCall): boolean {
   if (!call.isMainFrame) return false;
-  try {
-    return new URL(call.pageAddress).origin === new URL(settings().origin).origin;
-  } catch {
-    return false;
-  }
+  return sameOrigin(call.pageAddress, settings().origin);
 }
 
 /** Answers a page's channel call; resolves when done, rejects when refused or failed. */

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { encodeBase64, encodeBase64Portable } from './base64';
 
 const pseudoRandom = (length: number) =>

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { platform, type Platform } from '@/platform';
 import defaults from './buildSettingDefaults.json';
+import { parseOrigin } from './origin';
 
 type SettingName = keyof typeof defaults.settings;
 
@@ -14,7 +15,16 @@ const settingEntries = Object.fromEntries(
 ) as Record<SettingName, v.OptionalSchema<typeof text, string>>;
 
 const BuildSettingsSchema = v.object({
-  serviceOrigin: v.optional(v.union([v.literal(''), v.pipe(v.string(), v.url())]), ''),
+  serviceOrigin: v.optional(
+    v.union([
+      v.literal(''),
+      v.pipe(
+        v.string(),
+        v.check((address) => parseOrigin(address) !== null, 'not an http(s) address'),
+      ),
+    ]),
+    '',
+  ),
   ...settingEntries,
 });
 
@@ -43,10 +53,12 @@ export function settings(): Settings {
   const named = serviceOrigin || source.defaultOrigin();
   if (!named) throw new Error('the build names no service origin: set VELKORA_ORIGIN');
   const origin = withTrailingSlash(named);
+  const service = parseOrigin(origin);
+  if (service === null) throw new Error(`the service origin is not an http(s) address: ${origin}`);
   const checkedSettings: Settings = {
     ...rest,
     origin,
-    cookieDomain: `.${new URL(origin).hostname}`,
+    cookieDomain: `.${service.host}`,
     externalLinkMarkers: [
       rest.supportHost,
       rest.companyHost,

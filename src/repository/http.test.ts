@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { globals } from '@/modules/globals';
 import { startLocalHttpServer, replyJson, type Handler } from '@/testing/localHttpServer';
 import {

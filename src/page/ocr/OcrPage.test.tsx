@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openRecognition } from '@/navigation/capturePages';
 import { closeTopDialog } from '@/navigation/dialogs';

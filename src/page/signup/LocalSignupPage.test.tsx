@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { openLocalSignup } from '@/navigation/accountPages';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';

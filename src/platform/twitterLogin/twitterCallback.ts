@@ -18,9 +18,31 @@ export function awaitTwitterCallback(requestToken: string): { end(): void } {
 export type CallbackVerdict =
   { kind: 'accepted'; verifier: string } | { kind: 'denied' } | { kind: 'refused'; reason: string };
 
-function queryOf(url: string): URLSearchParams {
+/**
+ * The query's values, first of each name. Read here rather than by the runtime's
+ * URLSearchParams, which on React Native cuts a value at its second "=" and throws on a
+ * stray "%"; an undecodable value reads as absent.
+ */
+function queryOf(url: string): Map<string, string | null> {
   const start = url.indexOf('?');
-  return new URLSearchParams(start < 0 ? '' : url.slice(start + 1).split('#')[0]);
+  const values = new Map<string, string | null>();
+  const query = start < 0 ? '' : url.slice(start + 1).split('#')[0];
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const name = decodeFormPart(at < 0 ? pair : pair.slice(0, at));
+    if (name !== null && !values.has(name))
+      values.set(name, decodeFormPart(at < 0 ? '' : pair.slice(at + 1)));
+  }
+  return values;
+}
+
+function decodeFormPart(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
 }
 
 /** Judges a callback address; every refusal is logged, without the address's secrets. */

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { originOf } from '@/modules/origin';
 
 /** The refusal a page gets for a channel that the app does not answer. */
 export function unknownChannelMessage(channel: string): string {
@@ -95,18 +96,9 @@ true;`;
  * Null when the web view reports no origin: such a call is refused.
  */
 export function callerAddress(reported: string, observed: string | undefined): string | null {
-  const origin = originOf(observed);
+  const origin = observed === undefined ? null : originOf(observed);
   if (origin === null) return null;
   return originOf(reported) === origin ? reported : (observed as string);
-}
-
-function originOf(address: string | undefined): string | null {
-  try {
-    const { origin } = new URL(address ?? '');
-    return origin === '' || origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 /** A secret for one web view's bridge script. */
