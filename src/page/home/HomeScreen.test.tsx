@@ -158,6 +158,17 @@ test("a change kept while the backend was away stands over the sign-in's record 
   expect(LocalStorage.getPrefs()).toEqual(uploads[1]);
 });
 
+test('a page that cannot be loaded says so over the web view; the retry loads it again', async () => {
+  await openHome(guest);
+  await screen.findByTestId('web-view');
+  const web = lastFakeWebView();
+  await web.loadFailed(`${server.origin}lessons/?v=2.1.7`);
+  expect(screen.getByText(translate('page-load-failed'))).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: translate('conn-retry') }));
+  expect(web.reloads).toBe(1);
+  expect(screen.queryByText(translate('page-load-failed'))).toBeNull();
+});
+
 test('outside links open outside the web view, or say that no app can; the back key goes back in the page, else closes the app', async () => {
   answer = () => ({ status: 500, body: {} });
   const fake = await openHome(guest);
