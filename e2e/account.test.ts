@@ -106,7 +106,7 @@ describe('account deletion', () => {
       );
     }));
 
-  test("a refusal shows the backend's message and the account lives on", () =>
+  test('a refusal shows the text of its code and the account lives on', () =>
     onPage(suite.browser, 'deletion-refused', phone, async (page) => {
       const frame = await signedInEmailUser(page, 'staying@example.com');
       // A reset elsewhere ends the app's stored sign-in.
@@ -115,7 +115,7 @@ describe('account deletion', () => {
       await deletionPage(page).waitFor();
       await tickFirstReason(page);
       await button(page, 'Send').click();
-      await page.getByText('The sign-in has expired; please log in again.').waitFor();
+      await page.getByText('Your session has expired. Please sign in again.').waitFor();
       assert.equal(await page.getByText('We hope to see you again.').count(), 0);
       assert.ok((await emailLogin(suite.server.origin, 'staying@example.com', 'password2')).user);
     }));

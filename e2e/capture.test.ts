@@ -91,11 +91,12 @@ describe('recognition through the client request', () => {
 
   test('the Korean fixture gives its words, four vertices each; the picture without text gives none', async () => {
     const words = await getOcr(koreanTextPicture);
+    assert.ok(words.ok);
     assert.deepEqual(
-      words?.map((word) => word.inferText),
+      words.value?.map((word) => word.inferText),
       fixtureLines.flat(),
     );
-    assert.ok(words?.every((word) => word.boundingPoly.vertices.length === 4));
-    assert.deepEqual(await getOcr(noTextPicture), []);
+    assert.ok(words.value?.every((word) => word.boundingPoly.vertices.length === 4));
+    assert.deepEqual(await getOcr(noTextPicture), { ok: true, value: [] });
   });
 });

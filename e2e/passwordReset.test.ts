@@ -112,13 +112,13 @@ test('a wrong code shows its message; after five wrong tries even the right code
 
     for (let attempt = 1; attempt <= 4; attempt++) {
       assert.equal((await verify(page, otherCode(code))).error?.errCode, 'code-invalid');
-      await page.getByText('The code is not correct.').waitFor();
+      await page.getByText('The verification code is not correct.').waitFor();
     }
     assert.equal((await verify(page, otherCode(code))).error?.errCode, 'too-many-attempts');
-    await page.getByText(/Too many wrong codes/).waitFor();
+    await page.getByText('Too many attempts. Please wait a while and try again.').waitFor();
 
     assert.equal((await verify(page, code)).success, false);
-    await page.getByText(/Too many wrong codes/).waitFor();
+    await page.getByText('Too many attempts. Please wait a while and try again.').waitFor();
     assert.equal(await page.getByTestId('reset-new-password').count(), 0);
     assert.match(await page.getByTestId('reset-step').innerText(), /Step\s*1\s*\/2/);
     assert.ok((await emailLogin(origin(), email, 'old password 2')).user);
@@ -142,7 +142,7 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     );
     if (firstCode !== newestCode) {
       assert.equal((await verify(page, firstCode)).success, false);
-      await page.getByText('The code is not correct.').waitFor();
+      await page.getByText('The verification code is not correct.').waitFor();
     }
     assert.equal((await verify(page, newestCode)).success, true);
     await setNewPassword(page, 'new password 3');

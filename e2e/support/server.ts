@@ -2,6 +2,7 @@ import { buildServer } from '../../server/src/app';
 import { findTesseract, type OcrEngine } from '../../server/src/ocr/engine';
 import { stubEngine } from '../../server/src/ocr/stubEngine';
 import { defaultSettings, type Settings } from '../../server/src/settings';
+import { relaxedLimits } from '../../server/src/testing/testServer';
 import type { AddressInfo } from 'node:net';
 
 export interface RunningServer {
@@ -26,6 +27,7 @@ export async function startServer(
     dev: options.dev ?? true,
     port: options.port ?? 0,
     // Browser tests sign in many times in a row from the loopback address.
+    ...relaxedLimits,
     loginClientLimit: 100_000,
     resetCodesPerClient: 10_000,
     ...options.settings,

@@ -3,12 +3,18 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { type Context, createHasher, createStores, createThrottles } from './context';
-import { type Db, openDatabase } from './db/database';
+import { type Db, forgetDevelopmentSignIns, openDatabase } from './db/database';
+import { isStorageFailure, StorageHealth } from './db/storageFailure';
 import { installRequestGuards } from './http/requestGuards';
-import { capConnectionsPerClient } from './http/connectionCap';
+import { capConnections } from './http/connectionCap';
+import { installBodyBudget } from './http/bodyBudget';
 import { boundedEngine } from './ocr/boundedEngine';
 import { startHousekeeping } from './housekeeping';
-import { installErrorReplies, refuseMalformedAddress } from './http/errorHandler';
+import {
+  answerUnparsableRequest,
+  installErrorReplies,
+  refuseMalformedAddress,
+} from './http/errorHandler';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { signInRoutes } from './routes/signIn';
 import { signUpRoutes } from './routes/signUp';
@@ -42,6 +48,7 @@ export async function buildServer(
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     requestTimeout: settings.requestTimeoutMs,
+    bodyLimit: settings.bodyLimitBytes,
     connectionTimeout: settings.connectionTimeoutMs,
     keepAliveTimeout: 5_000,
     http: {
@@ -50,12 +57,26 @@ export async function buildServer(
       connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
     },
     frameworkErrors: refuseMalformedAddress,
+    clientErrorHandler: answerUnparsableRequest,
   });
-  capConnectionsPerClient(app.server, settings.connectionsPerClient);
+  capConnections(app.server, {
+    perClient: settings.connectionsPerClient,
+    total: settings.maxConnections,
+  });
   const db = options.database ?? openDatabase(settings.databaseFile);
   app.addHook('onClose', async () => db.close());
-  // Without development mode nothing vouches for the development provider's tokens.
-  if (!settings.dev) db.prepare('DELETE FROM provider_tokens').run();
+  const storage = new StorageHealth((error) =>
+    app.log.error({ err: error }, 'the database cannot be written; retrying later'),
+  );
+  if (!settings.dev) {
+    try {
+      forgetDevelopmentSignIns(db);
+    } catch (error) {
+      // A full disk: start anyway and serve reads; the next start tries again.
+      if (!isStorageFailure(error)) throw error;
+      storage.failed(error);
+    }
+  }
 
   const ctx: Context = {
     settings,
@@ -64,12 +85,21 @@ export async function buildServer(
     ocr:
       options.ocr &&
       boundedEngine(options.ocr, {
-        maxPixels: settings.ocrMaxPixels,
         concurrency: settings.ocrConcurrency,
         maxWaiting: settings.ocrQueue,
+        perClient: settings.ocrClientShare,
+        // Waiting and running must end before the connection's silence time-out drops it.
+        maxWaitMs: Math.max(
+          0,
+          Math.min(
+            settings.ocrQueueWaitMs,
+            settings.connectionTimeoutMs - settings.ocrTimeoutMs - 5_000,
+          ),
+        ),
       }),
     hasher: createHasher(settings),
     throttles: createThrottles(settings),
+    storage,
     now: options.now ?? Date.now,
     publicOrigin: () =>
       settings.publicOrigin ?? `http://localhost:${(app.server.address() as AddressInfo).port}`,
@@ -78,11 +108,13 @@ export async function buildServer(
   const stopHousekeeping = startHousekeeping(ctx);
   app.addHook('onClose', async () => stopHousekeeping());
 
-  installErrorReplies(app);
+  installErrorReplies(app, storage);
   // The headers first: a guard's refusal carries them too.
   installSecurityHeaders(app);
   installRequestGuards(app, ctx);
-  await app.register(fastifyCompress);
+  installBodyBudget(app, settings.bodyBudgetBytes);
+  // Answers are compressed; request bodies never are (see jsonBodies.ts).
+  await app.register(fastifyCompress, { globalDecompression: false });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 

@@ -9,12 +9,14 @@ import { ResetLocks } from './db/resetLocks';
 import { PasswordHasher } from './auth/hasher';
 import { scryptCost } from './auth/passwords';
 import { Throttle } from './limits/throttle';
-import type { OcrEngine } from './ocr/engine';
+import type { BoundedEngine } from './ocr/boundedEngine';
+import type { StorageHealth } from './db/storageFailure';
 import type { Settings } from './settings';
 import type { Db } from './db/database';
 
 const minute = 60_000;
-const day = 24 * 60 * minute;
+const hour = 60 * minute;
+const day = 24 * hour;
 
 /** How long things last; the session matches the 10 days of the client's own cookies. */
 export const lifetimes = {
@@ -63,6 +65,18 @@ export interface Throttles {
   wrongPasswordsByAccount: Throttle;
   codesByAddress: Throttle;
   codesByClient: Throttle;
+  signUpsByClient: Throttle;
+  signUpsByAddress: Throttle;
+  /** Mails of every kind, by recipient address. */
+  mailsByAddress: Throttle;
+  verificationsByClient: Throttle;
+  guestsByClient: Throttle;
+  guestsById: Throttle;
+  prefsByClient: Throttle;
+  prefsByOwner: Throttle;
+  addressChecksByClient: Throttle;
+  addressChecksByAddress: Throttle;
+  recognitionsByClient: Throttle;
 }
 
 export function createThrottles(settings: Settings): Throttles {
@@ -71,6 +85,17 @@ export function createThrottles(settings: Settings): Throttles {
     wrongPasswordsByAccount: new Throttle(settings.loginAccountLimit, lifetimes.loginWindow),
     codesByAddress: new Throttle(settings.resetCodesPerAddress, lifetimes.resetCodeWindow),
     codesByClient: new Throttle(settings.resetCodesPerClient, lifetimes.resetCodeWindow),
+    signUpsByClient: new Throttle(settings.signUpClientLimit, hour),
+    signUpsByAddress: new Throttle(settings.signUpAddressLimit, hour),
+    mailsByAddress: new Throttle(settings.mailsPerAddress, hour),
+    verificationsByClient: new Throttle(settings.verificationClientLimit, hour),
+    guestsByClient: new Throttle(settings.guestClientLimit, hour),
+    guestsById: new Throttle(settings.guestIdLimit, hour),
+    prefsByClient: new Throttle(settings.prefsClientLimit, hour),
+    prefsByOwner: new Throttle(settings.prefsOwnerLimit, hour),
+    addressChecksByClient: new Throttle(settings.addressCheckClientLimit, hour),
+    addressChecksByAddress: new Throttle(settings.addressCheckAddressLimit, hour),
+    recognitionsByClient: new Throttle(settings.ocrClientLimit, hour),
   };
 }
 
@@ -82,10 +107,11 @@ export interface Context {
   settings: Settings;
   db: Db;
   stores: Stores;
-  ocr: OcrEngine | null;
+  ocr: BoundedEngine | null;
   hasher: PasswordHasher;
   throttles: Throttles;
   now: () => number;
+  storage: StorageHealth;
   /** The origin written into mailed links. */
   publicOrigin: () => string;
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import appBuildDefaults from '../../src/modules/buildSettingDefaults.json';
@@ -40,6 +41,34 @@ export interface Settings {
   resetCodesPerClient: number;
   /** Wrong reset codes of an account, across codes, that lock its reset for an hour. */
   resetGuessLimit: number;
+  /** Sign-ups per client address, and per address signed up, in an hour. */
+  signUpClientLimit: number;
+  signUpAddressLimit: number;
+  /** Mails of any kind to one address in an hour. */
+  mailsPerAddress: number;
+  /** Verification mails one client address may ask for in an hour. */
+  verificationClientLimit: number;
+  /** Guest logins per client address, and per guest id, in an hour. */
+  guestClientLimit: number;
+  guestIdLimit: number;
+  /** Preference uploads per client address, and per account or guest, in an hour. */
+  prefsClientLimit: number;
+  prefsOwnerLimit: number;
+  /** Address checks per client address, and per address asked about, in an hour. */
+  addressCheckClientLimit: number;
+  addressCheckAddressLimit: number;
+  /** Recognitions one client address may ask for in an hour. */
+  ocrClientLimit: number;
+  /** Recognitions of one client address running or waiting at once. */
+  ocrClientShare: number;
+  /** Longest a recognition waits for an engine before it is answered 503. */
+  ocrQueueWaitMs: number;
+  /** Bytes of request bodies that all clients together may have in flight. */
+  bodyBudgetBytes: number;
+  /** Largest body of any request other than recognition. */
+  bodyLimitBytes: number;
+  /** Open connections of all clients together; the last quarter only for clients holding few. */
+  maxConnections: number;
   /** Time to receive a whole request, and the longest a connection may stay silent. */
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
@@ -77,6 +106,23 @@ export const defaultSettings: Settings = {
   resetCodesPerAddress: 5,
   resetCodesPerClient: 20,
   resetGuessLimit: 10,
+  signUpClientLimit: 20,
+  signUpAddressLimit: 5,
+  mailsPerAddress: 10,
+  verificationClientLimit: 20,
+  guestClientLimit: 60,
+  guestIdLimit: 20,
+  prefsClientLimit: 600,
+  prefsOwnerLimit: 300,
+  addressCheckClientLimit: 600,
+  addressCheckAddressLimit: 60,
+  ocrClientLimit: 200,
+  ocrClientShare: Math.max(1, Math.ceil(os.availableParallelism() / 4)),
+  ocrQueueWaitMs: 20_000,
+  // Room for four recognition bodies at once; what passes waits for none.
+  bodyBudgetBytes: 256 * 1024 * 1024,
+  bodyLimitBytes: 64 * 1024,
+  maxConnections: fileLimitRoom(),
   requestTimeoutMs: 30_000,
   connectionTimeoutMs: 60_000,
   connectionsPerClient: 64,
@@ -86,6 +132,18 @@ export const defaultSettings: Settings = {
   twitterConsumerKey: appBuildDefaults.settings.twitterConsumerKey.fallback,
   twitterConsumerSecret: appBuildDefaults.settings.twitterConsumerSecret.fallback,
 };
+
+/** Connections that fit below the process's file limit, with room for files and the database. */
+function fileLimitRoom(): number {
+  let limit = 1024;
+  try {
+    const match = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    if (match) limit = Number(match[1]);
+  } catch {
+    // Not Linux: assume the common default.
+  }
+  return Math.max(16, Math.min(10_000, limit - 128));
+}
 
 export class SettingsError extends Error {}
 
@@ -200,6 +258,67 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
       1_000_000,
     ),
     resetGuessLimit: number('VELKORA_RESET_GUESS_LIMIT', defaultSettings.resetGuessLimit, 1, 1_000),
+    signUpClientLimit: number(
+      'VELKORA_SIGNUP_CLIENT_LIMIT',
+      defaultSettings.signUpClientLimit,
+      1,
+      1e9,
+    ),
+    signUpAddressLimit: number(
+      'VELKORA_SIGNUP_ADDRESS_LIMIT',
+      defaultSettings.signUpAddressLimit,
+      1,
+      1e9,
+    ),
+    mailsPerAddress: number('VELKORA_MAILS_PER_ADDRESS', defaultSettings.mailsPerAddress, 1, 1e9),
+    verificationClientLimit: number(
+      'VELKORA_VERIFICATION_CLIENT_LIMIT',
+      defaultSettings.verificationClientLimit,
+      1,
+      1e9,
+    ),
+    guestClientLimit: number(
+      'VELKORA_GUEST_CLIENT_LIMIT',
+      defaultSettings.guestClientLimit,
+      1,
+      1e9,
+    ),
+    guestIdLimit: number('VELKORA_GUEST_ID_LIMIT', defaultSettings.guestIdLimit, 1, 1e9),
+    prefsClientLimit: number(
+      'VELKORA_PREFS_CLIENT_LIMIT',
+      defaultSettings.prefsClientLimit,
+      1,
+      1e9,
+    ),
+    prefsOwnerLimit: number('VELKORA_PREFS_OWNER_LIMIT', defaultSettings.prefsOwnerLimit, 1, 1e9),
+    addressCheckClientLimit: number(
+      'VELKORA_ADDRESS_CHECK_CLIENT_LIMIT',
+      defaultSettings.addressCheckClientLimit,
+      1,
+      1e9,
+    ),
+    addressCheckAddressLimit: number(
+      'VELKORA_ADDRESS_CHECK_ADDRESS_LIMIT',
+      defaultSettings.addressCheckAddressLimit,
+      1,
+      1e9,
+    ),
+    ocrClientLimit: number('VELKORA_OCR_CLIENT_LIMIT', defaultSettings.ocrClientLimit, 1, 1e9),
+    ocrClientShare: number('VELKORA_OCR_CLIENT_SHARE', defaultSettings.ocrClientShare, 1, 10_000),
+    ocrQueueWaitMs: number('VELKORA_OCR_QUEUE_WAIT_MS', defaultSettings.ocrQueueWaitMs, 0, 600_000),
+    bodyBudgetBytes: number(
+      'VELKORA_BODY_BUDGET_BYTES',
+      defaultSettings.bodyBudgetBytes,
+      1024,
+      64 * 1024 * 1024 * 1024,
+    ),
+    bodyLimitBytes: number(
+      'VELKORA_BODY_LIMIT_BYTES',
+      defaultSettings.bodyLimitBytes,
+      1024,
+      64 * 1024 * 1024,
+    ),
+    maxConnections: number('VELKORA_MAX_CONNECTIONS', defaultSettings.maxConnections, 4, 1_000_000),
     requestTimeoutMs: number(
       'VELKORA_REQUEST_TIMEOUT_MS',
       defaultSettings.requestTimeoutMs,

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
+import { StackScreenLayout } from '@/navigation/Coverable';
 import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
 import { PageScreen } from '@/navigation/PageScreen';
 import {
@@ -12,6 +13,7 @@ import {
 } from '@/navigation/routeNames';
 import { installPages } from '@/navigation/pages';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
+import { useMoreContrast } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
@@ -23,7 +25,8 @@ const Stack = createStackNavigator<StackParams>();
 
 installPages(pages);
 
-const theme: Theme = {
+// `colors` follows the contrast by itself; `forContrast` only makes a new theme at its change.
+const navigationTheme = (forContrast: boolean): Theme => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
@@ -31,7 +34,7 @@ const theme: Theme = {
     card: colors.background,
     primary: colors.accent,
   },
-};
+});
 
 function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) {
   debugLog('onGenerateRoute :args -> ', route.params);
@@ -40,6 +43,9 @@ function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) 
 
 export function AppNavigator() {
   const observeScreenView = useMemo(() => createScreenViewObserver(navigationRef), []);
+  // A new theme draws every screen again, so that a change of contrast reaches them all.
+  const moreContrast = useMoreContrast();
+  const theme = useMemo(() => navigationTheme(moreContrast), [moreContrast]);
   // The back key closes the screen on top; screens that handle it themselves register later.
   useEffect(
     () =>
@@ -61,6 +67,7 @@ export function AppNavigator() {
       <Stack.Navigator
         initialRouteName={splashScreen}
         screenOptions={{ headerShown: false, ...pageTransition }}
+        screenLayout={({ children }) => <StackScreenLayout>{children}</StackScreenLayout>}
       >
         <Stack.Screen name={splashScreen} component={splashPage} />
         {routeNames.map((name) => (

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { WorkingCopyProvider } from '@/page/settings/vorodiro/workingCopy';
-import { DialogHost } from '@/navigation/dialogs';
+import { DialogHost, UnderDialogs } from '@/navigation/dialogs';
 import { ScreenScaling } from '@/theme/ScreenScaling';
 import { useStatusBarColour } from '@/theme/statusBarTint';
 import { colors } from '@/theme/theme';
@@ -59,7 +59,9 @@ function LocalisedApp() {
         testID="status-bar-area"
         style={{ height: insets.top, backgroundColor: statusBarColour }}
       />
-      <AppNavigator />
+      <UnderDialogs>
+        <AppNavigator />
+      </UnderDialogs>
       <DialogHost />
     </View>
   );

@@ -33,9 +33,13 @@ it('closes only the top dialog and leaves the screen below as it was', async () 
   const second = (await show('Analysis error', 'Cannot detect any Korean text, please try again.'))
     .closed;
 
+  // The dialog below is out of a screen reader's reach while the top one is open.
+  expect(
+    screen.getAllByRole('button', { name: 'Close', includeHiddenElements: true }),
+  ).toHaveLength(2);
   const closeButtons = screen.getAllByRole('button', { name: 'Close' });
-  expect(closeButtons).toHaveLength(2);
-  await fireEvent.press(closeButtons[1]);
+  expect(closeButtons).toHaveLength(1);
+  await fireEvent.press(closeButtons[0]);
 
   await expect(second).resolves.toBeUndefined();
   expect(screen.queryByText('Analysis error')).toBeNull();

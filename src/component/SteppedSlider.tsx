@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { platform } from '@/platform';
 
 /** What a slider asks of its thumb: how big it is, and how to draw it. */
 export interface ThumbShape {
@@ -17,6 +18,8 @@ interface SteppedSliderProps {
   thumbShape: ThumbShape;
   thumbColor: string;
   accessibilityLabel: string;
+  /** The current stop in words, for screen readers. */
+  valueText?: string;
   /** Called with the stop a touch or an accessibility action moved to, when it differs. */
   onChange(value: number): void;
 }
@@ -32,6 +35,7 @@ export function SteppedSlider({
   thumbShape,
   thumbColor,
   accessibilityLabel,
+  valueText,
   onChange,
 }: SteppedSliderProps) {
   const [width, setWidth] = useState(0);
@@ -51,11 +55,15 @@ export function SteppedSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: divisions, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={divisions}
+      aria-valuenow={value}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
         moveTo(value + (nativeEvent.actionName === 'increment' ? 1 : -1))
       }
+      {...platform().accessibility.keyboardProps({ step: (by) => moveTo(value + by) })}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

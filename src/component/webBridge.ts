@@ -102,9 +102,12 @@ async function _profile(
   switch (command) {
     case 'signOut':
       return actions.onLogout();
-    case 'loginAsGuest':
-      await new UserRepository().loginAsGuest(textValue(value, command));
+    case 'loginAsGuest': {
+      const signIn = await new UserRepository().loginAsGuest(textValue(value, command));
+      // The page learns of the failure; its details are in the debug log.
+      if (!signIn.ok) throw new Error(`loginAsGuest: ${signIn.problem.kind}`);
       return;
+    }
     case 'changeLanguage':
       return changeLanguage(textValue(value, command));
     case 'login':

@@ -28,3 +28,11 @@ test('an unknown language code gives English', () => {
   setLanguage('ko');
   expect(i18next.language).toBe('en');
 });
+
+test("the document's language follows the language in force, so a screen reader picks its voice", () => {
+  const { accessibility } = installFakePlatform();
+  setLanguage('th');
+  expect(accessibility.documentLanguage).toBe('th');
+  setLanguage('ja');
+  expect(accessibility.documentLanguage).toBe('ja');
+});

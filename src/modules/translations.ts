@@ -51,6 +51,8 @@ export async function initTranslations(): Promise<i18n> {
     returnNull: false,
     debug: false,
   });
+  platform().accessibility.setDocumentLanguage(i18next.language);
+  i18next.on('languageChanged', (code) => platform().accessibility.setDocumentLanguage(code));
   return i18next;
 }
 

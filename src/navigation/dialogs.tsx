@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useMoreContrast } from '@/theme/ScreenScaling';
 import { platform } from '@/platform';
+import { Coverable } from './Coverable';
 
 interface OpenDialog {
   id: number;
@@ -45,6 +47,13 @@ export function closeTopDialog(result?: unknown): void {
   top.resolve(result);
 }
 
+/** Dismisses every open dialog: without a host, none could be seen or closed. */
+function dismissAll(): void {
+  const open = dialogs;
+  setDialogs([]);
+  open.forEach((dialog) => dialog.resolve(undefined));
+}
+
 function closeOnBack(): boolean {
   closeTopDialog();
   return true;
@@ -54,6 +63,9 @@ function closeOnBack(): boolean {
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
   const anyOpen = open.length > 0;
+  // Drawn again on a change of contrast, with the dialogs' colours.
+  useMoreContrast();
+  useEffect(() => dismissAll, []);
 
   // Registered after the navigator's handler, so the back key closes a dialog before a screen.
   useEffect(() => {
@@ -61,16 +73,23 @@ export function DialogHost() {
     return platform().systemChrome.onBackKey(closeOnBack);
   }, [anyOpen]);
 
-  return open.map((dialog) => (
-    <View key={dialog.id} style={StyleSheet.absoluteFill}>
+  return open.map((dialog, index) => (
+    <Coverable key={dialog.id} covered={index < open.length - 1} style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => closeTopDialog()}
         accessible={false}
+        focusable={false}
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{dialog.render()}</View>
-    </View>
+    </Coverable>
   ));
+}
+
+/** The app under the dialogs: covered while any is open. */
+export function UnderDialogs({ children }: { children: ReactNode }) {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return <Coverable covered={open.length > 0}>{children}</Coverable>;
 }
 
 const styles = StyleSheet.create({

@@ -108,7 +108,7 @@ test('a failed check says so and can be tried again', async () => {
     stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
   });
   await passSplashDelay();
-  await screen.findByText(translate('conn-failed'));
+  await screen.findByText(translate('err-server-busy'));
   expect(route()).toBe('splash');
   status = 200;
   await fireEvent.press(screen.getByText(translate('conn-retry')));

@@ -6,12 +6,14 @@ import { pushNamed, replace } from '@/navigation/navigation';
 import { useScreenSize } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { UserRepository } from '@/repository/user/UserRepository';
+import { problemMessage } from '@/repository/problemMessage';
+import type { Problem } from '@/repository/result';
 import { fontsLoaded } from '@/modules/appFonts';
-import { debugLog, maskSecrets } from '@/modules/debugLog';
+import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { keepProviderReturn } from '@/modules/providerReturn';
 import { isTablet } from '@/modules/tablet';
-import { setLanguage } from '@/modules/translations';
+import { setLanguage, translate } from '@/modules/translations';
 import { platform } from '@/platform';
 import { isVerified, splashTarget } from './splashDecision';
 
@@ -19,28 +21,33 @@ const splashDelayMs = 2000;
 // logo.png and logo@3x.png: Metro picks the scale that suits the screen.
 const logo = require('../../assets/images/logo.png');
 
-/** After the logo: fix the orientations, check the stored sign-in, go home or to the intro. */
-export async function navigationPage(): Promise<void> {
+/**
+ * After the logo: fix the orientations, check the stored sign-in, go home or to the intro.
+ * Gives the problem when the check could not say.
+ */
+export async function navigationPage(): Promise<Problem | undefined> {
   const stored = LocalStorage.storedSignIn();
   await platform().systemChrome.setAllowedOrientations(isTablet() ? 'any' : 'portrait');
 
-  const reply = await new UserRepository().checkSession(stored);
-  debugLog('user verification check response:', JSON.stringify(maskSecrets(reply)));
+  const verified = isVerified(stored, await new UserRepository().checkSession(stored));
+  debugLog('user verification check response:', JSON.stringify(verified));
+  if (!verified.ok) return verified.problem;
 
-  const target = splashTarget(isVerified(stored, reply), stored);
+  const target = splashTarget(verified.value, stored);
   // The next screen has text: its faces must be there.
   await fontsLoaded();
   replace(target);
   if (target === '/IntroSlide') void LocalStorage.clear();
   // A provider sign-in that left the page and came back is completed on the login screen.
   if (keepProviderReturn()) pushNamed('/LoginScreen');
+  return undefined;
 }
 
 /** The splash page of the route "/". */
 export function MyHomePage() {
   const { i18n } = useTranslation();
   const { width, height } = useScreenSize();
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
 
   useLayoutEffect(() => {
     setLanguage(LocalStorage.getPrefs().language ?? 'en');
@@ -51,11 +58,14 @@ export function MyHomePage() {
   );
 
   const check = useCallback(() => {
-    setFailed(false);
-    navigationPage().catch((error: unknown) => {
-      debugLog('navigationPage failed: ', error);
-      setFailed(true);
-    });
+    setFailed(null);
+    navigationPage().then(
+      (problem) => problem && setFailed(problemMessage(problem)),
+      (error: unknown) => {
+        debugLog('navigationPage failed: ', error);
+        setFailed(translate('conn-failed'));
+      },
+    );
   }, []);
 
   useEffect(() => {
@@ -66,7 +76,7 @@ export function MyHomePage() {
   // The platform's own splash shows the same logo until this one is gone or needs the screen.
   useEffect(() => () => platform().systemChrome.hideLaunchScreen(), []);
   useEffect(() => {
-    if (failed) platform().systemChrome.hideLaunchScreen();
+    if (failed !== null) platform().systemChrome.hideLaunchScreen();
   }, [failed]);
 
   return (
@@ -85,9 +95,9 @@ export function MyHomePage() {
         style={{ width: 164, height: 164 * (95 / 492) }}
         resizeMode="contain"
       />
-      {failed && (
+      {failed !== null && (
         <View style={{ position: 'absolute', bottom: 96, left: 0, right: 0 }}>
-          <ConnectionProblem onRetry={check} />
+          <ConnectionProblem message={failed} onRetry={check} />
         </View>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { fail, ok, type Problem } from '@/repository/result';
 import { isVerified, splashTarget, type SplashSignIn } from './splashDecision';
 
 const signedIn = (loginType: string, token?: string): SplashSignIn => ({
@@ -5,40 +6,34 @@ const signedIn = (loginType: string, token?: string): SplashSignIn => ({
   loginType,
   token,
 });
-const user = { response: { user: { _id: 'u1' } } };
-const noUser = { response: { user: null } };
+const nobody: SplashSignIn = { isLoggedIn: false, loginType: undefined, token: undefined };
+const holds = ok(true);
+const ended = ok(false);
 
 test.each([
-  [
-    'fresh install, whatever the reply',
-    { isLoggedIn: false, loginType: undefined, token: undefined },
-    user,
-    '/IntroSlide',
-  ],
-  ['verified Google sign-in', signedIn('google', 't'), user, '/HomeScreen'],
-  ['verified Google sign-in without a token', signedIn('google'), user, '/HomeScreen'],
-  ['verified e-mail sign-in with an empty token', signedIn('local', ''), user, '/HomeScreen'],
-  ['verified Twitter sign-in without a token', signedIn('twitter'), user, '/HomeScreen'],
-  ['verified Facebook sign-in without a token', signedIn('facebook'), user, '/IntroSlide'],
-  ['verified Facebook sign-in with a token', signedIn('facebook', 'fb'), user, '/HomeScreen'],
-  ['guest the backend names', signedIn('guest'), user, '/HomeScreen'],
-  ['sign-in the backend does not confirm', signedIn('google', 't'), noUser, '/IntroSlide'],
-  ['a "user" that is a number', signedIn('google', 't'), { response: { user: 1 } }, '/IntroSlide'],
-  ['a "user" that is a text', signedIn('google', 't'), { response: { user: 'u1' } }, '/IntroSlide'],
-  ['a "user" that is a list', signedIn('google', 't'), { response: { user: [] } }, '/IntroSlide'],
-])('%s', (_case, stored, reply, target) => {
-  expect(splashTarget(isVerified(stored, reply), stored)).toBe(target);
+  ['fresh install, whatever the reply', nobody, holds, '/IntroSlide'],
+  ['verified Google sign-in', signedIn('google', 't'), holds, '/HomeScreen'],
+  ['verified Google sign-in without a token', signedIn('google'), holds, '/HomeScreen'],
+  ['verified e-mail sign-in with an empty token', signedIn('local', ''), holds, '/HomeScreen'],
+  ['verified Twitter sign-in without a token', signedIn('twitter'), holds, '/HomeScreen'],
+  ['verified Facebook sign-in without a token', signedIn('facebook'), holds, '/IntroSlide'],
+  ['verified Facebook sign-in with a token', signedIn('facebook', 'fb'), holds, '/HomeScreen'],
+  ['guest the backend names', signedIn('guest'), holds, '/HomeScreen'],
+  ['sign-in the backend does not confirm', signedIn('google', 't'), ended, '/IntroSlide'],
+])('%s', (_case, stored, check, target) => {
+  const verified = isVerified(stored, check);
+  if (!verified.ok) throw new Error(verified.problem.kind);
+  expect(splashTarget(verified.value, stored)).toBe(target);
 });
 
-test.each([[[1, 2]], ['text'], [{}], [{ response: 'x' }]])(
-  'a signed-in check with reply %j fails',
-  (reply) => {
-    expect(() => isVerified(signedIn('google', 't'), reply)).toThrow();
-  },
-);
+const malformed = fail<Problem>({ kind: 'malformed', detail: 'x' });
+const unreachable = fail<Problem>({ kind: 'unreachable', detail: 'x' });
 
-test('when nobody is signed in, the reply is not examined', () => {
-  expect(
-    isVerified({ isLoggedIn: false, loginType: undefined, token: undefined }, 'not even an object'),
-  ).toBe(false);
+test.each([
+  ['a signed-in check with a malformed reply fails', signedIn('google', 't'), malformed, false],
+  ['a check without a reply fails, signed in', signedIn('google', 't'), unreachable, false],
+  ['a check without a reply fails, signed out', nobody, unreachable, false],
+  ['when nobody is signed in, the reply is not examined', nobody, malformed, true],
+])('%s', (_case, stored, check, answered) => {
+  expect(isVerified(stored, check).ok).toBe(answered);
 });

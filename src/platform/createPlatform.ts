@@ -1,4 +1,5 @@
 // Each facility resolves to its .native or .web file for the target being bundled.
+import { createAccessibility } from './accessibility/accessibility';
 import { createAnalytics } from './analytics/analytics';
 import { createBuildSettings } from './buildSettings/buildSettings';
 import { createCamera } from './camera/camera';
@@ -10,6 +11,7 @@ import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
+import { createFormSupport } from './forms/forms';
 import { createSoftKeyboard } from './keyboard/keyboard';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
@@ -26,6 +28,7 @@ import type { Platform } from './index';
 export function createPlatform(): Platform {
   return {
     keyValueStore: createKeyValueStore(),
+    accessibility: createAccessibility(),
     secureStore: createSecureStore(),
     device: createDeviceInfo(),
     analytics: createAnalytics(),
@@ -47,5 +50,6 @@ export function createPlatform(): Platform {
     fileBytes: createFileBytes(),
     imageCropper: createImageCropper(),
     keyboard: createSoftKeyboard(),
+    forms: createFormSupport(),
   };
 }

@@ -1,3 +1,4 @@
+import { createFakeAccessibility } from './accessibility/accessibility.fake';
 import { createRecordingAnalytics } from './analytics/recordingAnalytics';
 import { FakeCamera } from './camera/camera.fake';
 import { createFakeCookieJar } from './cookieJar/cookieJar.fake';
@@ -9,6 +10,7 @@ import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
 import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import { installPlatform } from './index';
+import { createFakeFormSupport } from './forms/forms.fake';
 import { createFakeSoftKeyboard } from './keyboard/keyboard.fake';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
@@ -41,6 +43,7 @@ export interface FakePlatformOptions {
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const fakes = {
     keyValueStore: createFakeKeyValueStore(options.stored),
+    accessibility: createFakeAccessibility(),
     secureStore: options.secureStore === false ? null : createFakeSecureStore(),
     device: createFakeDeviceInfo(options.model, options.locale),
     analytics: createRecordingAnalytics(),
@@ -65,6 +68,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     fileBytes: new FakeFileBytes(),
     imageCropper: new FakeImageCropper(),
     keyboard: createFakeSoftKeyboard(),
+    forms: createFakeFormSupport(),
   } satisfies Platform;
   return fakes;
 }

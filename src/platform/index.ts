@@ -1,3 +1,4 @@
+import type { Accessibility } from './accessibility';
 import type { Analytics } from './analytics';
 import type { BuildSettingsSource } from './buildSettings';
 import type { Camera } from './camera';
@@ -9,6 +10,7 @@ import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
 import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
+import type { FormSupport } from './forms';
 import type { SoftKeyboard } from './keyboard';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
@@ -24,6 +26,7 @@ import type { WebViewComponent } from './webView';
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
   keyValueStore: KeyValueStore;
+  accessibility: Accessibility;
   secureStore: SecureStore | null;
   device: DeviceInfo;
   analytics: Analytics;
@@ -45,6 +48,7 @@ export interface Platform {
   fileBytes: FileBytes;
   imageCropper: ImageCropper;
   keyboard: SoftKeyboard;
+  forms: FormSupport;
 }
 
 let installed: Platform | null = null;

@@ -1,30 +1,29 @@
 import { splitCookiesString } from 'set-cookie-parser';
+import {
+  boolean,
+  custom,
+  fallback,
+  nullable,
+  number,
+  object,
+  optional,
+  safeParse,
+  string,
+  summarize,
+  union,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 import { encodeBase64 } from '@/modules/base64';
+import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
 import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
+import { fail, ok, type Problem, type Result } from './result';
 
 /** Requests that take longer than this fail as the client's error. */
 export const requestTimeoutMs = 30_000;
-
-/** The HTTP client's own error: a failed connection, a time-out, a bad status or a non-JSON reply. */
-export class ClientError extends Error {
-  /** The reply's status, when a reply came. */
-  readonly status?: number;
-  /** True when no whole reply came within the time limit. */
-  readonly timedOut: boolean;
-
-  constructor(
-    readonly description: string,
-    { status, timedOut = false }: { status?: number; timedOut?: boolean } = {},
-  ) {
-    super(description);
-    this.name = 'ClientError';
-    this.status = status;
-    this.timedOut = timedOut;
-  }
-}
 
 export interface Reply {
   status: number;
@@ -69,7 +68,7 @@ export interface CommonClientOptions {
   cookieHeader?: (address: string) => Promise<string | undefined>;
 }
 
-/** The backend's common client: JSON in, JSON out, statuses outside 200–299 are errors. */
+/** The backend's common client: JSON in, JSON out, statuses outside 200–299 are problems. */
 export class CommonClient {
   private readonly origin: string;
   private readonly timeoutMs: number;
@@ -79,15 +78,19 @@ export class CommonClient {
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   }
 
-  post(path: string, body: JsonBody): Promise<Reply> {
+  post(path: string, body: JsonBody): Promise<Result<Reply>> {
     return this.send('POST', path, body);
   }
 
-  get(path: string): Promise<Reply> {
+  get(path: string): Promise<Result<Reply>> {
     return this.send('GET', path);
   }
 
-  private async send(method: 'GET' | 'POST', path: string, body?: JsonBody): Promise<Reply> {
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: JsonBody,
+  ): Promise<Result<Reply>> {
     const address = resolveAddress(this.origin, path);
     const headers: Record<string, string> = {
       'content-type': 'application/json',
@@ -95,31 +98,20 @@ export class CommonClient {
     };
     const cookie = await this.options.cookieHeader?.(address);
     if (cookie) headers.cookie = cookie;
-    const response = await fetchWithin(this.timeoutMs, address, {
+    return exchange(`${method} ${address}`, this.timeoutMs, address, true, {
       method,
       credentials: fetchCredentials,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const text = await readText(response, address, this.timeoutMs);
-    if (response.status < 200 || response.status > 299) {
-      throw new ClientError(`${method} ${address} answered with status ${response.status}`, {
-        status: response.status,
-      });
-    }
-    return {
-      status: response.status,
-      body: parseJsonReply(text, address),
-      headers: replyHeaders(response.headers),
-    };
   }
 }
 
 /**
- * One request on a connection of its own, without cookies: gives the whole reply as
- * text, whatever its status. The caller decodes it (`parseJsonReply`).
+ * One request on a connection of its own, without cookies. Its status is not examined: a
+ * JSON body is read whatever the status, and a refusal is what its "error" says.
  */
-export async function sendSingleRequest(
+export function sendSingleRequest(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
@@ -128,67 +120,142 @@ export async function sendSingleRequest(
     timeoutMs = requestTimeoutMs,
     headers = {},
   }: { origin?: string; timeoutMs?: number; headers?: Record<string, string> } = {},
-): Promise<string> {
+): Promise<Result<Reply>> {
   const address = origin + path;
-  const response = await fetchWithin(timeoutMs, address, {
+  return exchange(`${method} ${address}`, timeoutMs, address, false, {
     method,
     credentials: 'omit',
     headers: { ...headers, 'content-type': 'application/json; charset=UTF-8' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return readText(response, address, timeoutMs);
 }
 
-export function parseJsonReply(text: string, address = 'the backend'): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new ClientError(`the reply from ${address} is not JSON`);
-  }
+/** A JSON object, not a list. */
+export const JsonObject = custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'not a JSON object',
+);
+
+/** A reply's body checked against what the caller reads of it; anything else is malformed. */
+export function decoded<S extends GenericSchema>(
+  body: unknown,
+  schema: S,
+  what: string,
+): Result<InferOutput<S>> {
+  const checked = safeParse(schema, body);
+  if (checked.success) return ok(checked.output);
+  return failed({ kind: 'malformed', detail: `${what}: ${summarize(checked.issues)}` });
 }
 
-async function fetchWithin(
+const RefusalSchema = object({
+  error: union([
+    object({
+      errCode: fallback(optional(string()), undefined),
+      message: fallback(optional(string()), undefined),
+      loginType: fallback(optional(nullable(string())), undefined),
+    }),
+    string(),
+    number(),
+    boolean(),
+  ]),
+  message: fallback(optional(string()), undefined),
+});
+
+/** A body with an "error" that is not null is the backend's refusal, whatever the status. */
+function refusalIn(body: unknown, status: number): Problem | undefined {
+  const checked = safeParse(RefusalSchema, body);
+  if (!checked.success) return undefined;
+  const { error, message } = checked.output;
+  const detail = typeof error === 'object' ? error : {};
+  return {
+    kind: 'refused',
+    code: detail.errCode ?? '',
+    message: detail.message ?? message ?? '',
+    status,
+    ...(detail.loginType != null && { loginType: detail.loginType }),
+  };
+}
+
+async function exchange(
+  request: string,
   timeoutMs: number,
   address: string,
+  statusExamined: boolean,
   init: RequestInit,
-): Promise<Response> {
+): Promise<Result<Reply>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // Some fetch implementations go on reading a body after the abort.
+  const aborted = new Promise<never>((_, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+  );
+  aborted.catch(() => undefined);
   try {
-    return await fetch(address, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted) throw timedOut(address, timeoutMs);
-    throw new ClientError(
-      `cannot reach ${address}: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    let response: Response;
+    try {
+      response = await fetch(address, { ...init, signal: controller.signal });
+    } catch (error) {
+      return controller.signal.aborted
+        ? failed(timedOut(request, timeoutMs))
+        : failed({ kind: 'unreachable', detail: `${request}: ${errorText(error)}` });
+    }
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await Promise.race([response.arrayBuffer(), aborted]);
+    } catch (error) {
+      return controller.signal.aborted
+        ? failed(timedOut(request, timeoutMs))
+        : failed({ kind: 'unreachable', detail: `${request}: reply cut off: ${errorText(error)}` });
+    }
+    return readReply(request, response, bytes, statusExamined);
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function readText(response: Response, address: string, timeoutMs: number): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(timedOut(address, timeoutMs)), timeoutMs);
-  });
-  try {
-    const bytes = await Promise.race([response.arrayBuffer(), deadline]);
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (error) {
-    if (error instanceof ClientError) throw error;
-    throw new ClientError(
-      `cannot read the reply from ${address}: ${error instanceof Error ? error.message : String(error)}`,
+function readReply(
+  request: string,
+  response: Response,
+  bytes: ArrayBuffer,
+  statusExamined: boolean,
+): Result<Reply> {
+  const { status } = response;
+  const success = status >= 200 && status <= 299;
+  const unusable = (why: string): Result<never> =>
+    failed(
+      success
+        ? { kind: 'malformed', detail: `${request}: ${why}` }
+        : { kind: 'status', status, detail: `${request} answered with status ${status}: ${why}` },
     );
-  } finally {
-    clearTimeout(timer);
+  let body: unknown;
+  try {
+    body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch (error) {
+    return unusable(`the reply is not JSON in UTF-8: ${errorText(error)}`);
   }
+  const refusal = refusalIn(body, status);
+  if (refusal) return failed(refusal);
+  if (!success && statusExamined) return unusable('no refusal in the reply');
+  return ok({ status, body, headers: replyHeaders(response.headers) });
 }
 
-function timedOut(address: string, timeoutMs: number): ClientError {
-  return new ClientError(`${address} did not answer within ${Math.round(timeoutMs / 1000)} s`, {
-    timedOut: true,
-  });
+/** Every failure leaves its technical detail in the debug log, where developers look. */
+function failed(problem: Problem): Result<never> {
+  debugLog(
+    'request failed: ',
+    problem.kind === 'refused' ? JSON.stringify(problem) : problem.detail,
+  );
+  return fail(problem);
 }
+
+function timedOut(request: string, timeoutMs: number): Problem {
+  return {
+    kind: 'timed-out',
+    detail: `${request} did not answer within ${Math.round(timeoutMs / 1000)} s`,
+  };
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function replyHeaders(headers: Headers): ReplyHeaders {
   const withList = headers as Headers & { getSetCookie?: () => string[] };

@@ -2,12 +2,13 @@
 export type Result<T, P = Problem> = { ok: true; value: T } | { ok: false; problem: P };
 
 /**
- * Why a backend call failed. `refused`: the backend answered with its own code and message;
- * the others are the client's view of a reply it could not use. `detail` is for the debug
- * log only: a person never sees it.
+ * Why a backend call failed. `refused`: the backend answered with its own code and message
+ * (the code is "" when the refusal named none; `loginType` is the account's, when the
+ * refusal names one); the others are the client's view of a reply it could not use.
+ * `detail` is for the debug log only: a person never sees it.
  */
 export type Problem =
-  | { kind: 'refused'; code: string; message: string; status?: number }
+  | { kind: 'refused'; code: string; message: string; status?: number; loginType?: string }
   | { kind: 'unreachable'; detail: string }
   | { kind: 'timed-out'; detail: string }
   | { kind: 'malformed'; detail: string }

@@ -1,20 +1,44 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { screenSize, setScreenSize, type ScreenSize } from '@/modules/screenSize';
+import { platform } from '@/platform';
 import { designUnits, type DesignUnits } from './scaling';
+import { setMoreContrast } from './theme';
 
-const ScreenSizeContext = createContext<ScreenSize>(screenSize());
+/** What the drawing depends on besides the data: the screen's size and the contrast asked for. */
+interface Look {
+  size: ScreenSize;
+  moreContrast: boolean;
+}
 
-/** Measures the window and hands its size to every control below, again at each change. */
+const LookContext = createContext<Look>({ size: screenSize(), moreContrast: false });
+
+const subscribeToContrast = (listener: () => void) =>
+  platform().accessibility.onMoreContrastChange(listener);
+const moreContrastNow = () => platform().accessibility.moreContrast();
+
+/**
+ * Measures the window and reads the contrast setting, and hands both to every control
+ * below, again at each change.
+ */
 export function ScreenScaling({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
-  return <ScreenSizeContext.Provider value={screenSize()}>{children}</ScreenSizeContext.Provider>;
+  const moreContrast = useSyncExternalStore(subscribeToContrast, moreContrastNow, moreContrastNow);
+  setMoreContrast(moreContrast);
+  const size = screenSize();
+  const look = useMemo(() => ({ size, moreContrast }), [size, moreContrast]);
+  return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
 }
 
 /** The screen size; the calling control is rebuilt when it changes. */
 export function useScreenSize(): ScreenSize {
-  return useContext(ScreenSizeContext);
+  return useContext(LookContext).size;
+}
+
+/** Whether more contrast is asked for; the calling control is rebuilt when that changes. */
+export function useMoreContrast(): boolean {
+  return useContext(LookContext).moreContrast;
 }
 
 /** The design units of the current screen size; the calling control follows a resize at once. */
@@ -24,19 +48,20 @@ export function useDesignUnits(): DesignUnits {
 }
 
 /**
- * Styles written in design units, made once per screen size: the returned hook gives the
- * styles of the current size, so a control that uses them follows a resize at once.
+ * Styles written in design units and theme colours, made once per screen size and
+ * contrast: the returned hook gives the styles in force, so a control that uses them
+ * follows a resize or a change of contrast at once.
  */
 export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
   make: (units: DesignUnits) => T,
 ): () => T {
-  const made = new WeakMap<ScreenSize, T>();
+  const made = new WeakMap<Look, T>();
   return function useScaledStyles(): T {
-    const size = useScreenSize();
-    let styles = made.get(size);
+    const look = useContext(LookContext);
+    let styles = made.get(look);
     if (!styles) {
-      styles = StyleSheet.create(make(designUnits(size)));
-      made.set(size, styles);
+      styles = StyleSheet.create(make(designUnits(look.size)));
+      made.set(look, styles);
     }
     return styles;
   };

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-export const colors = {
+/** The product's palette. */
+const designColors = {
   accent: '#48A9A6',
   accentLight: '#94D0CD',
   error: '#CE3B0C',
@@ -38,6 +39,50 @@ export const colors = {
   counter: '#C8C8C8',
   counterOver: '#F63A3A',
 } as const;
+
+type Palette = { readonly [K in keyof typeof designColors]: string };
+
+/**
+ * For a person who asks the system for more contrast: texts, links and the fills under
+ * white text darkened until they meet WCAG AA (4.5:1) on their grounds.
+ */
+const moreContrastColors: Partial<Palette> = {
+  accent: '#2B6E6C',
+  accentLight: '#2B6E6C',
+  buttonActive: '#2B6E6C',
+  slideAccent: '#2B6E6C',
+  errorLight: '#B23A14',
+  error: '#B23A14',
+  warning: '#A85400',
+  counterOver: '#C62828',
+  text: '#2A2A2A',
+  textGrey: '#666666',
+  grey: '#666666',
+  textLightGrey: '#6E6E6E',
+  counter: '#6E6E6E',
+  slideText: '#5C5F6B',
+};
+
+let inForce: Palette = designColors;
+
+/**
+ * The colours in force: the palette, or its stronger form while more contrast is asked
+ * for. Read them while drawing (`scaledStyles` makes its styles again on a change).
+ */
+export const colors: Palette = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.keys(designColors).map((key) => [
+      key,
+      { enumerable: true, get: () => inForce[key as keyof Palette] },
+    ]),
+  ),
+) as Palette;
+
+/** Puts the stronger palette in force, or the product's own. */
+export function setMoreContrast(more: boolean): void {
+  inForce = more ? { ...designColors, ...moreContrastColors } : designColors;
+}
 
 /** Montserrat faces bundled by the app, by CSS-style weight. */
 export const fontFaces = {

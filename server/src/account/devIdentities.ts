@@ -75,5 +75,7 @@ export function sameOriginReturn(returnTo: string): string | null {
   } catch {
     return null;
   }
-  return url.origin === base ? url.pathname + url.search : null;
+  // "/.//host" normalises to "//host", which a browser reads as another site.
+  if (url.origin !== base || url.pathname.startsWith('//')) return null;
+  return url.pathname + url.search;
 }

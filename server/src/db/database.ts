@@ -123,6 +123,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') {
+    // The server is the file's only user: the lock is taken once and kept, and WAL then
+    // needs no shared-memory index, which a full disk could not grow.
+    db.pragma('locking_mode = EXCLUSIVE');
     db.pragma('journal_mode = WAL');
     // With WAL a commit stays durable across a crash of the process; only a power cut may lose the last ones.
     db.pragma('synchronous = NORMAL');
@@ -135,4 +138,18 @@ export function openDatabase(file: string): Db {
 /** Whether an insert failed on a unique index, such as a second account for one address. */
 export function isUniqueViolation(error: unknown): boolean {
   return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/**
+ * Without development mode nothing vouches for the development provider: its tokens go,
+ * and so do the sessions its sign-ins opened (every provider account's, as in development
+ * mode only that provider signs them in).
+ */
+export function forgetDevelopmentSignIns(db: Db): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM provider_tokens').run();
+    db.prepare(
+      "DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE login_type <> 'local')",
+    ).run();
+  })();
 }

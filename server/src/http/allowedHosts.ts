@@ -1,5 +1,5 @@
 import { HttpError, ServerCode } from './errors';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 
 const loopback = ['localhost', '127.0.0.1', '[::1]'];
@@ -14,19 +14,40 @@ export function hostName(header: string | undefined): string | null {
 /**
  * Answers only requests addressed to this server by a name it knows. A page of another
  * site whose name has been pointed at the loopback (DNS rebinding) sends its own name.
+ * A request line naming a whole address must name this one.
  */
-export function installAllowedHosts(app: FastifyInstance, ctx: Context): void {
+export function allowedHostCheck(ctx: Context): (request: FastifyRequest) => HttpError | null {
   const allowed = new Set([...loopback, ...ctx.settings.extraHosts]);
   if (ctx.settings.publicOrigin)
     allowed.add(new URL(ctx.settings.publicOrigin).hostname.toLowerCase());
-  app.addHook('onRequest', async (request) => {
-    const host = hostName(request.headers.host);
+  return (request) => {
+    const header = request.headers.host;
+    const host = hostName(header);
     if (host === null || !allowed.has(host)) {
-      throw new HttpError(
+      return new HttpError(
         421,
         ServerCode.hostNotAllowed,
         'This server does not answer for that host name.',
       );
     }
-  });
+    const target = request.raw.url ?? '/';
+    if (target[0] !== '/' && !namesHost(target, header!)) {
+      return new HttpError(
+        400,
+        ServerCode.badRequest,
+        'The request line must name a path on this server.',
+      );
+    }
+    return null;
+  };
+}
+
+/** Whether an absolute-form request target is an http address of this very host. */
+function namesHost(target: string, host: string): boolean {
+  try {
+    const url = new URL(target);
+    return url.protocol === 'http:' && url.host.toLowerCase() === host.toLowerCase();
+  } catch {
+    return false;
+  }
 }

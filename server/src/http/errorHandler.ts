@@ -1,11 +1,27 @@
+import { isStorageFailure, type StorageHealth } from '../db/storageFailure';
 import { HttpError, refusal, ServerCode } from './errors';
+import { documentAnswer } from './securityHeaders';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Every failure leaves as a Refusal body; only the server's own faults are 5xx. */
-export function installErrorReplies(app: FastifyInstance): void {
+export function installErrorReplies(app: FastifyInstance, storage: StorageHealth): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(refusal(error.errCode, error.message));
+    }
+    // A full or failing disk: the request waits in vain, the process stays up.
+    if (isStorageFailure(error)) {
+      storage.failed(error);
+      return reply
+        .code(503)
+        .header('retry-after', '60')
+        .send(
+          refusal(
+            ServerCode.serverBusy,
+            'The server cannot store anything just now; try again later.',
+          ),
+        );
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -33,5 +49,32 @@ export function refuseMalformedAddress(
   _request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  void reply.code(error.statusCode ?? 400).send(refusal(ServerCode.badRequest, error.message));
+  // No hook has run for such a request, so its headers are added here.
+  void reply
+    .code(error.statusCode ?? 400)
+    .headers(documentAnswer)
+    .send(refusal(ServerCode.badRequest, error.message));
+}
+
+/** Requests Node cannot parse at all, answered on the socket itself, with the same headers. */
+export function answerUnparsableRequest(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  const body = JSON.stringify(
+    refusal(
+      ServerCode.badRequest,
+      tooLarge ? 'The request headers are too large.' : 'The request is malformed.',
+    ),
+  );
+  const headers = Object.entries(documentAnswer)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.end(
+    `HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\n${headers}\r\n${body}`,
+  );
 }

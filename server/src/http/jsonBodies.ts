@@ -1,5 +1,5 @@
 import { HttpError, ServerCode } from './errors';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** Deeper than any record the app sends; deeper bodies are refused before they are parsed. */
 export const maxJsonDepth = 20;
@@ -30,21 +30,31 @@ const json = /^application\/json\s*(;|$)/i;
  * The API takes JSON only: a page of another site can post a form or plain text without
  * asking, but not JSON. Forms of the server's own pages, outside /api, still parse.
  */
-export function installJsonBodies(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    if (request.method === 'GET' || request.method === 'HEAD') return;
-    // The matched route, not the address as sent: "/%61pi/..." reaches the same routes.
-    const path = request.routeOptions.url ?? request.url;
-    if (!path.startsWith('/api/')) return;
-    if (!json.test(request.headers['content-type'] ?? '')) {
-      throw new HttpError(
-        415,
-        ServerCode.unsupportedMediaType,
-        'Send the request body as application/json.',
-      );
-    }
-  });
+export function jsonOnlyCheck(request: FastifyRequest): HttpError | null {
+  if (request.method === 'GET' || request.method === 'HEAD') return null;
+  // The matched route, not the address as sent: "/%61pi/..." reaches the same routes.
+  const path = request.routeOptions.url ?? request.url;
+  if (!path.startsWith('/api/') || json.test(request.headers['content-type'] ?? '')) return null;
+  return new HttpError(
+    415,
+    ServerCode.unsupportedMediaType,
+    'Send the request body as application/json.',
+  );
+}
 
+/** Compressed bodies are refused: a few kilobytes of gzip can unpack to gigabytes. */
+export function uncompressedCheck(request: FastifyRequest): HttpError | null {
+  const encoding = request.headers['content-encoding'];
+  if (encoding === undefined || encoding.trim().toLowerCase() === 'identity') return null;
+  return new HttpError(
+    415,
+    ServerCode.unsupportedMediaType,
+    'Send the request body without Content-Encoding.',
+  );
+}
+
+/** JSON bodies are parsed only when they nest no deeper than the app's records. */
+export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {

@@ -84,6 +84,22 @@ describe('request guards', () => {
     }
   });
 
+  test('a request line naming a whole address is answered only when it names this server', async () => {
+    const { host } = new URL(server.origin);
+    const cases = [
+      { target: 'http://evil.example/api/withdrawal/list-survey', status: 400 },
+      { target: `https://${host}/api/withdrawal/list-survey`, status: 400 },
+      { target: 'http://localhost/api/withdrawal/list-survey', status: 400 },
+      { target: `http://${host}/api/withdrawal/list-survey`, status: 200 },
+    ];
+    for (const { target, status } of cases) {
+      const socket = await connect(server);
+      const answer = closed(socket);
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
+      assert.match(await answer, new RegExp(`^HTTP/1.1 ${status} `), target);
+    }
+  });
+
   test('the API takes JSON only: a form or plain-text login is refused', async () => {
     const forms = [
       'application/x-www-form-urlencoded',
@@ -111,6 +127,8 @@ describe('request guards', () => {
       { origin: 'https://velkora.example.org', refused: false },
       { origin: 'https://attacker.example.com', refused: true },
       { origin: server.origin.replace('127.0.0.1', 'localhost'), refused: true },
+      { origin: server.origin.replace('http:', 'https:'), refused: true },
+      { origin: `${server.origin}1`, refused: true },
       { origin: 'null', refused: true },
     ];
     for (const { origin, refused } of cases) {

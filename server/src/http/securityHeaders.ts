@@ -43,14 +43,20 @@ function contentSecurityPolicy(scriptNonce?: string, formTargets: string[] = [])
 }
 
 // Worked out once: a policy parsed again for every answer cost most of a small request's time.
-const everyAnswer = {
-  'content-security-policy': contentSecurityPolicy(),
+const policy = contentSecurityPolicy();
+/** Every answer's: they matter whatever the content, even when a browser is made to render it. */
+const dataAnswer = {
+  'content-security-policy': policy,
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-resource-policy': 'same-origin',
-  'origin-agent-cluster': '?1',
-  'referrer-policy': 'no-referrer',
   'strict-transport-security': 'max-age=31536000; includeSubDomains',
   'x-content-type-options': 'nosniff',
+};
+/** A document's as well: they only change how a page is shown, framed and what it loads. */
+export const documentAnswer = {
+  ...dataAnswer,
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
   'x-dns-prefetch-control': 'off',
   'x-download-options': 'noopen',
   'x-frame-options': 'SAMEORIGIN',
@@ -58,7 +64,7 @@ const everyAnswer = {
   'x-xss-protection': '0',
 };
 
-/** The security headers of every answer. */
+/** The security headers of every answer; the API's JSON answers carry only those it needs. */
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.decorateReply('scriptNonce', function scriptNonce(this: FastifyReply): string {
     const nonce = crypto.randomBytes(16).toString('base64');
@@ -71,7 +77,8 @@ export function installSecurityHeaders(app: FastifyInstance): void {
       this.header('content-security-policy', contentSecurityPolicy(undefined, sources));
     },
   );
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(everyAnswer);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith('/api/') ? dataAnswer : documentAnswer);
+    done();
   });
 }

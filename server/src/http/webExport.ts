@@ -28,6 +28,21 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   return (negotiate(acceptEncoding ?? '', ['br', 'gzip']) as Encoding | null) ?? 'identity';
 }
 
+/** Content types of the files the export has compressed twins of (scripts/precompress.ts). */
+export const compressibleTypes: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/vnd.microsoft.icon',
+};
+
+const twinExtensions = { br: '.br', gzip: '.gz' } as const;
+
 /** Names with a content hash in them (the export's bundles and assets) never change. */
 export function isHashedName(relative: string): boolean {
   return (
@@ -92,5 +107,18 @@ export class WebExport {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The compressed twin of a contained file in the encoding asked for, checked by its real
+   * path like the file itself; null when there is none to send.
+   */
+  async compressedTwin(
+    file: string,
+    encoding: Encoding,
+  ): Promise<{ file: string; encoding: 'br' | 'gzip' } | null> {
+    if (encoding === 'identity' || !(path.extname(file) in compressibleTypes)) return null;
+    const twin = await this.containedFile(file + twinExtensions[encoding]);
+    return twin && { file: twin.file, encoding };
   }
 }

@@ -46,6 +46,12 @@ export class Throttle {
     return true;
   }
 
+  /** Gives back an event counted by `take` that turned out not to count, such as a right password. */
+  release(key: string, now: number): void {
+    const entry = this.current(key, now);
+    if (entry && entry.count > 0) entry.count -= 1;
+  }
+
   forget(key: string): void {
     this.windows.delete(key);
   }

@@ -1,42 +1,41 @@
 import { HttpError, ServerCode } from '../http/errors';
-import { JobQueue, QueueFull } from '../limits/jobQueue';
-import { pngSize } from './pngSize';
+import {
+  ClientShareUsed,
+  FairQueue,
+  type FairQueueLimits,
+  WaitedTooLong,
+} from '../limits/fairQueue';
+import { JobAbandoned, QueueFull } from '../limits/jobQueue';
 import type { OcrEngine } from './engine';
+import type { OcrField } from './tsv';
 
-export interface RecognitionLimits {
-  maxPixels: number;
-  concurrency: number;
-  maxWaiting: number;
+/** Recognition as routes use it: who asks, and whether they are still there. */
+export interface BoundedEngine {
+  recognize(png: Buffer, client: string, abandoned?: () => boolean): Promise<OcrField[]>;
 }
 
+const busy = (message: string) => new HttpError(503, ServerCode.serverBusy, message);
+
 /**
- * An engine that refuses pictures too large to decode safely before they reach it, and
- * runs a bounded number of recognitions at once; a full queue answers 503.
+ * An engine shared among client addresses: a bounded number of recognitions run at once,
+ * each address holds a share, and whatever cannot start in time is answered 503. Pictures
+ * reach it with their header checked (ocr/uploadParser.ts).
  */
-export function boundedEngine(engine: OcrEngine, limits: RecognitionLimits): OcrEngine {
-  const queue = new JobQueue(limits.concurrency, limits.maxWaiting);
+export function boundedEngine(engine: OcrEngine, limits: FairQueueLimits): BoundedEngine {
+  const queue = new FairQueue(limits);
   return {
-    async recognize(png) {
-      const size = pngSize(png);
-      if (!size)
-        throw new HttpError(400, ServerCode.badRequest, 'images: the PNG has no valid header');
-      if (size.width * size.height > limits.maxPixels) {
-        throw new HttpError(
-          413,
-          ServerCode.payloadTooLarge,
-          `images: ${size.width} x ${size.height} pixels is more than ${limits.maxPixels}`,
-        );
-      }
+    async recognize(png, client, abandoned) {
       try {
-        return await queue.run(() => engine.recognize(png));
+        return await queue.run(client, () => engine.recognize(png), abandoned);
       } catch (error) {
-        if (error instanceof QueueFull) {
-          throw new HttpError(
-            503,
-            ServerCode.serverBusy,
-            'Text recognition is busy; try again in a moment.',
+        if (error instanceof ClientShareUsed)
+          throw busy(
+            'This address already has its share of text recognition running; try again when it is done.',
           );
-        }
+        if (error instanceof QueueFull || error instanceof JobAbandoned)
+          throw busy('Text recognition is busy; try again in a moment.');
+        if (error instanceof WaitedTooLong)
+          throw busy('Text recognition stayed busy for too long; try again in a moment.');
         throw error;
       }
     },

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import {
   clientMembers,
+  cookieHeader,
+  preferencesRecord,
   providerSignIn,
   startTestServer,
   type TestServer,
@@ -81,6 +83,8 @@ describe('development identity provider', () => {
       '//evil.example/steal',
       '/\\evil.example',
       '/\t/evil.example',
+      '/.//evil.example/x',
+      '/a/..//evil.example/x',
       'javascript:alert(1)',
       'app/relative',
       '',
@@ -196,11 +200,20 @@ describe('development identity provider', () => {
         'dev.person@example.com',
       );
       assert.equal((await signIn(development, person)).body.success, true);
+
+      const session = cookieHeader((await signIn(development, person)).setCookies);
       await development.close();
 
       const production = await startTestServer({ settings: { databaseFile, dev: false } });
       try {
         assert.equal((await signIn(production, person)).body.error.errCode, 'A004');
+        // The sessions those sign-ins opened end with them.
+        const kept = await production.post(
+          '/api/user/prefs/update',
+          { prefUpdate: preferencesRecord() },
+          { cookie: session },
+        );
+        assert.equal(kept.body.error.errCode, 'A010');
       } finally {
         await production.close();
       }

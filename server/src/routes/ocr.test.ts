@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { findTesseract, type OcrEngine } from '../ocr/engine';
 import { fixtureLines } from '../ocr/fixtures/makeKoreanText';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { clientAt, startTestServer, type TestServer } from '../testing/testServer';
 
 const picture = fs.readFileSync(path.join(__dirname, '..', 'ocr', 'fixtures', 'korean-text.png'));
 const body = (png: Buffer) => ({
@@ -216,4 +216,67 @@ describe('recognition limits', () => {
       remove();
     }
   });
+
+  test(
+    'each client address gets a share of the engines, and a free one goes to whoever waited',
+    { timeout: 10_000 },
+    async () => {
+      const engine = heldEngine();
+      const server = await startTestServer({
+        ocr: engine,
+        settings: { ocrConcurrency: 1, ocrQueue: 10, ocrClientShare: 3 },
+      });
+      try {
+        const flood = clientAt(server, '127.0.9.1');
+        const order: string[] = [];
+        const ask = (client: ReturnType<typeof clientAt>, name: string) =>
+          client.post('/api/ocr/get', body(picture)).then((reply) => {
+            order.push(name);
+            return reply.status;
+          });
+        const floods = [1, 2, 3].map((n) => ask(flood, `flood ${n}`));
+        while (engine.calls < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+        const beyondShare = await flood.post('/api/ocr/get', body(picture));
+        assert.equal(beyondShare.status, 503);
+        const user = ask(clientAt(server, '127.0.9.2'), 'user');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        while (order.length < 4) {
+          engine.releaseAll();
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        assert.deepEqual(await Promise.all([...floods, user]), [200, 200, 200, 200]);
+        assert.deepEqual(order.slice(0, 2), ['flood 1', 'user']);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  test(
+    'a recognition still queued when its time is up is answered 503, not dropped',
+    { timeout: 10_000 },
+    async () => {
+      const engine = heldEngine();
+      const server = await startTestServer({
+        ocr: engine,
+        settings: { ocrConcurrency: 1, ocrQueueWaitMs: 200 },
+      });
+      try {
+        const running = server.post('/api/ocr/get', body(picture));
+        while (engine.calls < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+        const queued = await fetch(`${server.origin}/api/ocr/get`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body(picture)),
+          signal: AbortSignal.timeout(5_000),
+        });
+        assert.equal(queued.status, 503);
+        assert.equal((await queued.json()).error.errCode, 'server-busy');
+        engine.releaseAll();
+        assert.equal((await running).status, 200);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

@@ -4,7 +4,9 @@ import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { sixDigitCode } from '../auth/secrets';
-import { sendResetCodeMail, sendResetLockedMail } from '../account/mails';
+import { canMail, sendResetCodeMail, sendResetLockedMail } from '../account/mails';
+import { emailKey } from '../db/users';
+import { targetRefusal } from '../limits/refusals';
 import type { CodeCheck } from '../db/passwordResets';
 import type { User } from '../db/users';
 import type { Context } from '../context';
@@ -69,6 +71,13 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const user = resettable(ctx, email);
     if ('error' in user) return user;
     if (ctx.stores.resetLocks.isLocked(user.id, now)) return resetLocked;
+    if (!canMail(ctx, user.email))
+      return targetRefusal(
+        ctx.throttles.mailsByAddress,
+        emailKey(user.email)!,
+        now,
+        'mails to this address',
+      );
     if (!codesByAddress.take(user.id, now)) {
       const wait = minutes(codesByAddress.retryAfterMs(user.id, now));
       return refusal(

@@ -3,17 +3,36 @@ import { lifetimes } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, refusal, ServerCode, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
-import { startSession } from '../http/sessionCookies';
+import { sessionOwner, startSession } from '../http/sessionCookies';
 import { decodePassword } from '../auth/passwords';
 import { accountForSignIn, existingAccount, providerTypes } from '../auth/storedSignIn';
 import { languageCodes } from '../account/preferences';
+import { takeClientTurn, targetRefusal } from '../limits/refusals';
 import { guestView, userView } from '../account/userView';
 import type { Context } from '../context';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const loginTypes = ['local', ...providerTypes] as const;
 
-const localLoginBody = v.object({ email: text(320), password: text(200), ...clientInfo });
+const localLoginBody = v.object({
+  email: text(320),
+  password: text(200),
+  // The stored sign-in's token of an earlier login, when the client has one.
+  token: v.optional(text(4096)),
+  ...clientInfo,
+});
+
+/** Whether the request carries a live session or stored sign-in of this account. */
+function signedInBefore(
+  ctx: Context,
+  request: FastifyRequest,
+  userId: string,
+  token: string | undefined,
+): boolean {
+  if (token && ctx.stores.appTokens.userOf(token, ctx.now()) === userId) return true;
+  const owner = sessionOwner(ctx, request);
+  return owner?.kind === 'user' && owner.userId === userId;
+}
 
 const storedSignInBody = v.object({
   loginType: v.picklist(loginTypes),
@@ -68,17 +87,26 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
         user.loginType,
       );
     }
-    if (wrongPasswordsByAccount.exhausted(user.id, now)) {
+    // A client that holds this account's session or stored sign-in is its owner's: someone
+    // else's guesses do not lock it out. Everyone else's attempt counts before it is hashed,
+    // so parallel guesses cannot all pass the limit.
+    const known = signedInBefore(ctx, request, user.id, body.token);
+    if (!known && !wrongPasswordsByAccount.take(user.id, now)) {
       const minutes = Math.ceil(wrongPasswordsByAccount.retryAfterMs(user.id, now) / 60_000);
       return refusal(
         ServerCode.tooManyAttempts,
         `Too many wrong passwords; try again in ${minutes} minutes or reset the password.`,
       );
     }
-    if (!(await ctx.hasher.verify(password, user.passwordHash, () => request.socket.destroyed))) {
-      wrongPasswordsByAccount.count(user.id, now);
-      return refusal(SignInCode.wrongPassword, 'The password is not correct.');
+    let right: boolean;
+    try {
+      right = await ctx.hasher.verify(password, user.passwordHash, () => request.socket.destroyed);
+    } catch (error) {
+      if (!known) wrongPasswordsByAccount.release(user.id, now);
+      throw error;
     }
+    if (!right) return refusal(SignInCode.wrongPassword, 'The password is not correct.');
+    if (!known) wrongPasswordsByAccount.release(user.id, now);
     if (ctx.hasher.isOutdated(user.passwordHash)) {
       // Best effort: when the hash queue is full, a later login upgrades it.
       await ctx.hasher.hash(password).then(
@@ -108,6 +136,11 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/auth/login/guest', async (request, reply) => {
     const { id } = parse(guestBody, request.body);
+    const now = ctx.now();
+    const { guestsByClient, guestsById } = ctx.throttles;
+    takeClientTurn(guestsByClient, request.ip, now, 'guest logins');
+    if (!guestsById.take(id, now))
+      return targetRefusal(guestsById, id, now, 'logins of this guest');
     startSession(ctx, reply, { kind: 'guest', guestId: id });
     return {
       success: true,

@@ -5,7 +5,9 @@ import { preferredLanguage } from '../http/language';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { isUniqueViolation } from '../db/database';
 import { defaultPreferences, languageCodes } from '../account/preferences';
-import { sendVerificationMail } from '../account/mails';
+import { canMail, sendVerificationMail } from '../account/mails';
+import { emailKey } from '../db/users';
+import { takeClientTurn, targetRefusal } from '../limits/refusals';
 import { renderDocument, html } from '../pages/html';
 import type { User } from '../db/users';
 import type { Context } from '../context';
@@ -61,8 +63,16 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem);
 
+    const now = ctx.now();
+    const { signUpsByClient, signUpsByAddress, mailsByAddress } = ctx.throttles;
+    takeClientTurn(signUpsByClient, request.ip, now, 'sign-ups');
     const taken = addressInUse(ctx.stores.users.byEmail(email));
     if (taken) return taken;
+    const key = emailKey(email)!;
+    if (!canMail(ctx, email))
+      return targetRefusal(mailsByAddress, key, now, 'mails to this address');
+    if (!signUpsByAddress.take(key, now))
+      return targetRefusal(signUpsByAddress, key, now, 'sign-ups of this address');
     const passwordHash = await ctx.hasher.hash(password, () => request.socket.destroyed);
     let user;
     try {
@@ -88,6 +98,8 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/auth/signup/send-verification', async (request) => {
     const { email } = parse(addressBody, request.body);
+    const now = ctx.now();
+    takeClientTurn(ctx.throttles.verificationsByClient, request.ip, now, 'verification mails');
     const user = ctx.stores.users.byEmail(email);
     if (!user) return refusal(SignInCode.unknownAddress, 'There is no account with this address.');
     if (user.status === 'deleted')
@@ -104,7 +116,13 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
         ServerCode.alreadyVerified,
         'This address is already verified; you can log in.',
       );
-    sendVerificationMail(ctx, user);
+    if (!sendVerificationMail(ctx, user))
+      return targetRefusal(
+        ctx.throttles.mailsByAddress,
+        emailKey(user.email)!,
+        now,
+        'mails to this address',
+      );
     return { success: true };
   });
 
@@ -125,6 +143,12 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/auth/check/local-email/*', async (request) => {
     const { '*': email } = parse(v.object({ '*': text(320) }), request.params);
+    const now = ctx.now();
+    const { addressChecksByClient, addressChecksByAddress } = ctx.throttles;
+    takeClientTurn(addressChecksByClient, request.ip, now, 'address checks');
+    const key = emailKey(email) ?? '';
+    if (!addressChecksByAddress.take(key, now))
+      return targetRefusal(addressChecksByAddress, key, now, 'checks of this address');
     const holder = ctx.stores.users.byEmail(email);
     if (!holder) return { success: true, data: { exist: false } };
     return {

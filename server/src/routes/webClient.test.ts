@@ -29,6 +29,10 @@ describe('the web export under /app/: paths, caching, compression', () => {
     fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'leak.txt'));
     fs.symlinkSync(outside, path.join(dir, 'elsewhere'));
     fs.symlinkSync(path.join(dir, 'metadata.json'), path.join(dir, 'inside.json'));
+    // A compressed twin that leads out of the export, beside a real file.
+    fs.writeFileSync(path.join(dir, 'twin.js'), bundleText);
+    fs.writeFileSync(path.join(outside, 'secret.js.br'), brotliCompressSync('TOP-SECRET-43'));
+    fs.symlinkSync(path.join(outside, 'secret.js.br'), path.join(dir, 'twin.js.br'));
     server = await startTestServer({ settings: { webDir: dir } });
   });
   after(async () => {
@@ -45,6 +49,9 @@ describe('the web export under /app/: paths, caching, compression', () => {
       assert.equal(reply.body.error.errCode, 'not-found', address);
     }
     assert.equal((await server.get('/app/inside.json')).text, '{}');
+    // Its compressed twin is checked the same way: the file itself is sent instead.
+    const twin = await server.get('/app/twin.js', { headers: { 'accept-encoding': 'br' } });
+    assert.equal(twin.text, bundleText);
   });
 
   test("an address the router cannot read is refused in the server's shape", async () => {
@@ -53,6 +60,10 @@ describe('the web export under /app/: paths, caching, compression', () => {
       assert.equal(reply.status, 400, address);
       assert.equal(reply.body.success, false, address);
       assert.equal(reply.body.error.errCode, 'bad-request', address);
+      // No hook ran for it, and still it carries the headers of every answer.
+      assert.match(reply.headers.get('content-security-policy') ?? '', /frame-ancestors 'self'/);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', address);
+      assert.equal(reply.headers.get('x-frame-options'), 'SAMEORIGIN', address);
     }
   });
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { isHashedName, WebExport } from '../http/webExport';
+import { compressibleTypes, isHashedName, pickEncoding, WebExport } from '../http/webExport';
 import { html, renderDocument } from '../pages/html';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
@@ -22,12 +22,17 @@ const notBuilt = renderDocument({
  */
 export async function webClientRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const web = new WebExport(ctx.settings.webDir);
-  // The export's text files come with .br and .gz twins (scripts/precompress.ts).
+  // The export's text files come with .br and .gz twins (scripts/precompress.ts), chosen
+  // here so that a twin is checked by its real path as the file is.
   await app.register(fastifyStatic, {
     root: ctx.settings.webDir,
     serve: false,
-    preCompressed: true,
     suppressWarning: true,
+    setHeaders: (reply) => {
+      if (!reply.getHeader('content-encoding')) return;
+      const asked = path.extname(reply.request.url.split('?')[0]);
+      reply.header('content-type', compressibleTypes[asked] ?? 'application/octet-stream');
+    },
   });
 
   async function sendIndex(request: FastifyRequest, reply: FastifyReply) {
@@ -52,7 +57,16 @@ export async function webClientRoutes(app: FastifyInstance, ctx: Context): Promi
     const found = await web.containedFile(rest);
     if (found) {
       const cache = isHashedName(found.file) ? { maxAge: '365d', immutable: true } : { maxAge: 0 };
-      return reply.sendFile(found.file, found.root, cache);
+      if (!(path.extname(found.file) in compressibleTypes))
+        return reply.sendFile(found.file, found.root, cache);
+      reply.header('vary', 'accept-encoding');
+      const twin = await web.compressedTwin(
+        found.file,
+        pickEncoding(request.headers['accept-encoding']),
+      );
+      if (!twin) return reply.sendFile(found.file, found.root, cache);
+      reply.header('content-encoding', twin.encoding);
+      return reply.sendFile(twin.file, found.root, cache);
     }
     if (path.extname(rest) !== '') return reply.callNotFound();
     return sendIndex(request, reply);

@@ -1,6 +1,8 @@
+import http from 'node:http';
 import { buildServer } from '../app';
 import { type Db, openDatabase } from '../db/database';
 import { defaultSettings, type Settings } from '../settings';
+import { stubEngine } from '../ocr/stubEngine';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { OcrEngine } from '../ocr/engine';
@@ -46,9 +48,25 @@ async function toReply(response: Response): Promise<Reply> {
   };
 }
 
+/** Per-client and per-target limits high enough never to be reached by a test of something else. */
+export const relaxedLimits: Partial<Settings> = {
+  signUpClientLimit: 1e9,
+  signUpAddressLimit: 1e9,
+  mailsPerAddress: 1e9,
+  verificationClientLimit: 1e9,
+  guestClientLimit: 1e9,
+  guestIdLimit: 1e9,
+  prefsClientLimit: 1e9,
+  prefsOwnerLimit: 1e9,
+  addressCheckClientLimit: 1e9,
+  addressCheckAddressLimit: 1e9,
+  ocrClientLimit: 1e9,
+  ocrClientShare: 10_000,
+};
+
 /** A server on a free port with a fresh in-memory database, driven over real HTTP. */
 export async function startTestServer(
-  options: { ocr?: OcrEngine | null; settings?: Partial<Settings> } = {},
+  options: { ocr?: OcrEngine | null; settings?: Partial<Settings>; database?: Db } = {},
 ): Promise<TestServer> {
   let offset = 0;
   // A cheap hash keeps the many sign-ups of the tests fast; the stored cost is read back, so logins still work.
@@ -57,9 +75,11 @@ export async function startTestServer(
     databaseFile: ':memory:',
     port: 0,
     scryptLogN: 12,
+    // Tests of the other routes ask from one address many times; the limits' own tests set them.
+    ...relaxedLimits,
     ...options.settings,
   };
-  const db = openDatabase(settings.databaseFile);
+  const db = options.database ?? openDatabase(settings.databaseFile);
   const app = await buildServer(settings, {
     ocr: options.ocr ?? null,
     now: () => Date.now() + offset,
@@ -90,6 +110,69 @@ export async function startTestServer(
         }),
       ),
     close: () => app.close(),
+  };
+}
+
+/** Runs `body` against a fresh server with these settings and the stub engine, then closes it. */
+export async function withServer(
+  settings: Partial<Settings>,
+  body: (server: TestServer) => Promise<void>,
+): Promise<void> {
+  const server = await startTestServer({ ocr: stubEngine(), settings });
+  try {
+    await body(server);
+  } finally {
+    await server.close();
+  }
+}
+
+/** A client at another loopback address: requests leave from `localAddress` (127.x.y.z). */
+export function clientAt(server: TestServer, localAddress: string) {
+  const send = (
+    method: string,
+    path: string,
+    body: unknown,
+    headers: Record<string, string>,
+  ): Promise<Reply> =>
+    new Promise((resolve, reject) => {
+      const text = body === undefined ? undefined : JSON.stringify(body);
+      const request = http.request(
+        server.origin + path,
+        {
+          method,
+          localAddress,
+          agent: false,
+          headers:
+            text === undefined ? headers : { 'content-type': 'application/json', ...headers },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            const answer = new Headers();
+            for (const [name, value] of Object.entries(response.headers)) {
+              for (const one of ([] as (string | undefined)[]).concat(value))
+                if (one !== undefined) answer.append(name, one);
+            }
+            resolve(
+              toReply(
+                new Response(Buffer.concat(chunks), {
+                  status: response.statusCode!,
+                  headers: answer,
+                }),
+              ),
+            );
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end(text);
+    });
+  return {
+    get: (path: string, headers: Record<string, string> = {}) =>
+      send('GET', path, undefined, headers),
+    post: (path: string, body: unknown, headers: Record<string, string> = {}) =>
+      send('POST', path, body, headers),
   };
 }
 

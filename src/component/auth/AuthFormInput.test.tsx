@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextController } from '@/provider/textController';
+import { installFakePlatform } from '@/platform/fakePlatform';
 import { AuthFormInput, type AuthFormInputConfig, type AuthKeyboard } from './AuthFormInput';
+
+beforeEach(() => installFakePlatform());
 
 /** An owner that makes a new configuration at each of its rebuilds, as the screens do. */
 function Owner({
@@ -20,7 +23,9 @@ function Owner({
     onChange: () => {},
     icon: null,
   };
-  return <AuthFormInput testID="field" config={config} />;
+  return (
+    <AuthFormInput testID="field" caption="Address" purpose="email" name="email" config={config} />
+  );
 }
 
 test.each<AuthKeyboard>(['email', 'name', 'visiblePassword'])(

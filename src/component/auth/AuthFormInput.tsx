@@ -1,9 +1,10 @@
 import { useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, type KeyboardTypeOptions } from 'react-native';
 import type { TextController } from '@/provider/textController';
 import { scaledStyles } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
 import { SvgIcon } from '../SvgIcon';
+import { Field, type FieldPurpose } from '../ui/Field';
+import { IconButton } from '../ui/IconButton';
 import { authIcons } from './authIcons';
 import type { Icon } from '../svg';
 
@@ -25,8 +26,12 @@ export interface AuthFormInputConfig {
 
 interface AuthFormInputProps {
   config: AuthFormInputConfig;
+  /** The text above the field, and its accessible name. */
+  caption: string;
+  purpose: FieldPurpose;
+  name: string;
   inputRef?: RefObject<TextInput | null>;
-  /** The field the keyboard's "next" key moves to; without one, "next" closes the keyboard. */
+  /** The field the keyboard's "next" key moves to. */
   next?: RefObject<TextInput | null>;
   /** What the last field's action key does: submits the form. */
   onSubmit?: () => void;
@@ -40,11 +45,18 @@ const keyboards: Record<AuthKeyboard, { type: KeyboardTypeOptions; capitalize: '
     visiblePassword: { type: 'visible-password', capitalize: 'none' },
   };
 
-/** A one-line sign-in field with its message below. */
-export function AuthFormInput({ config, inputRef, next, onSubmit, testID }: AuthFormInputProps) {
-  const styles = useStyles();
+/** A one-line sign-in field with its caption above and its message below. */
+export function AuthFormInput({
+  config,
+  caption,
+  purpose,
+  name,
+  inputRef,
+  next,
+  onSubmit,
+  testID,
+}: AuthFormInputProps) {
   const [edited, setEdited] = useState(false);
-  const [focused, setFocused] = useState(false);
   const { controller } = config;
   const text = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -67,49 +79,35 @@ export function AuthFormInput({ config, inputRef, next, onSubmit, testID }: Auth
     void config.onChange();
   };
 
-  const outline = message ? colors.error : focused ? colors.accent : 'transparent';
-
   return (
-    <View>
-      <View style={[styles.field, { borderColor: outline }]}>
-        {config.icon}
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          value={text}
-          onChangeText={onChangeText}
-          maxLength={maxInputLength}
-          secureTextEntry={obscured}
-          keyboardType={obscured ? 'default' : keyboard.type}
-          autoCapitalize={keyboard.capitalize}
-          autoCorrect={false}
-          returnKeyType={next || !onSubmit ? 'next' : 'done'}
-          submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => (next ? next.current?.focus() : onSubmit?.())}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.input}
-        />
-        {hasToggle && (
-          <Pressable
-            accessibilityRole="button"
+    <Field
+      caption={caption}
+      purpose={purpose}
+      name={name}
+      testID={testID}
+      inputRef={inputRef}
+      next={next}
+      onSubmit={onSubmit}
+      value={text}
+      onChangeText={onChangeText}
+      maxLength={maxInputLength}
+      secure={obscured}
+      keyboardType={obscured ? 'default' : keyboard.type}
+      autoCapitalize={keyboard.capitalize}
+      invalid={message !== undefined && message !== ''}
+      message={message}
+      start={config.icon}
+      end={
+        hasToggle && (
+          <IconButton
+            icon={obscured ? authIcons.eyeOpen : authIcons.eyeCrossed}
+            accessibilityLabel={(obscured ? authIcons.eyeOpen : authIcons.eyeCrossed).label}
+            size={22}
             onPress={() => setToggledConfig(toggledConfig === config ? null : config)}
-            hitSlop={8}
-          >
-            <SvgIcon
-              icon={obscured ? authIcons.eyeOpen : authIcons.eyeCrossed}
-              width={22}
-              height={22}
-            />
-          </Pressable>
-        )}
-      </View>
-      {message ? (
-        <Text numberOfLines={2} style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
-    </View>
+          />
+        )
+      }
+    />
   );
 }
 
@@ -119,25 +117,6 @@ export function AuthFieldIcon({ icon }: { icon: Icon }) {
   return <SvgIcon icon={icon} width={20} height={20} style={styles.icon} />;
 }
 
-const useStyles = scaledStyles(({ w, h, sp, r }) => ({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.fieldFill,
-    borderRadius: r(8),
-    borderWidth: 1.5,
-    paddingHorizontal: w(12),
-    minHeight: h(48),
-  },
-  input: {
-    flex: 1,
-    ...font(400),
-    fontSize: sp(16),
-    color: colors.text,
-    paddingVertical: h(10),
-    paddingHorizontal: w(8),
-    outlineWidth: 0,
-  },
+const useStyles = scaledStyles(({ w }) => ({
   icon: { marginRight: w(2) },
-  message: { ...font(400), fontSize: sp(12), color: colors.error, marginTop: h(4) },
 }));

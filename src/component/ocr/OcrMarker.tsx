@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { View } from 'react-native';
 import { useOcrTextfieldModel, useOcrWordSelected } from '@/provider/OcrTextfieldProviderHost';
 import { colors } from '@/theme/theme';
+import { platform } from '@/platform';
 import { markerFrame, type Vertex } from './markerFrame';
 
 interface OcrMarkerProps {
@@ -39,9 +40,10 @@ export const OcrMarker = memo(function OcrMarker({
     <View
       testID={`ocr-marker-${index}`}
       accessible
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ selected }}
+      role="checkbox"
+      aria-label={text}
+      aria-checked={selected}
+      {...platform().accessibility.keyboardProps({ press: () => model.update(index) })}
       accessibilityActions={activate}
       onAccessibilityAction={() => model.update(index)}
       onStartShouldSetResponder={() => true}

@@ -115,7 +115,7 @@ test('the survey: one tick at a time, the other reason typed, then the farewell 
   );
 });
 
-test("a refusal shows the backend's message and stays on the survey; a failed request says so", async () => {
+test('a refusal shows the text of its code and stays on the survey; a failed request says so', async () => {
   deletion = () => ({
     success: false,
     error: { errCode: 'A010', message: 'Only a signed-in account can be deleted.' },
@@ -124,7 +124,8 @@ test("a refusal shows the backend's message and stays on the survey; a failed re
   await press('esp-yes');
   await fireEvent.press(await screen.findByRole('checkbox', { name: 'Because of hard' }));
   await press('esp-send');
-  await screen.findByText('Only a signed-in account can be deleted.');
+  await screen.findByText(translate('err-A010'));
+  expect(screen.queryByText('Only a signed-in account can be deleted.')).toBeNull();
   expect(screen.queryByText(translate('esp-thanks-msg'))).toBeNull();
   expect(JSON.parse(deletionRequests()[0].body)).toMatchObject({
     selectedCode: 'hard',

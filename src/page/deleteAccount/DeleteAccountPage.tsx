@@ -125,7 +125,7 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
       </View>
       {deletion.problem?.kind === 'deletion' && (
         <Text accessibilityRole="alert" style={styles.problemText}>
-          {deletion.problem.message ?? t('esp-delete-failed')}
+          {deletion.problem.message}
         </Text>
       )}
     </>

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pop } from '@/navigation/navigation';
+import { problemMessage } from '@/repository/problemMessage';
 import {
   deleteAccountWithSurvey,
   getSurveyList,
-  readDeletionReply,
-  readSurveyList,
-  type DeletionOutcome,
   type SurveyReason,
 } from '@/repository/user/accountDeletion';
-import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
-import { currentLanguage } from '@/modules/translations';
+import { currentLanguage, translate } from '@/modules/translations';
 import { platform } from '@/platform';
 import {
   canSend,
@@ -25,8 +22,8 @@ import {
 /** 1: the confirmation question; 2: the survey; 3: the farewell. */
 export type Stage = 1 | 2 | 3;
 
-/** What went wrong last, shown until the next attempt; a refusal may bring the backend's message. */
-export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string | null };
+/** What went wrong last, shown until the next attempt, with the text that says why. */
+export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string };
 
 function storedAccount(): StoredAccount {
   const { loginType = '', email = '', id = '', token = '' } = LocalStorage.storedSignIn();
@@ -44,14 +41,10 @@ export function useAccountDeletion() {
 
   const loadSurvey = useCallback(async () => {
     setProblem(null);
-    try {
-      const list = readSurveyList(await getSurveyList(currentLanguage()));
-      setSurveyList(list);
-      setStage((current) => (current === 1 ? 2 : current));
-    } catch (error) {
-      debugLog('_getSurveyList failed: ', error);
-      setProblem({ kind: 'survey' });
-    }
+    const list = await getSurveyList(currentLanguage());
+    if (!list.ok) return setProblem({ kind: 'survey' });
+    setSurveyList(list.value);
+    setStage((current) => (current === 1 ? 2 : current));
   }, []);
 
   const send = async () => {
@@ -64,22 +57,22 @@ export function useAccountDeletion() {
       surveyList,
       otherReason,
     );
-    const outcome = await deleteAccountWithSurvey(body).then(
-      readDeletionReply,
-      (error: unknown): DeletionOutcome => {
-        debugLog('deleteAccountWithSurvey failed: ', error);
-        return { kind: 'refused', message: null };
-      },
-    );
+    const deletion = await deleteAccountWithSurvey(body);
     // A late answer to a second press does not undo a deletion already confirmed.
     if (deleted.current) return;
-    if (outcome.kind === 'deleted') {
+    if (deletion.ok) {
       deleted.current = true;
       setStage(3);
       return;
     }
-    debugLog('account deletion refused: ', outcome.message ?? 'without a message');
-    setProblem({ kind: 'deletion', message: outcome.message });
+    const { problem } = deletion;
+    setProblem({
+      kind: 'deletion',
+      message:
+        problem.kind === 'refused'
+          ? problemMessage(problem, translate, { fallback: translate('esp-delete-failed') })
+          : translate('esp-delete-failed'),
+    });
   };
 
   // Once the account is gone, every way out of the page signs the user out.

@@ -111,7 +111,7 @@ test('a sign-in that cannot be sent says so and offers a retry, with the stored 
   globals.isLoggedIn.value = false;
   globals.isSNS.value = false;
   await openHome(googleUser);
-  await screen.findByText(translate('conn-failed'));
+  await screen.findByText(translate('err-general'));
   expect([globals.isLoggedIn.value, globals.isSNS.value]).toEqual([true, true]);
   answer = () => ({
     status: 200,
@@ -120,7 +120,7 @@ test('a sign-in that cannot be sent says so and offers a retry, with the stored 
   });
   await fireEvent.press(screen.getByText(translate('conn-retry')));
   await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
-  expect(screen.queryByText(translate('conn-failed'))).toBeNull();
+  expect(screen.queryByText(translate('err-general'))).toBeNull();
 });
 
 test("a change kept while the backend was away stands over the sign-in's record and goes up once the cookies are there, and on coming back to the app", async () => {

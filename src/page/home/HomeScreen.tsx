@@ -33,9 +33,9 @@ export function HomeScreen() {
       )}
       <View testID="home-body" style={[styles.body, body]}>
         {view.webView && <WebViewComponent {...shell.webView} />}
-        {view.signInFailed ? (
+        {view.signInProblem !== null ? (
           <View style={styles.overlay}>
-            <ConnectionProblem onRetry={shell.retrySignIn} />
+            <ConnectionProblem message={view.signInProblem} onRetry={shell.retrySignIn} />
           </View>
         ) : (
           view.loading && (

@@ -5,7 +5,7 @@ export type Visit =
   /** The backend sign-in and the cookie hand-over run. */
   | { step: 'signing-in' }
   /** The sign-in could not be completed; a retry starts the next attempt. */
-  | { step: 'sign-in-failed' }
+  | { step: 'sign-in-failed'; message: string }
   | { step: 'ready' };
 
 export interface HomeState {
@@ -21,7 +21,7 @@ export interface HomeState {
 
 export type HomeAction =
   | { type: 'signed-in' }
-  | { type: 'sign-in-failed' }
+  | { type: 'sign-in-failed'; message: string }
   | { type: 'retry-sign-in' }
   | { type: 'tab-tapped'; index: number }
   | { type: 'logo-tapped' }
@@ -50,7 +50,7 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return { ...state, visit: { step: 'ready' } };
     case 'sign-in-failed':
       return state.visit.step === 'signing-in'
-        ? { ...state, visit: { step: 'sign-in-failed' } }
+        ? { ...state, visit: { step: 'sign-in-failed', message: action.message } }
         : state;
     case 'retry-sign-in':
       return state.visit.step === 'sign-in-failed'
@@ -93,7 +93,8 @@ export function homeView(state: HomeState) {
   return {
     ...bars,
     webView: state.visit.step === 'ready',
-    signInFailed: state.visit.step === 'sign-in-failed',
+    /** Why the sign-in could not be completed, in the user's language. */
+    signInProblem: state.visit.step === 'sign-in-failed' ? state.visit.message : null,
     loading: state.loadProgress <= 99,
     // The neologisms tab has no settings.
     settings: state.tabIndex !== 2,

@@ -1,17 +1,23 @@
 import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import { removeSignInCookies } from '@/repository/cookies/signOut';
-import { UserRepository, type AccountReply } from '@/repository/user/UserRepository';
+import type { ReplyHeaders } from '@/repository/http';
+import { problemMessage } from '@/repository/problemMessage';
+import type { Problem } from '@/repository/result';
 import { takeBackendPreferences } from '@/repository/user/preferencesSync';
-import { refusalMessage, signInOutcome } from '@/repository/user/signInReply';
+import { UserRepository } from '@/repository/user/UserRepository';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { globals } from '@/modules/globals';
 import { LocalStorage, type StoredSignIn } from '@/modules/localStorage';
-import { setLanguage, translate } from '@/modules/translations';
+import { setLanguage } from '@/modules/translations';
 
 /** The sign-in could not be completed: no reply, no user in it, or the cookies did not go over. */
-export class SignInNotCompleted extends Error {}
+export class SignInNotCompleted extends Error {
+  constructor(readonly problem: Problem) {
+    super(problem.kind === 'refused' ? problem.message : problem.detail);
+  }
+}
 
 /** How the home screen's visit starts: when its web view may be created. */
 export type VisitStart =
@@ -63,29 +69,26 @@ export async function _login(
   email: string,
   token: string,
 ): Promise<VisitStart> {
-  const reply = await new UserRepository().login(loginType, name, id, email, token);
-  const outcome = signInOutcome(reply.body);
-  if (outcome.kind === 'incomplete') throw new SignInNotCompleted(outcome.reason);
-  if (outcome.kind === 'refused') {
-    debugLog('errCode - ', `err-${outcome.errCode}`);
-    globals.authErrorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
+  const signIn = await new UserRepository().login(loginType, name, id, email, token);
+  if (!signIn.ok && signIn.problem.kind === 'refused') {
+    debugLog('errCode - ', `err-${signIn.problem.code}`);
+    globals.authErrorMessage = problemMessage(signIn.problem);
     // Before any sign-in screen was shown in this run there is no route to go back to.
     replace(globals.authRoute || '/LoginScreen');
     return { kind: 'refused' };
   }
-  if (outcome.preferences) {
-    const inForce = await takeBackendPreferences(outcome.preferences);
+  if (!signIn.ok) throw new SignInNotCompleted(signIn.problem);
+  const { preferences, headers } = signIn.value;
+  if (preferences) {
+    const inForce = await takeBackendPreferences(preferences);
     if (inForce.language !== undefined) setLanguage(inForce.language);
   }
-  return { kind: 'signedIn', cookiesHandedOver: _setCookies(reply, name) };
+  return { kind: 'signedIn', cookiesHandedOver: _setCookies(headers, name) };
 }
 
-async function _setCookies(reply: AccountReply, name: string): Promise<void> {
-  try {
-    await handOverSignIn(reply, name);
-  } catch (error) {
-    throw new SignInNotCompleted(error instanceof Error ? error.message : String(error));
-  }
+async function _setCookies(headers: ReplyHeaders, name: string): Promise<void> {
+  const handedOver = await handOverSignIn(headers, name);
+  if (!handedOver.ok) throw new SignInNotCompleted(handedOver.problem);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { WebViewComponentProps } from '@/component/WebViewComponent';
 import { openAccountPage } from '@/navigation/accountPages';
 import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
+import { problemMessage } from '@/repository/problemMessage';
 import { uploadPendingPreferences } from '@/repository/user/preferencesSync';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
@@ -49,7 +50,8 @@ export function useHomeShell() {
   useEffect(() => {
     const failed = (error: unknown) => {
       debugLog('_getUserData failed: ', error);
-      if (error instanceof SignInNotCompleted) dispatch({ type: 'sign-in-failed' });
+      if (error instanceof SignInNotCompleted)
+        dispatch({ type: 'sign-in-failed', message: problemMessage(error.problem) });
     };
     _getUserData().then((start) => {
       if (start.kind === 'guest') uploadKeptPreferences();

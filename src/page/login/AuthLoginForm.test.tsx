@@ -75,11 +75,12 @@ test.each([
   );
 });
 
-test("the HTTP client's error shows its description in the message line", async () => {
+test('a reply the app cannot use shows a translated text, without the status or the address', async () => {
   answer = () => ({ status: 500, body: {} });
   await openLogin();
   await pressLogin();
-  await waitFor(() => expect(message()).toHaveTextContent(/answered with status 500/));
+  await waitFor(() => expect(message()).toHaveTextContent(translate('err-general')));
+  expect(message()).not.toHaveTextContent(/500|http|status/);
 });
 
 test('"resend-verify" survives a later login and sends the mail to the address of the A009 attempt', async () => {

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
-import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { authIcons } from '@/component/auth/authIcons';
+import { Form } from '@/component/ui/Form';
+import { PrimaryButton } from '@/component/ui/PrimaryButton';
+import { TextButton } from '@/component/ui/TextButton';
 import { openResetPassword } from '@/navigation/accountPages';
 import { replace } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
@@ -21,11 +23,15 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
   const passwordInput = useRef<TextInput>(null);
   debugLog('auth_login_form.AuthLoginForm.build');
 
+  const login = () => form.login().catch(logFailure('_localLogin failed: '));
+
   return (
-    <View>
-      <AuthFormLabel text="Email" />
+    <Form>
       <AuthFormInput
         testID="login-email"
+        caption="Email"
+        purpose="username"
+        name="email"
         next={passwordInput}
         config={{
           controller: form.email,
@@ -36,11 +42,13 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
         }}
       />
       <View style={styles.gap} />
-      <AuthFormLabel text="Password" />
       <AuthFormInput
         testID="login-password"
+        caption="Password"
+        purpose="current-password"
+        name="password"
         inputRef={passwordInput}
-        onSubmit={() => void form.login().catch(logFailure('_localLogin failed: '))}
+        onSubmit={login}
         config={{
           controller: form.password,
           keyboardType: 'visiblePassword',
@@ -64,41 +72,27 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
       )}
       <TextButton label={t('auth-forgot')} style={styles.right} onPress={openResetPassword} />
 
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => form.login().catch(logFailure('_localLogin failed: '))}
+      <PrimaryButton
+        testID="login-button"
+        label={t('auth-login')}
+        onPress={login}
         style={styles.loginButton}
-      >
-        <Text style={styles.loginText}>{t('auth-login')}</Text>
-      </Pressable>
+      />
 
       <View style={styles.signupRow}>
         <Text style={styles.plain}>{t('auth-have-not-account')} </Text>
-        <TextButton label={t('esp-signup-exclamation')} onPress={() => replace('/SignupScreen')} />
+        <TextButton
+          role="link"
+          label={t('esp-signup-exclamation')}
+          onPress={() => replace('/SignupScreen')}
+        />
       </View>
       <TextButton
         label={t('lp-guest-mode')}
         style={styles.guest}
         onPress={() => form._guestLogin().catch(logFailure('_guestLogin failed: '))}
       />
-    </View>
-  );
-}
-
-function TextButton({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const styles = useStyles();
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={style}>
-      <Text style={styles.underlined}>{label}</Text>
-    </Pressable>
+    </Form>
   );
 }
 
@@ -114,20 +108,7 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   },
   centred: { alignSelf: 'center', marginTop: h(6) },
   right: { alignSelf: 'flex-end', marginTop: h(10) },
-  underlined: {
-    ...font(500),
-    fontSize: sp(13),
-    color: colors.text,
-    textDecorationLine: 'underline',
-  },
-  loginButton: {
-    marginTop: h(20),
-    backgroundColor: colors.buttonActive,
-    borderRadius: r(8),
-    paddingVertical: h(14),
-    alignItems: 'center',
-  },
-  loginText: { ...font(700), fontSize: sp(16), color: colors.white },
+  loginButton: { marginTop: h(20) },
   signupRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -136,5 +117,5 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
     marginTop: h(20),
   },
   plain: { ...font(400), fontSize: sp(13), color: colors.text },
-  guest: { alignSelf: 'stretch', alignItems: 'center', marginTop: h(16) },
+  guest: { alignSelf: 'stretch', justifyContent: 'center', marginTop: h(16) },
 }));

@@ -2,16 +2,11 @@ import { useEffect } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
 import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { TextController } from '@/provider/textController';
-import { EmailLoginRepository, localLoginPath } from '@/repository/user/emailLogin';
-import { loginTypeText, refusalMessage } from '@/repository/user/signInReply';
+import { loginTypeText, problemMessage } from '@/repository/problemMessage';
+import { localLoginPath, loginWithEmail } from '@/repository/user/emailLogin';
+import { sendVerificationEmail } from '@/repository/user/emailSignUp';
 import { debugLog } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
-import { translate } from '@/modules/translations';
-
-/** What the message line shows for the HTTP client's error. */
-function clientErrorText(description: string): string {
-  return description || translate('conn-failed');
-}
 
 /**
  * The e-mail login form: its state, changed in place and drawn only when `redraw` says
@@ -24,7 +19,6 @@ export class AuthLoginFormState extends RedrawnState {
   errorMessage: string;
   showResend = false;
   resendEmail = '';
-  private readonly repository = new EmailLoginRepository();
 
   constructor() {
     super();
@@ -51,23 +45,22 @@ export class AuthLoginFormState extends RedrawnState {
   };
 
   async _localLogin(emailText: string, passwordText: string): Promise<void> {
-    const outcome = await this.repository.login(emailText, passwordText);
-    if (outcome.kind === 'accepted') {
-      saveEmailLogin(outcome.user);
+    const login = await loginWithEmail(emailText, passwordText);
+    if (login.ok) {
+      saveEmailLogin(login.value);
       return;
     }
-    if (outcome.kind === 'failed') {
-      this.errorMessage = clientErrorText(outcome.description);
+    const { problem } = login;
+    this.errorMessage = problemMessage(problem);
+    if (problem.kind !== 'refused') {
       this.redraw();
       return;
     }
-    const key = `err-${outcome.errCode}`;
-    this.errorMessage = refusalMessage(outcome.errCode, outcome.loginType, translate);
     debugLog(
       'login results from ',
-      `${localLoginPath} - ${key} ${loginTypeText(outcome.loginType)} ${this.errorMessage}`,
+      `${localLoginPath} - err-${problem.code} ${loginTypeText(problem.loginType ?? '')} ${this.errorMessage}`,
     );
-    if (outcome.errCode === 'A009') {
+    if (problem.code === 'A009') {
       this.showResend = true;
       this.resendEmail = emailText;
     }
@@ -79,9 +72,10 @@ export class AuthLoginFormState extends RedrawnState {
     this.showResend = false;
     this.clearMessage();
     this.redraw();
-    const failure = await this.repository.resendVerification(this.resendEmail);
-    if (failure !== null) {
-      this.errorMessage = clientErrorText(failure);
+    const sent = await sendVerificationEmail(this.resendEmail);
+    // The line tells only a failure; a refusal without a code of its own says nothing more.
+    if (!sent.ok && !(sent.problem.kind === 'refused' && sent.problem.code === '')) {
+      this.errorMessage = problemMessage(sent.problem);
       this.redraw();
     }
   };

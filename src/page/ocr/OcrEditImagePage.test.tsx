@@ -49,7 +49,8 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   expect(boxSize()).toEqual([362, 271.5]);
 
   await press('Scan');
-  expect(await screen.findByTestId('ocr-page')).toBeTruthy();
+  // Under the dialog that says the recognition could not be reached.
+  expect(await screen.findByTestId('ocr-page', { includeHiddenElements: true })).toBeTruthy();
   expect(fake.imageCropper.crops).toEqual([
     {
       source: { address: picked, width: 4000, height: 3000, orientation: 1 },
@@ -58,12 +59,13 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   ]);
 
   // Back from recognition: the same page, the same rectangle.
+  await act(async () => closeTopDialog());
   await act(async () => pop());
   await waitFor(() =>
     expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
   );
   await press('Scan');
-  await screen.findByTestId('ocr-page');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
   expect(fake.imageCropper.crops[1]).toEqual(fake.imageCropper.crops[0]);
 
   // Decoded while the rectangle is chosen, let go when the page closes.
@@ -99,7 +101,7 @@ test.each([
     await screen.findByTestId('crop-box');
     expect(boxSize()).toEqual([30, 40]);
     await press('Scan');
-    await screen.findByTestId('ocr-page');
+    await screen.findByTestId('ocr-page', { includeHiddenElements: true });
     expect(fake.imageCropper.crops).toEqual([
       { source: { address: picked, width: 30, height: 40, orientation }, rect },
     ]);
@@ -115,7 +117,7 @@ test.each([
     await screen.findByText('This picture cannot be read. Please choose another one.'),
   ).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('ocr-edit-image-page')).toBeNull());
-  expect(screen.getByTestId('ocr-entry-page')).toBeTruthy();
+  expect(screen.getByTestId('ocr-entry-page', { includeHiddenElements: true })).toBeTruthy();
   expect(fake.imageCropper.crops).toEqual([]);
   await act(async () => closeTopDialog());
 });
@@ -125,7 +127,7 @@ test('a second press of "Scan" while the cut is made opens one recognition page'
   await press('Scan');
   await press('Scan');
   await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
-  await screen.findByTestId('ocr-page');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
   expect(fake.imageCropper.crops).toHaveLength(1);
   expect(routes()).toEqual(['/HomeScreen', 'page', 'page', 'page']);
 });

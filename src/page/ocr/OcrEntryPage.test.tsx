@@ -181,7 +181,9 @@ describe('camera', () => {
     await press('Take a photo');
     await screen.findByTestId('ocr-camera-page');
     await act(async () => fake.camera.opened[0].fail('in use by another app'));
-    await waitFor(() => expect(screen.queryByTestId('ocr-camera-page')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('ocr-camera-page', { includeHiddenElements: true })).toBeNull(),
+    );
     expect(screen.getByText('The camera cannot be started on this device.')).toBeTruthy();
     await waitFor(() => expect(fake.camera.opened[0].released).toBe(true));
   });

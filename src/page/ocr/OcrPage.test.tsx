@@ -68,7 +68,8 @@ async function openPage(picture = pngHeader(720, 400)) {
   await act(async () => replace('/HomeScreen'));
   await screen.findByTestId('home-screen');
   await act(async () => void openRecognition(picture));
-  await screen.findByTestId('ocr-page');
+  // Perhaps already under the dialog of a failed recognition.
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
 }
 
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
@@ -244,7 +245,7 @@ describe('analyze', () => {
       expect(lastFakeWebView().loaded).toHaveLength(1);
     } else {
       expect(await screen.findByText(lengthDialog)).toBeTruthy();
-      expect(screen.getByTestId('ocr-page')).toBeTruthy();
+      expect(screen.getByTestId('ocr-page', { includeHiddenElements: true })).toBeTruthy();
       expect(lastFakeWebView().loaded).toEqual([]);
     }
   });

@@ -4,7 +4,7 @@ import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
 import { TextController } from '@/provider/textController';
 import { showDialog } from '@/navigation/dialogs';
 import type { DesignUnits } from '@/theme/scaling';
-import { OcrRepository } from '@/repository/ocr/OcrRepository';
+import { ocrFailure, OcrRepository } from '@/repository/ocr/OcrRepository';
 import type { OcrFailure, OcrResult } from '@/model/ocr';
 import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
@@ -98,18 +98,11 @@ export class RecognitionSession {
     this.scanner.stop();
   };
 
-  async _fetchImage(): Promise<OcrResult | undefined> {
-    try {
-      const { fields, failure } = await new OcrRepository().recognize(this.pictureBase64());
-      return {
-        originalImageSize: this.imageSize,
-        imageFields: fields,
-        ...(failure && { failure }),
-      };
-    } catch (error) {
-      debugLog('_fetchImage failed: ', error instanceof Error ? error.message : error);
-      return undefined;
-    }
+  async _fetchImage(): Promise<OcrResult> {
+    const words = await new OcrRepository().getOcr(this.pictureBase64());
+    if (words.ok) return { originalImageSize: this.imageSize, imageFields: words.value };
+    const failure = ocrFailure(words.problem);
+    return { originalImageSize: this.imageSize, ...(failure && { failure }) };
   }
 
   /** Fills the selection model with the words, none picked; one marker per word, in reply order. */

@@ -138,14 +138,15 @@ test('a resend mails the edited address unchecked, and its secret is the one ver
   });
 });
 
-test("refusals show the backend's message under their field and keep the step", async () => {
+test("refusals show their code's text, else the backend's message, under their field and keep the step", async () => {
   answers['/api/auth/send-mail'] = () => ({
     success: false,
     error: { errCode: 'A001', message: 'There is no account with this address.' },
   });
   await type('reset-email', 'ana@mail.co');
   await press('rpp-send-verification-email');
-  await screen.findByText('There is no account with this address.');
+  await screen.findByText(translate('err-A001'));
+  expect(screen.queryByText('There is no account with this address.')).toBeNull();
   expect(button('rpp-send-verification-email')).toBeEnabled();
 
   answers['/api/auth/send-mail'] = () => ({ success: true, data: { secret: 's-1' } });
@@ -155,7 +156,7 @@ test("refusals show the backend's message under their field and keep the step", 
   });
   await press('rpp-send-verification-email');
   await screen.findByText(translate('rpp-resend'));
-  expect(screen.queryByText('There is no account with this address.')).toBeNull();
+  expect(screen.queryByText(translate('err-A001'))).toBeNull();
   await type('reset-code', '000000');
   await press('rpp-verification-code');
   await screen.findByText('The code is not correct.');

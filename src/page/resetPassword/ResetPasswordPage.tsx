@@ -1,15 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { authIcons } from '@/component/auth/authIcons';
-import { SvgIcon } from '@/component/SvgIcon';
-import { icons } from '@/component/svg';
+import { Field } from '@/component/ui/Field';
+import { Form } from '@/component/ui/Form';
+import { IconButton } from '@/component/ui/IconButton';
+import { PrimaryButton } from '@/component/ui/PrimaryButton';
+import { ScreenHeader } from '@/component/ui/ScreenHeader';
+import { TextButton } from '@/component/ui/TextButton';
 import { pop } from '@/navigation/navigation';
-import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
+import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
-import { ResetButton } from './ResetButton';
-import { ResetField } from './ResetField';
 import { codeLength } from './resetPasswordRules';
 import { _fieldFocusChange, useResetPassword, type Step } from './useResetPassword';
 
@@ -25,7 +27,7 @@ export function ResetPasswordPage() {
   return (
     <View testID="reset-password-page" style={styles.page}>
       <Pressable accessible={false} onPress={blurFields}>
-        <Header />
+        <ScreenHeader look="account" style={styles.header} />
         <Title step={flow.step} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -34,11 +36,12 @@ export function ResetPasswordPage() {
         {flow.step === 3 && (
           <View>
             <Text style={styles.heading}>{t('rpp-pw-changed')}</Text>
-            <ResetButton
+            <PrimaryButton
+              tone="light"
+              size="compact"
               label={t(globals.isLoggedIn.value ? 'rpp-complete' : 'elp-login')}
-              enabled
               onPress={() => pop()}
-              alignEnd
+              style={styles.end}
             />
           </View>
         )}
@@ -48,27 +51,6 @@ export function ResetPasswordPage() {
 }
 
 type Flow = ReturnType<typeof useResetPassword>;
-
-function Header() {
-  const { t } = useTranslation();
-  const styles = useStyles();
-  const { w } = useDesignUnits();
-  return (
-    <View style={styles.header}>
-      <SvgIcon icon={icons.logo} width={w(96)} height={w(96) * (95 / 492)} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('esp-back')}
-        onPress={() => pop()}
-        style={styles.back}
-        hitSlop={8}
-      >
-        <SvgIcon icon={icons.back} width={w(18)} height={w(18)} />
-        <Text style={styles.backText}>{t('esp-back')}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 function Title({ step }: { step: Step }) {
   const { t } = useTranslation();
@@ -93,55 +75,65 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
   const { fields, messages, controls, focus } = flow;
   return (
     <View>
-      <ResetField
-        testID="reset-email"
-        label={t('rpp-email')}
-        inputRef={focus.email}
-        value={fields.email}
-        onChangeText={flow.changeEmail}
-        keyboardType="email-address"
-        returnKeyType="done"
-        onSubmitEditing={() => focus.email.current?.blur()}
-        message={messages.emailError}
-      />
-      <ResetButton
-        label={t('rpp-send-verification-email')}
-        enabled={controls.sendEnabled}
-        onPress={flow.send}
-      />
+      <Form>
+        <Field
+          testID="reset-email"
+          caption={t('rpp-email')}
+          purpose="username"
+          name="email"
+          inputRef={focus.email}
+          value={fields.email}
+          onChangeText={flow.changeEmail}
+          keyboardType="email-address"
+          onSubmit={() => controls.sendEnabled && flow.send()}
+          message={messages.emailError}
+          messageTone="warning"
+          style={styles.field}
+        />
+        <PrimaryButton
+          tone="light"
+          size="compact"
+          label={t('rpp-send-verification-email')}
+          disabled={!controls.sendEnabled}
+          onPress={flow.send}
+        />
 
-      <View style={styles.gap} />
-      <ResetField
-        testID="reset-code"
-        label={t('rpp-enter-code')}
-        inputRef={focus.code}
-        value={fields.code}
-        onChangeText={flow.changeCode}
-        editable={controls.codeEditable}
-        maxLength={codeLength}
-        keyboardType="number-pad"
-        returnKeyType="done"
-        onSubmitEditing={() => focus.code.current?.blur()}
-        message={messages.codeError}
-      />
-      {controls.resendShown && (
-        <View style={styles.resendRow}>
-          <Text style={styles.resendText}>{t('rpp-fail-receieve-code')}</Text>
-          <Pressable
-            accessibilityRole="link"
-            disabled={!controls.resendActive}
-            onPress={flow.resend}
-            hitSlop={6}
-          >
-            <Text style={styles.resendLink}>{t('rpp-resend')}</Text>
-          </Pressable>
-        </View>
-      )}
-      <ResetButton
-        label={t('rpp-verification-code')}
-        enabled={controls.verifyEnabled}
-        onPress={flow.verify}
-      />
+        <View style={styles.gap} />
+        <Field
+          testID="reset-code"
+          caption={t('rpp-enter-code')}
+          purpose="one-time-code"
+          name="code"
+          inputRef={focus.code}
+          value={fields.code}
+          onChangeText={flow.changeCode}
+          editable={controls.codeEditable}
+          maxLength={codeLength}
+          keyboardType="number-pad"
+          onSubmit={() => controls.verifyEnabled && flow.verify()}
+          message={messages.codeError}
+          messageTone="warning"
+          style={styles.field}
+        />
+        {controls.resendShown && (
+          <View style={styles.resendRow}>
+            <Text style={styles.resendText}>{t('rpp-fail-receieve-code')}</Text>
+            <TextButton
+              label={t('rpp-resend')}
+              underlined={false}
+              onPress={() => controls.resendActive && flow.resend()}
+              textStyle={[styles.resendLink, !controls.resendActive && styles.resendInactive]}
+            />
+          </View>
+        )}
+        <PrimaryButton
+          tone="light"
+          size="compact"
+          label={t('rpp-verification-code')}
+          disabled={!controls.verifyEnabled}
+          onPress={flow.verify}
+        />
+      </Form>
     </View>
   );
 }
@@ -149,41 +141,47 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
 function NewPasswordStep({ flow }: { flow: Flow }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { w } = useDesignUnits();
   const { fields, messages, controls, focus, passwordHidden } = flow;
   const eye = passwordHidden ? authIcons.eyeOpen : authIcons.eyeCrossed;
   return (
     <View>
-      <ResetField
-        testID="reset-new-password"
-        label={t('rpp-new-password')}
-        inputRef={focus.password}
-        value={fields.password}
-        onChangeText={flow.changePassword}
-        secureTextEntry={passwordHidden}
-        // Android shows a visible-password keyboard's text even when masked, so only when shown.
-        keyboardType={passwordHidden ? 'default' : 'visible-password'}
-        returnKeyType="next"
-        onSubmitEditing={() => _fieldFocusChange(focus.password, focus.spare)}
-        message={messages.passwordError}
-        trailing={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={eye.label}
-            onPress={flow.togglePasswordHidden}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <SvgIcon icon={eye} width={w(22)} height={w(22)} />
-          </Pressable>
-        }
-      />
-      <ResetButton
-        label={t('rpp-reset-pw')}
-        enabled={controls.resetEnabled}
-        onPress={flow.reset}
-        alignEnd
-      />
+      <Form>
+        <Field
+          testID="reset-new-password"
+          caption={t('rpp-new-password')}
+          purpose="new-password"
+          name="new-password"
+          inputRef={focus.password}
+          value={fields.password}
+          onChangeText={flow.changePassword}
+          secure={passwordHidden}
+          // Android shows a visible-password keyboard's text even when masked, so only when shown.
+          keyboardType={passwordHidden ? 'default' : 'visible-password'}
+          onSubmit={() =>
+            controls.resetEnabled ? flow.reset() : _fieldFocusChange(focus.password, focus.spare)
+          }
+          message={messages.passwordError}
+          messageTone="warning"
+          style={styles.field}
+          end={
+            <IconButton
+              icon={eye}
+              accessibilityLabel={eye.label}
+              size={22}
+              onPress={flow.togglePasswordHidden}
+              style={styles.eye}
+            />
+          }
+        />
+        <PrimaryButton
+          tone="light"
+          size="compact"
+          label={t('rpp-reset-pw')}
+          disabled={!controls.resetEnabled}
+          onPress={flow.reset}
+          style={styles.end}
+        />
+      </Form>
     </View>
   );
 }
@@ -197,8 +195,6 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
     paddingHorizontal: w(24),
     paddingVertical: h(14),
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: w(4) },
-  backText: { ...font(500), fontSize: sp(14), color: colors.text },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -221,6 +217,9 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
     color: colors.accent,
     textDecorationLine: 'underline',
   },
+  resendInactive: { color: colors.textLightGrey },
+  field: { marginBottom: h(16) },
+  end: { alignSelf: 'flex-end' },
   eye: { paddingLeft: w(8) },
   heading: { ...font(600), fontSize: sp(18), color: colors.text, marginBottom: h(28) },
 }));

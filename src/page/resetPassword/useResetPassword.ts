@@ -1,5 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
-import { ClientError } from '@/repository/http';
+import { problemMessage } from '@/repository/problemMessage';
+import type { Problem, Result } from '@/repository/result';
 import { resetPassword, sendMail, verifyOpt } from '@/repository/user/passwordReset';
 import { debugLog } from '@/modules/debugLog';
 import { matchesEmailPattern } from '@/modules/emailPattern';
@@ -15,6 +16,16 @@ type FieldRef = RefObject<TextInput | null>;
 export function _fieldFocusChange(current: FieldRef, next: FieldRef): void {
   current.current?.blur();
   next.current?.focus();
+}
+
+/**
+ * This page shows the backend's words for a refusal we have no text of our own for, and its
+ * own line for a request that got no usable answer.
+ */
+function failureText(problem: Problem): string {
+  return problem.kind === 'refused'
+    ? problemMessage(problem, translate, { backendMessage: true })
+    : translate('rpp-request-failed');
 }
 
 /** The state and actions of the password reset page, step by step. */
@@ -42,61 +53,53 @@ export function useResetPassword() {
 
   // Each action ignores presses while its own request is under way.
   const running = useRef(new Set<Action>());
-  const once = (action: Action, run: () => Promise<void>) => {
-    if (running.current.has(action)) return;
+  const once = (action: Action, run: () => Promise<void>): Promise<void> | undefined => {
+    if (running.current.has(action)) return undefined;
     running.current.add(action);
-    run()
+    return run()
       .catch((error: unknown) => debugLog(`password reset ${action} failed: `, error))
       .finally(() => running.current.delete(action));
   };
 
-  /** The request's outcome, or undefined after showing that it could not be completed. */
+  /** The request's value, or undefined after showing why it gave none. */
   const answered = async <T>(
-    request: () => Promise<T>,
+    request: () => Promise<Result<T>>,
     show: (message: string) => void,
-  ): Promise<T | undefined> => {
-    try {
-      return await request();
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      debugLog('password reset request failed: ', error.description);
-      show(translate('rpp-request-failed'));
-      return undefined;
-    }
+  ): Promise<{ value: T } | undefined> => {
+    const result = await request();
+    if (result.ok) return { value: result.value };
+    show(failureText(result.problem));
+    return undefined;
   };
-  const refusalText = (message: string | undefined) => message ?? translate('rpp-request-failed');
 
   const send = () =>
     once('send', async () => {
       if (email === '') return setEmailError(translate('elp-required-field'));
       if (!matchesEmailPattern(email)) return setEmailError(translate('esp-invalid-email'));
-      const outcome = await answered(() => sendMail(email), setEmailError);
-      if (!outcome) return;
-      if (outcome.kind === 'refused') return setEmailError(refusalText(outcome.message));
+      const sent = await answered(() => sendMail(email), setEmailError);
+      if (!sent) return;
       debugLog('send reset email success');
       setEmailError('');
-      if (outcome.secret === undefined) return;
-      setSecret(outcome.secret);
+      const { secret } = sent.value;
+      if (secret === undefined) return;
+      setSecret(secret);
       setMailedEmail(email);
       setMailSent(true);
     });
 
   const resend = () =>
     once('resend', async () => {
-      const outcome = await answered(() => sendMail(email), setCodeError);
-      if (!outcome) return;
-      // A refused resend would otherwise look like a mail on its way.
-      if (outcome.kind === 'refused') return setCodeError(refusalText(outcome.message));
-      if (outcome.secret === undefined) return;
-      setSecret(outcome.secret);
+      // A refused resend says so: it would otherwise look like a mail on its way.
+      const sent = await answered(() => sendMail(email), setCodeError);
+      const secret = sent?.value.secret;
+      if (secret === undefined) return;
+      setSecret(secret);
       setMailedEmail(email);
     });
 
   const verify = () =>
     once('verify', async () => {
-      const outcome = await answered(() => verifyOpt(code, secret), setCodeError);
-      if (!outcome) return;
-      if (outcome.kind === 'refused') return setCodeError(refusalText(outcome.message));
+      if (!(await answered(() => verifyOpt(code, secret), setCodeError))) return;
       setPassword('');
       setStep(2);
     });
@@ -107,12 +110,11 @@ export function useResetPassword() {
       const problem = passwordProblem(password);
       if (problem) return setPasswordError(translate(problem));
       setPasswordError('');
-      const outcome = await answered(
+      const changed = await answered(
         () => resetPassword(mailedEmail, password, secret),
         setPasswordError,
       );
-      if (!outcome) return;
-      if (outcome.kind === 'refused') return setPasswordError(refusalText(outcome.message));
+      if (!changed) return;
       setStep(3);
     });
 

@@ -1,12 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
-import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
+import { Form } from '@/component/ui/Form';
+import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { openLocalSignup } from '@/navigation/accountPages';
 import { scaledStyles } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { useAuthEmailForm } from './useAuthEmailForm';
 
@@ -15,12 +14,16 @@ export function AuthEmailForm() {
   const { t } = useTranslation();
   const styles = useStyles();
   const form = useAuthEmailForm();
+  const start = () => openLocalSignup(form.email.text);
 
   return (
-    <View>
-      <AuthFormLabel text={t('auth-label-email')} />
+    <Form>
       <AuthFormInput
         testID="signup-email"
+        caption={t('auth-label-email')}
+        purpose="email"
+        name="email"
+        onSubmit={start}
         config={{
           controller: form.email,
           keyboardType: 'email',
@@ -33,23 +36,18 @@ export function AuthEmailForm() {
           icon: <AuthFieldIcon icon={authIcons.userSmall} />,
         }}
       />
-      <Pressable
-        accessibilityRole="button"
+      <PrimaryButton
         testID="signup-start"
-        onPress={() => openLocalSignup(form.email.text)}
-        style={[
-          styles.button,
-          { backgroundColor: form.isValid ? colors.buttonActive : colors.buttonInactive },
-        ]}
-      >
-        <Text style={styles.buttonText}>{t('auth-get-started')}</Text>
-      </Pressable>
+        label={t('auth-get-started')}
+        ready={form.isValid}
+        onPress={start}
+        style={styles.button}
+      />
       <AuthLoginLink />
-    </View>
+    </Form>
   );
 }
 
-const useStyles = scaledStyles(({ h, sp, r }) => ({
-  button: { marginTop: h(24), borderRadius: r(8), paddingVertical: h(14), alignItems: 'center' },
-  buttonText: { ...font(700), fontSize: sp(16), color: colors.white },
+const useStyles = scaledStyles(({ h }) => ({
+  button: { marginTop: h(24) },
 }));

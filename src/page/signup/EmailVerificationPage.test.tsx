@@ -25,19 +25,26 @@ beforeEach(async () => {
 });
 
 const resends = () => server.received.filter((request) => request.url === resendPath);
-/** The dialogs stay open across tests unless closed. */
+/** The dialogs stay open across tests unless closed; only the top one can be reached. */
 async function closeDialogs() {
-  for (const close of screen.queryAllByRole('button', { name: 'Close' }).reverse())
+  for (let close; (close = screen.queryByRole('button', { name: 'Close' }));)
     await fireEvent.press(close);
-  expect(screen.queryByText('An email has been sent!')).toBeNull();
+  expect(screen.queryByText('An email has been sent!', { includeHiddenElements: true })).toBeNull();
 }
-const sendAgain = () => fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+const sendAgainButton = () => screen.getByRole('button', { name: 'Send again' });
+const sendAgain = () => fireEvent.press(sendAgainButton());
 
 test('nothing is sent on opening; two quick presses send two mails and open two dialogs', async () => {
   expect(resends()).toHaveLength(0);
-  await sendAgain();
-  await sendAgain();
-  await waitFor(() => expect(screen.getAllByText('An email has been sent!')).toHaveLength(2));
+  // The second tap lands before the first one's dialog covers the button.
+  const button = sendAgainButton();
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  await waitFor(() =>
+    expect(
+      screen.getAllByText('An email has been sent!', { includeHiddenElements: true }),
+    ).toHaveLength(2),
+  );
   expect(resends().map((request) => JSON.parse(request.body))).toEqual([
     { email: 'mina@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },
     { email: 'mina@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },

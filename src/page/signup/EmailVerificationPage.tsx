@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { SvgIcon } from '@/component/SvgIcon';
@@ -19,7 +18,6 @@ function confirmSent(): void {
 
 /** After an accepted sign-up: confirm the address through the mailed link, then log in. */
 export function EmailVerificationPage({ email }: { email: string }) {
-  const { t } = useTranslation();
   const styles = useStyles();
   const { w } = useDesignUnits();
   const insets = useSafeAreaInsets();
@@ -55,9 +53,9 @@ export function EmailVerificationPage({ email }: { email: string }) {
         >
           <Text style={styles.sendAgainText}>Send again</Text>
         </Pressable>
-        {resendFailed && (
+        {resendFailed !== null && (
           <Text testID="send-again-failed" style={styles.failed}>
-            {t('evp-resend-failed')}
+            {resendFailed}
           </Text>
         )}
       </View>

@@ -123,7 +123,7 @@ test.each([
   [
     'a refusal without a message',
     (res: ServerResponse) => replyJson(res, 200, { error: { code: 'X' } }),
-    () => '',
+    () => translate('err-general'),
   ],
 ])(
   'when %s, the message line says so and the button sends again',

@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { AuthCloseButton } from '@/component/auth/AuthCloseButton';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
-import { AuthFormLabel } from '@/component/auth/AuthFormLabel';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
+import { Form } from '@/component/ui/Form';
+import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { icons } from '@/component/svg';
 import { canPop } from '@/navigation/navigation';
@@ -46,6 +47,7 @@ export function LocalSignupPage({ email }: { email: string }) {
   const nameInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   debugLog('login signup page build, lang=', currentLanguage());
+  const signUp = () => form.signUp().catch(logFailure('sign-up failed: '));
 
   return (
     <TypingArea
@@ -61,64 +63,69 @@ export function LocalSignupPage({ email }: { email: string }) {
           {t('esp-signup')}
         </Text>
 
-        <AuthFormLabel text={t('auth-label-email')} />
-        <AuthFormInput
-          testID="local-signup-email"
-          next={nameInput}
-          config={{
-            controller: form.email,
-            keyboardType: 'email',
-            obscureText: false,
-            errorText: form.emailError,
-            onChange: () => form._validateEmail().catch(logFailure('_validateEmail failed: ')),
-            icon: <AuthFieldIcon icon={authIcons.userSmall} />,
-          }}
-        />
-        <View style={styles.gap} />
-        <AuthFormLabel text={t('auth-label-name')} />
-        <AuthFormInput
-          testID="local-signup-name"
-          inputRef={nameInput}
-          next={passwordInput}
-          config={{
-            controller: form.name,
-            keyboardType: 'name',
-            obscureText: false,
-            errorText: form._validateName(),
-            onChange: form.changed,
-            icon: <View style={{ width: 0 }} />,
-          }}
-        />
-        <View style={styles.gap} />
-        <AuthFormLabel text={t('auth-label-password')} />
-        <AuthFormInput
-          testID="local-signup-password"
-          inputRef={passwordInput}
-          config={{
-            controller: form.password,
-            keyboardType: 'visiblePassword',
-            obscureText: true,
-            errorText: form._validatePassword(),
-            onChange: form.changed,
-            icon: <AuthFieldIcon icon={authIcons.lock} />,
-          }}
-        />
+        <Form>
+          <AuthFormInput
+            testID="local-signup-email"
+            caption={t('auth-label-email')}
+            purpose="email"
+            name="email"
+            next={nameInput}
+            config={{
+              controller: form.email,
+              keyboardType: 'email',
+              obscureText: false,
+              errorText: form.emailError,
+              onChange: () => form._validateEmail().catch(logFailure('_validateEmail failed: ')),
+              icon: <AuthFieldIcon icon={authIcons.userSmall} />,
+            }}
+          />
+          <View style={styles.gap} />
+          <AuthFormInput
+            testID="local-signup-name"
+            caption={t('auth-label-name')}
+            purpose="name"
+            name="name"
+            inputRef={nameInput}
+            next={passwordInput}
+            config={{
+              controller: form.name,
+              keyboardType: 'name',
+              obscureText: false,
+              errorText: form._validateName(),
+              onChange: form.changed,
+              icon: null,
+            }}
+          />
+          <View style={styles.gap} />
+          <AuthFormInput
+            testID="local-signup-password"
+            caption={t('auth-label-password')}
+            purpose="new-password"
+            name="new-password"
+            inputRef={passwordInput}
+            onSubmit={signUp}
+            config={{
+              controller: form.password,
+              keyboardType: 'visiblePassword',
+              obscureText: true,
+              errorText: form._validatePassword(),
+              onChange: form.changed,
+              icon: <AuthFieldIcon icon={authIcons.lock} />,
+            }}
+          />
 
-        <AgreeText form={form} />
-        <Text testID="local-signup-error" style={styles.signupError}>
-          {form.signupError}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="local-signup-button"
-          onPress={() => void form.signUp().catch(logFailure('sign-up failed: '))}
-          style={[
-            styles.button,
-            { backgroundColor: form._isFormValid() ? colors.buttonActive : colors.buttonInactive },
-          ]}
-        >
-          <Text style={styles.buttonText}>{t('esp-signup')}</Text>
-        </Pressable>
+          <AgreeText form={form} />
+          <Text testID="local-signup-error" style={styles.signupError}>
+            {form.signupError}
+          </Text>
+          <PrimaryButton
+            testID="local-signup-button"
+            label={t('esp-signup')}
+            ready={form._isFormValid()}
+            onPress={signUp}
+            style={styles.button}
+          />
+        </Form>
         <AuthLoginLink />
       </ScrollView>
       {screenBelow && (
@@ -205,7 +212,6 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
     marginTop: h(6),
     minHeight: sp(15),
   },
-  button: { marginTop: h(16), borderRadius: r(8), paddingVertical: h(14), alignItems: 'center' },
-  buttonText: { ...font(700), fontSize: sp(16), color: colors.white },
+  button: { marginTop: h(16) },
   close: { position: 'absolute' },
 }));

@@ -1,6 +1,6 @@
 import type { TextController } from '@/provider/textController';
 import { checkAddress, type AddressCheck } from '@/repository/user/localEmailCheck';
-import { loginTypeText } from '@/repository/user/signInReply';
+import { loginTypeText } from '@/repository/problemMessage';
 import { debugLog } from '@/modules/debugLog';
 
 /**
@@ -10,11 +10,12 @@ import { debugLog } from '@/modules/debugLog';
  */
 export async function checkFieldAddress(field: TextController): Promise<AddressCheck | undefined> {
   const asked = field.text;
-  const check = await checkAddress(asked);
-  if (check === null) {
-    debugLog('the address check gave no answer');
+  const answer = await checkAddress(asked);
+  if (!answer.ok) {
+    debugLog('the address check gave no answer: ', answer.problem.kind);
     return undefined;
   }
+  const check = answer.value;
   if (field.text !== asked) return undefined;
   if (check.exist) debugLog(`${check.key}, `, loginTypeText(check.loginType));
   return check;

@@ -1,4 +1,4 @@
-import { loginTypeText } from '@/repository/user/signInReply';
+import { loginTypeText } from '@/repository/problemMessage';
 import type { AddressCheck } from '@/repository/user/localEmailCheck';
 import { matchesEmailPattern } from '@/modules/emailPattern';
 

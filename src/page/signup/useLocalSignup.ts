@@ -1,10 +1,10 @@
 import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
 import { TextController } from '@/provider/textController';
 import { openEmailVerification } from '@/navigation/accountPages';
-import { ClientError } from '@/repository/http';
-import { postLocalSignUp, signUpOutcome } from '@/repository/user/emailSignUp';
+import { problemMessage } from '@/repository/problemMessage';
+import type { Result } from '@/repository/result';
+import { signUpWithEmail } from '@/repository/user/emailSignUp';
 import { translate } from '@/modules/translations';
-import { debugLog } from '@/modules/debugLog';
 import { checkFieldAddress } from './liveAddressCheck';
 import { emailProblem, nameProblem, passwordProblem, takenAddressMessage } from './signupRules';
 
@@ -75,30 +75,24 @@ export class LocalSignupState extends RedrawnState {
     this.redraw();
     if (!this._isFormValid() || this.busy) return;
     const email = this.email.text;
-    try {
-      const outcome = signUpOutcome(
-        await this._localSignUp(email, this.password.text, this.name.text),
-      );
-      if (outcome.kind === 'accepted') {
-        openEmailVerification(email);
-      } else {
-        this.signupError = outcome.message;
-      }
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      debugLog('sign-up request failed: ', error.description);
+    const signUp = await this._localSignUp(email, this.password.text, this.name.text);
+    if (signUp.ok) {
+      openEmailVerification(email);
+    } else if (signUp.problem.kind === 'refused') {
+      // This screen shows the backend's words for a refusal we have no text of our own for.
+      this.signupError = problemMessage(signUp.problem, translate, { backendMessage: true });
+    } else {
       this.signupError = translate('esp-signup-failed');
-    } finally {
-      this.busy = false;
-      this.redraw();
     }
+    this.busy = false;
+    this.redraw();
   };
 
-  /** Sends the sign-up on a connection of its own; gives the reply text. */
-  async _localSignUp(email: string, password: string, name: string): Promise<string> {
+  /** Sends the sign-up on a connection of its own. */
+  async _localSignUp(email: string, password: string, name: string): Promise<Result<void>> {
     this.busy = true;
     this.redraw();
-    return postLocalSignUp(email, password, name);
+    return signUpWithEmail(email, password, name);
   }
 }
 

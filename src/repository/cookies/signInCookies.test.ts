@@ -1,3 +1,4 @@
+import type { WebCookie } from '@/platform/webCookies';
 import { signInCookies } from './signInCookies';
 
 const now = new Date('2026-12-19T10:00:00Z');
@@ -8,7 +9,7 @@ const sid = `sid=s%3Aabc; Path=/api; Expires=${replyExpiry}; HttpOnly; Secure`;
 const uid = 'uid=u1; Max-Age=3600';
 const lang = 'lang=ja; Path=/';
 
-const summary = (cookies: ReturnType<typeof signInCookies>) =>
+const summary = (cookies: WebCookie[]) =>
   cookies.map(({ name, value, domain, path, httpOnly, secure, expires }) => [
     name,
     value,
@@ -19,6 +20,11 @@ const summary = (cookies: ReturnType<typeof signInCookies>) =>
     expires?.toISOString(),
   ]);
 
+function cookiesOf(result: ReturnType<typeof signInCookies>) {
+  if (!result.ok) throw new Error(result.problem.kind);
+  return result.value;
+}
+
 test('two reply cookies: the two, then "name", "visited", "agreed" and "snslogin", all on the cookie domain', () => {
   const cookies = signInCookies({
     setCookies: [sid, uid],
@@ -26,7 +32,7 @@ test('two reply cookies: the two, then "name", "visited", "agreed" and "snslogin
     cookieDomain: '.velkora.example',
     now,
   });
-  expect(summary(cookies)).toEqual([
+  expect(summary(cookiesOf(cookies))).toEqual([
     ['sid', 's%3Aabc', '.velkora.example', '/', true, false, '2026-12-30T10:00:00.000Z'],
     ['uid', 'u1', '.velkora.example', '/', true, false, '2026-12-19T11:00:00.000Z'],
     [
@@ -51,7 +57,7 @@ test('three or more reply cookies: the first three, and no "name" cookie', () =>
     cookieDomain: '.velkora.example',
     now,
   });
-  expect(cookies.map((cookie) => cookie.name)).toEqual([
+  expect(cookiesOf(cookies).map((cookie) => cookie.name)).toEqual([
     'sid',
     'uid',
     'lang',
@@ -62,9 +68,10 @@ test('three or more reply cookies: the first three, and no "name" cookie', () =>
 });
 
 test('fewer than two reply cookies stop the hand-over', () => {
-  expect(() =>
-    signInCookies({ setCookies: [sid], userName: 'Guest', cookieDomain: '.x', now }),
-  ).toThrow(/at least two/);
+  expect(signInCookies({ setCookies: [sid], userName: 'Guest', cookieDomain: '.x', now })).toEqual({
+    ok: false,
+    problem: { kind: 'malformed', detail: expect.stringMatching(/at least two/) },
+  });
 });
 
 test('where the platform holds the reply cookies itself, the app hands over its own', () => {
@@ -75,5 +82,10 @@ test('where the platform holds the reply cookies itself, the app hands over its 
     now,
     replyCookiesHeld: true,
   });
-  expect(cookies.map((cookie) => cookie.name)).toEqual(['name', 'visited', 'agreed', 'snslogin']);
+  expect(cookiesOf(cookies).map((cookie) => cookie.name)).toEqual([
+    'name',
+    'visited',
+    'agreed',
+    'snslogin',
+  ]);
 });

@@ -1,5 +1,6 @@
 import { parseSetCookie, type Cookie } from 'set-cookie-parser';
 import type { WebCookie } from '@/platform/webCookies';
+import { fail, ok, type Result } from '../result';
 
 /** Cookies the app makes itself live 10 days (864,000 s). */
 export const ownCookieLifetimeMs = 864_000 * 1000;
@@ -25,7 +26,7 @@ export function signInCookies({
   cookieDomain,
   now,
   replyCookiesHeld = false,
-}: SignInCookieInput): WebCookie[] {
+}: SignInCookieInput): Result<WebCookie[]> {
   const expires = new Date(now.getTime() + ownCookieLifetimeMs);
   const own = (name: string, value: string, httpOnly: boolean): WebCookie => ({
     name,
@@ -46,9 +47,12 @@ export function signInCookies({
   ];
   const fromList = replyCookiesHeld && setCookies.length === 0 ? entries : entries.slice(0, 3);
   if (fromList.length < (replyCookiesHeld ? 1 : 3)) {
-    throw new Error(`the sign-in reply set ${setCookies.length} cookies; at least two are needed`);
+    return fail({
+      kind: 'malformed',
+      detail: `the sign-in reply set ${setCookies.length} cookies; at least two are needed`,
+    });
   }
-  return [
+  return ok([
     ...fromList.map((entry) => ({
       ...entry,
       domain: cookieDomain,
@@ -59,7 +63,7 @@ export function signInCookies({
     own('visited', 'true', false),
     own('agreed', 'true', false),
     own('snslogin', 'true', true),
-  ];
+  ]);
 }
 
 function fromReply(cookie: Cookie, now: Date): { name: string; value: string; expires?: Date } {

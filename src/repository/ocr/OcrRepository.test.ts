@@ -2,7 +2,7 @@ import { setDebugSink } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
-import { MalformedOcrReply, OcrRepository } from './OcrRepository';
+import { ocrFailure, OcrRepository } from './OcrRepository';
 
 type Answer = { status: number; body: unknown } | 'hang';
 let answer: Answer;
@@ -42,6 +42,16 @@ const reply = (image: unknown) => ({
 });
 const getOcr = (base64: string, timeoutMs?: number) =>
   new OcrRepository({ origin: server.origin, timeoutMs }).getOcr(base64);
+const words = async (base64: string) => {
+  const result = await getOcr(base64);
+  if (!result.ok) throw new Error(result.problem.kind);
+  return result.value;
+};
+const problemOf = async (timeoutMs?: number) => {
+  const result = await getOcr('AA==', timeoutMs);
+  if (result.ok) throw new Error('recognised');
+  return result.problem;
+};
 
 test('posts one data-URL text, then the format and the common members, in that order', async () => {
   answer = reply({ fields: [] });
@@ -58,25 +68,26 @@ test('posts one data-URL text, then the format and the common members, in that o
 test('reads only data → images[0] → fields, keeping each word as received', async () => {
   const fields = [{ ...word('한국어'), confidence: 0.9 }, word('', 30), word('공부', 2.5)];
   answer = reply({ fields, other: 1 });
-  await expect(getOcr('AA==')).resolves.toEqual(fields);
+  expect(await words('AA==')).toEqual(fields);
   answer = {
     status: 200,
     body: { success: false, data: { images: [{ fields: [] }, { fields: [word('x')] }] } },
   };
-  await expect(getOcr('AA==')).resolves.toEqual([]);
+  expect(await words('AA==')).toEqual([]);
 });
 
 test.each([
-  ['no "fields" member', reply({}), []],
-  ['"fields" null', reply({ fields: null }), []],
+  ['no "fields" member', reply({}), { ok: true, value: undefined }, []],
+  ['"fields" null', reply({ fields: null }), { ok: true, value: undefined }, []],
   [
     'status 500',
     { status: 500, body: { data: { images: [{ fields: [word('x')] }] } } },
-    [expect.stringMatching(/^getOcr failed: .*status 500/)],
+    { ok: false, problem: { kind: 'status', status: 500 } },
+    [expect.stringMatching(/^request failed: .*status 500/)],
   ],
-])('%s gives absent, without a retry', async (_name, given, lines) => {
+])('%s gives no words, without a retry', async (_name, given, result, lines) => {
   answer = given;
-  await expect(getOcr('AA==')).resolves.toBeUndefined();
+  expect(await getOcr('AA==')).toMatchObject(result);
   expect(server.received).toHaveLength(1);
   expect(log).toEqual(lines);
 });
@@ -93,32 +104,33 @@ test.each([
     'a word whose vertex lacks "y"',
     reply({ fields: [{ inferText: 'x', boundingPoly: { vertices: [{ x: 1 }] } }] }),
   ],
-])('%s is raised to the caller', async (_name, given) => {
+])('%s is a malformed reply', async (_name, given) => {
   answer = given;
-  await expect(getOcr('AA==')).rejects.toBeInstanceOf(MalformedOcrReply);
+  expect(await problemOf()).toMatchObject({ kind: 'malformed' });
 });
 
-test('a request that hangs ends at its time-out as absent, with the reason in the log', async () => {
+test('a request that hangs ends at its time-out, with the reason in the log', async () => {
   answer = 'hang';
-  await expect(getOcr('AA==', 300)).resolves.toBeUndefined();
-  expect(log).toEqual([expect.stringMatching(/^getOcr failed: .*did not answer within/)]);
-  await expect(
-    new OcrRepository({ origin: server.origin, timeoutMs: 300 }).recognize('AA=='),
-  ).resolves.toEqual({ failure: 'timedOut' });
+  const problem = await problemOf(300);
+  expect(problem).toMatchObject({ kind: 'timed-out' });
+  expect(log).toEqual([expect.stringMatching(/^request failed: .*did not answer within/)]);
+  expect(ocrFailure(problem)).toBe('timedOut');
 });
 
 test.each([
-  [413, 'tooLarge'],
-  [503, 'unavailable'],
-  [504, 'timedOut'],
-  [408, 'timedOut'],
-  [500, undefined],
-  [422, undefined],
-])('a refusal with status %i gives no words, for the reason %p', async (status, failure) => {
-  answer = { status, body: { success: false } };
-  await expect(new OcrRepository({ origin: server.origin }).recognize('AA==')).resolves.toEqual({
-    failure,
-  });
+  [413, { success: false }, 'tooLarge'],
+  [503, { success: false }, 'unavailable'],
+  [504, { success: false }, 'timedOut'],
+  [408, { success: false }, 'timedOut'],
+  [500, { success: false }, undefined],
+  [422, { success: false }, undefined],
+  [413, { error: { errCode: 'payload-too-large', message: 'x' } }, 'tooLarge'],
+  [503, { error: { errCode: 'ocr-unavailable', message: 'x' } }, 'unavailable'],
+  [200, { error: { errCode: 'ocr-timed-out', message: 'x' } }, 'timedOut'],
+  [500, { error: { errCode: 'ocr-failed', message: 'x' } }, undefined],
+])('status %i with %j gives no words, for the reason %p', async (status, body, failure) => {
+  answer = { status, body };
+  expect(ocrFailure(await problemOf())).toBe(failure);
 });
 
 test('the word confidence is read when sent, and a malformed one is dropped rather than failing the reply', async () => {
@@ -129,6 +141,6 @@ test('the word confidence is read when sent, and a malformed one is dropped rath
       word('c'),
     ],
   });
-  const fields = await getOcr('AA==');
+  const fields = await words('AA==');
   expect(fields?.map((field) => field.inferConfidence)).toEqual([0.42, undefined, undefined]);
 });

@@ -1,7 +1,6 @@
-import * as v from 'valibot';
 import { OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
-import { debugLog } from '@/modules/debugLog';
-import { ClientError, CommonClient, withCommonMembers } from '../http';
+import { CommonClient, decoded, withCommonMembers } from '../http';
+import { ok, type Problem, type Result } from '../result';
 
 /**
  * Longer than the server's 30 s recognition limit plus the upload of a full-resolution
@@ -9,30 +8,34 @@ import { ClientError, CommonClient, withCommonMembers } from '../http';
  */
 export const ocrTimeoutMs = 120_000;
 
-/** A reply that does not have the data → images[0] shape. */
-export class MalformedOcrReply extends Error {
-  constructor(detail: string) {
-    super(`malformed recognition reply: ${detail}`);
-    this.name = 'MalformedOcrReply';
-  }
-}
-
 export interface OcrRepositoryOptions {
   origin?: string;
   timeoutMs?: number;
 }
 
-/** What one recognition gave: the word list, or absent with the reason when the user can act on it. */
-export interface OcrRecognition {
-  fields?: OcrField[];
-  failure?: OcrFailure;
-}
+const failureByStatus: Partial<Record<number, OcrFailure>> = {
+  408: 'timedOut',
+  413: 'tooLarge',
+  503: 'unavailable',
+  504: 'timedOut',
+};
 
-function failureOf(error: ClientError): OcrFailure | undefined {
-  if (error.timedOut || error.status === 408 || error.status === 504) return 'timedOut';
-  if (error.status === 413) return 'tooLarge';
-  if (error.status === 503) return 'unavailable';
-  return undefined;
+const failureByCode: Partial<Record<string, OcrFailure>> = {
+  'ocr-timed-out': 'timedOut',
+  'payload-too-large': 'tooLarge',
+  'ocr-unavailable': 'unavailable',
+  'server-busy': 'unavailable',
+};
+
+/** The reason of a failed recognition, when it is one the user can act on. */
+export function ocrFailure(problem: Problem): OcrFailure | undefined {
+  if (problem.kind === 'timed-out') return 'timedOut';
+  if (problem.kind === 'refused')
+    return (
+      failureByCode[problem.code] ??
+      (problem.status === undefined ? undefined : failureByStatus[problem.status])
+    );
+  return problem.kind === 'status' ? failureByStatus[problem.status] : undefined;
 }
 
 /** The backend's text recognition. Make one for each call. */
@@ -47,27 +50,17 @@ export class OcrRepository {
   }
 
   /**
-   * The words recognised in a PNG, given as its Base64 text. Absent when the request
-   * failed or the reply has no word list; a reply of another shape is an error.
+   * The words recognised in a PNG, given as its Base64 text; absent when the reply has no
+   * word list.
    */
-  async getOcr(base64Png: string): Promise<OcrField[] | undefined> {
-    return (await this.recognize(base64Png)).fields;
-  }
-
-  /** Like `getOcr`, with the reason of a refusal for size, time or a busy or missing engine. */
-  async recognize(base64Png: string): Promise<OcrRecognition> {
+  async getOcr(base64Png: string): Promise<Result<OcrField[] | undefined>> {
     const images = 'data:image/' + 'png' + ';base64,' + base64Png;
-    let body: unknown;
-    try {
-      body = (await this.client.post('api/ocr/get', withCommonMembers({ images, format: 'png' })))
-        .body;
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      debugLog('getOcr failed: ', error.description);
-      return { failure: failureOf(error) };
-    }
-    const reply = v.safeParse(OcrReplySchema, body);
-    if (!reply.success) throw new MalformedOcrReply(v.summarize(reply.issues));
-    return { fields: reply.output.data.images.fields ?? undefined };
+    const sent = await this.client.post(
+      'api/ocr/get',
+      withCommonMembers({ images, format: 'png' }),
+    );
+    if (!sent.ok) return sent;
+    const reply = decoded(sent.value.body, OcrReplySchema, 'recognition reply');
+    return reply.ok ? ok(reply.value.data.images.fields ?? undefined) : reply;
   }
 }

@@ -3,146 +3,104 @@ import { preferencesFrom, type Preferences } from '@/model/preferences';
 import type { StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
+import { handOverSignIn } from '../cookies/handOver';
 import {
-  ClientError,
   CommonClient,
+  decoded,
+  JsonObject,
   resolveAddress,
   withCommonMembers,
-  type Reply,
   type ReplyHeaders,
 } from '../http';
-import { handOverSignIn } from '../cookies/handOver';
-import { fail, ok, type Problem, type Result } from '../result';
+import { ok, type Result } from '../result';
 
-/** A reply body, or the error object that stands for the HTTP client's own error. */
-export interface AccountReply {
-  body: unknown;
+/** An accepted sign-in: the user's preferences record when the backend keeps one. */
+export interface SignIn {
+  preferences: Preferences | null;
   headers: ReplyHeaders;
 }
 
-export interface ClientFailure {
-  success: false;
-  message: string;
-}
-
-const noHeaders: ReplyHeaders = { get: () => null, setCookies: [] };
-
-export function clientFailure(error: ClientError): ClientFailure {
-  return { success: false, message: error.description };
-}
-
-/** Turns the HTTP client's own error into the error object; other errors pass on. */
-async function catchingClientError<T>(
-  request: () => Promise<T>,
-  onFailure: (failure: ClientFailure) => T,
-): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof ClientError) return onFailure(clientFailure(error));
-    throw error;
-  }
-}
-
-const prefsUpdatePath = 'api/user/prefs/update';
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const SignInReplySchema = v.object({
+  response: v.object(
+    {
+      user: v.object({ preferences: v.nullish(JsonObject) }, 'the sign-in reply names no user'),
+    },
+    'the sign-in reply names no user',
+  ),
+});
 
 // Only an object under "data" → "preferences" is a record.
-const PrefsReplySchema = v.object({
-  data: v.object({ preferences: v.custom<Record<string, unknown>>(isJsonObject) }),
-});
+const UploadReplySchema = v.object({ data: v.object({ preferences: JsonObject }) });
 
-/** The HTTP client's own error as the problem it stands for. */
-function clientProblem(error: ClientError): Problem {
-  const detail = error.description;
-  if (error.timedOut) return { kind: 'timed-out', detail };
-  if (error.status !== undefined) return { kind: 'status', status: error.status, detail };
-  if (/is not JSON/.test(detail)) return { kind: 'malformed', detail };
-  return { kind: 'unreachable', detail };
-}
+/** The session check's reply: "response" → "user" names the user when the sign-in holds. */
+const CheckReplySchema = v.object({ response: v.object({ user: v.nullish(v.unknown()) }) });
 
-const asAccountReply = (reply: Reply): AccountReply => ({
-  body: reply.body,
-  headers: reply.headers,
-});
+const prefsUpdatePath = 'api/user/prefs/update';
 
 /** The account requests shared by several screens. Make one for each use. */
 export class UserRepository {
   private readonly client = new CommonClient();
 
   /** The backend sign-in of a user whom a sign-in screen has stored. */
-  login(
+  async login(
     loginType: string,
     name: string,
     id: string,
     email: string,
     token: string,
-  ): Promise<AccountReply> {
-    return catchingClientError(
-      async () =>
-        asAccountReply(
-          await this.client.post(
-            'api/auth/mobile/snsLogin',
-            withCommonMembers({ loginType, name, id, email, token }),
-          ),
-        ),
-      (failure) => ({ body: failure, headers: noHeaders }),
+  ): Promise<Result<SignIn>> {
+    const sent = await this.client.post(
+      'api/auth/mobile/snsLogin',
+      withCommonMembers({ loginType, name, id, email, token }),
     );
+    if (!sent.ok) return sent;
+    const reply = decoded(sent.value.body, SignInReplySchema, 'sign-in reply');
+    if (!reply.ok) return reply;
+    const { preferences } = reply.value.response.user;
+    return ok({
+      preferences: preferences ? preferencesFrom(preferences) : null,
+      headers: sent.value.headers,
+    });
   }
 
   /** The guest sign-in a web page asks for; hands its cookies to the web view. */
-  loginAsGuest(id: string): Promise<AccountReply> {
-    return catchingClientError(
-      async () => {
-        const reply = asAccountReply(await this.client.post('/api/auth//login/guest', { id }));
-        await this.setCookies(reply);
-        return reply;
-      },
-      (failure) => ({ body: failure, headers: noHeaders }),
-    );
+  async loginAsGuest(id: string): Promise<Result<void>> {
+    const sent = await this.client.post('/api/auth//login/guest', { id });
+    if (!sent.ok) return sent;
+    return handOverSignIn(sent.value.headers, 'Guest');
   }
 
   /** Whether an address is registered; the address is one path segment, percent-encoded. */
-  checkLocalEmail(email: string): Promise<unknown> {
-    return catchingClientError(
-      async () =>
-        (await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`)).body,
-      (failure) => failure,
-    );
+  async checkLocalEmail(email: string): Promise<Result<unknown>> {
+    const sent = await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`);
+    return sent.ok ? ok(sent.value.body) : sent;
   }
 
-  /** Sends the whole preferences record; gives the record the backend keeps. */
+  /** Sends the whole preferences record; gives the backend's record. */
   async updatePrefs(prefs: Preferences): Promise<Result<Preferences>> {
     // The cookie jar's sign-in goes out, and the cookies of the reply come into it.
     const { cookieJar } = platform();
     const client = new CommonClient({
       cookieHeader: (address) => cookieJar.cookieHeaderFor(address),
     });
-    try {
-      const reply = await client.post(prefsUpdatePath, { prefUpdate: prefs });
-      await cookieJar.keepReplyCookies(
-        reply.headers.setCookies,
-        resolveAddress(settings().origin, prefsUpdatePath),
-      );
-      const checked = v.safeParse(PrefsReplySchema, reply.body);
-      if (!checked.success) return fail({ kind: 'malformed', detail: v.summarize(checked.issues) });
-      return ok(preferencesFrom(checked.output.data.preferences));
-    } catch (error) {
-      if (error instanceof ClientError) return fail(clientProblem(error));
-      throw error;
-    }
+    const sent = await client.post(prefsUpdatePath, { prefUpdate: prefs });
+    if (!sent.ok) return sent;
+    await cookieJar.keepReplyCookies(
+      sent.value.headers.setCookies,
+      resolveAddress(settings().origin, prefsUpdatePath),
+    );
+    const reply = decoded(sent.value.body, UploadReplySchema, 'preferences reply');
+    return reply.ok ? ok(preferencesFrom(reply.value.data.preferences)) : reply;
   }
 
   /**
-   * Asks whether a stored sign-in still holds; absent keys go as null. The client's error
-   * is not caught: the splash page handles every failure of the check alike.
+   * Asks whether a stored sign-in still holds (only a user record confirms it); absent
+   * keys go as null.
    */
   async checkSession(
     stored: Pick<StoredSignIn, 'loginType' | 'id' | 'email' | 'token'>,
-  ): Promise<unknown> {
-    const reply = await this.client.post(
+  ): Promise<Result<boolean>> {
+    const sent = await this.client.post(
       'api/auth/mobile/apple/check',
       withCommonMembers({
         loginType: stored.loginType ?? null,
@@ -151,10 +109,10 @@ export class UserRepository {
         token: stored.token ?? null,
       }),
     );
-    return reply.body;
-  }
-
-  setCookies(reply: AccountReply): Promise<void> {
-    return handOverSignIn(reply, 'Guest');
+    if (!sent.ok) return sent;
+    const reply = decoded(sent.value.body, CheckReplySchema, 'session check reply');
+    if (!reply.ok) return reply;
+    const { user } = reply.value.response;
+    return ok(typeof user === 'object' && user !== null && !Array.isArray(user));
   }
 }

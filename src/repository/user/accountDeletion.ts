@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { sendSingleRequest } from '../http';
+import { decoded, sendSingleRequest } from '../http';
+import { ok, type Result } from '../result';
 
 const SurveyReasonSchema = v.object({ code: v.string(), sentence: v.string() });
 
@@ -19,52 +20,18 @@ export type DeletionBody = {
   userLang: string;
 } & ({ selectedCode: string; selectedReason: string } | { inputReason: string });
 
-export type DeletionOutcome = { kind: 'deleted' } | { kind: 'refused'; message: string | null };
-
-/** The survey's reasons, in the backend's choice of language for `language`; the reply as text. */
-export function getSurveyList(language: string): Promise<string> {
-  return sendSingleRequest('GET', 'api/withdrawal/list-survey?client=true', undefined, {
+/** The survey's reasons, in the backend's choice of language for `language`. */
+export async function getSurveyList(language: string): Promise<Result<SurveyReason[]>> {
+  const sent = await sendSingleRequest('GET', 'api/withdrawal/list-survey?client=true', undefined, {
     headers: { 'accept-language': language },
   });
+  if (!sent.ok) return sent;
+  const reply = decoded(sent.value.body, SurveyReplySchema, 'survey reply');
+  return reply.ok ? ok(reply.value.data.list) : reply;
 }
 
-/** The survey reply's "data" → "list"; throws when the reply is not such a list. */
-export function readSurveyList(text: string): SurveyReason[] {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new Error('the survey reply is not JSON');
-  }
-  const checked = v.safeParse(SurveyReplySchema, json);
-  if (!checked.success) throw new Error(`malformed survey reply: ${v.summarize(checked.issues)}`);
-  return checked.output.data.list;
-}
-
-export function deleteAccountWithSurvey(body: DeletionBody): Promise<string> {
-  return sendSingleRequest('POST', 'api/auth/mobile/delete', body);
-}
-
-const DeletionReplySchema = v.object({
-  message: v.nullish(v.unknown()),
-  error: v.nullish(v.object({ message: v.nullish(v.unknown()) })),
-});
-
-/**
- * Only a JSON reply without "error" confirms the deletion. A refusal carries the backend's
- * message when it has one; an unreadable reply confirms nothing and has none.
- */
-export function readDeletionReply(text: string): DeletionOutcome {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return { kind: 'refused', message: null };
-  }
-  const checked = v.safeParse(DeletionReplySchema, json);
-  if (!checked.success) return { kind: 'refused', message: null };
-  const { error, message } = checked.output;
-  if (!error) return { kind: 'deleted' };
-  const shown = [error.message, message].find((text) => typeof text === 'string' && text !== '');
-  return { kind: 'refused', message: (shown as string | undefined) ?? null };
+/** Only a JSON reply without "error" confirms the deletion. */
+export async function deleteAccountWithSurvey(body: DeletionBody): Promise<Result<void>> {
+  const sent = await sendSingleRequest('POST', 'api/auth/mobile/delete', body);
+  return sent.ok ? ok(undefined) : sent;
 }

@@ -1,56 +1,52 @@
 import * as v from 'valibot';
 import {
-  ClientError,
   CommonClient,
+  decoded,
   encodePassword,
-  parseJsonReply,
+  JsonObject,
   sendSingleRequest,
   withCommonMembers,
 } from '../http';
+import { fail, ok, type Result } from '../result';
 
 export const localSignUpPath = 'api/auth/signup/local';
 
-export type SignUpOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string };
-
-const ReplyObject = v.record(v.string(), v.unknown());
-const WithMessage = v.object({ message: v.string() });
-
 /**
- * The e-mail sign-up on a connection of its own, without cookies: gives the reply body
- * as text whatever its status. A connection that fails or a body that cannot be read is
- * the client's error.
+ * The e-mail sign-up on a connection of its own, without cookies. "error" absent or null
+ * means accepted.
  */
-export function postLocalSignUp(email: string, password: string, name: string): Promise<string> {
+export async function signUpWithEmail(
+  email: string,
+  password: string,
+  name: string,
+): Promise<Result<void>> {
   const body = withCommonMembers({
     email,
     password: encodePassword(password),
     name,
     signupBy: 'app',
   });
-  return sendSingleRequest('POST', localSignUpPath, body);
-}
-
-/** "error" absent or null means accepted; otherwise its "message" ("" without one). */
-export function signUpOutcome(replyText: string): SignUpOutcome {
-  const checked = v.safeParse(ReplyObject, parseJsonReply(replyText, localSignUpPath));
-  if (!checked.success)
-    throw new ClientError(`the reply from ${localSignUpPath} is not a JSON object`);
-  const { error } = checked.output;
-  if (error == null) return { kind: 'accepted' };
-  const withMessage = v.safeParse(WithMessage, error);
-  return { kind: 'refused', message: withMessage.success ? withMessage.output.message : '' };
+  const sent = await sendSingleRequest('POST', localSignUpPath, body);
+  if (!sent.ok) return sent;
+  const reply = decoded(sent.value.body, JsonObject, 'sign-up reply');
+  return reply.ok ? ok(undefined) : reply;
 }
 
 const ResendReply = v.object({ success: v.boolean() });
 
 /**
- * Mails the verification link again, on a client made for this one request. Gives the
- * reply's "success"; the client's error and a reply without that flag are thrown.
+ * Mails the verification link again, on a client made for this one request. A reply whose
+ * "success" is false is a refusal without a code.
  */
-export async function sendVerificationEmail(email: string): Promise<boolean> {
-  const reply = await new CommonClient().post(
+export async function sendVerificationEmail(email: string): Promise<Result<void>> {
+  const sent = await new CommonClient().post(
     'api/auth/signup/send-verification',
     withCommonMembers({ email }),
   );
-  return v.parse(ResendReply, reply.body).success;
+  if (!sent.ok) return sent;
+  const reply = decoded(sent.value.body, ResendReply, 'resend reply');
+  if (!reply.ok) return reply;
+  return reply.value.success
+    ? ok(undefined)
+    : fail({ kind: 'refused', code: '', message: '', status: sent.value.status });
 }

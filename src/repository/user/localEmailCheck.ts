@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+import { decoded } from '../http';
+import { ok, type Result } from '../result';
 import { UserRepository } from './UserRepository';
 
 export type AddressCheck =
@@ -13,18 +15,17 @@ const CheckReply = v.object({
   ]),
 });
 
-/**
- * Asks whether an account holds the address, as typed. Null when the check failed or its
- * reply does not say: the forms then leave their messages as they are.
- */
-export async function checkAddress(email: string): Promise<AddressCheck | null> {
-  const checked = v.safeParse(CheckReply, await new UserRepository().checkLocalEmail(email));
-  if (!checked.success) return null;
-  const { data } = checked.output;
-  if (!data.exist) return { exist: false };
-  return {
+/** Asks whether an account holds the address, as typed. */
+export async function checkAddress(email: string): Promise<Result<AddressCheck>> {
+  const sent = await new UserRepository().checkLocalEmail(email);
+  if (!sent.ok) return sent;
+  const checked = decoded(sent.value, CheckReply, 'address check reply');
+  if (!checked.ok) return checked;
+  const { data } = checked.value;
+  if (!data.exist) return ok({ exist: false });
+  return ok({
     exist: true,
     key: data.status === 'deleted' ? 'err-A005d' : 'err-A005',
     loginType: data.loginType,
-  };
+  });
 }

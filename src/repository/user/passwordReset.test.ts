@@ -1,7 +1,6 @@
 import { globals } from '@/modules/globals';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { type Handler, startLocalHttpServer } from '@/testing/localHttpServer';
-import { ClientError } from '../http';
 import { resetPassword, sendMail, verifyOpt } from './passwordReset';
 
 let reply: string;
@@ -44,65 +43,69 @@ test('each request posts its members in order, then the common ones, without coo
   }
 });
 
-test.each([
-  ['a secret', '{"success":true,"data":{"secret":"s-9"}}', { kind: 'sent', secret: 's-9' }],
-  ['"error": null', '{"error":null,"data":{"secret":"s-9"}}', { kind: 'sent', secret: 's-9' }],
-  ['no secret', '{"success":true}', { kind: 'sent', secret: undefined }],
-  ['an empty secret', '{"data":{"secret":""}}', { kind: 'sent', secret: undefined }],
-  [
-    'a refusal',
-    '{"success":false,"error":{"errCode":"A001","message":"No account."}}',
-    { kind: 'refused', message: 'No account.' },
-  ],
-  ['a refusal without a message', '{"error":"x"}', { kind: 'refused', message: undefined }],
-])('send-mail with %s', async (_case, body, outcome) => {
-  reply = body;
-  await expect(sendMail('a@b.co')).resolves.toEqual(outcome);
+const refused = (message: string, code = '') => ({
+  ok: false,
+  problem: { kind: 'refused', code, message },
 });
 
 test.each([
-  ['verify-opt', '{"success":true}', () => verifyOpt('1', 's'), { kind: 'confirmed' }],
+  ['a secret', '{"success":true,"data":{"secret":"s-9"}}', { ok: true, value: { secret: 's-9' } }],
+  [
+    '"error": null',
+    '{"error":null,"data":{"secret":"s-9"}}',
+    { ok: true, value: { secret: 's-9' } },
+  ],
+  ['no secret', '{"success":true}', { ok: true, value: { secret: undefined } }],
+  ['an empty secret', '{"data":{"secret":""}}', { ok: true, value: { secret: undefined } }],
+  [
+    'a refusal',
+    '{"success":false,"error":{"errCode":"A001","message":"No account."}}',
+    refused('No account.', 'A001'),
+  ],
+  ['a refusal without a message', '{"error":"x"}', refused('')],
+])('send-mail with %s', async (_case, body, outcome) => {
+  reply = body;
+  expect(await sendMail('a@b.co')).toMatchObject(outcome);
+});
+
+test.each([
+  ['verify-opt', '{"success":true}', () => verifyOpt('1', 's'), { ok: true }],
   [
     'verify-opt',
     '{"error":{"message":"The code is not correct."}}',
     () => verifyOpt('1', 's'),
-    { kind: 'refused', message: 'The code is not correct.' },
+    refused('The code is not correct.'),
   ],
-  ['reset-password', '{"success":true}', () => resetPassword('a', 'p', 's'), { kind: 'changed' }],
+  ['reset-password', '{"success":true}', () => resetPassword('a', 'p', 's'), { ok: true }],
   [
     'reset-password',
-    '{"success":false,"error":{"message":"Confirm the code first."}}',
+    '{"success":false,"error":{"errCode":"code-used","message":"Confirm the code first."}}',
     () => resetPassword('a', 'p', 's'),
-    { kind: 'refused', message: 'Confirm the code first.' },
+    refused('Confirm the code first.', 'code-used'),
   ],
   [
     'reset-password',
     '{"success":false,"message":"Busy."}',
     () => resetPassword('a', 'p', 's'),
-    { kind: 'refused', message: 'Busy.' },
+    refused('Busy.'),
   ],
-  [
-    'reset-password',
-    '{"success":"true"}',
-    () => resetPassword('a', 'p', 's'),
-    { kind: 'refused', message: undefined },
-  ],
+  ['reset-password', '{"success":"true"}', () => resetPassword('a', 'p', 's'), refused('')],
 ])('%s answering %s', async (_request, body, request, outcome) => {
   reply = body;
-  await expect(request()).resolves.toEqual(outcome);
+  expect(await request()).toMatchObject(outcome);
 });
 
 test.each([
-  ['not JSON', '<html>Bad gateway</html>'],
-  ['a JSON list', '[]'],
-  ['a JSON text', '"ok"'],
-  ['JSON null', 'null'],
-])('a reply that is %s is the client error', async (_case, body) => {
+  ['not JSON', '<html>Bad gateway</html>', 'status'],
+  ['a JSON list', '[]', 'malformed'],
+  ['a JSON text', '"ok"', 'malformed'],
+  ['JSON null', 'null', 'malformed'],
+])('a reply that is %s is a problem of the client', async (_case, body, kind) => {
   reply = body;
-  await expect(sendMail('a@b.co')).rejects.toBeInstanceOf(ClientError);
+  expect(await sendMail('a@b.co')).toMatchObject({ ok: false, problem: { kind } });
 });
 
-test('a backend that cannot be reached is the client error', async () => {
+test('a backend that cannot be reached is unreachable', async () => {
   installFakePlatform({ origin: 'http://127.0.0.1:9/' });
-  await expect(verifyOpt('1', 's')).rejects.toBeInstanceOf(ClientError);
+  expect(await verifyOpt('1', 's')).toMatchObject({ ok: false, problem: { kind: 'unreachable' } });
 });

@@ -1,5 +1,5 @@
 import { newPreferences, type Preferences } from '@/model/preferences';
-import { debugLog } from '@/modules/debugLog';
+import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { globals } from '@/modules/globals';
 import { isLanguageCode } from '@/modules/languageNames';
 import { LocalStorage } from '@/modules/localStorage';
@@ -47,10 +47,18 @@ export function wholeRecord(prefs: Preferences): Preferences {
   return { ...prefs, language, analysis: { ...defaults.analysis, ...analysis } };
 }
 
+// Refusals that say nothing of the record: a sign-in that ended, a busy or slow backend.
+const notAboutTheRecord = new Set([401, 403, 408, 429]);
+
 /** A refusal of the record itself; the others (no connection, a dead session) may pass later. */
 function refusesContent(problem: Problem): boolean {
-  const status = problem.kind === 'refused' || problem.kind === 'status' ? problem.status : 0;
-  return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 403;
+  if (problem.kind === 'refused') {
+    const status = problem.status ?? 400;
+    return problem.code !== 'A010' && !notAboutTheRecord.has(status) && status < 500;
+  }
+  if (problem.kind === 'status')
+    return problem.status >= 400 && problem.status < 500 && !notAboutTheRecord.has(problem.status);
+  return false;
 }
 
 let running: Promise<void> | null = null;
@@ -98,7 +106,7 @@ async function uploadOnce(): Promise<void> {
   const record = wholeRecord(sent);
   debugLog('updating prefs to ', record);
   const result = await new UserRepository().updatePrefs(record);
-  debugLog('after UserRepository().updatePrefs(prefs), response=', result);
+  debugLog('after UserRepository().updatePrefs(prefs), response=', maskSecrets(result));
   // A change kept while this one travelled goes next; its record must not be overwritten.
   if (again) return;
   if (result.ok) {

@@ -90,6 +90,7 @@ export function VorodiroSettingsFontPage() {
           thumbShape={thumbShape}
           thumbColor={colors.accent}
           accessibilityLabel={t('font-size')}
+          valueText={[t('small'), t('normal'), t('large')][Math.trunc(position)]}
           onChange={onChange}
         />
       </View>

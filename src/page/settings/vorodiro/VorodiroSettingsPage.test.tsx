@@ -121,12 +121,23 @@ test('a settings page without a stored record uploads a whole one, in the interf
   });
 });
 
+/** The slider's stop as a screen reader is told it. */
+const sliderValue = async () => {
+  const { props } = await screen.findByRole('adjustable');
+  return {
+    min: props['aria-valuemin'],
+    max: props['aria-valuemax'],
+    now: props['aria-valuenow'],
+    text: props['aria-valuetext'],
+  };
+};
+
 test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and is kept with no network', async () => {
   answer = unreachable;
   await openSettings({ ...record, analysis: { ...record.analysis, fontSize: 'large' } });
   await fireEvent.press(rowValue('font-size'));
   const slider = await screen.findByRole('adjustable');
-  expect(slider).toHaveProp('accessibilityValue', { min: 0, max: 2, now: 2 });
+  expect(await sliderValue()).toEqual({ min: 0, max: 2, now: 2, text: 'Large' });
   expect(screen.getByText('Large')).toHaveProp('accessibilityState', { selected: true });
 
   await fireEvent(slider, 'layout', {
@@ -143,21 +154,13 @@ test('the font page stands at the stored size; a tap on the left end chooses "sm
 
   // Opened again before any reply, the page shows the latest choice.
   await fireEvent.press(rowValue('font-size'));
-  expect(await screen.findByRole('adjustable')).toHaveProp('accessibilityValue', {
-    min: 0,
-    max: 2,
-    now: 0,
-  });
+  expect(await sliderValue()).toEqual({ min: 0, max: 2, now: 0, text: 'Small' });
 });
 
 test('the font page stands at "normal" for a size it does not know', async () => {
   await openSettings({ ...record, analysis: { ...record.analysis, fontSize: 'huge' } });
   await fireEvent.press(rowValue('font-size'));
-  expect(await screen.findByRole('adjustable')).toHaveProp('accessibilityValue', {
-    min: 0,
-    max: 2,
-    now: 1,
-  });
+  expect(await sliderValue()).toEqual({ min: 0, max: 2, now: 1, text: 'Normal' });
   expect(screen.getByText('Normal\n(default)')).toHaveProp('accessibilityState', {
     selected: true,
   });

@@ -1,0 +1,35 @@
+import { HttpError, ServerCode } from './errors';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Bodies of all requests together may take `budget` bytes while their requests run; one
+ * that would pass it is answered 503 before it is read. A body of unnamed length counts
+ * as its route's largest.
+ */
+export function installBodyBudget(app: FastifyInstance, budget: number): void {
+  let inFlight = 0;
+  app.addHook('onRequest', (request, reply, done) => {
+    const length = request.headers['content-length'];
+    let cost = 0;
+    if (length !== undefined) cost = Number(length) || 0;
+    else if (request.headers['transfer-encoding'] !== undefined)
+      cost = request.routeOptions.bodyLimit ?? budget;
+    if (cost === 0) return done();
+    if (inFlight + cost > budget) {
+      // The client may stop sending: the connection ends with this answer.
+      reply.header('connection', 'close');
+      return done(
+        new HttpError(
+          503,
+          ServerCode.serverBusy,
+          'The server is receiving too much at once; try again in a moment.',
+        ),
+      );
+    }
+    inFlight += cost;
+    reply.raw.once('close', () => {
+      inFlight -= cost;
+    });
+    done();
+  });
+}

@@ -1,0 +1,23 @@
+import type { FormProps, FormSupport } from './index';
+import type { FormEvent } from 'react';
+
+// The fields submit on Enter themselves; the form is there for the browser and password
+// managers, and must not reload the page.
+const keepPage = (event: FormEvent) => event.preventDefault();
+
+function Form({ children, testID }: FormProps) {
+  return (
+    <form data-testid={testID} onSubmit={keepPage} style={{ display: 'contents' }}>
+      {children}
+    </form>
+  );
+}
+
+export function createFormSupport(): FormSupport {
+  return {
+    Form,
+    nameField(field, name) {
+      if (field instanceof HTMLElement) field.setAttribute('name', name);
+    },
+  };
+}
