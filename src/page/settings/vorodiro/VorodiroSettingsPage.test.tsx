@@ -175,7 +175,7 @@ test('the language page checks the stored language; "日本語" switches the int
   await fireEvent.press(screen.getByRole('radio', { name: '日本語' }));
   await closed('vorodiro-language-page');
   expect(currentLanguage()).toBe('ja');
-  expect(screen.getByRole('heading')).toHaveTextContent('分析の設定');
+  expect(screen.getByRole('header')).toHaveTextContent('分析の設定');
   expect(rowValue('language')).toHaveTextContent('日本語');
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0].language).toBe('ja');
@@ -216,7 +216,7 @@ test.each([
     await openSettings(prefs);
     await fireEvent.press(rowValue(row));
     await screen.findByTestId('vorodiro-detail-page');
-    expect(screen.getByRole('heading')).toHaveTextContent(translate(row));
+    expect(screen.getByRole('header')).toHaveTextContent(translate(row));
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(highlighted ? 1 : 0);
     if (highlighted) expect(screen.getByRole('radio', { name: highlighted })).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: tap }));
