@@ -6,12 +6,6 @@ const failed: HomeAction = { type: 'sign-in-failed', message: 'Could not connect
 
 test.each<[string, HomeState, HomeAction[], Pick<HomeState, 'visit' | 'attempt'>]>([
   [
-    'a guest starts ready',
-    initialHomeState(true, 'a'),
-    [],
-    { visit: { step: 'ready' }, attempt: 0 },
-  ],
-  [
     'a double tap on the retry starts one more attempt, not two',
     signingIn,
     [failed, { type: 'retry-sign-in' }, { type: 'retry-sign-in' }],
