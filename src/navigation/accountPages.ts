@@ -1,14 +1,14 @@
 import { debugLog } from '@/modules/debugLog';
 import { push } from './navigation';
-import { endsSignIn } from './pageResults';
+import { endsSignIn, type AccountPageResult } from './pageResults';
 import { pageComponent } from './pages';
 
 /** The pages of the account. */
 export type AccountPage = 'sidePanel' | 'deleteAccount' | 'resetPassword';
 
 /** Pushes the page; settles with the result it closed with. */
-export function pushAccountPage(page: AccountPage): Promise<unknown> {
-  return push({ component: pageComponent(page) });
+export function pushAccountPage(page: AccountPage): Promise<AccountPageResult> {
+  return push<AccountPageResult>({ component: pageComponent(page) });
 }
 
 /**
