@@ -1,78 +1,133 @@
-// Prints figures to watch, not to assert: requests per second of the session check and of
-// e-mail login under 200 connections, and the latency of /app/ while logins flood the server.
-// The server runs in its own process on a free port with a temporary data folder.
+// The reference server's figures, printed side by side with their floors and targets (to
+// watch, not to assert): the session check and /app/ against a route that reads one row
+// and a bare route, and the server under attack by clients at other loopback addresses
+// (127.0.x.y only). Each scenario has a server process of its own on a free port, with a
+// temporary data folder; every load stops by itself after its seconds.
+//   npx tsx bench/server.ts            everything
+//   npx tsx bench/server.ts --flood    (internal) one load, described by JSON on stdin
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
+import { createInterface } from 'node:readline';
+import { median, ratio } from './stats';
+import { alternatingThroughput } from './throughput';
 
 const root = path.resolve(__dirname, '..');
-const connections = 200;
-const seconds = 8;
-const appSamples = 200;
-const autocannonCli = path.join(root, 'node_modules', 'autocannon', 'autocannon.js');
+const mib = 1024 * 1024;
 
 interface Server {
   origin: string;
   child: ChildProcess;
+  dataDir: string;
 }
 
-function startServer(dataDir: string, webDir: string): Promise<Server> {
+let webDir = '';
+
+async function startServer(env: Record<string, string> = {}): Promise<Server> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-data-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'server/src/main.ts')],
+    ['--import', 'tsx', path.join(__dirname, 'serverProcess.ts')],
     {
       cwd: root,
       env: {
         ...process.env,
-        PORT: '0',
         VELKORA_DATA_DIR: dataDir,
         VELKORA_WEB_DIR: webDir,
         VELKORA_DEV: '1',
-        // The flood comes from one client address at one account; the throttles would stop it first.
-        VELKORA_LOGIN_CLIENT_LIMIT: '1000000',
-        VELKORA_LOGIN_ACCOUNT_LIMIT: '1000000',
-        VELKORA_CONNECTIONS_PER_CLIENT: '1000',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 30_000);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /on (http:\/\/localhost:\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ origin: match[1].replace('localhost', '127.0.0.1'), child });
-      }
-    });
+  const firstLine = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`the server process ended (${code})`)));
+  });
+  return { origin: firstLine.trim().replace('localhost', '127.0.0.1'), child, dataDir };
+}
+
+function stopServer(server: Server): void {
+  server.child.kill('SIGTERM');
+  fs.rmSync(server.dataDir, { recursive: true, force: true });
+}
+
+/** Peak resident memory of a process so far, from Linux's /proc. */
+function peakMemory(pid: number): number | null {
+  try {
+    const match = /^VmHWM:\s+(\d+) kB/m.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return match ? Number(match[1]) * 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Answer {
+  status: number;
+  ms: number;
+  body: string;
+}
+
+/** One request from a loopback address, on the agent's kept-alive connections. */
+function request(
+  agent: http.Agent,
+  origin: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<Answer> {
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      origin + route,
+      {
+        method,
+        agent,
+        headers: text ? { 'content-type': 'application/json' } : {},
+        timeout: 60_000,
+      },
+      (res) => {
+        let received = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (received += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, ms: performance.now() - start, body: received }),
+        );
+        res.on('error', () => resolve({ status: 0, ms: performance.now() - start, body: '' }));
+      },
+    );
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve({ status: 0, ms: performance.now() - start, body: '' }));
+    req.end(text);
   });
 }
 
-async function post(origin: string, route: string, body: unknown): Promise<any> {
-  const response = await fetch(origin + route, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const agentAt = (localAddress: string, maxSockets = 1) =>
+  new http.Agent({ keepAlive: true, maxSockets, localAddress });
 
-/** A verified e-mail account, and the stored sign-in its login hands out. */
-async function account(origin: string) {
-  const email = 'bench@example.com';
+/** A verified e-mail account, its login body and the stored sign-in its login hands out. */
+async function account(origin: string, email: string) {
+  const agent = agentAt('127.0.0.1');
   const password = Buffer.from('bench-password').toString('base64');
-  await post(origin, '/api/auth/signup/local', { email, password, name: 'Bench', signupBy: 'app' });
-  const outbox = await (
-    await fetch(`${origin}/api/dev/outbox?to=${encodeURIComponent(email)}`)
-  ).json();
+  await request(agent, origin, 'POST', '/api/auth/signup/local', {
+    email,
+    password,
+    name: 'Bench',
+    signupBy: 'app',
+  });
+  const outbox = JSON.parse(
+    (await request(agent, origin, 'GET', `/api/dev/outbox?to=${encodeURIComponent(email)}`)).body,
+  );
   const link = new URL(/https?:\/\/\S+/.exec(outbox.data.mails[0].text)![0]);
-  await fetch(origin + link.pathname + link.search);
-  const login = await post(origin, '/api/auth/login/local', { email, password });
+  await request(agent, origin, 'GET', link.pathname + link.search);
+  const login = JSON.parse(
+    (await request(agent, origin, 'POST', '/api/auth/login/local', { email, password })).body,
+  );
+  agent.destroy();
   const user = login.data.user;
   return {
     login: { email, password },
@@ -80,102 +135,387 @@ async function account(origin: string) {
   };
 }
 
-function flood(origin: string, route: string, body: unknown): Promise<autocannon.Result> {
-  return autocannon({
-    url: origin + route,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-    connections,
-    duration: seconds,
+// ---- loads, each in a child process so that its work does not delay the probes ----
+
+interface FloodSpec {
+  origin: string;
+  localAddress: string;
+  connections: number;
+  seconds: number;
+  kind: 'signup' | 'login' | 'upload' | 'stall';
+  login?: unknown;
+  /** upload: bytes per second of each connection; stall: bytes sent before stalling. */
+  rate?: number;
+  stallAfter?: number;
+}
+
+/** A recognition body of a 48 MiB picture: a PNG header, then zeros. */
+function uploadBody(): Buffer {
+  const png = Buffer.alloc(48 * mib - 1024);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png, 0);
+  png.writeUInt32BE(13, 8);
+  png.write('IHDR', 12, 'latin1');
+  png.writeUInt32BE(4000, 16);
+  png.writeUInt32BE(3000, 20);
+  return Buffer.from(
+    `{"images":"data:image/png;base64,${png.toString('base64')}","format":"png"}`,
+    'latin1',
+  );
+}
+
+/** Sends a body in slices of at most `rate` bytes a second, or all of it and then nothing. */
+function rawUpload(spec: FloodSpec, body: Buffer, end: number): Promise<number> {
+  const { port } = new URL(spec.origin);
+  return new Promise((resolve) => {
+    const socket = net.connect({
+      port: Number(port),
+      host: '127.0.0.1',
+      localAddress: spec.localAddress,
+    });
+    let answer = '';
+    let timer: NodeJS.Timeout | undefined;
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0));
+    };
+    socket.on('data', (chunk) => {
+      answer += chunk;
+      if (answer.includes('\r\n\r\n')) finish();
+    });
+    socket.on('error', finish);
+    socket.on('close', finish);
+    // However it goes, the connection ends by the load's end.
+    setTimeout(finish, Math.max(0, end - Date.now())).unref();
+    socket.on('connect', () => {
+      socket.write(
+        `POST /api/ocr/get HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      if (spec.kind === 'stall') {
+        socket.write(body.subarray(0, spec.stallAfter));
+        return;
+      }
+      let sent = 0;
+      const slice = Math.max(1, Math.floor(spec.rate! / 20));
+      const step = () => {
+        if (sent >= body.length || socket.destroyed) return;
+        socket.write(body.subarray(sent, sent + slice));
+        sent += slice;
+        timer = setTimeout(step, 50);
+      };
+      step();
+    });
   });
 }
 
-function describe(name: string, result: autocannon.Result): string {
-  const rate = (count: number) => (count / seconds).toFixed(0);
-  const failed = result.errors + result.timeouts + result.non2xx;
-  return (
-    `${name}: ${rate(result['2xx'])} successful requests/s (${connections} connections, ${seconds} s; ` +
-    `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms; ${rate(failed)}/s refused, failed or timed out)`
+async function runFlood(spec: FloodSpec): Promise<Record<string, number>> {
+  const end = Date.now() + spec.seconds * 1000;
+  const statuses: Record<string, number> = {};
+  const count = (status: number) => (statuses[status] = (statuses[status] ?? 0) + 1);
+  if (spec.kind === 'upload' || spec.kind === 'stall') {
+    const body = uploadBody();
+    await Promise.all(
+      Array.from({ length: spec.connections }, async () => {
+        count(await rawUpload(spec, body, end));
+        // An upload that is refused at once is tried again while the load lasts.
+        while (spec.kind === 'stall' && Date.now() < end - 500) {
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          count(await rawUpload(spec, body, end));
+        }
+      }),
+    );
+    return statuses;
+  }
+  const agent = agentAt(spec.localAddress, spec.connections);
+  let n = 0;
+  await Promise.all(
+    Array.from({ length: spec.connections }, async () => {
+      while (Date.now() < end) {
+        const i = n++;
+        const answer =
+          spec.kind === 'signup'
+            ? await request(agent, spec.origin, 'POST', '/api/auth/signup/local', {
+                email: `flood-${process.pid}-${i}@example.com`,
+                password: Buffer.from('flood-password').toString('base64'),
+                name: 'Flood',
+                signupBy: 'app',
+              })
+            : await request(agent, spec.origin, 'POST', '/api/auth/login/local', spec.login);
+        count(answer.status);
+      }
+    }),
   );
+  agent.destroy();
+  return statuses;
 }
 
-/** Up to `appSamples` requests one after another, for at most 20 s. */
-async function appLatencies(origin: string): Promise<number[]> {
-  const times: number[] = [];
-  const end = performance.now() + 20_000;
-  while (times.length < appSamples && performance.now() < end) {
-    const start = performance.now();
-    const response = await fetch(`${origin}/app/`);
-    await response.arrayBuffer();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b);
+function startFlood(spec: FloodSpec): {
+  done: Promise<Record<string, number>>;
+  child: ChildProcess;
+} {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--flood'], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  child.stdin!.end(JSON.stringify(spec));
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk));
+  const done = new Promise<Record<string, number>>((resolve) =>
+    child.once('exit', () => resolve(output ? JSON.parse(output) : {})),
+  );
+  return { done, child };
 }
+
+// ---- probes ----
 
 const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+  sorted.length === 0
+    ? NaN
+    : sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+interface Probe {
+  name: string;
+  method: string;
+  route: string;
+  body?: unknown;
+}
+
+/** Requests of each probe in turn, one at a time from one address, until `until` resolves. */
+async function probeWhile(
+  origin: string,
+  localAddress: string,
+  probes: Probe[],
+  until: Promise<unknown>,
+): Promise<number[][]> {
+  let over = false;
+  void until.then(() => (over = true));
+  const agent = agentAt(localAddress);
+  const times = probes.map((): number[] => []);
+  // Bounded whatever happens: at most 4000 rounds.
+  for (let round = 0; !over && round < 4000; round++) {
+    for (const [i, probe] of probes.entries()) {
+      const answer = await request(agent, origin, probe.method, probe.route, probe.body);
+      times[i].push(answer.status === 200 ? answer.ms : Infinity);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  agent.destroy();
+  return times.map((series) => series.sort((a, b) => a - b));
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'no answer');
+const latency = (sorted: number[]) =>
+  `p50 ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, max ${ms(sorted[sorted.length - 1])} (${sorted.length} requests)`;
+const statusList = (statuses: Record<string, number>) =>
+  Object.entries(statuses)
+    .map(([status, n]) => `${n} × ${status === '0' ? 'dropped' : status}`)
+    .join(', ');
+
+// ---- scenarios ----
+
+async function floors(): Promise<void> {
+  const server = await startServer();
+  try {
+    const { check } = await account(server.origin, 'floor@example.com');
+    const [checkRate, rowRate, appRate, bareRate] = (
+      await alternatingThroughput(
+        [
+          { url: `${server.origin}/api/auth/mobile/apple/check`, body: check },
+          { url: `${server.origin}/bench/row`, body: check },
+          `${server.origin}/app/`,
+          `${server.origin}/bench/bare`,
+        ],
+        3,
+        50,
+      )
+    ).map(median);
+    console.log('requests per second, 50 connections (medians of 3 alternating turns of 4 s):');
+    console.log(
+      `  session check ${checkRate.toFixed(0)}, one-row route ${rowRate.toFixed(0)}: ratio ${ratio(checkRate, rowRate)} (target at least 0.80x)`,
+    );
+    console.log(
+      `  /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}: ratio ${ratio(appRate, bareRate)} (target at least 0.50x)`,
+    );
+  } finally {
+    stopServer(server);
+  }
+}
+
+async function signUpFlood(): Promise<void> {
+  const server = await startServer();
+  try {
+    const { login } = await account(server.origin, 'real.user@example.com');
+    const flood = startFlood({
+      origin: server.origin,
+      localAddress: '127.0.1.1',
+      kind: 'signup',
+      connections: 60,
+      seconds: 12,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    // The real user logs in from another address, one login after another, while it lasts.
+    const agent = agentAt('127.0.2.1');
+    const logins: Answer[] = [];
+    const end = Date.now() + 8000;
+    while (Date.now() < end) {
+      logins.push(await request(agent, server.origin, 'POST', '/api/auth/login/local', login));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    agent.destroy();
+    const statuses = await flood.done;
+    const good = logins.filter(
+      (answer) => answer.status === 200 && answer.body.includes('"success":true'),
+    );
+    const sorted = logins.map((answer) => answer.ms).sort((a, b) => a - b);
+    console.log('sign-up flood from one address (60 connections, 12 s):');
+    console.log(`  the flood's answers: ${statusList(statuses)}`);
+    console.log(
+      `  a real user's logins from another address: ${good.length} of ${logins.length} succeeded, ${latency(sorted)} (target: all succeed within 2 s)`,
+    );
+  } finally {
+    stopServer(server);
+  }
+}
+
+async function loginFlood(): Promise<void> {
+  // The flood comes from one address at one account; the login limits would stop it at once,
+  // so they are lifted to measure what a flood from many addresses costs.
+  const server = await startServer({
+    VELKORA_LOGIN_CLIENT_LIMIT: '1000000000',
+    VELKORA_LOGIN_ACCOUNT_LIMIT: '1000000000',
+    VELKORA_CONNECTIONS_PER_CLIENT: '1000',
+  });
+  try {
+    const { login, check } = await account(server.origin, 'flooded@example.com');
+    const probes: Probe[] = [
+      { name: '/app/', method: 'GET', route: '/app/' },
+      { name: 'session check', method: 'POST', route: '/api/auth/mobile/apple/check', body: check },
+    ];
+    const quiet = await probeWhile(
+      server.origin,
+      '127.0.4.1',
+      probes,
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    );
+    const flood = startFlood({
+      origin: server.origin,
+      localAddress: '127.0.3.1',
+      kind: 'login',
+      connections: 200,
+      seconds: 10,
+      login,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const busy = await probeWhile(server.origin, '127.0.4.1', probes, flood.done);
+    const statuses = await flood.done;
+    console.log('login flood (200 connections, 10 s, login limits lifted):');
+    console.log(`  the flood's answers: ${statusList(statuses)}`);
+    for (const [i, probe] of probes.entries()) {
+      console.log(
+        `  ${probe.name}: quiet ${latency(quiet[i])}; during the flood ${latency(busy[i])}${i === 0 ? ' (target p99 under 100 ms)' : ''}`,
+      );
+    }
+  } finally {
+    stopServer(server);
+  }
+}
+
+async function uploads(): Promise<void> {
+  const server = await startServer({ VELKORA_OCR_ENGINE: 'stub' });
+  try {
+    const { check } = await account(server.origin, 'uploader@example.com');
+    const probes: Probe[] = [
+      { name: '/app/', method: 'GET', route: '/app/' },
+      { name: 'session check', method: 'POST', route: '/api/auth/mobile/apple/check', body: check },
+    ];
+    // Two 48 MiB pictures (64 MiB of Base64) at 8 MiB/s each, from one address.
+    const flood = startFlood({
+      origin: server.origin,
+      localAddress: '127.0.5.1',
+      kind: 'upload',
+      connections: 2,
+      seconds: 14,
+      rate: 8 * mib,
+    });
+    const during = await probeWhile(server.origin, '127.0.5.2', probes, flood.done);
+    console.log('two 48 MiB recognition uploads at 8 MiB/s each:');
+    console.log(`  the uploads' answers: ${statusList(await flood.done)}`);
+    for (const [i, probe] of probes.entries())
+      console.log(
+        `  ${probe.name} during them: ${latency(during[i])}${i === 0 ? ' (target p99 under 100 ms)' : ''}`,
+      );
+  } finally {
+    stopServer(server);
+  }
+}
+
+async function stalledBodies(): Promise<void> {
+  const server = await startServer({
+    VELKORA_OCR_ENGINE: 'stub',
+    VELKORA_REQUEST_TIMEOUT_MS: '8000',
+  });
+  try {
+    const floods = [1, 2, 3, 4].map((n) =>
+      startFlood({
+        origin: server.origin,
+        localAddress: `127.0.6.${n}`,
+        kind: 'stall',
+        connections: 8,
+        seconds: 10,
+        stallAfter: 60 * mib,
+      }),
+    );
+    const statuses: Record<string, number> = {};
+    for (const flood of floods)
+      for (const [status, n] of Object.entries(await flood.done))
+        statuses[status] = (statuses[status] ?? 0) + n;
+    const peak = peakMemory(server.child.pid!);
+    console.log('4 addresses × 8 connections stalling 48 MiB recognition bodies after 60 MiB:');
+    console.log(`  their answers: ${statusList(statuses)}`);
+    console.log(
+      `  server peak memory: ${peak === null ? 'unknown (no /proc)' : `${(peak / mib).toFixed(0)} MiB`} (target under 1024 MiB)`,
+    );
+  } finally {
+    stopServer(server);
+  }
+}
 
 async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-data-'));
-  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-web-'));
+  // The benchmark's own web export when it is built (npm run bench), else a page of its size.
+  const built = path.join(root, 'dist', 'bench', 'web');
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-web-'));
   fs.writeFileSync(
     path.join(webDir, 'index.html'),
-    `<!doctype html><title>bench</title>${'<p>app</p>'.repeat(200)}`,
+    fs.existsSync(path.join(built, 'index.html'))
+      ? fs.readFileSync(path.join(built, 'index.html'))
+      : `<!doctype html><title>bench</title>${Array.from({ length: 800 }, (_, i) => `<p>line ${i * 7919}</p>`).join('')}`,
   );
-  const server = await startServer(dataDir, webDir);
-  let during: ChildProcess | undefined;
   try {
-    const { login, check } = await account(server.origin);
-    const checks = await flood(server.origin, '/api/auth/mobile/apple/check', check);
-    console.log(describe('session check (POST /api/auth/mobile/apple/check)', checks));
-    console.log(
-      describe(
-        'e-mail login (POST /api/auth/login/local)',
-        await flood(server.origin, '/api/auth/login/local', login),
-      ),
-    );
-
-    const quiet = await appLatencies(server.origin);
-    // The flood runs in a process of its own, so that its work does not delay the probes here.
-    during = spawn(
-      process.execPath,
-      [
-        autocannonCli,
-        ...[
-          '-c',
-          String(connections),
-          '-d',
-          '25',
-          '-m',
-          'POST',
-          '-H',
-          'content-type=application/json',
-        ],
-        ...['-b', JSON.stringify(login), `${server.origin}/api/auth/login/local`],
-      ],
-      { stdio: 'ignore' },
-    );
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const busy = await appLatencies(server.origin);
-    during.kill('SIGINT');
-    during = undefined;
-    const figures = (sorted: number[]) =>
-      `${sorted.length} requests one after another, p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`;
-    console.log(`GET /app/ alone: ${figures(quiet)}`);
-    console.log(`GET /app/ during a login flood (${connections} connections): ${figures(busy)}`);
+    await floors();
+    await signUpFlood();
+    await loginFlood();
+    await uploads();
+    await stalledBodies();
   } finally {
-    during?.kill('SIGINT');
-    server.child.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(webDir, { recursive: true, force: true });
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (process.argv.includes('--flood')) {
+  let input = '';
+  process.stdin.on('data', (chunk) => (input += chunk));
+  process.stdin.on('end', () => {
+    void runFlood(JSON.parse(input) as FloodSpec).then((statuses) => {
+      process.stdout.write(JSON.stringify(statuses));
+      process.exit(0);
+    });
+  });
+} else {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,10 +1,14 @@
-// The reference server in a process of its own, for the benchmark: the web export under
-// /app/, plus a bare route and a page that shows only the splash logo, the floors that
-// /app/ is compared with. Prints its origin as the first line of stdout.
+// The reference server in a process of its own, for the benchmarks: the web export under
+// /app/, plus the floors the project's routes are compared with: a bare route, a route
+// that reads one row by primary key, and a page that shows only the splash logo. Settings
+// come from the environment as for `npm run serve`; without VELKORA_DATA_DIR the database
+// lives in memory. Prints its origin as the first line of stdout.
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from '../server/src/app';
-import { defaultSettings } from '../server/src/settings';
+import { openDatabase } from '../server/src/db/database';
+import { stubEngine } from '../server/src/ocr/stubEngine';
+import { settingsFromEnv } from '../server/src/settings';
 import type { AddressInfo } from 'node:net';
 
 const logo = fs
@@ -16,13 +20,24 @@ const logoPage = `<!doctype html><html><head><meta charset="utf-8"><meta name="v
 <img alt="Logo" style="width:164px;height:auto" src="data:image/png;base64,${logo}"></div></body></html>`;
 
 async function main() {
-  const webDir = process.env.VELKORA_WEB_DIR;
-  if (!webDir) throw new Error('VELKORA_WEB_DIR names the export to serve');
-  const app = await buildServer(
-    { ...defaultSettings, databaseFile: ':memory:', webDir, port: 0 },
-    { ocr: null },
-  );
+  if (!process.env.VELKORA_WEB_DIR) throw new Error('VELKORA_WEB_DIR names the export to serve');
+  const fromEnv = settingsFromEnv({ ...process.env, PORT: '0' });
+  const settings = {
+    ...fromEnv,
+    databaseFile: process.env.VELKORA_DATA_DIR ? fromEnv.databaseFile : ':memory:',
+  };
+  const database = openDatabase(settings.databaseFile);
+  // Recognition answers at once after a short wait: the benchmark measures the server around it.
+  const app = await buildServer(settings, { ocr: stubEngine(undefined, 200), database });
   app.get('/bench/bare', async () => 'ok');
+  // The floor of the session check: the same request body, one row read by primary key.
+  const row = database.prepare<[string], { id: string; name: string; email: string }>(
+    'SELECT id, name, email FROM users WHERE id = ?',
+  );
+  app.post('/bench/row', async (request) => {
+    const { id } = request.body as { id: string };
+    return { success: true, response: { user: row.get(id) ?? null } };
+  });
   app.get('/bench/logo', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(logoPage),
   );

@@ -100,7 +100,11 @@ export function createThrottles(settings: Settings): Throttles {
 }
 
 export const createHasher = (settings: Settings) =>
-  new PasswordHasher(scryptCost(settings.scryptLogN), settings.hashConcurrency, settings.hashQueue);
+  new PasswordHasher(scryptCost(settings.scryptLogN), {
+    concurrency: settings.hashConcurrency,
+    maxWaiting: settings.hashQueue,
+    perClient: settings.hashClientShare,
+  });
 
 /** What every route module is given. */
 export interface Context {

@@ -30,6 +30,8 @@ export interface Settings {
   /** Password hashes computed at once (each takes 128 MiB); more wait in a queue of hashQueue. */
   hashConcurrency: number;
   hashQueue: number;
+  /** Password hashes of one client address running or waiting at once. */
+  hashClientShare: number;
   /** scrypt's cost is 2^scryptLogN; hashes of a lower cost are upgraded at the next login. */
   scryptLogN: number;
   /** E-mail logins one client address may try per quarter hour. */
@@ -100,6 +102,7 @@ export const defaultSettings: Settings = {
   // Hashing runs on the four threads of the thread pool, which file reads share.
   hashConcurrency: 2,
   hashQueue: 32,
+  hashClientShare: 4,
   scryptLogN: 17,
   loginClientLimit: 100,
   loginAccountLimit: 10,
@@ -232,6 +235,12 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     ocrMemoryMb: number('VELKORA_OCR_MEMORY_MB', defaultSettings.ocrMemoryMb, 64, 1_048_576),
     hashConcurrency: number('VELKORA_HASH_CONCURRENCY', defaultSettings.hashConcurrency, 1, 64),
     hashQueue: number('VELKORA_HASH_QUEUE', defaultSettings.hashQueue, 0, 100_000),
+    hashClientShare: number(
+      'VELKORA_HASH_CLIENT_SHARE',
+      defaultSettings.hashClientShare,
+      1,
+      100_000,
+    ),
     scryptLogN: number('VELKORA_SCRYPT_LOG_N', defaultSettings.scryptLogN, 14, 20),
     loginClientLimit: number(
       'VELKORA_LOGIN_CLIENT_LIMIT',

@@ -1,7 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { openResetPassword } from '@/navigation/accountPages';
 import { navigationRef, pop, push, pushAndRemoveAll, replace } from '@/navigation/navigation';
+import { installPages, spinnerDelayMs } from '@/navigation/pages';
 import { navigateAndSettle, renderApp } from '@/testing/renderApp';
+import { pages } from './screens';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -43,4 +46,38 @@ test('named routes are reported as screen views; unnamed pages are not, and retu
   await waitFor(() =>
     expect(screens(fake.analytics.records)).toEqual(['/HomeScreen', '/HomeScreen']),
   );
+});
+
+test('a screen whose code is still loading opens once it is in; a spinner only after a while, and a failed load is tried again', async () => {
+  await ready();
+  let loads = 0;
+  const arrivals: (() => void)[] = [];
+  installPages({
+    ...pages,
+    resetPassword: () => {
+      loads += 1;
+      const attempt = loads;
+      return new Promise((resolve, reject) =>
+        arrivals.push(() =>
+          attempt === 1 ? reject(new Error('offline')) : resolve(() => <Text>reset page</Text>),
+        ),
+      );
+    },
+  });
+  try {
+    for (const attempt of [1, 2]) {
+      await act(async () => openResetPassword());
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(spinnerDelayMs - 50));
+      expect(screen.queryByTestId('page-loading-spinner')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('page-loading-spinner')).toBeTruthy();
+      await navigateAndSettle(() => arrivals[attempt - 1]());
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+      expect(screen.queryAllByText('reset page')).toHaveLength(attempt === 1 ? 0 : 1);
+    }
+    expect(loads).toBe(2);
+  } finally {
+    installPages(pages);
+  }
 });

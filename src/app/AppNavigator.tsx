@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import { StackScreenLayout } from '@/navigation/Coverable';
 import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
+import { PageLoadingCover } from '@/navigation/PageLoadingCover';
 import { PageScreen } from '@/navigation/PageScreen';
 import {
   emptyScreen,
@@ -82,6 +83,7 @@ export function AppNavigator() {
         />
         <Stack.Screen name={emptyScreen} component={UnmatchedRoute} />
       </Stack.Navigator>
+      <PageLoadingCover />
     </NavigationContainer>
   );
 }

@@ -9,7 +9,7 @@ import { useStatusBarColour } from '@/theme/statusBarTint';
 import { colors } from '@/theme/theme';
 import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
-import { loadDeviceInfo } from '@/modules/deviceInfo';
+import { loadDeviceModel } from '@/modules/deviceModel';
 import { platform } from '@/platform';
 import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
@@ -17,7 +17,7 @@ import { AppNavigator } from './AppNavigator';
 /** Reads the device model; until it is known, requests carry "device": "". */
 export async function _startupInit(): Promise<void> {
   try {
-    await loadDeviceInfo();
+    await loadDeviceModel();
   } catch (error) {
     debugLog('_startupInit failed: ', error);
   }

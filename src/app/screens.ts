@@ -2,26 +2,12 @@ import { HomeScreen } from '@/page/home/HomeScreen';
 import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
-import { DeleteAccountPage } from '@/page/deleteAccount/DeleteAccountPage';
-import { ResetPasswordPage } from '@/page/resetPassword/ResetPasswordPage';
-import { EmailVerificationPage } from '@/page/signup/EmailVerificationPage';
-import { LocalSignupPage } from '@/page/signup/LocalSignupPage';
 import { SignUpPage } from '@/page/signup/SignUpPage';
-import { SidePanelPage } from '@/page/sidePanel/SidePanelPage';
-import { OcrCameraPage } from '@/page/ocr/OcrCameraPage';
-import { OcrEditImagePage } from '@/page/ocr/OcrEditImagePage';
-import { OcrEntryPage } from '@/page/ocr/OcrEntryPage';
-import { OcrPage } from '@/page/ocr/OcrPage';
-import { VorodiroSettingsFontPage } from '@/page/settings/vorodiro/VorodiroSettingsFontPage';
-import { VorodiroSettingsLanguagePage } from '@/page/settings/vorodiro/VorodiroSettingsLanguagePage';
-import { VorodiroSettingsModePage } from '@/page/settings/vorodiro/VorodiroSettingsModePage';
-import { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
-import { VorodiroSimpleDetailPage } from '@/page/settings/vorodiro/VorodiroSimpleDetailPage';
-import type { Pages } from '@/navigation/pages';
+import type { PageLoaders } from '@/navigation/pages';
 import type { RouteName } from '@/navigation/routeNames';
 import type { ComponentType } from 'react';
 
-/** The screen of each named route, and the splash page shown by "/". */
+/** The screen of each named route, and the splash page shown by "/": in the entry bundle. */
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/HomeScreen': HomeScreen,
   '/SignupScreen': SignUpPage,
@@ -31,20 +17,39 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
-/** The screens pushed without route names. */
-export const pages: Pages = {
-  sidePanel: SidePanelPage,
-  deleteAccount: DeleteAccountPage,
-  resetPassword: ResetPasswordPage,
-  localSignup: LocalSignupPage,
-  emailVerification: EmailVerificationPage,
-  vorodiroSettings: VorodiroSettingsPage,
-  vorodiroLanguage: VorodiroSettingsLanguagePage,
-  vorodiroMode: VorodiroSettingsModePage,
-  vorodiroFont: VorodiroSettingsFontPage,
-  vorodiroDetail: VorodiroSimpleDetailPage,
-  ocrEntry: OcrEntryPage,
-  ocrCamera: OcrCameraPage,
-  ocrCrop: OcrEditImagePage,
-  ocrRecognition: OcrPage,
+/**
+ * The screens pushed without route names, which neither a first start nor a returning
+ * user shows at once: each is loaded when it first opens, out of the start-up's code.
+ */
+export const pages: PageLoaders = {
+  sidePanel: () => import('@/page/sidePanel/SidePanelPage').then((m) => m.SidePanelPage),
+  deleteAccount: () =>
+    import('@/page/deleteAccount/DeleteAccountPage').then((m) => m.DeleteAccountPage),
+  resetPassword: () =>
+    import('@/page/resetPassword/ResetPasswordPage').then((m) => m.ResetPasswordPage),
+  localSignup: () => import('@/page/signup/LocalSignupPage').then((m) => m.LocalSignupPage),
+  emailVerification: () =>
+    import('@/page/signup/EmailVerificationPage').then((m) => m.EmailVerificationPage),
+  vorodiroSettings: () =>
+    import('@/page/settings/vorodiro/VorodiroSettingsPage').then((m) => m.VorodiroSettingsPage),
+  vorodiroLanguage: () =>
+    import('@/page/settings/vorodiro/VorodiroSettingsLanguagePage').then(
+      (m) => m.VorodiroSettingsLanguagePage,
+    ),
+  vorodiroMode: () =>
+    import('@/page/settings/vorodiro/VorodiroSettingsModePage').then(
+      (m) => m.VorodiroSettingsModePage,
+    ),
+  vorodiroFont: () =>
+    import('@/page/settings/vorodiro/VorodiroSettingsFontPage').then(
+      (m) => m.VorodiroSettingsFontPage,
+    ),
+  vorodiroDetail: () =>
+    import('@/page/settings/vorodiro/VorodiroSimpleDetailPage').then(
+      (m) => m.VorodiroSimpleDetailPage,
+    ),
+  ocrEntry: () => import('@/page/ocr/OcrEntryPage').then((m) => m.OcrEntryPage),
+  ocrCamera: () => import('@/page/ocr/OcrCameraPage').then((m) => m.OcrCameraPage),
+  ocrCrop: () => import('@/page/ocr/OcrEditImagePage').then((m) => m.OcrEditImagePage),
+  ocrRecognition: () => import('@/page/ocr/OcrPage').then((m) => m.OcrPage),
 };

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { globals } from '@/modules/globals';
+import { webViewController } from '@/state/session';
 import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
@@ -76,7 +76,7 @@ test.each([
 
 test('changeLanguage puts the language in force, stores it in the record and reloads the page; an unknown one is ignored', async () => {
   let reloads = 0;
-  globals.webViewController = { reload: () => void (reloads += 1) } as never;
+  webViewController.set({ reload: () => void (reloads += 1) } as never);
   await call('ProfileChannel', { command: 'changeLanguage', value: 'ja' });
   expect(i18next.language).toBe('ja');
   expect(LocalStorage.getPrefs()).toMatchObject({ language: 'ja', analysis: { mode: 'normal' } });
@@ -87,7 +87,7 @@ test('changeLanguage puts the language in force, stores it in the record and rel
   expect(i18next.language).toBe('ja');
   expect(LocalStorage.getPrefs().language).toBe('ja');
   expect(reloads).toBe(1);
-  globals.webViewController = undefined;
+  webViewController.set(undefined);
 });
 
 test('signOut runs the log-out; other commands do nothing', async () => {

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
+import { webViewController } from '@/state/session';
 import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
 import { UserRepository } from '@/repository/user/UserRepository';
-import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { isLanguageCode } from '@/modules/languageNames';
 import { LocalStorage } from '@/modules/localStorage';
@@ -128,5 +128,5 @@ function changeLanguage(language: string): void {
   setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
   void LocalStorage.savePreferences(prefs);
-  globals.webViewController?.reload();
+  webViewController.get()?.reload();
 }

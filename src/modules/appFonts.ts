@@ -1,20 +1,17 @@
 import { debugLog } from '@/modules/debugLog';
-import { type Platform, platform } from '@/platform';
+import { perPlatform } from './perPlatform';
 
-const loading = new WeakMap<Platform, Promise<void>>();
+const loading = perPlatform<Promise<void>>();
 
 /**
  * Starts loading the app's font faces. Nothing waits for them at start-up: the splash has
  * no text, and they arrive during its delay.
  */
 export function startLoadingFonts(load: () => Promise<void>): void {
-  loading.set(
-    platform(),
-    load().catch((error: unknown) => debugLog('fonts failed to load: ', error)),
-  );
+  loading.set(load().catch((error: unknown) => debugLog('fonts failed to load: ', error)));
 }
 
 /** Resolves once the faces are loaded or have failed; at once when none are loading. */
 export function fontsLoaded(): Promise<void> {
-  return loading.get(platform()) ?? Promise.resolve();
+  return loading.get() ?? Promise.resolve();
 }

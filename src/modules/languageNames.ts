@@ -1,3 +1,5 @@
+import { platform } from '@/platform';
+
 /** The interface and result languages, code to the language's own name, in display order. */
 export const languageNames = {
   en: 'English',
@@ -19,4 +21,10 @@ export const languageCodes = Object.keys(languageNames) as LanguageCode[];
 
 export function isLanguageCode(code: unknown): code is LanguageCode {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(languageNames, code);
+}
+
+/** The device's language, when it is one of the app's. */
+export function deviceLanguage(): LanguageCode | undefined {
+  const code = platform().device.localeName().split('_')[0];
+  return isLanguageCode(code) ? code : undefined;
 }

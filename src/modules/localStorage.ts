@@ -5,30 +5,29 @@ import {
   type Preferences,
 } from '@/model/preferences';
 import { User, type JsonObject } from '@/model/user';
-import { platform, type Platform } from '@/platform';
 import { debugLog } from './debugLog';
-import { isLanguageCode, type LanguageCode } from './languageNames';
+import { deviceLanguage, type LanguageCode } from './languageNames';
+import { perPlatform } from './perPlatform';
 import { PreferenceStore } from './preferenceStore';
 import type { TextKey, JsonKey } from './storedKeys';
 
-const openings = new WeakMap<Platform, Promise<PreferenceStore>>();
-const opened = new WeakMap<Platform, PreferenceStore>();
+const openings = perPlatform<Promise<PreferenceStore>>();
+const opened = perPlatform<PreferenceStore>();
 
 /** Opens the installed platform's preference store once; later calls give the same store. */
 export function openPreferenceStore(): Promise<PreferenceStore> {
-  const current = platform();
-  let opening = openings.get(current);
-  if (!opening) {
-    opening = (async () => {
+  return openings.getOrMake((current) => {
+    const opening = (async () => {
       const store = await PreferenceStore.open(current.keyValueStore, current.secureStore);
       current.systemChrome.onBackground(() => void store.flush());
       return store;
     })();
-    openings.set(current, opening);
     // A store that failed to open is tried again by the next call.
-    opening.catch(() => openings.delete(current));
-  }
-  return opening;
+    opening.catch(() => {
+      if (openings.get() === opening) openings.delete();
+    });
+    return opening;
+  });
 }
 
 /** The signed-in state that the sign-in screens stored; absent keys are undefined. */
@@ -44,20 +43,18 @@ export interface StoredSignIn {
 export class LocalStorage {
   /** The opened preference store; it has no value until `initalize` has run. */
   static get prefs(): PreferenceStore {
-    return opened.get(platform()) as PreferenceStore;
+    return opened.get() as PreferenceStore;
   }
 
   static async initalize(): Promise<void> {
-    const current = platform();
-    opened.set(current, await openPreferenceStore());
+    opened.set(await openPreferenceStore());
     await LocalStorage._initalizePrefsData();
   }
 
   static async _initalizePrefsData(): Promise<void> {
     const stored = LocalStorage._getString('preferences');
     if (stored !== '' && stored !== '{}' && Object.keys(LocalStorage.getPrefs()).length > 0) return;
-    const code = platform().device.localeName().split('_')[0];
-    const language: LanguageCode = isLanguageCode(code) ? code : 'en';
+    const language: LanguageCode = deviceLanguage() ?? 'en';
     void LocalStorage.savePreferences(LocalStorage._newPrefs(language));
   }
 

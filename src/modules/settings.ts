@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { platform, type Platform } from '@/platform';
+import type { Platform } from '@/platform';
+import { perPlatform } from './perPlatform';
 import defaults from './buildSettingDefaults.json';
 import { parseOrigin } from './origin';
 
@@ -37,13 +38,14 @@ export type Settings = Omit<v.InferOutput<typeof BuildSettingsSchema>, 'serviceO
   externalLinkMarkers: string[];
 };
 
-const read = new WeakMap<Platform, Settings>();
+const read = perPlatform<Settings>();
 
 /** The installed platform's build settings, checked once. */
 export function settings(): Settings {
-  const current = platform();
-  const known = read.get(current);
-  if (known) return known;
+  return read.getOrMake(checkSettings);
+}
+
+function checkSettings(current: Platform): Settings {
   const source = current.buildSettings;
   const checked = v.safeParse(BuildSettingsSchema, source.raw() ?? {});
   if (!checked.success) {
@@ -70,7 +72,6 @@ export function settings(): Settings {
       'mailto:',
     ],
   };
-  read.set(current, checkedSettings);
   return checkedSettings;
 }
 

@@ -12,7 +12,7 @@ import th from '../../assets/translations/th.json';
 import vi from '../../assets/translations/vi.json';
 import zh from '../../assets/translations/zh.json';
 import { debugLog } from './debugLog';
-import { isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
+import { deviceLanguage, isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
 import { LocalStorage } from './localStorage';
 
 const tables: Record<LanguageCode, Record<string, string>> = {
@@ -36,8 +36,7 @@ export const fallbackLanguage: LanguageCode = 'en';
  */
 export async function initTranslations(): Promise<i18n> {
   const remembered = await LocalStorage.rememberedLanguage();
-  const device = platform().device.localeName().split('_')[0];
-  const language = [remembered, device].find(isLanguageCode) ?? fallbackLanguage;
+  const language = [remembered, deviceLanguage()].find(isLanguageCode) ?? fallbackLanguage;
   await withPlugin(initReactI18next).init({
     resources: Object.fromEntries(
       languageCodes.map((code) => [code, { translation: tables[code] }]),
@@ -77,8 +76,7 @@ export function setLanguage(code: string): void {
  */
 export function startupText(key: string): string {
   if (i18next.isInitialized) return t(key);
-  const device = platform().device.localeName().split('_')[0];
-  return tables[isLanguageCode(device) ? device : fallbackLanguage][key] ?? key;
+  return tables[deviceLanguage() ?? fallbackLanguage][key] ?? key;
 }
 
 /** The text of a key in the current language; placeholders such as "{loginType}" stay as written. */

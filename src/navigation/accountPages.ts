@@ -1,14 +1,14 @@
 import { debugLog } from '@/modules/debugLog';
 import { push } from './navigation';
 import { endsSignIn, type AccountPageResult } from './pageResults';
-import { pageComponent } from './pages';
+import { loadPage } from './pages';
 
 /** The pages of the account. */
 export type AccountPage = 'sidePanel' | 'deleteAccount' | 'resetPassword';
 
 /** Pushes the page; settles with the result it closed with. */
-export function pushAccountPage(page: AccountPage): Promise<AccountPageResult> {
-  return push<AccountPageResult>({ component: pageComponent(page) });
+export async function pushAccountPage(page: AccountPage): Promise<AccountPageResult> {
+  return push<AccountPageResult>({ component: await loadPage(page) });
 }
 
 /**
@@ -33,14 +33,14 @@ export function openResetPassword(): void {
 
 /** Opens the sign-up details over the sign-up screen with the address typed there. */
 export function openLocalSignup(email: string): void {
-  push({ component: pageComponent('localSignup'), props: { email } }).catch((error: unknown) =>
-    debugLog('opening localSignup failed: ', error),
-  );
+  loadPage('localSignup')
+    .then((component) => push({ component, props: { email } }))
+    .catch((error: unknown) => debugLog('opening localSignup failed: ', error));
 }
 
 /** Opens the verification screen over the sign-up details for the address signed up. */
 export function openEmailVerification(email: string): void {
-  push({ component: pageComponent('emailVerification'), props: { email } }).catch(
-    (error: unknown) => debugLog('opening emailVerification failed: ', error),
-  );
+  loadPage('emailVerification')
+    .then((component) => push({ component, props: { email } }))
+    .catch((error: unknown) => debugLog('opening emailVerification failed: ', error));
 }

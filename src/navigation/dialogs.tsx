@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useMoreContrast } from '@/theme/ScreenScaling';
+import { createStore, useStore } from '@/modules/store';
 import { platform } from '@/platform';
 import { Coverable } from './Coverable';
 
@@ -10,21 +11,8 @@ interface OpenDialog {
   resolve: (result: unknown) => void;
 }
 
-let dialogs: readonly OpenDialog[] = [];
+const dialogs = createStore<readonly OpenDialog[]>([]);
 let nextDialogId = 1;
-const listeners = new Set<() => void>();
-
-function setDialogs(next: readonly OpenDialog[]): void {
-  dialogs = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => dialogs;
 
 /**
  * Shows a dialog over the current screen, above any already open. Resolves when it closes,
@@ -32,8 +20,8 @@ const snapshot = () => dialogs;
  */
 export function showDialog<R = void>(render: () => ReactNode): Promise<R | undefined> {
   return new Promise((resolve) => {
-    setDialogs([
-      ...dialogs,
+    dialogs.update((open) => [
+      ...open,
       { id: nextDialogId++, render, resolve: resolve as (result: unknown) => void },
     ]);
   });
@@ -41,16 +29,16 @@ export function showDialog<R = void>(render: () => ReactNode): Promise<R | undef
 
 /** Closes the top-most dialog, settling its `showDialog` with `result`. */
 export function closeTopDialog(result?: unknown): void {
-  const top = dialogs.at(-1);
+  const top = dialogs.get().at(-1);
   if (!top) return;
-  setDialogs(dialogs.slice(0, -1));
+  dialogs.update((open) => open.slice(0, -1));
   top.resolve(result);
 }
 
 /** Dismisses every open dialog: without a host, none could be seen or closed. */
 function dismissAll(): void {
-  const open = dialogs;
-  setDialogs([]);
+  const open = dialogs.get();
+  dialogs.set([]);
   open.forEach((dialog) => dialog.resolve(undefined));
 }
 
@@ -61,7 +49,7 @@ function closeOnBack(): boolean {
 
 /** Draws the open dialogs; rendered once, after the navigator, so it covers every screen. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useStore(dialogs);
   const anyOpen = open.length > 0;
   // Drawn again on a change of contrast, with the dialogs' colours.
   useMoreContrast();
@@ -88,7 +76,7 @@ export function DialogHost() {
 
 /** The app under the dialogs: covered while any is open. */
 export function UnderDialogs({ children }: { children: ReactNode }) {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useStore(dialogs);
   return <Coverable covered={open.length > 0}>{children}</Coverable>;
 }
 

@@ -1,3 +1,4 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { CameraDescription } from '@/platform/camera';
 import type { ComponentType } from 'react';
 
@@ -25,13 +26,57 @@ export interface Pages {
   ocrRecognition: ComponentType<{ image: Uint8Array }>;
 }
 
-let installed: Pages | null = null;
+/** Each screen's code, fetched (on the web, a chunk of its own) the first time it opens. */
+export type PageLoaders = { [K in keyof Pages]: () => Promise<Pages[K]> };
 
-export function installPages(pages: Pages): void {
-  installed = pages;
+let installed: PageLoaders | null = null;
+const loaded = new Map<keyof Pages, Promise<Pages[keyof Pages]>>();
+
+let pending = 0;
+const listeners = new Set<() => void>();
+function setPending(change: number): void {
+  pending += change;
+  listeners.forEach((listener) => listener());
 }
 
-export function pageComponent<K extends keyof Pages>(name: K): Pages[K] {
-  if (!installed) throw new Error('the pages are not installed');
-  return installed[name];
+export function installPages(loaders: PageLoaders): void {
+  installed = loaders;
+  loaded.clear();
+}
+
+/** The screen's component, once its code is in; a failed load is tried again next time. */
+export function loadPage<K extends keyof Pages>(name: K): Promise<Pages[K]> {
+  if (!installed) return Promise.reject(new Error('the pages are not installed'));
+  let page = loaded.get(name) as Promise<Pages[K]> | undefined;
+  if (!page) {
+    setPending(1);
+    page = installed[name]().finally(() => setPending(-1));
+    page.catch(() => loaded.delete(name));
+    loaded.set(name, page);
+  }
+  return page;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const snapshot = () => pending > 0;
+
+/** Shown this long after a load starts: a quick load passes without a flash of the spinner. */
+export const spinnerDelayMs = 300;
+
+/** Whether a screen's code is being fetched, and whether it has taken long enough to say so. */
+export function usePageLoading(): { loading: boolean; slow: boolean } {
+  const loading = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setSlow(true), spinnerDelayMs);
+    return () => {
+      clearTimeout(timer);
+      setSlow(false);
+    };
+  }, [loading]);
+  return { loading, slow: loading && slow };
 }

@@ -1,9 +1,9 @@
 import { push } from './navigation';
-import { pageComponent, type DetailMember } from './pages';
+import { loadPage, type DetailMember } from './pages';
 
 /** Opens the analyzer settings with their own transition; settles when they close. */
-export function openVorodiroSettings(): Promise<undefined> {
-  return push<undefined>({ component: pageComponent('vorodiroSettings'), transition: 'settings' });
+export async function openVorodiroSettings(): Promise<undefined> {
+  return push<undefined>({ component: await loadPage('vorodiroSettings'), transition: 'settings' });
 }
 
 /** A page over the analyzer settings that chooses one value. */
@@ -12,11 +12,11 @@ export type SettingsSubPage =
   | { page: 'vorodiroDetail'; member: DetailMember };
 
 /** Opens a settings sub-page; settles with the code chosen there, or undefined when left. */
-export function openSettingsSubPage(subPage: SettingsSubPage): Promise<string | undefined> {
+export async function openSettingsSubPage(subPage: SettingsSubPage): Promise<string | undefined> {
   if (subPage.page === 'vorodiroDetail')
     return push<string, { member: DetailMember }>({
-      component: pageComponent('vorodiroDetail'),
+      component: await loadPage('vorodiroDetail'),
       props: { member: subPage.member },
     });
-  return push<string>({ component: pageComponent(subPage.page) });
+  return push<string>({ component: await loadPage(subPage.page) });
 }

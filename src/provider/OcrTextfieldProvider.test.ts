@@ -8,7 +8,7 @@ function modelFor(words: string[]) {
   words.forEach((text, index) => model.selectionMap.set(index, { text, isSelected: false }));
   let notices = 0;
   let textNotices = 0;
-  model.subscribe(() => notices++);
+  model.changes.subscribe(() => notices++);
   model.textController.subscribe(() => textNotices++);
   return {
     model,

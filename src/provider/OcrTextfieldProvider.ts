@@ -1,4 +1,5 @@
-import { TextController } from './textController';
+import { createStore } from '@/modules/store';
+import type { TextController } from './textController';
 
 export interface OcrSelectionEntry {
   text: string;
@@ -10,8 +11,6 @@ export interface RecognisedWord {
   inferText: string;
 }
 
-type Listener = () => void;
-
 /** Joins texts with one space before every text after the first non-empty start. */
 export function joinWords(texts: string[]): string {
   return texts.reduce((built, text) => (built === '' ? text : `${built} ${text}`), '');
@@ -21,12 +20,8 @@ export function joinWords(texts: string[]): string {
 export class OcrTextfieldProvider {
   textController: TextController | undefined;
   readonly selectionMap = new Map<number, OcrSelectionEntry>();
-  private listeners = new Set<Listener>();
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Counts the changes of the picks, so that screens can follow them. */
+  readonly changes = createStore(0);
 
   isSelected(index: number): boolean {
     return this.selectionMap.get(index)?.isSelected ?? false;
@@ -72,6 +67,6 @@ export class OcrTextfieldProvider {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.update((count) => count + 1);
   }
 }

@@ -1,11 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useStore } from '@/modules/store';
 import { OcrTextfieldProvider } from './OcrTextfieldProvider';
 
 const Holder = createContext<{ get(): OcrTextfieldProvider } | null>(null);
@@ -24,15 +18,7 @@ export function useOcrTextfieldProvider(): OcrTextfieldProvider {
   const holder = useContext(Holder);
   if (!holder) throw new Error('OcrTextfieldProviderHost is missing above this screen');
   const model = holder.get();
-  const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) =>
-      model.subscribe(() => {
-        version.current += 1;
-        onChange();
-      }),
-    () => version.current,
-  );
+  useStore(model.changes);
   return model;
 }
 
@@ -46,8 +32,5 @@ export function useOcrTextfieldModel(): OcrTextfieldProvider {
 /** Whether the word at `index` is picked; the caller rebuilds only when that changes. */
 export function useOcrWordSelected(index: number): boolean {
   const model = useOcrTextfieldModel();
-  return useSyncExternalStore(
-    (onChange) => model.subscribe(onChange),
-    () => model.isSelected(index),
-  );
+  return useStore(model.changes, () => model.isSelected(index));
 }

@@ -1,25 +1,20 @@
-type Listener = () => void;
+import { createStore } from '@/modules/store';
 
 /** The editable text of a text box, with its own change notices. */
 export class TextController {
-  private listeners = new Set<Listener>();
-  private current = '';
+  private readonly store = createStore('');
 
   get text(): string {
-    return this.current;
+    return this.store.get();
   }
 
   set text(next: string) {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(next);
   }
 
   setText(next: string): void {
     this.text = next;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 }

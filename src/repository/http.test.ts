@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer';
-import { globals } from '@/modules/globals';
+import { deviceModel } from '@/modules/deviceModel';
 import { startLocalHttpServer, replyJson, type Handler } from '@/testing/localHttpServer';
 import {
   CommonClient,
@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  globals.deviceModel = 'Pixel 9';
+  deviceModel.set('Pixel 9');
 });
 
 describe('resolveAddress', () => {

@@ -14,9 +14,9 @@ import {
   type GenericSchema,
   type InferOutput,
 } from 'valibot';
+import { deviceModel, osName } from '@/modules/deviceModel';
 import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
 import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
@@ -45,7 +45,7 @@ export function withCommonMembers<T extends JsonBody>(
   body: T,
 ): T & { appVersion: string; device: string; os: string } {
   const { appVersion: _v, device: _d, os: _o, ...rest } = body;
-  return { ...(rest as T), appVersion, device: globals.deviceModel, os: globals.osName };
+  return { ...(rest as T), appVersion, device: deviceModel.get(), os: osName };
 }
 
 /** origin + path, with every "//" behind the scheme made "/". */

@@ -1,48 +1,73 @@
 import { HttpError, ServerCode } from '../http/errors';
-import { JobAbandoned, JobQueue, QueueFull } from '../limits/jobQueue';
+import { ClientShareUsed, FairQueue, JobAbandoned, QueueFull } from '../limits/fairQueue';
 import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from './passwords';
+
+export const serverBusy = () =>
+  new HttpError(503, ServerCode.serverBusy, 'The server is busy; try again in a moment.');
 
 /**
  * Password hashing through a queue: each hash holds a thread-pool thread and 128 MiB, so a
  * flood of logins waits here instead of starving file reads, and a full queue answers 503.
  */
 export class PasswordHasher {
-  private readonly queue: JobQueue;
+  private readonly queue: FairQueue;
 
+  /** `perClient`: hashes of one client address running or waiting, so one flood cannot queue all. */
   constructor(
     private readonly cost: ScryptCost,
-    concurrency: number,
-    maxWaiting: number,
+    limits: { concurrency: number; maxWaiting: number; perClient: number },
   ) {
-    this.queue = new JobQueue(concurrency, maxWaiting);
+    this.queue = new FairQueue(limits);
   }
 
-  private async queued<T>(job: () => Promise<T>, abandoned?: () => boolean): Promise<T> {
+  /** Whether a hash asked for now would be refused: a route can say so before reading its body. */
+  get full(): boolean {
+    return this.queue.full;
+  }
+
+  private async queued<T>(
+    client: string,
+    job: () => Promise<T>,
+    abandoned?: () => boolean,
+  ): Promise<T> {
     try {
-      return await this.queue.run(job, abandoned);
+      return await this.queue.run(client, job, abandoned);
     } catch (error) {
       // An abandoned job's client is gone, so this answer is never read.
-      if (error instanceof QueueFull || error instanceof JobAbandoned) {
-        throw new HttpError(
-          503,
-          ServerCode.serverBusy,
-          'The server is busy; try again in a moment.',
-        );
-      }
+      if (
+        error instanceof QueueFull ||
+        error instanceof JobAbandoned ||
+        error instanceof ClientShareUsed
+      )
+        throw serverBusy();
       throw error;
     }
   }
 
-  /** `abandoned` tells whether the client that asked has gone, so that a flood leaves no backlog. */
-  hash(password: string, abandoned?: () => boolean): Promise<string> {
-    return this.queued(() => hashPassword(password, this.cost), abandoned);
+  /** `client` is the asking address; `abandoned` tells whether it has gone, so that a flood leaves no backlog. */
+  hash(password: string, client: string, abandoned?: () => boolean): Promise<string> {
+    return this.queued(client, () => hashPassword(password, this.cost), abandoned);
   }
 
-  verify(password: string, stored: string, abandoned?: () => boolean): Promise<boolean> {
-    return this.queued(() => verifyPassword(password, stored), abandoned);
+  verify(
+    password: string,
+    stored: string,
+    client: string,
+    abandoned?: () => boolean,
+  ): Promise<boolean> {
+    return this.queued(client, () => verifyPassword(password, stored), abandoned);
   }
 
   isOutdated(stored: string): boolean {
     return needsRehash(stored, this.cost);
   }
 }
+
+/**
+ * Route options of a route that hashes: with the queue full it answers 503 before the body
+ * is read or parsed, so a flood of such requests costs next to nothing.
+ */
+export const hashingRoute = (hasher: PasswordHasher) => ({
+  onRequest: (_request: unknown, _reply: unknown, done: (error?: Error) => void) =>
+    done(hasher.full ? serverBusy() : undefined),
+});

@@ -1,3 +1,4 @@
+import { tokenHash } from './secrets';
 import { emailKey } from '../db/users';
 import { type Refusal, refusal, SignInCode } from '../http/errors';
 import { defaultPreferences, type LanguageCode } from '../account/preferences';
@@ -30,13 +31,13 @@ function activeUser(user: User): Outcome<User> {
 
 /** An e-mail account signs in again with the token its password login gave it. */
 function checkLocal(ctx: Context, signIn: StoredSignIn): Outcome<User> {
-  const user = ctx.stores.users.byId(signIn.id);
-  if (!user || user.loginType !== 'local') {
+  const found = ctx.stores.users.byIdWithToken(signIn.id, tokenHash(signIn.token), ctx.now());
+  if (!found || found.user.loginType !== 'local') {
     return no(refusal(SignInCode.unknownAddress, 'There is no account with this address.'));
   }
+  const { user, tokenHeld } = found;
   if (user.status === 'deleted') return no(deletedRefusal());
-  const tokenUser = ctx.stores.appTokens.userOf(signIn.token, ctx.now());
-  if (tokenUser !== user.id || emailKey(signIn.email) !== emailKey(user.email)) {
+  if (!tokenHeld || emailKey(signIn.email) !== emailKey(user.email)) {
     return no(refusal(SignInCode.noSession, 'The sign-in has expired; please log in again.'));
   }
   return activeUser(user);

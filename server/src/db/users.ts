@@ -79,6 +79,7 @@ export interface NewProviderUser {
 export class UserStore {
   private readonly byIdQuery;
   private readonly byEmailQuery;
+  private readonly withTokenQuery;
   private readonly byProviderQuery;
   private readonly insert;
   private readonly verify;
@@ -89,6 +90,14 @@ export class UserStore {
   constructor(db: Db) {
     this.byIdQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE id = ?');
     this.byEmailQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE email_key = ?');
+    // One statement, so one lock of the database, for the splash page's frequent question.
+    this.withTokenQuery = db.prepare<[string, number, string], UserRecord & { token_held: number }>(
+      `SELECT users.*, EXISTS (
+         SELECT 1 FROM app_tokens
+         WHERE token_hash = ? AND app_tokens.user_id = users.id AND expires_at > ?
+       ) AS token_held
+       FROM users WHERE id = ?`,
+    );
     this.byProviderQuery = db.prepare<[string, string], UserRecord>(
       'SELECT * FROM users WHERE login_type = ? AND provider_id = ?',
     );
@@ -107,6 +116,16 @@ export class UserStore {
   byId(id: string): User | null {
     const record = this.byIdQuery.get(id);
     return record ? toUser(record) : null;
+  }
+
+  /** The account, and whether it holds this stored sign-in's token (by its hash) still. */
+  byIdWithToken(
+    id: string,
+    tokenHash: string,
+    now: number,
+  ): { user: User; tokenHeld: boolean } | null {
+    const record = this.withTokenQuery.get(tokenHash, now, id);
+    return record ? { user: toUser(record), tokenHeld: record.token_held === 1 } : null;
   }
 
   byEmail(email: string): User | null {

@@ -1,4 +1,16 @@
-import { JobAbandoned, QueueFull } from './jobQueue';
+/** Thrown when a job finds every slot of the queue taken. */
+export class QueueFull extends Error {
+  constructor() {
+    super('queue full');
+  }
+}
+
+/** Thrown when a job's turn comes after whoever wanted it has gone. */
+export class JobAbandoned extends Error {
+  constructor() {
+    super('job abandoned');
+  }
+}
 
 /** Thrown when a client already has its share of the slots running or waiting. */
 export class ClientShareUsed extends Error {
@@ -24,13 +36,15 @@ export interface FairQueueLimits {
   maxWaiting: number;
   /** Jobs of one client running or waiting at once. */
   perClient: number;
-  maxWaitMs: number;
+  /** None: a job waits as long as it takes. */
+  maxWaitMs?: number;
 }
 
 /**
  * Runs at most `concurrency` jobs at once. A free slot goes to the waiting client whose last
  * job started longest ago, so one client's many requests cannot keep another's waiting; each
  * client holds at most `perClient` running or waiting jobs, and none waits beyond `maxWaitMs`.
+ * Password hashes and recognitions go through one each.
  */
 export class FairQueue {
   private running = 0;
@@ -42,10 +56,15 @@ export class FairQueue {
 
   constructor(private readonly limits: FairQueueLimits) {}
 
+  /** Whether a job asked for now would find every slot taken. */
+  get full(): boolean {
+    return this.running >= this.limits.concurrency && this.waiting.length >= this.limits.maxWaiting;
+  }
+
+  /** `abandoned` is asked when the job's turn comes: a job no one waits for any more is skipped. */
   async run<T>(client: string, job: () => Promise<T>, abandoned = () => false): Promise<T> {
     if ((this.held.get(client)?.total ?? 0) >= this.limits.perClient) throw new ClientShareUsed();
-    if (this.running >= this.limits.concurrency && this.waiting.length >= this.limits.maxWaiting)
-      throw new QueueFull();
+    if (this.full) throw new QueueFull();
     let share = this.held.get(client);
     if (!share) this.held.set(client, (share = { total: 0 }));
     share.total += 1;
@@ -77,10 +96,14 @@ export class FairQueue {
           resolve();
         },
       };
-      const timer = setTimeout(() => {
-        this.waiting.splice(this.waiting.indexOf(waiter), 1);
-        reject(new WaitedTooLong());
-      }, this.limits.maxWaitMs);
+      const { maxWaitMs } = this.limits;
+      const timer =
+        maxWaitMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              this.waiting.splice(this.waiting.indexOf(waiter), 1);
+              reject(new WaitedTooLong());
+            }, maxWaitMs);
       this.waiting.push(waiter);
     });
   }

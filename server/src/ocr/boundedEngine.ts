@@ -3,9 +3,10 @@ import {
   ClientShareUsed,
   FairQueue,
   type FairQueueLimits,
+  JobAbandoned,
+  QueueFull,
   WaitedTooLong,
 } from '../limits/fairQueue';
-import { JobAbandoned, QueueFull } from '../limits/jobQueue';
 import type { OcrEngine } from './engine';
 import type { OcrField } from './tsv';
 

@@ -8,6 +8,7 @@ import {
   cookieHeader,
   preferencesRecord,
   type TestServer,
+  verifiedLocalAccount,
   withServer,
 } from '../testing/testServer';
 import type { Settings } from '../settings';
@@ -144,4 +145,28 @@ describe('every route that costs a hash, a mail, a row or an engine has a limit'
       const outbox = await server.get('/api/dev/outbox?to=race@example.com');
       assert.equal(outbox.body.data.mails.length, 1);
     }));
+
+  test("one address's flood of sign-ups takes its share of the hash queue, and others' logins still get in", () =>
+    // Hashes slow enough that the whole flood arrives while the first ones run.
+    withServer(
+      { hashConcurrency: 1, hashQueue: 4, hashClientShare: 2, scryptLogN: 15 },
+      async (server) => {
+        await verifiedLocalAccount(server, 'real@example.com', 'real password');
+        const flooder = clientAt(server, '127.0.10.1');
+        const flood = Array.from({ length: 10 }, (_, i) =>
+          signUp(flooder, `flood-${i}@example.com`),
+        );
+        const login = await clientAt(server, '127.0.10.2').post('/api/auth/login/local', {
+          email: 'real@example.com',
+          password: base64('real password'),
+        });
+        assert.equal(login.body.success, true, JSON.stringify(login.body));
+        const statuses = (await Promise.all(flood)).map((reply) => reply.status);
+        assert.ok(
+          statuses.every((status) => status === 200 || status === 503),
+          String(statuses),
+        );
+        assert.ok(statuses.filter((status) => status === 503).length >= 5, String(statuses));
+      },
+    ));
 });

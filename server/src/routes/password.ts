@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { lifetimes } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
+import { hashingRoute } from '../auth/hasher';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { sixDigitCode } from '../auth/secrets';
 import { canMail, sendResetCodeMail, sendResetLockedMail } from '../account/mails';
@@ -116,7 +117,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     return result === 'ok' ? { success: true } : codeRefusals[result];
   });
 
-  app.post('/api/auth/reset-password', async (request) => {
+  app.post('/api/auth/reset-password', hashingRoute(ctx.hasher), async (request) => {
     const body = parse(resetBody, request.body);
     const password = decodePassword(body.password);
     if (password === null)
@@ -131,7 +132,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     );
     if (ctx.stores.resetLocks.isLocked(user.id, ctx.now())) return resetLocked;
     if (!ctx.stores.resets.canSpend(user.id, body.secret, ctx.now())) return notVerified;
-    const hash = await ctx.hasher.hash(password, () => request.socket.destroyed);
+    const hash = await ctx.hasher.hash(password, request.ip, () => request.socket.destroyed);
     const changed = ctx.db.transaction((): boolean => {
       if (!ctx.stores.resets.spend(user.id, body.secret, ctx.now())) return false;
       ctx.stores.users.setPasswordHash(user.id, hash);

@@ -4,6 +4,7 @@ import { clientInfo, parse, text } from '../http/body';
 import { HttpError, refusal, ServerCode, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
 import { sessionOwner, startSession } from '../http/sessionCookies';
+import { hashingRoute } from '../auth/hasher';
 import { decodePassword } from '../auth/passwords';
 import { accountForSignIn, existingAccount, providerTypes } from '../auth/storedSignIn';
 import { languageCodes } from '../account/preferences';
@@ -67,7 +68,17 @@ const requestLanguage = (request: FastifyRequest) =>
   preferredLanguage(request.headers['accept-language'], languageCodes) ?? 'en';
 
 export function signInRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/auth/login/local', async (request, reply) => {
+  const loginRoute = {
+    // Refusals that need no body come before it is parsed: a flood meets them first.
+    onRequest: (request: FastifyRequest, reply: unknown, done: (error?: Error) => void) => {
+      const { loginsByClient } = ctx.throttles;
+      if (loginsByClient.exhausted(request.ip, ctx.now()))
+        return done(tooManyLogins(loginsByClient.retryAfterMs(request.ip, ctx.now())));
+      hashingRoute(ctx.hasher).onRequest(request, reply, done);
+    },
+  };
+
+  app.post('/api/auth/login/local', loginRoute, async (request, reply) => {
     const body = parse(localLoginBody, request.body);
     const password = decodePassword(body.password);
     if (password === null)
@@ -100,7 +111,12 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     }
     let right: boolean;
     try {
-      right = await ctx.hasher.verify(password, user.passwordHash, () => request.socket.destroyed);
+      right = await ctx.hasher.verify(
+        password,
+        user.passwordHash,
+        request.ip,
+        () => request.socket.destroyed,
+      );
     } catch (error) {
       if (!known) wrongPasswordsByAccount.release(user.id, now);
       throw error;
@@ -109,7 +125,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     if (!known) wrongPasswordsByAccount.release(user.id, now);
     if (ctx.hasher.isOutdated(user.passwordHash)) {
       // Best effort: when the hash queue is full, a later login upgrades it.
-      await ctx.hasher.hash(password).then(
+      await ctx.hasher.hash(password, request.ip).then(
         (hash) => ctx.stores.users.setPasswordHash(user.id, hash),
         () => undefined,
       );

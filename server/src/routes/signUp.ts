@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
+import { hashingRoute } from '../auth/hasher';
 import { decodePassword, passwordProblem } from '../auth/passwords';
 import { isUniqueViolation } from '../db/database';
 import { defaultPreferences, languageCodes } from '../account/preferences';
@@ -52,7 +53,7 @@ function addressInUse(holder: User | null): Refusal | null {
 }
 
 export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/auth/signup/local', async (request) => {
+  app.post('/api/auth/signup/local', hashingRoute(ctx.hasher), async (request) => {
     const body = parse(signUpBody, request.body);
     const email = body.email.trim();
     const name = body.name.trim();
@@ -73,7 +74,11 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
       return targetRefusal(mailsByAddress, key, now, 'mails to this address');
     if (!signUpsByAddress.take(key, now))
       return targetRefusal(signUpsByAddress, key, now, 'sign-ups of this address');
-    const passwordHash = await ctx.hasher.hash(password, () => request.socket.destroyed);
+    const passwordHash = await ctx.hasher.hash(
+      password,
+      request.ip,
+      () => request.socket.destroyed,
+    );
     let user;
     try {
       user = ctx.stores.users.createLocal({

@@ -62,6 +62,7 @@ export const relaxedLimits: Partial<Settings> = {
   addressCheckAddressLimit: 1e9,
   ocrClientLimit: 1e9,
   ocrClientShare: 10_000,
+  hashClientShare: 10_000,
 };
 
 /** A server on a free port with a fresh in-memory database, driven over real HTTP. */

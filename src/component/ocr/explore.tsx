@@ -1,7 +1,7 @@
+import { webViewController } from '@/state/session';
 import { showDialog } from '@/navigation/dialogs';
 import { popUntil } from '@/navigation/navigation';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { exploreUrl } from '@/modules/webAddresses';
 import { SimpleCloseDialog } from '../SimpleCloseDialog';
 
@@ -28,6 +28,6 @@ export function _explore(text: string): void {
   }
   const address = exploreUrl(text);
   debugLog('_explore -> ', address);
-  globals.webViewController?.loadUrl(address);
+  webViewController.get()?.loadUrl(address);
   setTimeout(() => popUntil('/HomeScreen'), closeDelayMs);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { authErrorMessage, authRoute, isLoggedIn, isSNS } from '@/state/session';
 import { navigationRef, replace } from '@/navigation/navigation';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { currentLanguage, translate } from '@/modules/translations';
 import type { FakePlatformOptions } from '@/platform/fakePlatform';
@@ -87,8 +87,8 @@ test('a signed-in user gets the web view only after the six cookies went over, "
     'snslogin=true',
   ]);
   expect(LocalStorage.getPrefs()).toEqual({ language: 'fr' });
-  expect(globals.isLoggedIn.value).toBe(true);
-  expect(globals.isSNS.value).toBe(true);
+  expect(isLoggedIn.get()).toBe(true);
+  expect(isSNS.get()).toBe(true);
   expect(selectedTab()).toHaveTextContent('Analyseur');
 });
 
@@ -97,22 +97,22 @@ test('a refusal before any sign-in screen was shown lands on the login screen wi
     status: 200,
     body: { success: false, error: { errCode: 'A005', loginType: 'local' } },
   });
-  globals.authRoute = '';
+  authRoute.set('');
   await openHome(googleUser);
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/LoginScreen'));
   const message = translate('err-A005').replace('{loginType}', 'email/password');
   expect(message).toContain('email/password');
   expect(screen.getByTestId('login-message')).toHaveTextContent(message);
-  expect(globals.authErrorMessage).toBeUndefined();
+  expect(authErrorMessage.get()).toBeUndefined();
 });
 
 test('a sign-in that cannot be sent says so and offers a retry, with the stored user already in force', async () => {
   answer = () => ({ status: 502, body: {} });
-  globals.isLoggedIn.value = false;
-  globals.isSNS.value = false;
+  isLoggedIn.set(false);
+  isSNS.set(false);
   await openHome(googleUser);
   await screen.findByText(translate('err-general'));
-  expect([globals.isLoggedIn.value, globals.isSNS.value]).toEqual([true, true]);
+  expect([isLoggedIn.get(), isSNS.get()]).toEqual([true, true]);
   answer = () => ({
     status: 200,
     body: { success: true, response: { user: {} } },
@@ -213,7 +213,7 @@ test('"signOut" from a page empties the store, the jar and the web view\'s cooki
   await waitFor(() => expect(fake.cookieJar.text).toBeNull());
   expect(fake.webCookies.held(webOrigin)).toEqual([]);
   expect(fake.googleSignIn.signOuts).toBe(1);
-  expect(globals.isLoggedIn.value).toBe(false);
+  expect(isLoggedIn.get()).toBe(false);
 });
 
 describe('bars on the screen', () => {

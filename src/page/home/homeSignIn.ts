@@ -1,14 +1,21 @@
+import {
+  authErrorMessage,
+  authRoute,
+  currentLoginType,
+  currentUserName,
+  isLoggedIn,
+  isSNS,
+} from '@/state/session';
+import { takeBackendPreferences } from '@/state/preferencesSync';
 import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import { removeSignInCookies } from '@/repository/cookies/signOut';
 import type { ReplyHeaders } from '@/repository/http';
 import { problemMessage } from '@/repository/problemMessage';
 import type { Problem } from '@/repository/result';
-import { takeBackendPreferences } from '@/repository/user/preferencesSync';
 import { UserRepository } from '@/repository/user/UserRepository';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
-import { globals } from '@/modules/globals';
 import { LocalStorage, type StoredSignIn } from '@/modules/localStorage';
 import { setLanguage } from '@/modules/translations';
 
@@ -42,14 +49,14 @@ export async function _getUserData(): Promise<VisitStart> {
   const stored = LocalStorage.storedSignIn();
   const loginType = required(stored, 'loginType');
   const name = required(stored, 'name');
-  globals.currentLoginType = loginType;
-  globals.isSNS.value = loginType !== 'local';
+  currentLoginType.set(loginType);
+  isSNS.set(loginType !== 'local');
   if (loginType === 'guest') {
-    globals.currentUserName = 'Guest';
-    globals.isLoggedIn.value = false;
+    currentUserName.set('Guest');
+    isLoggedIn.set(false);
     return { kind: 'guest' };
   }
-  globals.currentUserName = name;
+  currentUserName.set(name);
   const id = required(stored, 'id');
   const email = required(stored, 'email');
   try {
@@ -57,7 +64,7 @@ export async function _getUserData(): Promise<VisitStart> {
   } finally {
     // Also when the sign-in could not be completed: the screens offered meanwhile (the
     // side panel) belong to the stored user.
-    globals.isLoggedIn.value = true;
+    isLoggedIn.set(true);
   }
 }
 
@@ -72,9 +79,9 @@ export async function _login(
   const signIn = await new UserRepository().login(loginType, name, id, email, token);
   if (!signIn.ok && signIn.problem.kind === 'refused') {
     debugLog('errCode - ', `err-${signIn.problem.code}`);
-    globals.authErrorMessage = problemMessage(signIn.problem);
+    authErrorMessage.set(problemMessage(signIn.problem));
     // Before any sign-in screen was shown in this run there is no route to go back to.
-    replace(globals.authRoute || '/LoginScreen');
+    replace(authRoute.get() || '/LoginScreen');
     return { kind: 'refused' };
   }
   if (!signIn.ok) throw new SignInNotCompleted(signIn.problem);
@@ -100,8 +107,8 @@ export async function _logout(): Promise<void> {
     .signOut()
     .catch((error: unknown) => debugLog('Google sign-out failed: ', error));
   await removeSignInCookies();
-  globals.isLoggedIn.value = false;
-  globals.currentUserName = '';
+  isLoggedIn.set(false);
+  currentUserName.set('');
   void LocalStorage.clear();
   pushAndRemoveAll('/LoginScreen');
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import type { WebViewComponentProps } from '@/component/WebViewComponent';
+import { uploadPendingPreferences } from '@/state/preferencesSync';
+import { currentLoginType, webViewController } from '@/state/session';
 import { openAccountPage } from '@/navigation/accountPages';
 import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { problemMessage } from '@/repository/problemMessage';
-import { uploadPendingPreferences } from '@/repository/user/preferencesSync';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
@@ -70,7 +70,7 @@ export function useHomeShell() {
     () =>
       platform().systemChrome.onBackKey(() => {
         if (navigationRef.getCurrentRoute()?.name !== '/HomeScreen') return false;
-        const web = globals.webViewController;
+        const web = webViewController.get();
         if (web) {
           void web
             .canGoBack()
@@ -83,11 +83,11 @@ export function useHomeShell() {
 
   const _loadUrl = useCallback((address: string) => {
     debugLog('_loadUrl -> ', address);
-    globals.webViewController?.loadUrl(address);
+    webViewController.get()?.loadUrl(address);
   }, []);
 
   const onTabTap = (index: number) => {
-    if (index === 4 && globals.currentLoginType === 'guest') {
+    if (index === 4 && currentLoginType.get() === 'guest') {
       openAccountPage('sidePanel', _logout);
       return;
     }
@@ -106,7 +106,7 @@ export function useHomeShell() {
 
   const webView: Omit<WebViewComponentProps, 'onLogout'> = {
     onCreated: (web) => {
-      globals.webViewController = web;
+      webViewController.set(web);
     },
     onLoadStop: (_web, address) => dispatch({ type: 'load-stopped', address }),
     onProgress: (_web, value) => dispatch({ type: 'progress', value }),
@@ -125,7 +125,7 @@ export function useHomeShell() {
     },
     onHistoryUpdate: (_web, address) => {
       debugLog('onUpdateVisitedHistory -> ', address);
-      dispatch({ type: 'history-updated', address, loginType: globals.currentLoginType });
+      dispatch({ type: 'history-updated', address, loginType: currentLoginType.get() });
     },
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { authErrorMessage, authRoute } from '@/state/session';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
-import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
@@ -111,10 +111,10 @@ test('"resend-verify" survives a later login and sends the mail to the address o
 });
 
 test("the home screen's message shows on the form's first display only", async () => {
-  globals.authErrorMessage = 'Your session has ended.';
+  authErrorMessage.set('Your session has ended.');
   await openLogin();
   expect(message()).toHaveTextContent('Your session has ended.');
-  expect(globals.authErrorMessage).toBeUndefined();
+  expect(authErrorMessage.get()).toBeUndefined();
   await act(async () => pushAndRemoveAll('/IntroSlide'));
   await act(async () => pushAndRemoveAll('/LoginScreen'));
   await screen.findByTestId('login-screen');
@@ -147,5 +147,5 @@ test('an accepted login leaves the home screen alone on the stack', async () => 
       '/HomeScreen',
     ]),
   );
-  expect(globals.authRoute).toBe('/LoginScreen');
+  expect(authRoute.get()).toBe('/LoginScreen');
 });

@@ -6,10 +6,10 @@ import { AuthPage } from '@/component/auth/AuthPage';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
 import { useProviderReturn } from '@/component/auth/useProviderReturn';
 import { useProviderSignIn } from '@/component/auth/useProviderSignIn';
+import { authRoute } from '@/state/session';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { AuthLoginForm } from './AuthLoginForm';
 
@@ -25,7 +25,7 @@ export function LoginPage() {
   useEffect(() => {
     LocalStorage.initalize().catch((error: unknown) => debugLog('initalize failed: ', error));
     debugLog('login_page.build');
-    globals.authRoute = '/LoginScreen';
+    authRoute.set('/LoginScreen');
   });
 
   return (

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
 import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
+import { authErrorMessage } from '@/state/session';
 import { TextController } from '@/provider/textController';
 import { loginTypeText, problemMessage } from '@/repository/problemMessage';
 import { localLoginPath, loginWithEmail } from '@/repository/user/emailLogin';
 import { sendVerificationEmail } from '@/repository/user/emailSignUp';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 
 /**
  * The e-mail login form: its state, changed in place and drawn only when `redraw` says
@@ -23,14 +23,14 @@ export class AuthLoginFormState extends RedrawnState {
   constructor() {
     super();
     // The home screen's refusal is shown once, on the form's first display.
-    this.errorMessage = globals.authErrorMessage ?? '';
-    globals.authErrorMessage = undefined;
+    this.errorMessage = authErrorMessage.get() ?? '';
+    authErrorMessage.set(undefined);
   }
 
   /** Empties the message line without a redraw. */
   readonly clearMessage = () => {
     this.errorMessage = '';
-    globals.authErrorMessage = undefined;
+    authErrorMessage.set(undefined);
   };
 
   /** Shows a message that does not come from the form, such as a provider failure. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { handleChannelCall } from '@/component/webBridge';
+import { isLoggedIn } from '@/state/session';
 import { navigationRef } from '@/navigation/navigation';
 import { openResetPassword } from '@/navigation/accountPages';
-import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
@@ -38,7 +38,7 @@ beforeEach(async () => {
     '/api/auth/verify-opt': () => ({ success: true }),
     '/api/auth/reset-password': () => ({ success: true }),
   };
-  globals.isLoggedIn.value = false;
+  isLoggedIn.set(false);
   await renderApp({ origin: server.origin });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => openResetPassword());
@@ -235,7 +235,7 @@ test.each([
   [false, 'elp-login'],
   [true, 'rpp-complete'],
 ])('signed in %p: step 3 offers %p, which closes the page', async (signedIn, label) => {
-  globals.isLoggedIn.value = signedIn;
+  isLoggedIn.set(signedIn);
   await mailAndConfirm();
   await type('reset-new-password', 'new password');
   await press('rpp-reset-pw');

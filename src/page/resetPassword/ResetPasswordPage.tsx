@@ -7,10 +7,10 @@ import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TextButton } from '@/component/ui/TextButton';
+import { isLoggedIn } from '@/state/session';
 import { pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import { globals } from '@/modules/globals';
 import { debugLog } from '@/modules/debugLog';
 import { codeLength } from './resetPasswordRules';
 import { _fieldFocusChange, useResetPassword, type Step } from './useResetPassword';
@@ -39,7 +39,7 @@ export function ResetPasswordPage() {
             <PrimaryButton
               tone="light"
               size="compact"
-              label={t(globals.isLoggedIn.value ? 'rpp-complete' : 'elp-login')}
+              label={t(isLoggedIn.get() ? 'rpp-complete' : 'elp-login')}
               onPress={() => pop()}
               style={styles.end}
             />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { currentUserName, isLoggedIn, isSNS } from '@/state/session';
 import { navigationRef, replace } from '@/navigation/navigation';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
@@ -79,11 +79,11 @@ test('an e-mail user sees the name and both entries, following isSNS; log-out si
   expect(deletionLink()).toBeTruthy();
 
   await act(async () => {
-    globals.isSNS.value = true;
+    isSNS.set(true);
   });
   expect(screen.queryByRole('button', { name: translate('elp-reset-pw') })).toBeNull();
   await act(async () => {
-    globals.isSNS.value = false;
+    isSNS.set(false);
   });
   expect(button('elp-reset-pw')).toBeTruthy();
 
@@ -95,7 +95,7 @@ test('an e-mail user sees the name and both entries, following isSNS; log-out si
   await LocalStorage.prefs.flush();
   // The login screen makes a new preferences record; nothing else is left.
   expect([...fake.keyValueStore.persisted.keys()]).toEqual(['preferences']);
-  expect(globals.currentUserName).toBe('');
+  expect(currentUserName.get()).toBe('');
 });
 
 test('a provider user has no reset entry; the deletion page returns to the panel, a deletion signs out', async () => {
@@ -116,7 +116,7 @@ test('a provider user has no reset entry; the deletion page returns to the panel
   await fireEvent.press(button('esp-send'));
   await fireEvent.press(await screen.findByRole('button', { name: translate('esp-goodbye') }));
   await waitFor(() => expect(stack()).toEqual(['/LoginScreen']));
-  expect(globals.isLoggedIn.value).toBe(false);
+  expect(isLoggedIn.get()).toBe(false);
   expect(fake.webCookies.held(server.origin.replace(/\/$/, ''))).toEqual([]);
 });
 

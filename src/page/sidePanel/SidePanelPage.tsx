@@ -1,15 +1,15 @@
-import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { SidePanelCloseButton } from '@/component/SidePanelCloseButton';
 import { VelkoraSNSRow } from '@/component/VelkoraSNSRow';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
+import { currentLoginType, currentUserName, isSNS } from '@/state/session';
 import { openResetPassword } from '@/navigation/accountPages';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
+import { useStore } from '@/modules/store';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { _navigateAndDisplaySelection, closePanel, logOut, takePanelsPlace } from './sidePanelFlow';
 
@@ -18,14 +18,14 @@ export function SidePanelPage() {
   const { t } = useTranslation();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const guest = globals.currentLoginType === 'guest';
+  const guest = currentLoginType.get() === 'guest';
   debugLog('side_panel.build');
 
   return (
     <View testID="side-panel" style={styles.page}>
       <View style={styles.content}>
         <Text style={styles.name} numberOfLines={1}>
-          {globals.currentUserName}
+          {currentUserName.get()}
         </Text>
         {guest ? <SignInBox /> : <EntryRow />}
       </View>
@@ -67,17 +67,14 @@ function SignInBox() {
   );
 }
 
-const subscribeToIsSNS = (listener: () => void) => globals.isSNS.subscribe(listener);
-const isSNSNow = () => globals.isSNS.value;
-
 /** Rebuilt whenever `isSNS` changes: provider users have no password to reset. */
 function EntryRow() {
   const { t } = useTranslation();
   const styles = useStyles();
-  const isSNS = useSyncExternalStore(subscribeToIsSNS, isSNSNow, isSNSNow);
+  const providerUser = useStore(isSNS);
   return (
     <View style={styles.entries}>
-      {!isSNS && (
+      {!providerUser && (
         <Entry icon={icons.resetPassword} label={t('elp-reset-pw')} onPress={openResetPassword} />
       )}
       <Entry icon={icons.logout} label={t('app-logout')} onPress={logOut} />

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { authErrorMessage, authRoute } from '@/state/session';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { colors } from '@/theme/theme';
-import { globals } from '@/modules/globals';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
@@ -96,9 +96,9 @@ test('the start button opens the details with an unchecked address, which shows 
 });
 
 test("the home screen's refusal shows in the screen's message line once", async () => {
-  globals.authErrorMessage = 'Refused by the backend.';
+  authErrorMessage.set('Refused by the backend.');
   await openSignUp();
   expect(screen.getByTestId('signup-message')).toHaveTextContent('Refused by the backend.');
-  expect(globals.authErrorMessage).toBeUndefined();
-  expect(globals.authRoute).toBe('/SignupScreen');
+  expect(authErrorMessage.get()).toBeUndefined();
+  expect(authRoute.get()).toBe('/SignupScreen');
 });

@@ -4,17 +4,17 @@ import { AuthDivider } from '@/component/auth/AuthDivider';
 import { AuthPage } from '@/component/auth/AuthPage';
 import { useProviderSignIn } from '@/component/auth/useProviderSignIn';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
+import { authErrorMessage, authRoute } from '@/state/session';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { AuthEmailForm } from './AuthEmailForm';
 
 /** The home screen's refusal, taken once when the screen first shows. */
 function takeAuthErrorMessage(): string {
-  debugLog('signup error, ', globals.authErrorMessage ?? 'null');
-  const message = globals.authErrorMessage ?? '';
-  globals.authErrorMessage = undefined;
+  debugLog('signup error, ', authErrorMessage.get() ?? 'null');
+  const message = authErrorMessage.get() ?? '';
+  authErrorMessage.set(undefined);
   return message;
 }
 
@@ -26,7 +26,7 @@ export function SignUpPage() {
 
   // On every build: a refused sign-in on the home screen comes back here.
   useEffect(() => {
-    globals.authRoute = '/SignupScreen';
+    authRoute.set('/SignupScreen');
     debugLog('signup_page.build');
   });
 

@@ -1,5 +1,5 @@
+import { deviceModel } from '@/modules/deviceModel';
 import { setDebugSink } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { ocrFailure, OcrRepository } from './OcrRepository';
@@ -19,7 +19,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
   installFakePlatform({ origin: server.origin });
-  globals.deviceModel = 'Pixel 8';
+  deviceModel.set('Pixel 8');
   log = [];
   setDebugSink((line) => log.push(line));
 });

@@ -1,4 +1,4 @@
-import { globals } from '@/modules/globals';
+import { deviceModel } from '@/modules/deviceModel';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { type Handler, startLocalHttpServer } from '@/testing/localHttpServer';
 import { resetPassword, sendMail, verifyOpt } from './passwordReset';
@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   installFakePlatform({ origin: server.origin });
-  globals.deviceModel = 'Pixel 9';
+  deviceModel.set('Pixel 9');
   server.received.length = 0;
   reply = '{}';
 });

@@ -2,12 +2,13 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import {
   keepPreferences,
   preferencesSync,
-  subscribeToPreferencesSync,
+  refreshPreferencesSync,
   type PreferencesSync,
-} from '@/repository/user/preferencesSync';
+} from '@/state/preferencesSync';
 import { newPreferences, type Preferences } from '@/model/preferences';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
+import { useStore } from '@/modules/store';
 import { currentLanguage, setLanguage } from '@/modules/translations';
 import { withChange, type PreferenceKey } from './preferenceChange';
 
@@ -46,6 +47,7 @@ function createWorkingCopy(): WorkingCopy {
     current: () => copy,
     open() {
       copy = startingCopy();
+      refreshPreferencesSync();
     },
     updatePrefs(key, value) {
       copy = withChange(copy, key, value);
@@ -89,5 +91,5 @@ export function useOpenWorkingCopy(): void {
 
 /** Whether the backend has the stored choice. */
 export function usePreferencesSync(): PreferencesSync {
-  return useSyncExternalStore(subscribeToPreferencesSync, preferencesSync, preferencesSync);
+  return useStore(preferencesSync);
 }

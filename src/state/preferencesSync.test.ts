@@ -1,5 +1,4 @@
 import { newPreferences, type Preferences } from '@/model/preferences';
-import { globals } from '@/modules/globals';
 import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
 import { installFakePlatform } from '@/platform/fakePlatform';
@@ -7,9 +6,11 @@ import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing
 import {
   keepPreferences,
   preferencesSync,
+  refreshPreferencesSync,
   takeBackendPreferences,
   uploadPendingPreferences,
 } from './preferencesSync';
+import { webViewController } from './session';
 import type { ServerResponse } from 'node:http';
 
 type Answer = (request: ReceivedRequest, response: ServerResponse) => void;
@@ -48,16 +49,16 @@ const withAnalysis = (member: string, value: unknown): Preferences => ({
 beforeEach(async () => {
   await start();
   reloads = 0;
-  globals.webViewController = {
+  webViewController.set({
     loadUrl() {},
     reload: () => void (reloads += 1),
     canGoBack: async () => false,
     goBack() {},
     evaluateJavascript() {},
-  };
+  });
 });
 afterEach(() => {
-  globals.webViewController = undefined;
+  webViewController.set(undefined);
 });
 
 test("the backend's record is stored whole, members the client does not know included, and the page reloaded", async () => {
@@ -72,7 +73,7 @@ test("the backend's record is stored whole, members the client does not know inc
     ...stored,
     analysis: { ...stored.analysis, ruby: 'on' },
   });
-  expect(preferencesSync()).toBe('saved');
+  expect(preferencesSync.get()).toBe('saved');
   expect(reloads).toBe(1);
 
   answer = echo;
@@ -94,13 +95,13 @@ test.each<[string, Answer]>([
     answer = fails;
     await keepPreferences(withAnalysis('fontSize', 'large'));
     expect(LocalStorage.getPrefs()).toEqual(withAnalysis('fontSize', 'large'));
-    expect(preferencesSync()).toBe('unsaved');
+    expect(preferencesSync.get()).toBe('unsaved');
     expect(reloads).toBe(0);
 
     answer = echo;
     await uploadPendingPreferences();
     expect(sent(server.received.length - 1)).toEqual(withAnalysis('fontSize', 'large'));
-    expect(preferencesSync()).toBe('saved');
+    expect(preferencesSync.get()).toBe('saved');
     expect(reloads).toBe(1);
     // Nothing waits any more: the next try sends nothing.
     const requests = server.received.length;
@@ -112,14 +113,15 @@ test.each<[string, Answer]>([
 test('a record the backend refuses for its content is said so and not sent again', async () => {
   answer = (_req, res) => replyJson(res, 400, { error: { errCode: 'E400' } });
   await keepPreferences(withAnalysis('speed', 'warp'));
-  expect(preferencesSync()).toBe('refused');
+  expect(preferencesSync.get()).toBe('refused');
   await uploadPendingPreferences();
   expect(server.received).toHaveLength(1);
 });
 
 test('a change kept at the last start goes at the next one; a partial record goes whole, an unknown language as the interface one', async () => {
   await start({ preferences: JSON.stringify({ language: 'de' }), preferencesPending: true });
-  expect(preferencesSync()).toBe('unsaved');
+  refreshPreferencesSync();
+  expect(preferencesSync.get()).toBe('unsaved');
   answer = echo;
   await uploadPendingPreferences();
   expect(sent(0)).toEqual(newPreferences('en'));

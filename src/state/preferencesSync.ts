@@ -1,11 +1,12 @@
+import type { Problem } from '@/repository/result';
+import { UserRepository } from '@/repository/user/UserRepository';
 import { newPreferences, type Preferences } from '@/model/preferences';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
-import { globals } from '@/modules/globals';
 import { isLanguageCode } from '@/modules/languageNames';
 import { LocalStorage } from '@/modules/localStorage';
 import { currentLanguage } from '@/modules/translations';
-import { UserRepository } from './UserRepository';
-import type { Problem } from '../result';
+import { createStore } from '@/modules/store';
+import { webViewController } from './session';
 
 /**
  * Where the stored preferences stand with the backend: it has them, a change made here
@@ -13,23 +14,22 @@ import type { Problem } from '../result';
  */
 export type PreferencesSync = 'saved' | 'unsaved' | 'refused';
 
-const listeners = new Set<() => void>();
 // Said until the next change; a new start asks no more (the record was not sent again).
 const refusedIn = new WeakSet<object>();
 
-export function preferencesSync(): PreferencesSync {
+function currentSync(): PreferencesSync {
   const store = LocalStorage.prefs;
   if (!store) return 'saved';
   if (refusedIn.has(store)) return 'refused';
   return store.getBool('preferencesPending') ? 'unsaved' : 'saved';
 }
 
-export function subscribeToPreferencesSync(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+/** Where the stored choice stands; told again after each change and each upload. */
+export const preferencesSync = createStore<PreferencesSync>('saved');
 
-const announce = () => listeners.forEach((listener) => listener());
+/** Reads the stored state into `preferencesSync` (after a start, it holds the default). */
+export const refreshPreferencesSync = () => preferencesSync.set(currentSync());
+const announce = refreshPreferencesSync;
 
 /**
  * The record as the backend takes it: every member there, those the record lacks from the
@@ -83,6 +83,7 @@ export async function keepPreferences(prefs: Preferences): Promise<void> {
  * a change kept meanwhile goes in the next one. Settles when nothing more is to be sent now.
  */
 export function uploadPendingPreferences(): Promise<void> {
+  announce();
   if (running) {
     again = true;
     return running;
@@ -114,7 +115,7 @@ async function uploadOnce(): Promise<void> {
       LocalStorage.savePreferences(result.value),
       LocalStorage.prefs.remove('preferencesPending'),
     ]);
-    globals.webViewController?.reload();
+    webViewController.get()?.reload();
   } else if (refusesContent(result.problem)) {
     refusedIn.add(LocalStorage.prefs);
     await LocalStorage.prefs.remove('preferencesPending');
