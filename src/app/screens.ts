@@ -17,6 +17,8 @@ export const routeScreens: Record<RouteName, ComponentType> = {
 
 export const splashPage: ComponentType = MyHomePage;
 
+const settingsScreens = () => import('@/page/settings/vorodiro/settingsScreens');
+
 /**
  * The screens pushed without route names, which neither a first start nor a returning
  * user shows at once: each is loaded when it first opens, out of the start-up's code.
@@ -30,24 +32,11 @@ export const pages: PageLoaders = {
   localSignup: () => import('@/page/signup/LocalSignupPage').then((m) => m.LocalSignupPage),
   emailVerification: () =>
     import('@/page/signup/EmailVerificationPage').then((m) => m.EmailVerificationPage),
-  vorodiroSettings: () =>
-    import('@/page/settings/vorodiro/VorodiroSettingsPage').then((m) => m.VorodiroSettingsPage),
-  vorodiroLanguage: () =>
-    import('@/page/settings/vorodiro/VorodiroSettingsLanguagePage').then(
-      (m) => m.VorodiroSettingsLanguagePage,
-    ),
-  vorodiroMode: () =>
-    import('@/page/settings/vorodiro/VorodiroSettingsModePage').then(
-      (m) => m.VorodiroSettingsModePage,
-    ),
-  vorodiroFont: () =>
-    import('@/page/settings/vorodiro/VorodiroSettingsFontPage').then(
-      (m) => m.VorodiroSettingsFontPage,
-    ),
-  vorodiroDetail: () =>
-    import('@/page/settings/vorodiro/VorodiroSimpleDetailPage').then(
-      (m) => m.VorodiroSimpleDetailPage,
-    ),
+  vorodiroSettings: () => settingsScreens().then((m) => m.VorodiroSettingsPage),
+  vorodiroLanguage: () => settingsScreens().then((m) => m.VorodiroSettingsLanguagePage),
+  vorodiroMode: () => settingsScreens().then((m) => m.VorodiroSettingsModePage),
+  vorodiroFont: () => settingsScreens().then((m) => m.VorodiroSettingsFontPage),
+  vorodiroDetail: () => settingsScreens().then((m) => m.VorodiroSimpleDetailPage),
   ocrEntry: () => import('@/page/ocr/OcrEntryPage').then((m) => m.OcrEntryPage),
   ocrCamera: () => import('@/page/ocr/OcrCameraPage').then((m) => m.OcrCameraPage),
   ocrCrop: () => import('@/page/ocr/OcrEditImagePage').then((m) => m.OcrEditImagePage),
