@@ -35,7 +35,7 @@ const announce = refreshPreferencesSync;
  * The record as the backend takes it: every member there, those the record lacks from the
  * defaults, and a language the app offers (another one goes as the interface language).
  */
-export function wholeRecord(prefs: Preferences): Preferences {
+function wholeRecord(prefs: Preferences): Preferences {
   const defaults = newPreferences(currentLanguage());
   let language = defaults.language;
   if (isLanguageCode(prefs.language)) language = prefs.language;
@@ -103,8 +103,7 @@ export function uploadPendingPreferences(): Promise<void> {
 
 async function uploadOnce(): Promise<void> {
   if (!LocalStorage.prefs.getBool('preferencesPending')) return;
-  const sent = LocalStorage.getPrefs();
-  const record = wholeRecord(sent);
+  const record = wholeRecord(LocalStorage.getPrefs());
   debugLog('updating prefs to ', record);
   const result = await new UserRepository().updatePrefs(record);
   debugLog('after UserRepository().updatePrefs(prefs), response=', maskSecrets(result));
