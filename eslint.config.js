@@ -31,46 +31,33 @@ const deviceLibraryPatterns = [
 ];
 const platformMessage = 'Device libraries are reached through src/platform/.';
 
+// Names with "_" that the documents give and that other folders call.
+const partNamesWithUnderscore = ['_getUserData', '_logout'];
+
 // Layers, from the top: each may import those below it, never those above.
-// page -> component -> repository/provider -> modules/model -> platform;
-// navigation/ and theme/ serve page and component; only app/ imports screens.
+// app -> page -> component -> state -> navigation/theme -> repository -> model/modules -> platform
+const layers = [
+  [['app'], 'Only the test helpers import the application root.'],
+  [['page'], 'Only src/app/ imports screens.'],
+  [['component'], 'Controls are used by screens, not by lower layers.'],
+  [['state'], 'Shared flows and stores serve controls and screens, never lower layers.'],
+  [['navigation', 'theme'], 'Navigation and the theme serve flows, controls and screens.'],
+  [['repository'], 'Backend access sits above the records, process-wide values and platform.'],
+  [['model', 'modules'], ''],
+];
 const src = (folder) => `./src/${folder}`;
 const zone = (target, from, message) => ({ target: target.map(src), from: from.map(src), message });
+// The platform, below them all, has a rule of its own (after the screens').
 const layerZones = [
+  ...layers.flatMap(([from, message], index) => {
+    const below = [...layers.slice(index + 1).flatMap(([folders]) => folders), 'platform'];
+    return index === layers.length - 1 ? [] : [zone(below, from, message)];
+  }),
+  // Only flows and screens call the backend; a control reads stores.
   zone(
-    [
-      'page',
-      'component',
-      'repository',
-      'provider',
-      'modules',
-      'model',
-      'platform',
-      'navigation',
-      'theme',
-    ],
-    ['app'],
-    'Only the test helpers import the application root.',
-  ),
-  zone(
-    ['component', 'repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'],
-    ['page'],
-    'Only src/app/ imports screens.',
-  ),
-  zone(
-    ['repository', 'provider', 'modules', 'model', 'platform', 'navigation', 'theme'],
-    ['component'],
-    'Controls are used by screens, not by lower layers.',
-  ),
-  zone(
-    ['modules', 'model', 'platform', 'navigation', 'theme'],
-    ['repository', 'provider'],
-    'Backend access and providers sit above modules and the platform.',
-  ),
-  zone(
-    ['repository', 'provider', 'modules', 'model', 'platform'],
-    ['navigation', 'theme'],
-    'Navigation and the theme serve screens and controls.',
+    ['component', 'navigation', 'theme'],
+    ['repository'],
+    'Only src/state/ and screens call src/repository/.',
   ),
   // A screen opens another through src/navigation/, never by importing it.
   ...fs
@@ -97,7 +84,6 @@ const layerOrder = [
   'page',
   'component',
   'state',
-  'provider',
   'navigation',
   'theme',
   'repository',
@@ -141,7 +127,15 @@ module.exports = defineConfig([
               message: platformMessage,
             },
           ],
-          patterns: [{ group: deviceLibraryPatterns, message: platformMessage }],
+          patterns: [
+            { group: deviceLibraryPatterns, message: platformMessage },
+            {
+              group: ['@/**', '../**'],
+              importNamePattern: `^(?!(${partNamesWithUnderscore.join('|')})$)_`,
+              message:
+                'A _name belongs to its own folder and its tests; import it there with "./".',
+            },
+          ],
         },
       ],
     },

@@ -1,5 +1,5 @@
-// Sizes of an export and of its entry bundle, and the packages the bundle's bytes come
-// from, read from the bundle's source map.
+// Sizes of an export and of the scripts its start-up runs, and the packages their bytes
+// come from, read from their source maps.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,27 +55,49 @@ export function bytesByPackage(code: string, map: string): Map<string, number> {
   return byPackage;
 }
 
+/** The scripts that start-up runs: those index.html loads on the web, the bundle on Android. */
+function startupScripts(exportDir: string, jsDir: string, target: string): string[] {
+  const index = path.join(exportDir, 'index.html');
+  if (target === 'web' && fs.existsSync(index)) {
+    const sources = [...fs.readFileSync(index, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)];
+    return sources
+      .map(([, src]) => path.join(jsDir, path.basename(src)))
+      .filter((file) => fs.existsSync(file));
+  }
+  const entry = fs.readdirSync(jsDir).find((name) => /^index-.*\.(js|hbc)$/.test(name));
+  return entry ? [path.join(jsDir, entry)] : [];
+}
+
+function mapOf(file: string): string | undefined {
+  return [`${file}.map`, file.replace(/\.(js|hbc)$/, '.map')].find((f) => fs.existsSync(f));
+}
+
 export function bundleFigures(exportDir: string, target: string): BundleFigures | null {
   const jsDir = path.join(exportDir, '_expo', 'static', 'js', target);
   if (!fs.existsSync(jsDir)) return null;
-  const entry = fs.readdirSync(jsDir).find((name) => /^index-.*\.(js|hbc)$/.test(name));
-  if (!entry) return null;
-  const code = fs.readFileSync(path.join(jsDir, entry));
-  const mapFile = [
-    path.join(jsDir, `${entry}.map`),
-    path.join(jsDir, entry.replace(/\.(js|hbc)$/, '.map')),
-  ].find((f) => fs.existsSync(f));
-  const packages = mapFile
-    ? [...bytesByPackage(code.toString('utf8'), fs.readFileSync(mapFile, 'utf8'))]
-        .map(([name, bytes]) => ({ name, bytes }))
-        .sort((a, b) => b.bytes - a.bytes)
-        .slice(0, 10)
-    : [];
+  const scripts = startupScripts(exportDir, jsDir, target);
+  if (scripts.length === 0) return null;
+  const byPackage = new Map<string, number>();
+  let bytes = 0;
+  let gzipped = 0;
+  for (const script of scripts) {
+    const code = fs.readFileSync(script);
+    bytes += code.length;
+    gzipped += gzipSync(code, { level: 9 }).length;
+    const map = mapOf(script);
+    if (!map) continue;
+    for (const [name, size] of bytesByPackage(code.toString('utf8'), fs.readFileSync(map, 'utf8')))
+      byPackage.set(name, (byPackage.get(name) ?? 0) + size);
+  }
+  const packages = [...byPackage]
+    .map(([name, size]) => ({ name, bytes: size }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 10);
   const files = filesUnder(exportDir).filter((file) => !/\.(map|br|gz)$/.test(file));
   return {
-    file: path.relative(exportDir, path.join(jsDir, entry)),
-    bytes: code.length,
-    gzipped: gzipSync(code, { level: 9 }).length,
+    file: scripts.map((script) => path.relative(exportDir, script)).join(' + '),
+    bytes,
+    gzipped,
     exportBytes: files.reduce((sum, file) => sum + fs.statSync(file).size, 0),
     fontFiles: files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file) || isFontAsset(file)).length,
     packages,

@@ -4,7 +4,7 @@ import { phone } from '../e2e/support/browser';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** 9 Mbit/s both ways and 40 ms added to every round trip. */
-const throttled = {
+export const throttled = {
   offline: false,
   latency: 40,
   downloadThroughput: 9e6 / 8,

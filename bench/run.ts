@@ -1,5 +1,7 @@
 // npm run bench: figures to watch, printed side by side from one run (medians; the
-// machine may be shared, so compare ratios, not absolute times).
+// machine may be shared, so compare ratios, not absolute times). Each figure of the app
+// is set beside its floor: the empty app of the same stack (bench/floor), a page with only
+// the splash logo, the frame time, or the same server's bare route.
 //   --no-build   measure the existing build in dist/bench/ (says when it is stale)
 //   --loads N    cold loads of each page per setting (default 9)
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
@@ -7,9 +9,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { launchBrowser } from '../e2e/support/browser';
-import { buildExports, exportDir, root, staleness, targets } from './build';
-import { bundleFigures } from './bundles';
+import {
+  buildExports,
+  bytecodeFile,
+  exportDir,
+  projects,
+  root,
+  staleness,
+  targets,
+  type Project,
+  type Target,
+} from './build';
+import { bundleFigures, type BundleFigures } from './bundles';
+import { markerTap } from './capture/markerTap';
 import { interleavedLoads, type Load } from './firstPaint';
+import { appHeap, firstScreenLoads, floorHeap } from './screens';
+import { serveExport } from './staticServer';
 import { kb, mb, median, ratio } from './stats';
 import { alternatingThroughput } from './throughput';
 
@@ -17,22 +32,59 @@ const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const loads = Number(args[args.indexOf('--loads') + 1]) || 9;
 
-function printBundles(): void {
-  for (const target of targets) {
-    const stale = staleness(target);
-    if (stale) console.log(`!! ${stale}`);
-    const figures = bundleFigures(exportDir(target), target);
-    if (!figures) continue;
-    console.log(
-      `\n${target} entry bundle ${figures.file}: ${kb(figures.bytes)} minified, ${kb(figures.gzipped)} gzipped`,
-    );
-    console.log(
-      `${target} export: ${mb(figures.exportBytes)} (without source maps and precompressed twins), ${figures.fontFiles} font files`,
-    );
-    console.log(`  ten largest packages of the bundle (minified bytes):`);
-    for (const { name, bytes } of figures.packages)
-      console.log(`    ${kb(bytes).padStart(10)}  ${name}`);
+/** One line of the closing table: the app's figure, its floor, and the ratio's target. */
+interface Row {
+  figure: string;
+  app: string;
+  floor: string;
+  ratio: string;
+  target: string;
+}
+const rows: Row[] = [];
+const row = (
+  figure: string,
+  app: number,
+  floor: number,
+  unit: (n: number) => string,
+  target: string,
+) => rows.push({ figure, app: unit(app), floor: unit(floor), ratio: ratio(app, floor), target });
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function printBundles(): Map<string, BundleFigures> {
+  const all = new Map<string, BundleFigures>();
+  for (const project of projects) {
+    for (const target of targets) {
+      const stale = staleness(target, project);
+      if (stale) console.log(`!! ${stale}`);
+      const figures = bundleFigures(exportDir(target, project), target);
+      if (!figures) continue;
+      all.set(`${project} ${target}`, figures);
+      const name = project === 'app' ? target : `floor app's ${target}`;
+      console.log(
+        `\n${name} start-up scripts ${figures.file}: ${kb(figures.bytes)} minified, ${kb(figures.gzipped)} gzipped`,
+      );
+      console.log(
+        `${name} export: ${mb(figures.exportBytes)} (without source maps and precompressed twins), ${figures.fontFiles} font files`,
+      );
+      console.log(`  ten largest packages of the start-up scripts (minified bytes):`);
+      for (const { name: pkg, bytes } of figures.packages)
+        console.log(`    ${kb(bytes).padStart(10)}  ${pkg}`);
+    }
   }
+  const pair = (target: Target) =>
+    projects.map((project) => all.get(`${project} ${target}`)) as [BundleFigures?, BundleFigures?];
+  const [appWeb, floorWeb] = pair('web');
+  if (appWeb && floorWeb) {
+    row('web entry, gzip', appWeb.gzipped, floorWeb.gzipped, kb, 'at most 1.2x');
+    row('web export', appWeb.exportBytes, floorWeb.exportBytes, mb, '');
+  }
+  const bytecode = projects.map((project: Project) => bytecodeFile(project));
+  if (bytecode.every((file) => fs.existsSync(file))) {
+    const [app, floor] = bytecode.map((file) => fs.statSync(file).size);
+    console.log(`\nAndroid entry bundle as Hermes bytecode: ${mb(app)}, floor app's ${mb(floor)}`);
+    row('Android bundle, Hermes bytecode', app, floor, mb, 'at most 1.3x');
+  }
+  return all;
 }
 
 async function startServerProcess(): Promise<{ origin: string; child: ChildProcess }> {
@@ -59,24 +111,79 @@ function printLoads(label: string, [app, floor]: Load[][]): void {
     `${label}: /app/ ${appPaint.toFixed(0)} ms, logo-only page ${floorPaint.toFixed(0)} ms, ratio ${ratio(appPaint, floorPaint)}` +
       `  (medians of ${app.length} cold loads each)`,
   );
+  row(`splash first paint, ${label.trim()}`, appPaint, floorPaint, ms, 'at most 1.1x');
+}
+
+function printTable(): void {
+  const header: Row = {
+    figure: 'figure',
+    app: 'app',
+    floor: 'floor',
+    ratio: 'ratio',
+    target: 'target',
+  };
+  const keys = Object.keys(header) as (keyof Row)[];
+  const widths = keys.map((key) => Math.max(...[header, ...rows].map((r) => r[key].length)));
+  const line = (r: Row) => keys.map((key, i) => r[key].padEnd(widths[i])).join('  ');
+  console.log(`\nfigures of this run, each beside its floor\n  ${line(header)}`);
+  for (const r of rows) console.log(`  ${line(r)}`);
 }
 
 async function main(): Promise<void> {
   if (build) buildExports();
   printBundles();
-  if (!fs.existsSync(path.join(exportDir('web'), 'index.html'))) return;
+  if (!fs.existsSync(path.join(exportDir('web'), 'index.html'))) return printTable();
 
   const { origin, child } = await startServerProcess();
-  const browser = await launchBrowser();
+  const floorServer = await serveExport(exportDir('web', 'floor'), '/floor');
+  const floor = `${floorServer.origin}/floor/`;
+  // A camera that accepts, for the camera page on the way through every screen.
+  const browser = await launchBrowser({ media: { prompt: 'accept' } });
   try {
     const addresses = [`${origin}/app/`, `${origin}/bench/logo`];
     console.log("\nnavigation to the splash logo's first paint");
     const local = await interleavedLoads(browser, addresses, loads, false);
     printLoads('  localhost', local);
     printLoads('  9 Mbit/s, 40 ms', await interleavedLoads(browser, addresses, loads, true));
-    const [app, floor] = local.map((series) => series[0]);
+    const [app, logoPage] = local.map((series) => series[0]);
     console.log(
-      `\nbytes fetched on first load: /app/ ${kb(app.bytes)} in ${app.requests} requests, logo-only page ${kb(floor.bytes)} in ${floor.requests}`,
+      `\nbytes fetched on first load: /app/ ${kb(app.bytes)} in ${app.requests} requests, logo-only page ${kb(logoPage.bytes)} in ${logoPage.requests}`,
+    );
+
+    console.log(
+      '\nfirst start to the intro slides ready to swipe, less the splash wait, against the floor app to its first screen',
+    );
+    for (const [label, throttle] of [
+      ['localhost', false],
+      ['9 Mbit/s, 40 ms', true],
+    ] as const) {
+      const [appTimes, floorTimes] = (
+        await firstScreenLoads(browser, `${origin}/app/`, floor, loads, throttle)
+      ).map(median);
+      console.log(
+        `  ${label}: app ${ms(appTimes)}, floor ${ms(floorTimes)}, ratio ${ratio(appTimes, floorTimes)}`,
+      );
+      row(`first screen ready, ${label}`, appTimes, floorTimes, ms, 'within 1.1x');
+    }
+
+    const heap = await appHeap(browser, origin);
+    const floorBytes = await floorHeap(browser, floor);
+    console.log(
+      `\nJS heap after a garbage collection: app after ${heap.visited.join(', ')}: ${mb(heap.bytes)}; floor app after its two screens: ${mb(floorBytes)}`,
+    );
+    if (heap.missed) console.log(`!! the way through every screen stopped at ${heap.missed}`);
+    row('JS heap after every screen', heap.bytes, floorBytes, mb, 'at most 1.5x');
+
+    const tap = await markerTap(browser, origin);
+    console.log(
+      `\na tap among ${tap.markers} word boxes to the next frame: median ${tap.median.toFixed(1)} ms, p95 ${tap.p95.toFixed(1)} ms`,
+    );
+    row(
+      `word-box tap p95 (${tap.markers} boxes)`,
+      tap.p95,
+      16,
+      (n) => `${n.toFixed(1)} ms`,
+      'under 16 ms',
     );
 
     const [appRate, bareRate] = (
@@ -85,10 +192,19 @@ async function main(): Promise<void> {
     console.log(
       `\nrequests per second: /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}, ratio ${ratio(appRate, bareRate)}`,
     );
+    rows.push({
+      figure: '/app/ requests per second',
+      app: appRate.toFixed(0),
+      floor: `${bareRate.toFixed(0)} (bare route)`,
+      ratio: ratio(appRate, bareRate),
+      target: 'at least 0.5x',
+    });
   } finally {
     await browser.close();
+    await floorServer.close();
     child.kill('SIGTERM');
   }
+  printTable();
 
   console.log('\ntext capture (bench/capture.ts)');
   spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'capture.ts')], {

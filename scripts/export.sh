@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Exports the app for one target: export.sh web|android OUTPUT_DIR [expo export options].
-# npm run build:web / build:android and the benchmark build through here, with the same settings.
+# npm run build:web / build:android and the benchmark build through here, with the same settings;
+# EXPORT_PROJECT names another project folder to export with them (the benchmark's floor app).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 target="$1"
@@ -16,8 +17,10 @@ if [ "$target" = web ]; then
   export VELKORA_TWITTER_ACCESS_TOKEN_URL="${VELKORA_TWITTER_ACCESS_TOKEN_URL:-$twitter/oauth/access_token}"
   export VELKORA_TWITTER_ACCOUNT_URL="${VELKORA_TWITTER_ACCOUNT_URL:-$twitter/1.1/account/verify_credentials.json}"
 fi
-npx expo export --platform "$target" --output-dir "$out" "$@"
+project="${EXPORT_PROJECT:-.}"
+out="$(realpath -m "$out")"
+(cd "$project" && npx expo export --platform "$target" --output-dir "$out" "$@")
 if [ "$target" = web ]; then
-  npx tsx scripts/inlineSplashLogo.ts "$out"
+  if [ "$project" = . ]; then npx tsx scripts/inlineSplashLogo.ts "$out"; fi
   npx tsx scripts/precompress.ts "$out"
 fi

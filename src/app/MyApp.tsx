@@ -31,7 +31,7 @@ export function MyApp() {
   }, []);
   return (
     <I18nextProvider i18n={i18next}>
-      <SafeAreaProvider initialMetrics={platform().safeArea.initialMetrics}>
+      <SafeAreaProvider>
         <ScreenScaling>
           <WorkingCopyProvider>
             <LocalisedApp />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RetryNotice } from '@/component/RetryNotice';
-import { OcrTextfieldProviderHost } from '@/provider/OcrTextfieldProviderHost';
+import { OcrTextfieldProviderHost } from '@/state/OcrTextfieldProviderHost';
 import { ScreenScaling } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { startupText } from '@/modules/translations';

@@ -8,8 +8,9 @@ test('each step finishes before the next: analytics, translations, then the pref
   let connect: () => void = () => {};
   fake.analytics.initialize = () => new Promise<void>((resolve) => (connect = resolve));
   const fontsLoaded: string[] = [];
+  fake.fonts.load = async () => void fontsLoaded.push('fonts');
 
-  const started = startUp(async () => void fontsLoaded.push('fonts'));
+  const started = startUp();
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(fontsLoaded).toEqual(['fonts']);
   expect(i18next.isInitialized).toBeFalsy();
@@ -22,14 +23,14 @@ test('each step finishes before the next: analytics, translations, then the pref
 });
 
 test('start-up does not wait for the fonts: the splash needs none', async () => {
-  installFakePlatform();
-  await startUp(() => new Promise<void>(() => {}));
+  installFakePlatform().fonts.load = () => new Promise<void>(() => {});
+  await startUp();
   expect(LocalStorage.getPrefs()).toBeTruthy();
 });
 
 test('a device language outside the ten starts in English, with an English record', async () => {
   installFakePlatform({ locale: 'ko_KR' });
-  await startUp(async () => {});
+  await startUp();
   expect(i18next.language).toBe('en');
   expect(LocalStorage.getPrefs()).toMatchObject({ language: 'en' });
 });

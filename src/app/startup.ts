@@ -1,8 +1,7 @@
 import { startAnalytics } from '@/modules/analytics';
-import { startLoadingFonts } from '@/modules/appFonts';
+import { startLoadingFonts } from '@/modules/fontLoading';
 import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
-import { loadAppFonts } from '@/platform/fonts';
 
 /**
  * The start-up sequence, each step finished before the next: analytics, translations
@@ -10,8 +9,8 @@ import { loadAppFonts } from '@/platform/fonts';
  * The fonts load alongside and are not waited for (the splash waits before it moves on).
  * Analytics is not needed to use the app: its failure is no failure of the start-up.
  */
-export async function startUp(fonts: () => Promise<void> = loadAppFonts): Promise<void> {
-  startLoadingFonts(fonts);
+export async function startUp(): Promise<void> {
+  startLoadingFonts();
   await startAnalytics();
   await initTranslations();
   await LocalStorage.initalize();

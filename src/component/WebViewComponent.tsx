@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { channels, handleChannelCall } from '@/state/webBridge';
 import { colors } from '@/theme/theme';
 import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
@@ -9,7 +10,6 @@ import { appVersion } from '@/modules/version';
 import { platform } from '@/platform';
 import type { WebViewHandle } from '@/platform/webView';
 import { RetryNotice } from './RetryNotice';
-import { channels, handleChannelCall } from './webBridge';
 
 export const versionAnnouncement = [
   `postMessage({ appVersion: "${appVersion}" }, "*");`,

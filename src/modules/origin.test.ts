@@ -1,6 +1,6 @@
 import { URL as StandardURL, URLSearchParams as StandardURLSearchParams } from 'node:url';
 import { navigationOutcome } from '@/page/home/homeRules';
-import { handleChannelCall } from '@/component/webBridge';
+import { handleChannelCall } from '@/state/webBridge';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import {
   awaitTwitterCallback,

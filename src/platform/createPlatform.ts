@@ -6,6 +6,8 @@ import { createCamera } from './camera/camera';
 import { createCookieJar } from './cookieJar/cookieJar';
 import { createDeviceInfo } from './device/device';
 import { createFacebookLogin } from './facebookLogin/facebookLogin';
+import { fetchCredentials } from './fetchCredentials/fetchCredentials';
+import { createFonts } from './fonts/fonts';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
@@ -17,6 +19,7 @@ import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
 import { createSafeArea } from './safeArea/safeArea';
 import { createPermissions } from './permissions/permissions';
+import { createPressFeedback } from './pressFeedback/pressFeedback';
 import { createProviderReturn } from './providerReturn/providerReturn';
 import { createSecureStore } from './secureStore/secureStore';
 import { createSystemChrome } from './systemChrome/systemChrome';
@@ -51,5 +54,8 @@ export function createPlatform(): Platform {
     imageCropper: createImageCropper(),
     keyboard: createSoftKeyboard(),
     forms: createFormSupport(),
+    fonts: createFonts(),
+    fetchCredentials,
+    pressFeedback: createPressFeedback(),
   };
 }

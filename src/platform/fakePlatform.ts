@@ -1,9 +1,12 @@
 import { createFakeAccessibility } from './accessibility/accessibility.fake';
-import { createRecordingAnalytics } from './analytics/recordingAnalytics';
+import { createFakeAnalytics } from './analytics/analytics.fake';
+import { createFakeBuildSettings } from './buildSettings/buildSettings.fake';
 import { FakeCamera } from './camera/camera.fake';
 import { createFakeCookieJar } from './cookieJar/cookieJar.fake';
 import { createFakeDeviceInfo } from './device/device.fake';
 import { createFakeFacebookLogin } from './facebookLogin/facebookLogin.fake';
+import { fakeFetchCredentials } from './fetchCredentials/fetchCredentials.fake';
+import { createFakeFonts } from './fonts/fonts.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
@@ -16,6 +19,7 @@ import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
 import { createFakeSafeArea } from './safeArea/safeArea.fake';
 import { FakePermissions, type Statuses } from './permissions/permissions.fake';
+import { createFakePressFeedback } from './pressFeedback/pressFeedback.fake';
 import { createFakeProviderReturn } from './providerReturn/providerReturn.fake';
 import { createFakeSecureStore } from './secureStore/secureStore.fake';
 import { createFakeSystemChrome } from './systemChrome/systemChrome.fake';
@@ -46,12 +50,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     accessibility: createFakeAccessibility(),
     secureStore: options.secureStore === false ? null : createFakeSecureStore(),
     device: createFakeDeviceInfo(options.model, options.locale),
-    analytics: createRecordingAnalytics(),
+    analytics: createFakeAnalytics(),
     systemChrome: createFakeSystemChrome(),
-    buildSettings: {
-      raw: () => ({ serviceOrigin: options.origin ?? 'http://127.0.0.1:9/' }),
-      defaultOrigin: () => 'http://127.0.0.1:9/',
-    },
+    buildSettings: createFakeBuildSettings(options.origin),
     webCookies: createFakeWebCookieStore(options.holdsReplyCookies),
     cookieJar: createFakeCookieJar(),
     linking: createFakeLinking(),
@@ -69,6 +70,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     imageCropper: new FakeImageCropper(),
     keyboard: createFakeSoftKeyboard(),
     forms: createFakeFormSupport(),
+    fonts: createFakeFonts(),
+    fetchCredentials: fakeFetchCredentials,
+    pressFeedback: createFakePressFeedback(),
   } satisfies Platform;
   return fakes;
 }

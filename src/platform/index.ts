@@ -5,6 +5,8 @@ import type { Camera } from './camera';
 import type { CookieJar } from './cookieJar';
 import type { DeviceInfo } from './device';
 import type { FacebookLogin } from './facebookLogin';
+import type { FetchCredentials } from './fetchCredentials';
+import type { Fonts } from './fonts';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
@@ -16,6 +18,7 @@ import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
 import type { Permissions } from './permissions';
+import type { PressFeedback } from './pressFeedback';
 import type { ProviderReturn } from './providerReturn';
 import type { SecureStore } from './secureStore';
 import type { SystemChrome } from './systemChrome';
@@ -49,6 +52,9 @@ export interface Platform {
   imageCropper: ImageCropper;
   keyboard: SoftKeyboard;
   forms: FormSupport;
+  fonts: Fonts;
+  fetchCredentials: FetchCredentials;
+  pressFeedback: PressFeedback;
 }
 
 let installed: Platform | null = null;

@@ -1,5 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { deviceModel } from '@/modules/deviceModel';
+import { installFakePlatform } from '@/platform/fakePlatform';
 import { startLocalHttpServer, replyJson, type Handler } from '@/testing/localHttpServer';
 import {
   CommonClient,
@@ -24,6 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  installFakePlatform();
   server.received.length = 0;
   deviceModel.set('Pixel 9');
 });

@@ -19,7 +19,7 @@ import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
-import { fetchCredentials } from '@/platform/fetchCredentials/fetchCredentials';
+import { platform } from '@/platform';
 import { fail, ok, type Problem, type Result } from './result';
 
 /** Requests that take longer than this fail as the client's error. */
@@ -100,7 +100,7 @@ export class CommonClient {
     if (cookie) headers.cookie = cookie;
     return exchange(`${method} ${address}`, this.timeoutMs, address, true, {
       method,
-      credentials: fetchCredentials,
+      credentials: platform().fetchCredentials,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -136,13 +136,17 @@ export const JsonObject = custom<Record<string, unknown>>(
   'not a JSON object',
 );
 
-/** A reply's body checked against what the caller reads of it; anything else is malformed. */
+/**
+ * The body of a reply that came, checked against what the caller reads of it; anything
+ * else is malformed.
+ */
 export function decoded<S extends GenericSchema>(
-  body: unknown,
+  sent: Result<Reply>,
   schema: S,
   what: string,
 ): Result<InferOutput<S>> {
-  const checked = safeParse(schema, body);
+  if (!sent.ok) return sent;
+  const checked = safeParse(schema, sent.value.body);
   if (checked.success) return ok(checked.output);
   return failed({ kind: 'malformed', detail: `${what}: ${summarize(checked.issues)}` });
 }

@@ -17,8 +17,9 @@ export async function renderApp(
   fonts: () => Promise<void> = async () => {},
 ) {
   const platform = installFakePlatform(options);
+  platform.fonts.load = fonts;
   prepare(platform);
-  await render(<Root startUp={() => startUp(fonts)} />);
+  await render(<Root startUp={startUp} />);
   return platform;
 }
 

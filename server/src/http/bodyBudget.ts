@@ -15,9 +15,8 @@ export function installBodyBudget(app: FastifyInstance, budget: number): void {
     else if (request.headers['transfer-encoding'] !== undefined)
       cost = request.routeOptions.bodyLimit ?? budget;
     if (cost === 0) return done();
+    // Refused, the body is read on and dropped as it comes, so the answer reaches the client.
     if (inFlight + cost > budget) {
-      // The client may stop sending: the connection ends with this answer.
-      reply.header('connection', 'close');
       return done(
         new HttpError(
           503,

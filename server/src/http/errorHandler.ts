@@ -56,25 +56,25 @@ export function refuseMalformedAddress(
     .send(refusal(ServerCode.badRequest, error.message));
 }
 
-/** Requests Node cannot parse at all, answered on the socket itself, with the same headers. */
+/** Requests Node cannot parse or that ran out of time, answered on the socket, with the same headers. */
 export function answerUnparsableRequest(error: NodeJS.ErrnoException, socket: Duplex): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-  const status = tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
-  const body = JSON.stringify(
-    refusal(
-      ServerCode.badRequest,
-      tooLarge ? 'The request headers are too large.' : 'The request is malformed.',
-    ),
-  );
+  // A reset connection has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? ['408 Request Timeout', 'The request did not arrive in time.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? ['431 Request Header Fields Too Large', 'The request headers are too large.']
+        : ['400 Bad Request', 'The request is malformed.'];
+  const body = JSON.stringify(refusal(ServerCode.badRequest, message));
   const headers = Object.entries(documentAnswer)
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('');
-  socket.end(
-    `HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\n` +
-      `content-length: ${Buffer.byteLength(body)}\r\n${headers}\r\n${body}`,
-  );
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\n${headers}\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { startTestServer, type TestServer, withServer } from '../testing/testServer';
 
 /** A request with headers fetch would not send as given, such as Host. */
 function request(
@@ -188,7 +188,22 @@ describe('connections that never finish', () => {
       );
       const outcome = await Promise.race([done, deadline]);
       assert.notEqual(outcome, 'still open', stall);
+
       socket.destroy();
     }
   });
 });
+
+test('a request that runs out of time is answered 408 on the socket, with the headers of every answer', () =>
+  withServer({ requestTimeoutMs: 300, connectionTimeoutMs: 5_000 }, async (server) => {
+    const socket = await connect(server);
+    const done = closed(socket);
+    socket.write(
+      'POST /api/auth/login/local HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1000\r\n\r\n{"email": "a@',
+    );
+    const answer = await done;
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.match(answer, /x-content-type-options: nosniff/);
+    assert.match(answer, /x-frame-options: SAMEORIGIN/);
+  }));

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TextController } from '@/provider/textController';
+import { TextController } from '@/state/textController';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { AuthFormInput, type AuthFormInputConfig, type AuthKeyboard } from './AuthFormInput';
 

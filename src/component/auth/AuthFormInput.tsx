@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { TextInput, type KeyboardTypeOptions } from 'react-native';
-import type { TextController } from '@/provider/textController';
+import type { TextController } from '@/state/textController';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { SvgIcon } from '../SvgIcon';
 import { Field, type FieldPurpose } from '../ui/Field';

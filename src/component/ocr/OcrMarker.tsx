@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { View } from 'react-native';
-import { useOcrTextfieldModel, useOcrWordSelected } from '@/provider/OcrTextfieldProviderHost';
+import { useOcrTextfieldModel, useOcrWordSelected } from '@/state/OcrTextfieldProviderHost';
 import { colors } from '@/theme/theme';
 import { platform } from '@/platform';
 import { markerFrame, type Vertex } from './markerFrame';

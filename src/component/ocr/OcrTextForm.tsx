@@ -8,8 +8,8 @@ import {
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
-import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
-import { TextController } from '@/provider/textController';
+import { useOcrTextfieldModel } from '@/state/OcrTextfieldProviderHost';
+import { TextController } from '@/state/textController';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import type { OcrResult } from '@/model/ocr';

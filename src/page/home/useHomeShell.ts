@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import type { WebViewComponentProps } from '@/component/WebViewComponent';
 import { uploadPendingPreferences } from '@/state/preferencesSync';
 import { currentLoginType, webViewController } from '@/state/session';
+import { _getUserData, _logout, SignInNotCompleted } from '@/state/signIn';
 import { openAccountPage } from '@/navigation/accountPages';
 import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
@@ -13,7 +14,6 @@ import { analyzerUrl, tabUrls as allTabUrls } from '@/modules/webAddresses';
 import { platform } from '@/platform';
 import { navigationOutcome } from './homeRules';
 import { homeReducer, homeView, initialHomeState } from './homeShell';
-import { _getUserData, _logout, SignInNotCompleted } from './homeSignIn';
 
 /** A change of the preferences that could not be uploaded goes again; failures stay kept. */
 function uploadKeptPreferences(): void {

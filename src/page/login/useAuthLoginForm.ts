@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { saveEmailLogin, saveGuestEntry } from '@/component/auth/saveSignIn';
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
+import { saveEmailLogin, saveGuestEntry } from '@/state/saveSignIn';
+import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
 import { authErrorMessage } from '@/state/session';
-import { TextController } from '@/provider/textController';
+import { TextController } from '@/state/textController';
 import { loginTypeText, problemMessage } from '@/repository/problemMessage';
 import { localLoginPath, loginWithEmail } from '@/repository/user/emailLogin';
 import { sendVerificationEmail } from '@/repository/user/emailSignUp';

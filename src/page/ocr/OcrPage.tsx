@@ -6,7 +6,7 @@ import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
 import { TypingArea } from '@/component/ui/TypingArea';
-import { useOcrTextfieldModel } from '@/provider/OcrTextfieldProviderHost';
+import { useOcrTextfieldModel } from '@/state/OcrTextfieldProviderHost';
 import { useOnLeavingStack } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';

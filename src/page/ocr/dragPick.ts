@@ -1,6 +1,6 @@
 import { PanResponder, type View } from 'react-native';
 import { markerFrame, type Frame, type Vertex } from '@/component/ocr/markerFrame';
-import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
+import type { OcrTextfieldProvider } from '@/state/OcrTextfieldProvider';
 
 export interface Point {
   x: number;

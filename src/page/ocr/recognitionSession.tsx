@@ -1,7 +1,7 @@
 import type { Vertex } from '@/component/ocr/markerFrame';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
-import type { OcrTextfieldProvider } from '@/provider/OcrTextfieldProvider';
-import { TextController } from '@/provider/textController';
+import type { OcrTextfieldProvider } from '@/state/OcrTextfieldProvider';
+import { TextController } from '@/state/textController';
 import { showDialog } from '@/navigation/dialogs';
 import type { DesignUnits } from '@/theme/scaling';
 import { ocrFailure, OcrRepository } from '@/repository/ocr/OcrRepository';

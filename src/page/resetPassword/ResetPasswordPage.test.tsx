@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { handleChannelCall } from '@/component/webBridge';
+import { handleChannelCall } from '@/state/webBridge';
 import { isLoggedIn } from '@/state/session';
 import { navigationRef } from '@/navigation/navigation';
 import { openResetPassword } from '@/navigation/accountPages';

@@ -1,4 +1,4 @@
-import type { TextController } from '@/provider/textController';
+import type { TextController } from '@/state/textController';
 import { checkAddress, type AddressCheck } from '@/repository/user/localEmailCheck';
 import { loginTypeText } from '@/repository/problemMessage';
 import { debugLog } from '@/modules/debugLog';

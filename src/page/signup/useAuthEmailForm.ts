@@ -1,5 +1,5 @@
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
-import { TextController } from '@/provider/textController';
+import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
+import { TextController } from '@/state/textController';
 import { matchesEmailPattern } from '@/modules/emailPattern';
 import { translate } from '@/modules/translations';
 import { checkFieldAddress } from './liveAddressCheck';

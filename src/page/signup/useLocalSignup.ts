@@ -1,5 +1,5 @@
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
-import { TextController } from '@/provider/textController';
+import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
+import { TextController } from '@/state/textController';
 import { openEmailVerification } from '@/navigation/accountPages';
 import { problemMessage } from '@/repository/problemMessage';
 import type { Result } from '@/repository/result';

@@ -1,6 +1,11 @@
-import { Platform } from 'react-native';
+import { platform } from '@/platform';
 
-/** Android answers a press with the ripple; elsewhere a pressed control dims. */
+/** How a pressed control answers: Android draws its ripple, a browser has none. */
+export interface PressFeedback {
+  /** Whether a pressed control dims, where the platform draws no ripple. */
+  dimsWhenPressed: boolean;
+}
+
 export function pressedOpacity(pressed: boolean): number {
-  return pressed && Platform.OS !== 'android' ? 0.5 : 1;
+  return pressed && platform().pressFeedback.dimsWhenPressed ? 0.5 : 1;
 }

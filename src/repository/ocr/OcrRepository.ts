@@ -1,6 +1,6 @@
 import { OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
 import { CommonClient, decoded, withCommonMembers } from '../http';
-import { ok, type Problem, type Result } from '../result';
+import { map, type Problem, type Result } from '../result';
 
 /**
  * Longer than the server's 30 s recognition limit plus the upload of a full-resolution
@@ -59,8 +59,7 @@ export class OcrRepository {
       'api/ocr/get',
       withCommonMembers({ images, format: 'png' }),
     );
-    if (!sent.ok) return sent;
-    const reply = decoded(sent.value.body, OcrReplySchema, 'recognition reply');
-    return reply.ok ? ok(reply.value.data.images.fields ?? undefined) : reply;
+    const reply = decoded(sent, OcrReplySchema, 'recognition reply');
+    return map(reply, ({ data }) => data.images.fields ?? undefined);
   }
 }

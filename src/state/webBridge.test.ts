@@ -1,10 +1,10 @@
 import i18next from 'i18next';
 import { webViewController } from '@/state/session';
+import { handleChannelCall } from '@/state/webBridge';
 import { LocalStorage } from '@/modules/localStorage';
 import { initTranslations } from '@/modules/translations';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import type { ChannelCall } from '@/platform/webView';
-import { handleChannelCall } from './webBridge';
 
 const origin = 'https://velkora.example';
 let fake: FakePlatform;

@@ -19,6 +19,7 @@ import cyrillicExt700 from '@fontsource/montserrat/files/montserrat-cyrillic-ext
 import cyrillic700 from '@fontsource/montserrat/files/montserrat-cyrillic-700-normal.woff2';
 import latinExt700 from '@fontsource/montserrat/files/montserrat-latin-ext-700-normal.woff2';
 import latin700 from '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2';
+import type { Fonts } from './index';
 
 // The same Montserrat faces as on Android, as WOFF2 files cut by alphabet (a quarter of the
 // TrueType files' size). Each family is made of its pieces; the browser takes a glyph from
@@ -30,8 +31,12 @@ const pieces: Record<string, number[]> = {
   Montserrat_700Bold: [vietnamese700, cyrillicExt700, cyrillic700, latinExt700, latin700],
 };
 
-/** Makes the Montserrat faces available to every text of the page. */
-export async function loadAppFonts(): Promise<void> {
+/** Makes the app's Montserrat faces available to every text. */
+export function createFonts(): Fonts {
+  return { load: loadFaces };
+}
+
+async function loadFaces(): Promise<void> {
   const faces = Object.entries(pieces).flatMap(([family, files]) =>
     files.map((file) => new FontFace(family, `url(${Asset.fromModule(file).uri}) format('woff2')`)),
   );

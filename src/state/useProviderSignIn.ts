@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { RedrawnState, useRedrawnState } from '@/component/redrawnState';
+import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { settings } from '@/modules/settings';

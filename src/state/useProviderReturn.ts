@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
+import { LocalStorage } from '@/modules/localStorage';
 import { platform } from '@/platform';
 import type { ReturningProvider } from '@/platform/providerReturn';
-import { LocalStorage } from './localStorage';
+import type { ProviderSignIn } from './useProviderSignIn';
 
 const providers: readonly string[] = [
   'google',
@@ -26,4 +28,20 @@ export function takeProviderReturn(): ReturningProvider | null {
   if (provider === undefined) return null;
   void LocalStorage.prefs.remove('providerReturn');
   return providers.includes(provider) ? (provider as ReturningProvider) : null;
+}
+
+/** Completes, once, a provider sign-in that came back to this start of the app. */
+export function useProviderReturn(providers: ProviderSignIn): void {
+  useEffect(() => {
+    const provider = takeProviderReturn();
+    if (!provider) return;
+    const operations = {
+      google: providers.googleLogin,
+      facebook: providers.fbLogin,
+      twitter: providers.twitterLogin,
+    };
+    void operations[provider]();
+    // Only the screen's first build: the sign-in's answer is there for one attempt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

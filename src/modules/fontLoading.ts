@@ -1,4 +1,5 @@
 import { debugLog } from '@/modules/debugLog';
+import { platform } from '@/platform';
 import { perPlatform } from './perPlatform';
 
 const loading = perPlatform<Promise<void>>();
@@ -7,8 +8,12 @@ const loading = perPlatform<Promise<void>>();
  * Starts loading the app's font faces. Nothing waits for them at start-up: the splash has
  * no text, and they arrive during its delay.
  */
-export function startLoadingFonts(load: () => Promise<void>): void {
-  loading.set(load().catch((error: unknown) => debugLog('fonts failed to load: ', error)));
+export function startLoadingFonts(): void {
+  loading.set(
+    platform()
+      .fonts.load()
+      .catch((error: unknown) => debugLog('fonts failed to load: ', error)),
+  );
 }
 
 /** Resolves once the faces are loaded or have failed; at once when none are loading. */

@@ -1,0 +1,242 @@
+// The app's first screen after the splash and its JS heap after every screen, against the
+// floor app's first render and its heap after its two screens, in Chromium.
+import { koreanTextPicture } from '../e2e/support/fakeCamera';
+import { phone } from '../e2e/support/browser';
+import { throttled } from './firstPaint';
+import type { Browser, Page } from 'playwright-core';
+
+/** What the splash waits before it moves on; the app's figure is given without it. */
+export const splashWaitMs = 2000;
+
+/** ms from navigation to the frame after `testID` first shows. */
+async function shownAt(page: Page, testID: string, timeout = 30_000): Promise<number> {
+  await page.getByTestId(testID).first().waitFor({ timeout });
+  return page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const seen = document.querySelector(`[data-testid="${id}"]`);
+        if (!seen) throw new Error(`${id} went away`);
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      }),
+    testID,
+  );
+}
+
+/**
+ * A cold first start of the app (nothing stored) to its intro slides, ready to swipe,
+ * minus the splash's wait; and a cold start of the floor to its first screen.
+ */
+export async function firstScreenLoads(
+  browser: Browser,
+  app: string,
+  floor: string,
+  count: number,
+  throttle: boolean,
+): Promise<[number[], number[]]> {
+  const one = async (address: string, testID: string) => {
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      if (throttle) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', throttled);
+      }
+      await page.goto(address, { waitUntil: 'commit' });
+      return await shownAt(page, testID);
+    } finally {
+      await context.close();
+    }
+  };
+  const appTimes: number[] = [];
+  const floorTimes: number[] = [];
+  await one(app, 'intro-dot-0');
+  await one(floor, 'floor-first');
+  for (let round = 0; round < count; round += 1) {
+    const pair = [
+      async () => appTimes.push((await one(app, 'intro-dot-0')) - splashWaitMs),
+      async () => floorTimes.push(await one(floor, 'floor-first')),
+    ];
+    if (round % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return [appTimes, floorTimes];
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+
+/** Steps of a person who opens every screen of the app once, each ending on a screen. */
+function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
+  const back = async (testID: string) => {
+    await page.goBack();
+    await page.getByTestId(testID).waitFor({ state: 'detached' });
+  };
+  const frame = () => page.frames().find((f) => f !== page.mainFrame())!;
+  return [
+    ['intro', () => page.getByTestId('intro-screen').waitFor({ timeout: 30_000 })],
+    ['login', () => button(page, 'Sign in').click()],
+    [
+      'password reset',
+      async () => {
+        await button(page, 'Forgot your password?').click();
+        await page.getByTestId('reset-password-page').waitFor();
+        await back('reset-password-page');
+      },
+    ],
+    ['sign-up', () => button(page, 'Sign up!').click()],
+    [
+      'sign-up details',
+      async () => {
+        await page.getByTestId('signup-email').tap();
+        await page.keyboard.type(`bench-${Date.now()}@velkora.example`);
+        await page.getByTestId('signup-start').click();
+        await page.getByTestId('local-signup-screen').waitFor();
+      },
+    ],
+    [
+      'verification',
+      async () => {
+        await page.getByTestId('local-signup-name').tap();
+        await page.keyboard.type('bench');
+        await page.getByTestId('local-signup-password').tap();
+        await page.keyboard.type('bench-pass-2024');
+        await page.getByTestId('agree-box').click();
+        await page.getByTestId('local-signup-button').click();
+        await page.getByTestId('email-verification-screen').waitFor();
+      },
+    ],
+    [
+      'home, as a guest',
+      async () => {
+        await page.goto(`${origin}/app/`);
+        await page.getByTestId('intro-screen').waitFor({ timeout: 30_000 });
+        await button(page, 'Sign in').click();
+        await button(page, 'Continue as a guest').click();
+        await page.getByTestId('home-screen').waitFor();
+      },
+    ],
+    [
+      'analyzer settings and each of their pages',
+      async () => {
+        await button(page, 'Settings').click();
+        const settings = page.getByTestId('vorodiro-settings-page');
+        await settings.waitFor();
+        const rows = settings.getByRole('button', { name: /: / });
+        for (let i = 0, n = await rows.count(); i < n; i += 1) {
+          await rows.nth(i).click();
+          const subPage = page.locator('[data-testid^="vorodiro-"][data-testid$="-page"]');
+          await page.waitForFunction(
+            () =>
+              document.querySelectorAll('[data-testid^="vorodiro-"][data-testid$="-page"]').length >
+              1,
+          );
+          await page.goBack();
+          await subPage.nth(1).waitFor({ state: 'detached' });
+        }
+        await back('vorodiro-settings-page');
+      },
+    ],
+    [
+      'side panel',
+      async () => {
+        await page.getByRole('tab', { name: /Profile/ }).click();
+        await page.getByTestId('side-panel').waitFor();
+        await back('side-panel');
+      },
+    ],
+    [
+      'capture, camera, crop and recognition',
+      async () => {
+        await frame().locator('#call-ocr').click();
+        await page.getByTestId('ocr-entry-page').waitFor();
+        await button(page, 'Take a photo').click();
+        await page.getByTestId('ocr-camera-page').waitFor();
+        await back('ocr-camera-page');
+        const chooser = page.waitForEvent('filechooser');
+        await button(page, 'Upload a picture').click();
+        await (await chooser).setFiles(koreanTextPicture);
+        await page.getByTestId('crop-control').waitFor();
+        await button(page, 'Scan').click();
+        await page.getByTestId('ocr-marker-0').waitFor({ timeout: 30_000 });
+      },
+    ],
+  ];
+}
+
+const ocrReply = {
+  success: true,
+  data: {
+    images: [
+      {
+        fields: [
+          {
+            inferText: '단어',
+            inferConfidence: 0.9,
+            boundingPoly: {
+              vertices: [
+                { x: 10, y: 10 },
+                { x: 60, y: 10 },
+                { x: 60, y: 40 },
+                { x: 10, y: 40 },
+              ],
+            },
+          },
+        ],
+      },
+    ],
+  },
+};
+
+export interface HeapFigures {
+  bytes: number;
+  visited: string[];
+  /** The screen a step could not reach, when one could not. */
+  missed?: string;
+}
+
+/** The heap once every screen of the app has been opened, after a garbage collection. */
+export async function appHeap(browser: Browser, origin: string): Promise<HeapFigures> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.route('**/api/ocr/get', (route) => route.fulfill({ json: ocrReply }));
+    await page.goto(`${origin}/app/`);
+    const visited: string[] = [];
+    let missed: string | undefined;
+    for (const [screen, step] of appVisit(page, origin)) {
+      try {
+        await step();
+        visited.push(screen);
+      } catch (error) {
+        missed = `${screen} (${String(error).split('\n')[0]})`;
+        break;
+      }
+    }
+    return { bytes: await heapAfterGc(page), visited, missed };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor's heap after its two screens. */
+export async function floorHeap(browser: Browser, address: string): Promise<number> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.getByTestId('floor-next').click();
+    await page.getByTestId('floor-second').waitFor();
+    return await heapAfterGc(page);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,6 +1,0 @@
-/**
- * The credentials mode of the app's own requests. Android's fetch would send and keep the
- * web view's cookies, so a request would carry whatever session the web view holds; the
- * app sends only the cookies it attaches.
- */
-export const fetchCredentials: RequestCredentials = 'omit';

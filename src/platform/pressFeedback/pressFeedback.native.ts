@@ -1,0 +1,5 @@
+import type { PressFeedback } from './index';
+
+export function createPressFeedback(): PressFeedback {
+  return { dimsWhenPressed: false };
+}

@@ -1,6 +1,0 @@
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-import type { SafeArea } from './index';
-
-export function createSafeArea(): SafeArea {
-  return { initialMetrics: initialWindowMetrics };
-}
