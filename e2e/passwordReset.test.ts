@@ -9,8 +9,9 @@ import {
   storedEmailUser,
   verifyResetCode,
 } from './support/accounts';
-import { guestStore, openHome, seedStore } from './support/app';
+import { guestStore, openHome, pageFrame, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
+import { doubleTap, typeInto } from './support/person';
 import { serverAndBrowser } from './support/suite';
 import type { Page } from 'playwright-core';
 
@@ -43,7 +44,7 @@ async function sendMail(page: Page, email: string): Promise<string> {
   const reply = await replyTo(page, '/api/auth/send-mail', () =>
     button(page, 'Send verification email').click(),
   );
-  await resetPage(page).getByRole('link', { name: 'Resend' }).waitFor();
+  await resetPage(page).getByRole('button', { name: 'Resend' }).waitFor();
   return reply.data.secret;
 }
 
@@ -133,7 +134,7 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     const firstCode = await resetCode(origin(), email, 1);
 
     await replyTo(page, '/api/auth/send-mail', () =>
-      resetPage(page).getByRole('link', { name: 'Resend' }).click(),
+      resetPage(page).getByRole('button', { name: 'Resend' }).click(),
     );
     const newestCode = await resetCode(origin(), email, 2);
     assert.notEqual(
@@ -149,29 +150,56 @@ test('"Resend" mails a new code, and only the newest one works', () =>
     assert.ok((await emailLogin(origin(), email, 'new password 3')).user);
   }));
 
-test('from the side panel, a signed-in e-mail user goes through the same steps and ends on "Done", back on the panel', () =>
+test('the code field keeps the digits of a pasted "123 456"', () =>
+  onPage(suite.browser, 'reset-pasted-code', phone, async (page) => {
+    await openResetPage(page, guestStore);
+    await typeInto(page.getByTestId('reset-email'), 'paster@example.com');
+    await page.getByTestId('reset-code').tap();
+    await page.keyboard.insertText('123 456');
+    assert.equal(await page.getByTestId('reset-code').inputValue(), '123456');
+  }));
+
+test('a reset from the side panel signs in again with the new password: Done reloads the analyzer page, and a settings change reaches it', () =>
   onPage(suite.browser, 'reset-signed-in', phone, async (page) => {
     const email = 'member@example.com';
     await emailAccount(origin(), email, 'old password 4', { name: 'Reset Tester' });
     await seedStore(page, await storedEmailUser(origin(), email, 'old password 4'));
-    const frame = await openHome(page, origin());
-    await frame.locator('#call-login').click();
+    const oldFrame = await openHome(page, origin());
+    await oldFrame.locator('#signed-in-as').waitFor();
+    await oldFrame.locator('#call-login').click();
     await page
       .getByTestId('side-panel')
       .getByRole('button', { name: 'Reset password', exact: true })
-      .click();
+      .tap();
     await resetPage(page).waitFor();
-    await sendMail(page, email);
-    assert.equal((await verify(page, await resetCode(origin(), email))).success, true);
-    await setNewPassword(page, 'new password 4');
-
+    await typeInto(page.getByTestId('reset-email'), email);
+    await button(page, 'Send verification email').tap();
+    await resetPage(page).getByRole('button', { name: 'Resend' }).waitFor();
+    await typeInto(page.getByTestId('reset-code'), await resetCode(origin(), email));
+    await button(page, 'Verify code').tap();
+    await typeInto(page.getByTestId('reset-new-password'), 'new password 4');
+    const resets: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/reset-password')) resets.push(r.url());
+    });
+    // A double tap sends one reset.
+    await doubleTap(button(page, 'Reset password'));
+    await page.getByText('Your password has been changed.').waitFor();
+    assert.equal(resets.length, 1);
     assert.equal(await button(page, 'Log in').count(), 0);
-    await button(page, 'Done').click();
+
+    await button(page, 'Done').tap();
     await resetPage(page).waitFor({ state: 'detached' });
-    await page
-      .getByTestId('side-panel')
-      .getByRole('button', { name: 'Reset password', exact: true })
-      .waitFor();
+    await page.getByTestId('home-screen').waitFor();
+    assert.equal(await page.getByTestId('side-panel').count(), 0);
+    const frame = await pageFrame(page, '');
+    await frame.locator('#signed-in-as').waitFor();
+
+    await page.getByRole('button', { name: 'Settings' }).tap();
+    await page.getByTestId('vorodiro-settings-page').waitFor();
+    await page.getByRole('switch', { name: 'Romanization' }).tap();
+    await frame
+      .locator('#prefs', { hasText: '"romanization": false' })
+      .waitFor({ timeout: 15_000 });
     assert.equal((await emailLogin(origin(), email, 'old password 4')).errCode, 'A002');
-    assert.ok((await emailLogin(origin(), email, 'new password 4')).user);
   }));

@@ -24,11 +24,12 @@ export function openAccountPage(page: AccountPage, logout: () => void | Promise<
   );
 }
 
-/** Pushes the password reset over the current screen; no opener waits for it to close. */
-export function openResetPassword(): void {
-  pushAccountPage('resetPassword').catch((error: unknown) =>
-    debugLog('opening resetPassword failed: ', error),
-  );
+/**
+ * Pushes the password reset over the current screen. A reset that could not keep the
+ * signed-in user's sign-in closes with "logout", and `logout` signs out.
+ */
+export function openResetPassword(logout: () => void = () => {}): void {
+  openAccountPage('resetPassword', logout);
 }
 
 /** Opens the sign-up details over the sign-up screen with the address typed there. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createStore, useStore } from '@/modules/store';
 import type { CameraDescription } from '@/platform/camera';
+import type { RecognitionInput } from './capturePages';
 import type { ComponentType } from 'react';
 
 /** The members of the analyzer's preferences that the simple detail page chooses. */
@@ -24,7 +25,7 @@ export interface Pages {
   ocrEntry: ComponentType;
   ocrCamera: ComponentType<{ camera: CameraDescription }>;
   ocrCrop: ComponentType<{ path: string }>;
-  ocrRecognition: ComponentType<{ image: Uint8Array }>;
+  ocrRecognition: ComponentType<{ input: RecognitionInput }>;
 }
 
 /** Each screen's code, fetched (on the web, a chunk of its own) the first time it opens. */

@@ -115,17 +115,17 @@ async function _profile(
     case 'delete':
       return openAccountPage('deleteAccount', actions.onLogout);
     case 'changePassword':
-      return openResetPassword();
+      return openResetPassword(actions.onLogout);
   }
 }
 
-function changeLanguage(language: string): void {
+async function changeLanguage(language: string): Promise<void> {
   if (!isLanguageCode(language)) {
     debugLog('_profile: a language the app does not have, ignored: ', language);
     return;
   }
   const prefs = { ...LocalStorage.getPrefs(), language };
-  setLanguage(language);
+  await setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
   void LocalStorage.savePreferences(prefs);
   webViewController.get()?.reload();

@@ -7,7 +7,7 @@ import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
-import { otherReasonRow, shownReasons } from './deletionSurvey';
+import { otherReasonRow, shownReasons, type DeletionState } from './deletionSurvey';
 import { useAccountDeletion } from './useAccountDeletion';
 
 type Deletion = ReturnType<typeof useAccountDeletion>;
@@ -27,9 +27,11 @@ export function DeleteAccountPage() {
       <Text accessibilityRole="header" style={styles.heading}>
         {t('esp-delete-account')}
       </Text>
-      {deletion.stage === 1 && <Confirmation deletion={deletion} />}
-      {deletion.stage === 2 && <Survey deletion={deletion} landscape={landscape} />}
-      {deletion.stage === 3 && <Farewell deletion={deletion} />}
+      {deletion.state.stage === 'confirmation' && <Confirmation deletion={deletion} />}
+      {deletion.state.stage === 'survey' && (
+        <Survey deletion={deletion} survey={deletion.state} landscape={landscape} />
+      )}
+      {deletion.state.stage === 'farewell' && <Farewell deletion={deletion} />}
     </View>
   );
 
@@ -71,7 +73,7 @@ function Confirmation({ deletion }: { deletion: Deletion }) {
         <PageButton label={t('esp-yes')} look="danger" onPress={() => void deletion.loadSurvey()} />
         <PageButton label={t('esp-keep')} look="accent" wide onPress={deletion.keep} />
       </View>
-      {deletion.problem?.kind === 'survey' && (
+      {deletion.state.stage === 'confirmation' && deletion.state.problem?.kind === 'survey' && (
         <View accessibilityRole="alert" style={styles.problem}>
           <Text style={styles.problemText}>{t('esp-survey-failed')}</Text>
           <PageButton
@@ -85,20 +87,28 @@ function Confirmation({ deletion }: { deletion: Deletion }) {
   );
 }
 
-function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolean }) {
+function Survey({
+  deletion,
+  survey,
+  landscape,
+}: {
+  deletion: Deletion;
+  survey: Extract<DeletionState, { stage: 'survey' }>;
+  landscape: boolean;
+}) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const otherTicked = deletion.checks[otherReasonRow];
+  const otherTicked = survey.checks[otherReasonRow];
   return (
     <>
       <Text style={[styles.text, { textAlign: landscape ? 'center' : 'left' }]}>
         {t('esp-reasons')}
       </Text>
-      {shownReasons(deletion.surveyList).map((reason, row) => (
+      {shownReasons(survey.surveyList).map((reason, row) => (
         <SurveyRow
           key={reason.code}
           label={reason.sentence}
-          ticked={deletion.checks[row]}
+          ticked={survey.checks[row]}
           onTick={() => deletion.tickRow(row)}
         />
       ))}
@@ -109,7 +119,7 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
       />
       <TextInput
         testID="other-reason-field"
-        value={deletion.otherReason}
+        value={survey.otherReason}
         onChangeText={deletion.setOtherReason}
         editable={otherTicked}
         returnKeyType="done"
@@ -123,9 +133,9 @@ function Survey({ deletion, landscape }: { deletion: Deletion; landscape: boolea
           onPress={() => void deletion.send()}
         />
       </View>
-      {deletion.problem?.kind === 'deletion' && (
+      {deletion.deletionFailure !== null && (
         <Text accessibilityRole="alert" style={styles.problemText}>
-          {deletion.problem.message}
+          {deletion.deletionFailure}
         </Text>
       )}
     </>

@@ -1,11 +1,17 @@
+import { fail, ok } from '@/repository/result';
 import {
   canSend,
   deletionBody,
+  deletionReducer,
+  initialDeletion,
   noChecks,
+  otherReasonRow,
   shownReasons,
   tick,
   userLang,
   type Checks,
+  type DeletionEvent,
+  type DeletionState,
 } from './deletionSurvey';
 
 const ticked = (checks: Checks) => checks.flatMap((on, row) => (on ? [row] : []));
@@ -69,4 +75,94 @@ test('only the first five reasons get rows; userLang adds the country when there
   expect(shownReasons(reasons.slice(0, 3))).toHaveLength(3);
   expect(userLang({ languageCode: 'fr' })).toBe('fr');
   expect(userLang({ languageCode: 'en', countryCode: 'US' })).toBe('en_US');
+});
+
+describe('the deletion page moves', () => {
+  const list = [{ code: 'time', sentence: 'No time' }];
+  const survey = (
+    over: Partial<Extract<DeletionState, { stage: 'survey' }>> = {},
+  ): DeletionState => ({
+    stage: 'survey',
+    surveyList: list,
+    checks: noChecks,
+    otherReason: '',
+    sending: false,
+    problem: null,
+    ...over,
+  });
+  const oneTicked = tick(noChecks, 0);
+  const refused = { kind: 'refused', code: 'A010', message: 'Refused.' } as const;
+  const otherTicked = tick(noChecks, otherReasonRow);
+
+  test.each<[string, DeletionState, DeletionEvent, DeletionState]>([
+    [
+      '"esp-yes" loads the survey',
+      initialDeletion(),
+      { type: 'yes-pressed' },
+      { stage: 'confirmation', loading: true, problem: null },
+    ],
+    [
+      'a second "esp-yes" while it loads does nothing',
+      { stage: 'confirmation', loading: true, problem: null },
+      { type: 'yes-pressed' },
+      { stage: 'confirmation', loading: true, problem: null },
+    ],
+    [
+      'a survey that could not be loaded stays on the question and says so',
+      { stage: 'confirmation', loading: true, problem: null },
+      { type: 'survey-answered', surveyList: null },
+      { stage: 'confirmation', loading: false, problem: { kind: 'survey' } },
+    ],
+    [
+      'the loaded survey starts with no row ticked',
+      { stage: 'confirmation', loading: true, problem: null },
+      { type: 'survey-answered', surveyList: list },
+      survey(),
+    ],
+    ['no send without a ticked row', survey(), { type: 'send-pressed' }, survey()],
+    [
+      'no send with the other reason ticked and empty',
+      survey({ checks: otherTicked }),
+      { type: 'send-pressed' },
+      survey({ checks: otherTicked }),
+    ],
+    [
+      'a send with a ticked row',
+      survey({ checks: oneTicked, problem: { kind: 'deletion', problem: refused } }),
+      { type: 'send-pressed' },
+      survey({ checks: oneTicked, sending: true }),
+    ],
+    [
+      'a second send while it runs does nothing',
+      survey({ checks: oneTicked, sending: true }),
+      { type: 'send-pressed' },
+      survey({ checks: oneTicked, sending: true }),
+    ],
+    [
+      'a refusal stays on the survey with its message',
+      survey({ checks: oneTicked, sending: true }),
+      { type: 'deletion-answered', result: fail(refused) },
+      survey({ checks: oneTicked, problem: { kind: 'deletion', problem: refused } }),
+    ],
+    [
+      'a deletion says goodbye',
+      survey({ checks: oneTicked, sending: true }),
+      { type: 'deletion-answered', result: ok(undefined) },
+      { stage: 'farewell' },
+    ],
+    [
+      'a late refusal does not undo the farewell',
+      { stage: 'farewell' },
+      { type: 'deletion-answered', result: fail(refused) },
+      { stage: 'farewell' },
+    ],
+    [
+      'unticking the other reason keeps its text',
+      survey({ checks: otherTicked, otherReason: 'moving' }),
+      { type: 'row-ticked', row: otherReasonRow },
+      survey({ otherReason: 'moving' }),
+    ],
+  ])('%s', (_case, state, event, expected) => {
+    expect(deletionReducer(state, event)).toEqual(expected);
+  });
 });

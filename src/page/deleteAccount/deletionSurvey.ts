@@ -1,3 +1,4 @@
+import type { Problem, Result } from '@/repository/result';
 import type { DeletionBody, SurveyReason } from '@/repository/user/accountDeletion';
 
 /** Which survey row is ticked: rows 0 to 4 are the first five reasons, row 5 the other reason. */
@@ -59,4 +60,78 @@ export function deletionBody(
   return reason
     ? { ...facts, selectedCode: reason.code, selectedReason: reason.sentence }
     : { ...facts, inputReason: otherReason };
+}
+
+/** Why the last attempt failed; shown until the next one. */
+export type DeletionProblem = { kind: 'survey' } | { kind: 'deletion'; problem: Problem };
+
+/**
+ * The page's walk: the confirmation question, the survey with the backend's reasons, the
+ * farewell. `loading` and `sending` are the requests under way: presses meanwhile start nothing.
+ */
+export type DeletionState =
+  | { stage: 'confirmation'; loading: boolean; problem: DeletionProblem | null }
+  | {
+      stage: 'survey';
+      surveyList: readonly SurveyReason[];
+      checks: Checks;
+      otherReason: string;
+      sending: boolean;
+      problem: DeletionProblem | null;
+    }
+  | { stage: 'farewell' };
+
+export type DeletionEvent =
+  | { type: 'yes-pressed' }
+  | { type: 'survey-answered'; surveyList: readonly SurveyReason[] | null }
+  | { type: 'row-ticked'; row: number }
+  | { type: 'other-reason-typed'; text: string }
+  | { type: 'send-pressed' }
+  | { type: 'deletion-answered'; result: Result<void> };
+
+export const initialDeletion = (): DeletionState => ({
+  stage: 'confirmation',
+  loading: false,
+  problem: null,
+});
+
+export function deletionReducer(state: DeletionState, event: DeletionEvent): DeletionState {
+  switch (state.stage) {
+    case 'confirmation':
+      if (event.type === 'yes-pressed')
+        return state.loading ? state : { ...state, loading: true, problem: null };
+      if (event.type !== 'survey-answered') return state;
+      if (event.surveyList === null)
+        return { ...state, loading: false, problem: { kind: 'survey' } };
+      return {
+        stage: 'survey',
+        surveyList: event.surveyList,
+        checks: noChecks,
+        otherReason: '',
+        sending: false,
+        problem: null,
+      };
+    case 'survey':
+      switch (event.type) {
+        case 'row-ticked':
+          return { ...state, checks: tick(state.checks, event.row) };
+        case 'other-reason-typed':
+          return { ...state, otherReason: event.text };
+        case 'send-pressed':
+          if (state.sending || !canSend(state.checks, state.otherReason)) return state;
+          return { ...state, sending: true, problem: null };
+        case 'deletion-answered':
+          if (event.result.ok) return { stage: 'farewell' };
+          return {
+            ...state,
+            sending: false,
+            problem: { kind: 'deletion', problem: event.result.problem },
+          };
+        default:
+          return state;
+      }
+    case 'farewell':
+      // A late answer to a second press does not undo a deletion already confirmed.
+      return state;
+  }
 }

@@ -1,100 +1,84 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { useFlow } from '@/state/useFlow';
 import { pop } from '@/navigation/navigation';
 import { problemMessage } from '@/repository/problemMessage';
-import {
-  deleteAccountWithSurvey,
-  getSurveyList,
-  type SurveyReason,
-} from '@/repository/user/accountDeletion';
+import type { Problem } from '@/repository/result';
+import { deleteAccountWithSurvey, getSurveyList } from '@/repository/user/accountDeletion';
+import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { currentLanguage, translate } from '@/modules/translations';
 import { platform } from '@/platform';
 import {
   canSend,
   deletionBody,
-  noChecks,
-  tick,
+  deletionReducer,
+  initialDeletion,
   userLang,
-  type Checks,
   type StoredAccount,
 } from './deletionSurvey';
-
-/** 1: the confirmation question; 2: the survey; 3: the farewell. */
-export type Stage = 1 | 2 | 3;
-
-/** What went wrong last, shown until the next attempt, with the text that says why. */
-export type Problem = { kind: 'survey' } | { kind: 'deletion'; message: string };
 
 function storedAccount(): StoredAccount {
   const { loginType = '', email = '', id = '', token = '' } = LocalStorage.storedSignIn();
   return { loginType, email, id, token };
 }
 
+function deletionFailureText(problem: Problem): string {
+  const failed = translate('esp-delete-failed');
+  return problem.kind === 'refused'
+    ? problemMessage(problem, translate, { fallback: failed })
+    : failed;
+}
+
 /** The deletion page's walk: confirmation, survey, deletion request, farewell. */
 export function useAccountDeletion() {
-  const [stage, setStage] = useState<Stage>(1);
-  const [surveyList, setSurveyList] = useState<readonly SurveyReason[]>([]);
-  const [checks, setChecks] = useState<Checks>(noChecks);
-  const [otherReason, setOtherReason] = useState('');
-  const [problem, setProblem] = useState<Problem | null>(null);
-  const deleted = useRef(false);
+  const [state, flow] = useFlow(deletionReducer, initialDeletion);
+  const { dispatch } = flow;
 
-  const loadSurvey = useCallback(async () => {
-    setProblem(null);
+  const loadSurvey = async () => {
+    const before = flow.get();
+    dispatch({ type: 'yes-pressed' });
+    if (before === flow.get()) return;
     const list = await getSurveyList(currentLanguage());
-    if (!list.ok) return setProblem({ kind: 'survey' });
-    setSurveyList(list.value);
-    setStage((current) => (current === 1 ? 2 : current));
-  }, []);
+    if (!list.ok) debugLog('_getSurveyList failed: ', list.problem);
+    dispatch({ type: 'survey-answered', surveyList: list.ok ? list.value : null });
+  };
 
   const send = async () => {
-    if (!canSend(checks, otherReason)) return;
-    setProblem(null);
+    const before = flow.get();
+    dispatch({ type: 'send-pressed' });
+    const pressed = flow.get();
+    if (before === pressed || pressed.stage !== 'survey') return;
     const body = deletionBody(
       storedAccount(),
       userLang({ languageCode: currentLanguage() }),
-      checks,
-      surveyList,
-      otherReason,
+      pressed.checks,
+      pressed.surveyList,
+      pressed.otherReason,
     );
-    const deletion = await deleteAccountWithSurvey(body);
-    // A late answer to a second press does not undo a deletion already confirmed.
-    if (deleted.current) return;
-    if (deletion.ok) {
-      deleted.current = true;
-      setStage(3);
-      return;
-    }
-    const { problem } = deletion;
-    setProblem({
-      kind: 'deletion',
-      message:
-        problem.kind === 'refused'
-          ? problemMessage(problem, translate, { fallback: translate('esp-delete-failed') })
-          : translate('esp-delete-failed'),
-    });
+    const result = await deleteAccountWithSurvey(body);
+    if (!result.ok) debugLog('account deletion failed: ', result.problem);
+    dispatch({ type: 'deletion-answered', result });
   };
 
+  const deleted = state.stage === 'farewell';
   // Once the account is gone, every way out of the page signs the user out.
-  const leave = useCallback(() => pop(stage === 3 ? 'delete' : undefined), [stage]);
+  const leave = () => pop(deleted ? 'delete' : undefined);
   useEffect(() => {
-    if (stage !== 3) return;
+    if (!deleted) return;
     return platform().systemChrome.onBackKey(() => {
       pop('delete');
       return true;
     });
-  }, [stage]);
+  }, [deleted]);
 
+  const problem = state.stage === 'farewell' ? null : state.problem;
   return {
-    stage,
-    surveyList,
-    checks,
-    otherReason,
-    problem,
-    canSend: canSend(checks, otherReason),
+    state,
+    deletionFailure: problem?.kind === 'deletion' ? deletionFailureText(problem.problem) : null,
+    canSend: state.stage === 'survey' && canSend(state.checks, state.otherReason),
     loadSurvey,
-    tickRow: (row: number) => setChecks((current) => tick(current, row)),
-    setOtherReason,
+    tickRow: (row: number) => dispatch({ type: 'row-ticked', row }),
+    setOtherReason: (text: string) => dispatch({ type: 'other-reason-typed', text }),
     send,
     leave,
     keep: () => pop(),

@@ -1,18 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { authErrorMessage, authRoute } from '@/state/session';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
 
-type Answer = (path: string, body: Record<string, unknown>) => { status: number; body: unknown };
+type Reply = { status: number; body: unknown };
+type Answer = (path: string, body: Record<string, unknown>) => Reply | Promise<Reply>;
 let answer: Answer;
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
 
 beforeAll(async () => {
   server = await startLocalHttpServer((req, res) => {
-    const { status, body } = answer(req.url, JSON.parse(req.body || '{}'));
-    replyJson(res, status, body);
+    void Promise.resolve(answer(req.url, JSON.parse(req.body || '{}'))).then(({ status, body }) =>
+      replyJson(res, status, body),
+    );
   });
 });
 afterAll(() => server.close());
@@ -34,10 +36,13 @@ async function openLogin() {
   await screen.findByTestId('login-screen');
 }
 
+const user = userEvent.setup();
 const message = () => screen.getByTestId('login-message');
-const type = (field: 'email' | 'password', text: string) =>
-  fireEvent.changeText(screen.getByTestId(`login-${field}`), text);
-const pressLogin = () => fireEvent.press(screen.getByText(translate('auth-login')));
+const type = async (field: 'email' | 'password', text: string) => {
+  await user.clear(screen.getByTestId(`login-${field}`));
+  await user.type(screen.getByTestId(`login-${field}`), text);
+};
+const pressLogin = () => user.press(screen.getByRole('button', { name: translate('auth-login') }));
 
 test('empty fields still send the login, with empty texts, and the refusal shows', async () => {
   answer = () => refusal('A001');
@@ -83,6 +88,20 @@ test('a reply the app cannot use shows a translated text, without the status or 
   expect(message()).not.toHaveTextContent(/500|http|status/);
 });
 
+test('presses while the login is under way send nothing more; typing empties the message line', async () => {
+  let release = () => {};
+  answer = () => new Promise((resolve) => (release = () => resolve(refusal('A002'))));
+  await openLogin();
+  await pressLogin();
+  await waitFor(() => expect(sent('/api/auth/login/local')).toHaveLength(1));
+  await pressLogin();
+  await act(async () => release());
+  await waitFor(() => expect(message()).toHaveTextContent(translate('err-A002')));
+  expect(sent('/api/auth/login/local')).toHaveLength(1);
+  await type('email', 'm');
+  expect(message()).toHaveTextContent('');
+});
+
 test('"resend-verify" survives a later login and sends the mail to the address of the A009 attempt', async () => {
   answer = (_path, body) =>
     body.email === 'new@x.example' ? refusal('A009', 'local') : refusal('A002');
@@ -98,7 +117,7 @@ test('"resend-verify" survives a later login and sends the mail to the address o
   expect(screen.getByText(translate('resend-verify'))).toBeTruthy();
 
   answer = () => ({ status: 200, body: { success: true } });
-  await fireEvent.press(screen.getByText(translate('resend-verify')));
+  await user.press(screen.getByText(translate('resend-verify')));
   expect(screen.queryByText(translate('resend-verify'))).toBeNull();
   expect(message()).toHaveTextContent('');
   await waitFor(() => expect(sent('/api/auth/signup/send-verification')).toHaveLength(1));

@@ -59,7 +59,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
       />
 
       <Text testID="login-message" style={styles.message}>
-        {form.errorMessage}
+        {form.message}
       </Text>
       {form.showResend && (
         <TextButton
@@ -70,12 +70,17 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
           }
         />
       )}
-      <TextButton label={t('auth-forgot')} style={styles.right} onPress={openResetPassword} />
+      <TextButton
+        label={t('auth-forgot')}
+        style={styles.right}
+        onPress={() => openResetPassword()}
+      />
 
       <PrimaryButton
         testID="login-button"
         label={t('auth-login')}
         onPress={login}
+        busy={form.loggingIn}
         style={styles.loginButton}
       />
 

@@ -1,98 +1,86 @@
-import { useEffect } from 'react';
-import { saveEmailLogin, saveGuestEntry } from '@/state/saveSignIn';
-import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
+import { useEffect, useState } from 'react';
 import { authErrorMessage } from '@/state/session';
+import { saveEmailLogin, saveGuestEntry } from '@/state/saveSignIn';
+import { useFlow } from '@/state/useFlow';
 import { TextController } from '@/state/textController';
 import { loginTypeText, problemMessage } from '@/repository/problemMessage';
 import { localLoginPath, loginWithEmail } from '@/repository/user/emailLogin';
 import { sendVerificationEmail } from '@/repository/user/emailSignUp';
 import { debugLog } from '@/modules/debugLog';
+import { initialLoginForm, loginFormReducer, type LoginMessage } from './loginFormFlow';
 
-/**
- * The e-mail login form: its state, changed in place and drawn only when `redraw` says
- * so. Typing empties the message without a redraw, so the line clears at the form's next
- * one and a revealed password stays revealed meanwhile.
- */
-export class AuthLoginFormState extends RedrawnState {
-  readonly email = new TextController();
-  readonly password = new TextController();
-  errorMessage: string;
-  showResend = false;
-  resendEmail = '';
+function loginMessageText(message: LoginMessage | null): string {
+  if (message === null) return '';
+  return message.kind === 'text' ? message.text : problemMessage(message);
+}
 
-  constructor() {
-    super();
-    // The home screen's refusal is shown once, on the form's first display.
-    this.errorMessage = authErrorMessage.get() ?? '';
-    authErrorMessage.set(undefined);
-  }
-
-  /** Empties the message line without a redraw. */
-  readonly clearMessage = () => {
-    this.errorMessage = '';
-    authErrorMessage.set(undefined);
-  };
-
-  /** Shows a message that does not come from the form, such as a provider failure. */
-  showMessage(text: string): void {
-    this.errorMessage = text;
-    this.redraw();
-  }
-
-  readonly login = () => {
-    this.clearMessage();
-    return this._localLogin(this.email.text, this.password.text);
-  };
-
-  async _localLogin(emailText: string, passwordText: string): Promise<void> {
-    const login = await loginWithEmail(emailText, passwordText);
-    if (login.ok) {
-      saveEmailLogin(login.value);
-      return;
-    }
-    const { problem } = login;
-    this.errorMessage = problemMessage(problem);
-    if (problem.kind !== 'refused') {
-      this.redraw();
-      return;
-    }
-    debugLog(
-      'login results from ',
-      `${localLoginPath} - err-${problem.code} ${loginTypeText(problem.loginType ?? '')} ${this.errorMessage}`,
-    );
-    if (problem.code === 'A009') {
-      this.showResend = true;
-      this.resendEmail = emailText;
-    }
-    this.redraw();
-  }
-
-  readonly _resendVerificationEmail = async () => {
-    debugLog('resend verification email to ', this.resendEmail);
-    this.showResend = false;
-    this.clearMessage();
-    this.redraw();
-    const sent = await sendVerificationEmail(this.resendEmail);
-    // The line tells only a failure; a refusal without a code of its own says nothing more.
-    if (!sent.ok && !(sent.problem.kind === 'refused' && sent.problem.code === '')) {
-      this.errorMessage = problemMessage(sent.problem);
-      this.redraw();
-    }
-  };
-
-  readonly _guestLogin = async () => {
-    saveGuestEntry();
-  };
+/** The home screen's refusal, taken once on the form's first display. */
+function takeAuthErrorMessage() {
+  const state = initialLoginForm(authErrorMessage.get());
+  authErrorMessage.set(undefined);
+  return state;
 }
 
 /**
- * The form's state for the life of the form; the form is drawn again at each `redraw`.
- * A new `outsideMessage` takes the message line, like a new reply of the form's own.
+ * The e-mail login form: the fields' texts, the message line, the verification mail again.
+ * A new `outsideMessage` (a provider failure) takes the message line.
  */
-export function useAuthLoginForm(outsideMessage: string | null = null): AuthLoginFormState {
-  const form = useRedrawnState(() => new AuthLoginFormState());
+export function useAuthLoginForm(outsideMessage: string | null = null) {
+  const [state, flow] = useFlow(loginFormReducer, takeAuthErrorMessage);
+  const { dispatch } = flow;
+  const [fields] = useState(() => ({
+    email: new TextController(),
+    password: new TextController(),
+  }));
+
   useEffect(() => {
-    if (outsideMessage !== null) form.showMessage(outsideMessage);
-  }, [form, outsideMessage]);
-  return form;
+    if (outsideMessage !== null) dispatch({ type: 'message-given', text: outsideMessage });
+  }, [dispatch, outsideMessage]);
+
+  const clearMessage = () => {
+    authErrorMessage.set(undefined);
+    dispatch({ type: 'typed' });
+  };
+
+  const login = async () => {
+    if (flow.get().loggingIn) return;
+    authErrorMessage.set(undefined);
+    dispatch({ type: 'login-pressed' });
+    const email = fields.email.text;
+    const result = await loginWithEmail(email, fields.password.text);
+    dispatch({ type: 'login-answered', email, result });
+    if (result.ok) return saveEmailLogin(result.value);
+    const { problem } = result;
+    if (problem.kind !== 'refused') return debugLog('login failed: ', problem);
+    debugLog(
+      'login results from ',
+      `${localLoginPath} - err-${problem.code} ${loginTypeText(problem.loginType ?? '')} ${problemMessage(problem)}`,
+    );
+  };
+
+  const _resendVerificationEmail = async () => {
+    const address = flow.get().resendTo;
+    if (address === null) return;
+    debugLog('resend verification email to ', address);
+    authErrorMessage.set(undefined);
+    dispatch({ type: 'resend-pressed' });
+    const sent = await sendVerificationEmail(address);
+    if (sent.ok) return;
+    debugLog('resending the verification mail failed: ', sent.problem);
+    // The line tells only a failure; a refusal without a code of its own says nothing more.
+    if (!(sent.problem.kind === 'refused' && sent.problem.code === ''))
+      dispatch({ type: 'resend-answered', problem: sent.problem });
+  };
+
+  return {
+    email: fields.email,
+    password: fields.password,
+    message: loginMessageText(state.message),
+    showResend: state.resendTo !== null,
+    loggingIn: state.loggingIn,
+    clearMessage,
+    login,
+    _resendVerificationEmail,
+    _guestLogin: async () => saveGuestEntry(),
+  };
 }

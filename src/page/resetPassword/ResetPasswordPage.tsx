@@ -8,39 +8,44 @@ import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TextButton } from '@/component/ui/TextButton';
 import { isLoggedIn } from '@/state/session';
-import { pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
-import { codeLength } from './resetPasswordRules';
-import { _fieldFocusChange, useResetPassword, type Step } from './useResetPassword';
+import { _fieldFocusChange, useResetPassword } from './useResetPassword';
+import type { ResetState } from './resetPasswordFlow';
 
 /** Sets a new password with a code mailed to the account's address. Closes without a result. */
 export function ResetPasswordPage() {
   const { t } = useTranslation();
   const styles = useStyles();
   const flow = useResetPassword();
-  debugLog('reset_password_page.build step ', flow.step);
+  const { state } = flow;
+  debugLog('reset_password_page.build step ', state.step);
 
   const blurFields = () => Object.values(flow.focus).forEach((field) => field.current?.blur());
 
   return (
     <View testID="reset-password-page" style={styles.page}>
       <Pressable accessible={false} onPress={blurFields}>
-        <ScreenHeader look="account" style={styles.header} />
-        <Title step={flow.step} />
+        <ScreenHeader look="account" onBack={flow.leave} style={styles.header} />
+        <Title step={state.step} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {flow.step === 1 && <EmailAndCodeStep flow={flow} />}
-        {flow.step === 2 && <NewPasswordStep flow={flow} />}
-        {flow.step === 3 && (
+        {(state.step === 'address' || state.step === 'code-sent') && (
+          <EmailAndCodeStep flow={flow} />
+        )}
+        {state.step === 'new-password' && <NewPasswordStep flow={flow} />}
+        {state.step === 'done' && (
           <View>
             <Text style={styles.heading}>{t('rpp-pw-changed')}</Text>
             <PrimaryButton
               tone="light"
               size="compact"
-              label={t(isLoggedIn.get() ? 'rpp-complete' : 'elp-login')}
-              onPress={() => pop()}
+              label={t(
+                isLoggedIn.get() || state.session.kind !== 'kept' ? 'rpp-complete' : 'elp-login',
+              )}
+              busy={state.session.kind === 'renewing' && state.session.leaving}
+              onPress={flow.leave}
               style={styles.end}
             />
           </View>
@@ -52,7 +57,9 @@ export function ResetPasswordPage() {
 
 type Flow = ReturnType<typeof useResetPassword>;
 
-function Title({ step }: { step: Step }) {
+const stepNumbers = { address: 1, 'code-sent': 1, 'new-password': 2 } as const;
+
+function Title({ step }: { step: ResetState['step'] }) {
   const { t } = useTranslation();
   const styles = useStyles();
   return (
@@ -60,9 +67,9 @@ function Title({ step }: { step: Step }) {
       <Text accessibilityRole="header" style={styles.title}>
         {t('rpp-reset-pw')}
       </Text>
-      {step !== 3 && (
+      {step !== 'done' && (
         <Text testID="reset-step" style={styles.stepText}>
-          {t('rpp-step')} <Text style={styles.stepNumber}>{step}</Text>/2
+          {t('rpp-step')} <Text style={styles.stepNumber}>{stepNumbers[step]}</Text>/2
         </Text>
       )}
     </View>
@@ -72,7 +79,8 @@ function Title({ step }: { step: Step }) {
 function EmailAndCodeStep({ flow }: { flow: Flow }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { fields, messages, controls, focus } = flow;
+  const { state, messages, controls, focus } = flow;
+  if (state.step !== 'address' && state.step !== 'code-sent') return null;
   return (
     <View>
       <Form>
@@ -82,7 +90,7 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           purpose="username"
           name="email"
           inputRef={focus.email}
-          value={fields.email}
+          value={state.email}
           onChangeText={flow.changeEmail}
           keyboardType="email-address"
           onSubmit={() => controls.sendEnabled && flow.send()}
@@ -95,6 +103,7 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           size="compact"
           label={t('rpp-send-verification-email')}
           disabled={!controls.sendEnabled}
+          busy={state.step === 'address' && state.sending}
           onPress={flow.send}
         />
 
@@ -105,10 +114,10 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           purpose="one-time-code"
           name="code"
           inputRef={focus.code}
-          value={fields.code}
+          value={state.code}
           onChangeText={flow.changeCode}
           editable={controls.codeEditable}
-          maxLength={codeLength}
+          // No length limit here: a pasted "123 456" must reach the flow whole, which keeps its digits.
           keyboardType="number-pad"
           onSubmit={() => controls.verifyEnabled && flow.verify()}
           message={messages.codeError}
@@ -131,6 +140,7 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
           size="compact"
           label={t('rpp-verification-code')}
           disabled={!controls.verifyEnabled}
+          busy={state.step === 'code-sent' && state.pending === 'verify'}
           onPress={flow.verify}
         />
       </Form>
@@ -141,7 +151,9 @@ function EmailAndCodeStep({ flow }: { flow: Flow }) {
 function NewPasswordStep({ flow }: { flow: Flow }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { fields, messages, controls, focus, passwordHidden } = flow;
+  const { state, messages, controls, focus } = flow;
+  if (state.step !== 'new-password') return null;
+  const passwordHidden = state.hidden;
   const eye = passwordHidden ? authIcons.eyeOpen : authIcons.eyeCrossed;
   return (
     <View>
@@ -152,7 +164,7 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
           purpose="new-password"
           name="new-password"
           inputRef={focus.password}
-          value={fields.password}
+          value={state.password}
           onChangeText={flow.changePassword}
           secure={passwordHidden}
           // Android shows a visible-password keyboard's text even when masked, so only when shown.
@@ -178,6 +190,7 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
           size="compact"
           label={t('rpp-reset-pw')}
           disabled={!controls.resetEnabled}
+          busy={state.resetting}
           onPress={flow.reset}
           style={styles.end}
         />

@@ -1,15 +1,26 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import { authErrorMessage, isLoggedIn } from '@/state/session';
+import { saveEmailLogin } from '@/state/saveSignIn';
+import { useFlow } from '@/state/useFlow';
+import { pop } from '@/navigation/navigation';
 import { problemMessage } from '@/repository/problemMessage';
-import type { Problem, Result } from '@/repository/result';
+import { fail, ok, type Result } from '@/repository/result';
+import { loginWithEmail } from '@/repository/user/emailLogin';
 import { resetPassword, sendMail, verifyOpt } from '@/repository/user/passwordReset';
 import { debugLog } from '@/modules/debugLog';
-import { matchesEmailPattern } from '@/modules/emailPattern';
+import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
-import { codeFieldText, passwordProblem, resetControls } from './resetPasswordRules';
+import { platform } from '@/platform';
+import {
+  initialResetState,
+  requestUnderWay,
+  resetControls,
+  resetReducer,
+  type Notice,
+  type ResetState,
+} from './resetPasswordFlow';
 import type { TextInput } from 'react-native';
 
-export type Step = 1 | 2 | 3;
-type Action = 'send' | 'resend' | 'verify' | 'reset';
 type FieldRef = RefObject<TextInput | null>;
 
 /** Takes the focus from one field and hands it to the next handle (none for the spare one). */
@@ -18,32 +29,43 @@ export function _fieldFocusChange(current: FieldRef, next: FieldRef): void {
   next.current?.focus();
 }
 
+const mailRequest = async (email: string): Promise<Result<string>> => {
+  const sent = await sendMail(email);
+  if (!sent.ok) return sent;
+  if (sent.value.secret === undefined)
+    return fail({ kind: 'malformed', detail: 'the send-mail reply has no secret' });
+  return ok(sent.value.secret);
+};
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** Whether the signed-in user is the e-mail account whose password the backend just changed. */
+function signedInAs(email: string): boolean {
+  const stored = LocalStorage.storedSignIn();
+  return isLoggedIn.get() && stored.loginType === 'local' && sameAddress(stored.email ?? '', email);
+}
+
 /**
  * This page shows the backend's words for a refusal we have no text of our own for, and its
  * own line for a request that got no usable answer.
  */
-function failureText(problem: Problem): string {
-  return problem.kind === 'refused'
-    ? problemMessage(problem, translate, { backendMessage: true })
-    : translate('rpp-request-failed');
+function noticeText(notice: Notice | null): string {
+  if (notice === null) return '';
+  if (notice.kind === 'rule') return translate(notice.key);
+  if (notice.kind === 'refused') return problemMessage(notice, translate, { backendMessage: true });
+  return translate('rpp-request-failed');
 }
 
-/** The state and actions of the password reset page, step by step. */
-export function useResetPassword() {
-  const [step, setStep] = useState<Step>(1);
-  const [mailSent, setMailSent] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [secret, setSecret] = useState('');
-  // The address the current code went to: the reset is for that account, whatever the field says now.
-  const [mailedEmail, setMailedEmail] = useState('');
-  const [emailError, setEmailError] = useState('');
-  const [codeError, setCodeError] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [passwordChecked, setPasswordChecked] = useState(false);
+const messages = (state: ResetState) => ({
+  emailError: state.step === 'address' ? noticeText(state.emailNotice) : '',
+  codeError: state.step === 'code-sent' ? noticeText(state.codeNotice) : '',
+  passwordError: state.step === 'new-password' ? noticeText(state.passwordNotice) : '',
+});
 
+/** The password reset page's flow: address, mailed code, new password, done. */
+export function useResetPassword() {
+  const [state, flow] = useFlow(resetReducer, initialResetState);
+  const { dispatch } = flow;
   const focus = {
     email: useRef<TextInput>(null),
     code: useRef<TextInput>(null),
@@ -51,98 +73,109 @@ export function useResetPassword() {
     spare: useRef<TextInput>(null),
   };
 
-  // Each action ignores presses while its own request is under way.
-  const running = useRef(new Set<Action>());
-  const once = (action: Action, run: () => Promise<void>): Promise<void> | undefined => {
-    if (running.current.has(action)) return undefined;
-    running.current.add(action);
-    return run()
-      .catch((error: unknown) => debugLog(`password reset ${action} failed: `, error))
-      .finally(() => running.current.delete(action));
+  /** Dispatches the press; runs `request` only when the press started it. */
+  const press = (event: Parameters<typeof dispatch>[0], request: (s: ResetState) => void) => {
+    const before = flow.get();
+    dispatch(event);
+    const after = flow.get();
+    if (after !== before && requestUnderWay(after) && !requestUnderWay(before)) request(after);
   };
-
-  /** The request's value, or undefined after showing why it gave none. */
-  const answered = async <T>(
-    request: () => Promise<Result<T>>,
-    show: (message: string) => void,
-  ): Promise<{ value: T } | undefined> => {
-    const result = await request();
-    if (result.ok) return { value: result.value };
-    show(failureText(result.problem));
-    return undefined;
-  };
+  const logFailure = (action: string) => (error: unknown) =>
+    debugLog(`password reset ${action} failed: `, error);
 
   const send = () =>
-    once('send', async () => {
-      if (email === '') return setEmailError(translate('elp-required-field'));
-      if (!matchesEmailPattern(email)) return setEmailError(translate('esp-invalid-email'));
-      const sent = await answered(() => sendMail(email), setEmailError);
-      if (!sent) return;
-      debugLog('send reset email success');
-      setEmailError('');
-      const { secret } = sent.value;
-      if (secret === undefined) return;
-      setSecret(secret);
-      setMailedEmail(email);
-      setMailSent(true);
+    press({ type: 'send-pressed' }, (s) => {
+      if (s.step !== 'address') return;
+      const email = s.email;
+      mailRequest(email)
+        .then((result) => {
+          if (result.ok) debugLog('send reset email success');
+          dispatch({ type: 'mail-answered', email, result });
+        })
+        .catch(logFailure('send'));
     });
 
   const resend = () =>
-    once('resend', async () => {
-      // A refused resend says so: it would otherwise look like a mail on its way.
-      const sent = await answered(() => sendMail(email), setCodeError);
-      const secret = sent?.value.secret;
-      if (secret === undefined) return;
-      setSecret(secret);
-      setMailedEmail(email);
+    press({ type: 'resend-pressed' }, (s) => {
+      if (s.step !== 'code-sent') return;
+      const email = s.email;
+      mailRequest(email)
+        .then((result) => dispatch({ type: 'resend-answered', email, result }))
+        .catch(logFailure('resend'));
     });
 
   const verify = () =>
-    once('verify', async () => {
-      if (!(await answered(() => verifyOpt(code, secret), setCodeError))) return;
-      setPassword('');
-      setStep(2);
+    press({ type: 'verify-pressed' }, (s) => {
+      if (s.step !== 'code-sent') return;
+      verifyOpt(s.code, s.mailed.secret)
+        .then((result) => dispatch({ type: 'verify-answered', result }))
+        .catch(logFailure('verify'));
     });
 
   const reset = () =>
-    once('reset', async () => {
-      setPasswordChecked(true);
-      const problem = passwordProblem(password);
-      if (problem) return setPasswordError(translate(problem));
-      setPasswordError('');
-      const changed = await answered(
-        () => resetPassword(mailedEmail, password, secret),
-        setPasswordError,
-      );
-      if (!changed) return;
-      setStep(3);
+    press({ type: 'reset-pressed' }, (s) => {
+      if (s.step !== 'new-password') return;
+      const { mailed, password } = s;
+      resetPassword(mailed.email, password, mailed.secret)
+        .then(async (result) => {
+          const renew = result.ok && signedInAs(mailed.email);
+          dispatch({ type: 'reset-answered', result, renew });
+          if (!renew) return;
+          // The backend ended every session of the account; the new password makes a new one.
+          const renewal = await loginWithEmail(mailed.email, password).catch(
+            (error: unknown): Result<unknown> => fail({ kind: 'malformed', detail: String(error) }),
+          );
+          if (!renewal.ok) debugLog('signing in with the new password failed: ', renewal.problem);
+          dispatch({ type: 'renewal-answered', result: renewal });
+        })
+        .catch(logFailure('reset'));
     });
 
-  const changeEmail = (text: string) => setEmail(text);
-  const changeCode = (text: string) => setCode(codeFieldText(text));
-  const changePassword = (text: string) => {
-    setPassword(text);
-    // Once the rule has been shown, it follows the typing.
-    if (passwordChecked) {
-      const problem = passwordProblem(text);
-      setPasswordError(problem ? translate(problem) : '');
-    }
+  /** Every way out of the page; after a renewed sign-in, the home screen starts afresh on it. */
+  const leave = () => {
+    const current = flow.get();
+    if (current.step !== 'done') return pop();
+    // Leaves once the new sign-in is there.
+    if (current.session.kind === 'renewing') return dispatch({ type: 'leave-pressed' });
+    if (current.session.kind === 'renewed') return saveEmailLogin(current.session.user);
+    pop();
   };
 
+  const session = state.step === 'done' ? state.session : null;
+  useEffect(() => {
+    if (session?.kind === 'renewed' && session.leaving) saveEmailLogin(session.user);
+  }, [session]);
+
+  const sessionKind = session?.kind;
+  useEffect(() => {
+    if (sessionKind === 'lost') {
+      authErrorMessage.set(translate('rpp-sign-in-again'));
+      pop('logout');
+      return;
+    }
+    if (sessionKind !== 'renewing' && sessionKind !== 'renewed') return;
+    // The home screen below holds the ended session: the back key must not land on it.
+    return platform().systemChrome.onBackKey(() => {
+      leave();
+      return true;
+    });
+    // `leave` reads the flow's state when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionKind]);
+
   return {
-    step,
-    fields: { email, code, password },
-    messages: { emailError, codeError, passwordError },
-    controls: resetControls({ email, code, password, mailSent }),
-    passwordHidden,
-    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    state,
+    messages: messages(state),
+    controls: resetControls(state),
     focus,
-    changeEmail,
-    changeCode,
-    changePassword,
+    changeEmail: (text: string) => dispatch({ type: 'email-typed', text }),
+    changeCode: (text: string) => dispatch({ type: 'code-typed', text }),
+    changePassword: (text: string) => dispatch({ type: 'password-typed', text }),
+    togglePasswordHidden: () => dispatch({ type: 'visibility-flipped' }),
     send,
     resend,
     verify,
     reset,
+    leave,
   };
 }

@@ -75,7 +75,11 @@ function EntryRow() {
   return (
     <View style={styles.entries}>
       {!providerUser && (
-        <Entry icon={icons.resetPassword} label={t('elp-reset-pw')} onPress={openResetPassword} />
+        <Entry
+          icon={icons.resetPassword}
+          label={t('elp-reset-pw')}
+          onPress={() => openResetPassword(logOut)}
+        />
       )}
       <Entry icon={icons.logout} label={t('app-logout')} onPress={logOut} />
     </View>

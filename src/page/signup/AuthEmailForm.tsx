@@ -6,7 +6,6 @@ import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { openLocalSignup } from '@/navigation/accountPages';
 import { scaledStyles } from '@/theme/ScreenScaling';
-import { debugLog } from '@/modules/debugLog';
 import { useAuthEmailForm } from './useAuthEmailForm';
 
 /** The address of a new account; the start button takes it to the details screen. */
@@ -29,10 +28,7 @@ export function AuthEmailForm() {
           keyboardType: 'email',
           obscureText: false,
           errorText: form.emailError,
-          onChange: () =>
-            form
-              ._validateEmail()
-              .catch((error: unknown) => debugLog('_validateEmail failed: ', error)),
+          onChange: form._validateEmail,
           icon: <AuthFieldIcon icon={authIcons.userSmall} />,
         }}
       />

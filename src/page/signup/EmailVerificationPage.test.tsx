@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { openEmailVerification } from '@/navigation/accountPages';
 import { navigationRef, pop, pushAndRemoveAll } from '@/navigation/navigation';
 import { translate } from '@/modules/translations';
@@ -7,16 +7,23 @@ import { renderApp } from '@/testing/renderApp';
 
 const resendPath = '/api/auth/signup/send-verification';
 let reply: { status: number; body: unknown };
+let held: (() => void) | null = null;
+let holding = false;
 let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
 
 beforeAll(async () => {
-  server = await startLocalHttpServer((_req, res) => replyJson(res, reply.status, reply.body));
+  server = await startLocalHttpServer((_req, res) => {
+    const { status, body } = reply;
+    if (holding) held = () => replyJson(res, status, body);
+    else replyJson(res, status, body);
+  });
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   server.received.length = 0;
   reply = { status: 200, body: { success: true } };
+  holding = false;
   await renderApp({ origin: server.origin });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => pushAndRemoveAll('/SignupScreen'));
@@ -28,29 +35,46 @@ const resends = () => server.received.filter((request) => request.url === resend
 /** The dialogs stay open across tests unless closed; only the top one can be reached. */
 async function closeDialogs() {
   for (let close; (close = screen.queryByRole('button', { name: 'Close' }));)
-    await fireEvent.press(close);
+    await user.press(close);
   expect(screen.queryByText('An email has been sent!', { includeHiddenElements: true })).toBeNull();
 }
-const sendAgainButton = () => screen.getByRole('button', { name: 'Send again' });
-const sendAgain = () => fireEvent.press(sendAgainButton());
+const user = userEvent.setup();
+const sendAgain = () => user.press(screen.getByRole('button', { name: 'Send again' }));
+const body = { email: 'mina@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' };
 
-test('nothing is sent on opening; two quick presses send two mails and open two dialogs', async () => {
+test('nothing is sent on opening; a press while the mail is on its way sends nothing, a later one another mail', async () => {
   expect(resends()).toHaveLength(0);
-  // The second tap lands before the first one's dialog covers the button.
-  const button = sendAgainButton();
-  await fireEvent.press(button);
-  await fireEvent.press(button);
+  holding = true;
+  await sendAgain();
+  await waitFor(() => expect(resends()).toHaveLength(1));
+  await sendAgain();
+  await act(async () => held?.());
   await waitFor(() =>
     expect(
       screen.getAllByText('An email has been sent!', { includeHiddenElements: true }),
-    ).toHaveLength(2),
+    ).toHaveLength(1),
   );
-  expect(resends().map((request) => JSON.parse(request.body))).toEqual([
-    { email: 'mina@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },
-    { email: 'mina@x.example', appVersion: '2.1.7', device: 'Pixel Test', os: 'AOS' },
-  ]);
+  expect(resends()).toHaveLength(1);
+
+  await closeDialogs();
+
+  holding = false;
+  await sendAgain();
+  await screen.findByText('An email has been sent!');
+  expect(resends().map((request) => JSON.parse(request.body))).toEqual([body, body]);
   expect(screen.queryByTestId('send-again-failed')).toBeNull();
   await closeDialogs();
+});
+
+test('an address that is already verified is told so, not that the mail failed', async () => {
+  reply = {
+    status: 200,
+    body: { success: false, error: { errCode: 'already-verified', message: 'Already verified.' } },
+  };
+  await sendAgain();
+  await screen.findByText(translate('err-already-verified'));
+  expect(screen.queryByText(translate('evp-resend-failed'))).toBeNull();
+  expect(screen.queryByText('Already verified.')).toBeNull();
 });
 
 test.each([
@@ -74,7 +98,7 @@ test.each([
 );
 
 test('"Log in" opens the login screen over this one; back returns to it', async () => {
-  await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+  await user.press(screen.getByRole('button', { name: 'Log in' }));
   await screen.findByTestId('login-screen');
   const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
   expect(routes()?.at(-1)).toBe('/LoginScreen');

@@ -21,7 +21,10 @@ export function EmailVerificationPage({ email }: { email: string }) {
   const styles = useStyles();
   const { w } = useDesignUnits();
   const insets = useSafeAreaInsets();
-  const { resendFailed, _sendVerificationEmail } = useEmailVerification(email, confirmSent);
+  const { sending, resendFailed, _sendVerificationEmail } = useEmailVerification(
+    email,
+    confirmSent,
+  );
   debugLog('email_verification_page.build');
 
   // These texts are English in every language.
@@ -44,6 +47,7 @@ export function EmailVerificationPage({ email }: { email: string }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ busy: sending }}
           onPress={() =>
             void _sendVerificationEmail().catch((error: unknown) =>
               debugLog('send again failed: ', error),

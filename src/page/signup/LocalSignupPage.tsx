@@ -18,7 +18,7 @@ import { settings } from '@/modules/settings';
 import { currentLanguage } from '@/modules/translations';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { useLocalSignup, type LocalSignupState } from './useLocalSignup';
+import { useLocalSignup } from './useLocalSignup';
 
 const logFailure = (label: string) => (error: unknown) => debugLog(label, error);
 
@@ -71,11 +71,11 @@ export function LocalSignupPage({ email }: { email: string }) {
             name="email"
             next={nameInput}
             config={{
-              controller: form.email,
+              controller: form.fields.email,
               keyboardType: 'email',
               obscureText: false,
               errorText: form.emailError,
-              onChange: () => form._validateEmail().catch(logFailure('_validateEmail failed: ')),
+              onChange: form._validateEmail,
               icon: <AuthFieldIcon icon={authIcons.userSmall} />,
             }}
           />
@@ -88,11 +88,11 @@ export function LocalSignupPage({ email }: { email: string }) {
             inputRef={nameInput}
             next={passwordInput}
             config={{
-              controller: form.name,
+              controller: form.fields.name,
               keyboardType: 'name',
               obscureText: false,
-              errorText: form._validateName(),
-              onChange: form.changed,
+              errorText: form.nameError,
+              onChange: form.changeName,
               icon: null,
             }}
           />
@@ -105,11 +105,11 @@ export function LocalSignupPage({ email }: { email: string }) {
             inputRef={passwordInput}
             onSubmit={signUp}
             config={{
-              controller: form.password,
+              controller: form.fields.password,
               keyboardType: 'visiblePassword',
               obscureText: true,
-              errorText: form._validatePassword(),
-              onChange: form.changed,
+              errorText: form.passwordError,
+              onChange: form.changePassword,
               icon: <AuthFieldIcon icon={authIcons.lock} />,
             }}
           />
@@ -121,7 +121,8 @@ export function LocalSignupPage({ email }: { email: string }) {
           <PrimaryButton
             testID="local-signup-button"
             label={t('esp-signup')}
-            ready={form._isFormValid()}
+            ready={form.formValid}
+            busy={form.busy}
             onPress={signUp}
             style={styles.button}
           />
@@ -138,7 +139,7 @@ export function LocalSignupPage({ email }: { email: string }) {
 }
 
 /** The agreement line: the box, then the two legal links in the order the language reads them. */
-function AgreeText({ form }: { form: LocalSignupState }) {
+function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { termsPage, privacyPage } = settings();

@@ -1,46 +1,39 @@
-import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
+import { useState } from 'react';
+import { useFlow } from '@/state/useFlow';
 import { TextController } from '@/state/textController';
-import { matchesEmailPattern } from '@/modules/emailPattern';
 import { translate } from '@/modules/translations';
-import { checkFieldAddress } from './liveAddressCheck';
+import { checkTypedAddress } from './liveAddressCheck';
+import {
+  initialSignUpEmail,
+  signUpEmailReducer,
+  worthChecking,
+  type FieldNotice,
+} from './signupFlow';
 import { takenAddressMessage } from './signupRules';
 
-/**
- * The address of the sign-up screen, checked while it is typed. Only a taken address gets
- * a message; `isValid` colours the start button, which opens the details in any case.
- */
-export class AuthEmailFormState extends RedrawnState {
-  readonly email = new TextController();
-  emailError: string | undefined = undefined;
-  isValid = false;
-
-  readonly _validateEmail = async () => {
-    const text = this.email.text;
-    if (text.trim() === '') {
-      this.isValid = false;
-      return;
-    }
-    if (!matchesEmailPattern(text)) {
-      this.isValid = false;
-      this.redraw();
-      return;
-    }
-    await this._checkLocalEmail();
-  };
-
-  readonly _checkLocalEmail = async () => {
-    const check = await checkFieldAddress(this.email);
-    if (!check) return;
-    if (check.exist) {
-      this.emailError = takenAddressMessage(check, translate);
-    } else {
-      this.emailError = undefined;
-      this.isValid = true;
-    }
-    this.redraw();
-  };
+/** A field's message in the current language; absent shows nothing. */
+export function fieldNoticeText(notice: FieldNotice | null): string | undefined {
+  if (notice === null) return undefined;
+  return notice.kind === 'taken'
+    ? takenAddressMessage(notice.check, translate)
+    : translate(notice.key);
 }
 
-export function useAuthEmailForm(): AuthEmailFormState {
-  return useRedrawnState(() => new AuthEmailFormState());
+/** The sign-up screen's address, checked with the backend while it is typed. */
+export function useAuthEmailForm() {
+  const [state, flow] = useFlow(signUpEmailReducer, () => initialSignUpEmail);
+  const [email] = useState(() => new TextController());
+
+  const _validateEmail = () => {
+    const text = email.text;
+    flow.dispatch({ type: 'typed', text });
+    if (worthChecking(text)) checkTypedAddress(text, flow.dispatch);
+  };
+
+  return {
+    email,
+    emailError: fieldNoticeText(state.notice),
+    isValid: state.isValid,
+    _validateEmail,
+  };
 }

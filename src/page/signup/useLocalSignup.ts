@@ -1,101 +1,79 @@
-import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
+import { useState } from 'react';
+import { useFlow } from '@/state/useFlow';
 import { TextController } from '@/state/textController';
 import { openEmailVerification } from '@/navigation/accountPages';
 import { problemMessage } from '@/repository/problemMessage';
-import type { Result } from '@/repository/result';
 import { signUpWithEmail } from '@/repository/user/emailSignUp';
+import { fail, type Problem, type Result } from '@/repository/result';
+import { debugLog } from '@/modules/debugLog';
 import { translate } from '@/modules/translations';
-import { checkFieldAddress } from './liveAddressCheck';
-import { emailProblem, nameProblem, passwordProblem, takenAddressMessage } from './signupRules';
+import { checkTypedAddress } from './liveAddressCheck';
+import {
+  initialLocalSignup,
+  isFormValid,
+  localSignupReducer,
+  nameNotice,
+  passwordNotice,
+} from './signupFlow';
+import { fieldNoticeText } from './useAuthEmailForm';
+import { emailProblem } from './signupRules';
 
-const translated = (key: string | undefined) => (key === undefined ? undefined : translate(key));
-
-/**
- * The sign-up details: every rule of the form, and the sign-up request. `busy` lasts
- * until the reply has been handled, so a second press while it is under way sends nothing.
- */
-export class LocalSignupState extends RedrawnState {
-  readonly email = new TextController();
-  readonly name = new TextController();
-  readonly password = new TextController();
-  agreed = false;
-  busy = false;
-  signupError = '';
-  /** Changed only by edits of this screen's address field; a check on the screen below does not count. */
-  emailError: string | undefined = undefined;
-
-  constructor(email: string) {
-    super();
-    this.email.text = email;
-  }
-
-  readonly changed = () => this.redraw();
-
-  readonly flipAgreed = () => {
-    this.agreed = !this.agreed;
-    this.redraw();
-  };
-
-  readonly _validateEmail = async () => {
-    const problem = emailProblem(this.email.text);
-    if (problem) {
-      this.emailError = translate(problem);
-      this.redraw();
-      return;
-    }
-    await this._checkLocalEmail();
-  };
-
-  readonly _checkLocalEmail = async () => {
-    const check = await checkFieldAddress(this.email);
-    if (!check) return;
-    this.emailError = check.exist ? takenAddressMessage(check, translate) : undefined;
-    this.redraw();
-  };
-
-  _validateName(): string | undefined {
-    return translated(nameProblem(this.name.text));
-  }
-
-  _validatePassword(): string | undefined {
-    return translated(passwordProblem(this.password.text));
-  }
-
-  _isFormValid(): boolean {
-    return (
-      this._validateName() === undefined &&
-      this.emailError === undefined &&
-      this._validatePassword() === undefined &&
-      this.agreed
-    );
-  }
-
-  /** The press of the sign-up button. */
-  readonly signUp = async () => {
-    this.redraw();
-    if (!this._isFormValid() || this.busy) return;
-    const email = this.email.text;
-    const signUp = await this._localSignUp(email, this.password.text, this.name.text);
-    if (signUp.ok) {
-      openEmailVerification(email);
-    } else if (signUp.problem.kind === 'refused') {
-      // This screen shows the backend's words for a refusal we have no text of our own for.
-      this.signupError = problemMessage(signUp.problem, translate, { backendMessage: true });
-    } else {
-      this.signupError = translate('esp-signup-failed');
-    }
-    this.busy = false;
-    this.redraw();
-  };
-
-  /** Sends the sign-up on a connection of its own. */
-  async _localSignUp(email: string, password: string, name: string): Promise<Result<void>> {
-    this.busy = true;
-    this.redraw();
-    return signUpWithEmail(email, password, name);
-  }
+function signupErrorText(problem: Problem | null): string {
+  if (problem === null) return '';
+  // This screen shows the backend's words for a refusal we have no text of our own for.
+  if (problem.kind === 'refused')
+    return problemMessage(problem, translate, { backendMessage: true });
+  return translate('esp-signup-failed');
 }
 
-export function useLocalSignup(email: string): LocalSignupState {
-  return useRedrawnState(() => new LocalSignupState(email));
+/** The sign-up details: every rule of the form, and the sign-up request. */
+export function useLocalSignup(email: string) {
+  const [state, flow] = useFlow(localSignupReducer, () => initialLocalSignup(email));
+  const { dispatch } = flow;
+  const [fields] = useState(() => {
+    const controllers = {
+      email: new TextController(),
+      name: new TextController(),
+      password: new TextController(),
+    };
+    controllers.email.text = email;
+    return controllers;
+  });
+
+  const _validateEmail = () => {
+    const text = fields.email.text;
+    dispatch({ type: 'email-typed', text });
+    if (emailProblem(text) === undefined) checkTypedAddress(text, dispatch);
+  };
+
+  /** The press of the sign-up button; a second one while the request runs sends nothing. */
+  const press = async () => {
+    if (flow.get().busy) return;
+    dispatch({ type: 'sign-up-pressed' });
+    const pressed = flow.get();
+    if (!pressed.busy) return;
+    const signUp = await signUpWithEmail(pressed.email, pressed.password, pressed.name).catch(
+      (error: unknown): Result<void> => fail({ kind: 'malformed', detail: String(error) }),
+    );
+    const problem = signUp.ok ? null : signUp.problem;
+    if (problem) debugLog('sign-up failed: ', problem);
+    dispatch({ type: 'sign-up-answered', problem });
+    if (problem === null) openEmailVerification(pressed.email);
+  };
+
+  return {
+    fields,
+    agreed: state.agreed,
+    busy: state.busy,
+    emailError: fieldNoticeText(state.emailNotice),
+    nameError: fieldNoticeText(nameNotice(state)),
+    passwordError: fieldNoticeText(passwordNotice(state)),
+    signupError: signupErrorText(state.signupError),
+    formValid: isFormValid(state),
+    _validateEmail,
+    changeName: () => dispatch({ type: 'name-typed', text: fields.name.text }),
+    changePassword: () => dispatch({ type: 'password-typed', text: fields.password.text }),
+    flipAgreed: () => dispatch({ type: 'agreement-flipped' }),
+    signUp: press,
+  };
 }
