@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import {
   keepPreferences,
   preferencesSync,
@@ -8,7 +8,7 @@ import {
 import { newPreferences, type Preferences } from '@/model/preferences';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
-import { useStore } from '@/modules/store';
+import { createStore, useStore, type Store } from '@/modules/store';
 import { currentLanguage, setLanguage } from '@/modules/translations';
 import { withChange, type PreferenceKey } from './preferenceChange';
 
@@ -25,8 +25,7 @@ function startingCopy(): Preferences {
 }
 
 interface WorkingCopy {
-  subscribe(listener: () => void): () => void;
-  current(): Preferences;
+  copy: Store<Preferences>;
   /** The settings page's first display: the stored record, read before anything shows it. */
   open(): void;
   updatePrefs: UpdatePrefs;
@@ -37,23 +36,19 @@ interface WorkingCopy {
  * opens, changed by it and its sub-pages, each change kept and uploaded at once.
  */
 function createWorkingCopy(): WorkingCopy {
-  let copy: Preferences = {};
-  const listeners = new Set<() => void>();
+  const copy = createStore<Preferences>({});
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    current: () => copy,
+    copy,
     open() {
-      copy = startingCopy();
+      copy.set(startingCopy());
       refreshPreferencesSync();
     },
     updatePrefs(key, value) {
-      copy = withChange(copy, key, value);
-      listeners.forEach((listener) => listener());
+      copy.update((current) => withChange(current, key, value));
       if (key === 'language' && typeof value === 'string') setLanguage(value);
-      keepPreferences(copy).catch((error: unknown) => debugLog('updatePrefs failed: ', error));
+      keepPreferences(copy.get()).catch((error: unknown) =>
+        debugLog('updatePrefs failed: ', error),
+      );
     },
   };
 }
@@ -75,12 +70,7 @@ function useWorkingCopyStore(): WorkingCopy {
 /** The working copy as a settings screen shows it, and its write path. */
 export function useWorkingCopy(): { copy: Preferences; updatePrefs: UpdatePrefs } {
   const workingCopy = useWorkingCopyStore();
-  const copy = useSyncExternalStore(
-    workingCopy.subscribe,
-    workingCopy.current,
-    workingCopy.current,
-  );
-  return { copy, updatePrefs: workingCopy.updatePrefs };
+  return { copy: useStore(workingCopy.copy), updatePrefs: workingCopy.updatePrefs };
 }
 
 /** For the settings page: reads the stored record into the working copy on first display. */
