@@ -45,7 +45,7 @@ const boxSize = () => {
 test('a photograph: fitted below the header, 0.9 of it chosen and centred, that cut handed to recognition', async () => {
   await openCrop(jpegHeader({ width: 4000, height: 3000 }));
   await screen.findByTestId('crop-box');
-  expect(screen.getByRole('header')).toHaveTextContent('Crop the text');
+  expect(screen.getByRole('heading')).toHaveTextContent('Crop the text');
   expect(boxSize()).toEqual([362, 271.5]);
 
   await press('Scan');
@@ -72,6 +72,9 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   // Decoded while the rectangle is chosen, let go when the page closes.
   expect(fake.imageCropper.prepared).toEqual([picked]);
   await act(async () => pop());
+  await waitFor(() =>
+    expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
+  );
   await act(async () => pop());
   await waitFor(() => expect(fake.imageCropper.released).toContain(picked));
 });
@@ -204,7 +207,7 @@ test('a header read that ends after the user left closes nothing more', async ()
   await openEntry();
   fake.fileBytes.read = () => new Promise((resolve) => (deliver = resolve));
   await press('Upload a picture');
-  await press('chevronDoubleLeft');
+  await press('Back');
   await act(async () => deliver(new TextEncoder().encode('not a picture')));
   expect(routes()).toEqual(['/HomeScreen', 'page']);
   expect(screen.queryByText('This picture cannot be read. Please choose another one.')).toBeNull();
