@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
+import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
@@ -63,6 +64,7 @@ export function DeleteAccountPage() {
 function Confirmation({ deletion }: { deletion: Deletion }) {
   const { t } = useTranslation();
   const styles = useStyles();
+  const loading = deletion.state.stage === 'confirmation' && deletion.state.loading;
   return (
     <>
       <Text style={styles.text}>{t('esp-areyousure?')}</Text>
@@ -70,16 +72,30 @@ function Confirmation({ deletion }: { deletion: Deletion }) {
         {t('esp-delete-warning')}
       </Text>
       <View style={styles.buttons}>
-        <PageButton label={t('esp-yes')} look="danger" onPress={() => void deletion.loadSurvey()} />
-        <PageButton label={t('esp-keep')} look="accent" wide onPress={deletion.keep} />
+        <PrimaryButton
+          label={t('esp-yes')}
+          tone="danger"
+          size="compact"
+          busy={loading}
+          onPress={deletion.loadSurvey}
+        />
+        <PrimaryButton
+          label={t('esp-keep')}
+          tone="light"
+          size="compact"
+          onPress={deletion.keep}
+          style={styles.wide}
+        />
       </View>
       {deletion.state.stage === 'confirmation' && deletion.state.problem?.kind === 'survey' && (
         <View accessibilityRole="alert" style={styles.problem}>
           <Text style={styles.problemText}>{t('esp-survey-failed')}</Text>
-          <PageButton
+          <PrimaryButton
             label={t('conn-retry')}
-            look="accent"
-            onPress={() => void deletion.loadSurvey()}
+            tone="light"
+            size="compact"
+            busy={loading}
+            onPress={deletion.loadSurvey}
           />
         </View>
       )}
@@ -126,11 +142,19 @@ function Survey({
         style={[styles.otherReason, !otherTicked && styles.otherReasonDisabled]}
       />
       <View style={styles.buttons}>
-        <PageButton label={t('esp-cancel')} look="danger" onPress={deletion.keep} />
-        <PageButton
+        <PrimaryButton
+          label={t('esp-cancel')}
+          tone="danger"
+          size="compact"
+          onPress={deletion.keep}
+        />
+        <PrimaryButton
           label={t('esp-send')}
-          look={deletion.canSend ? 'accent' : 'inactive'}
-          onPress={() => void deletion.send()}
+          tone="light"
+          size="compact"
+          disabled={!deletion.canSend}
+          busy={survey.sending}
+          onPress={deletion.send}
         />
       </View>
       {deletion.deletionFailure !== null && (
@@ -150,7 +174,12 @@ function Farewell({ deletion }: { deletion: Deletion }) {
       <Text style={styles.text}>{t('esp-thanks-msg')}</Text>
       <Text style={styles.text}>{t('esp-future-msg')}</Text>
       <View style={styles.buttons}>
-        <PageButton label={t('esp-goodbye')} look="accent" onPress={deletion.goodbye} />
+        <PrimaryButton
+          label={t('esp-goodbye')}
+          tone="light"
+          size="compact"
+          onPress={deletion.goodbye}
+        />
       </View>
     </>
   );
@@ -180,37 +209,6 @@ function SurveyRow({
       </Pressable>
       <Text style={styles.reason}>{label}</Text>
     </View>
-  );
-}
-
-type ButtonLook = 'danger' | 'accent' | 'inactive';
-
-function PageButton({
-  label,
-  look,
-  wide,
-  onPress,
-}: {
-  label: string;
-  look: ButtonLook;
-  wide?: boolean;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  const inactive = look === 'inactive';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive }}
-      onPress={inactive ? undefined : onPress}
-      style={[styles.button, styles[look], wide && styles.wide]}
-    >
-      <Text
-        style={[styles.buttonText, { color: look === 'accent' ? colors.accent : colors.white }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -248,17 +246,7 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
     marginTop: h(10),
     gap: w(12),
   },
-  button: {
-    borderRadius: 4,
-    paddingVertical: h(10),
-    paddingHorizontal: w(20),
-    alignItems: 'center',
-  },
   wide: { flexGrow: 1, maxWidth: w(220) },
-  danger: { backgroundColor: colors.errorLight },
-  accent: { backgroundColor: colors.accentLight },
-  inactive: { backgroundColor: colors.buttonInactive },
-  buttonText: { ...font(600), fontSize: sp(14) },
   problem: { alignSelf: 'stretch', gap: h(10), alignItems: 'flex-start' },
   problemText: { ...font(500), fontSize: sp(13), color: colors.error },
 }));
