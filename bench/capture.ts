@@ -8,6 +8,7 @@ import { build } from 'esbuild';
 import { launchBrowser, phone } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { describeMarkerTap, markerTap } from './capture/markerTap';
+import { describeScanToMarkers, scanToMarkers } from './capture/scanToMarkers';
 import { mb, median, ratio } from './stats';
 import type { Page } from 'playwright-core';
 
@@ -107,6 +108,8 @@ async function main(): Promise<void> {
     const server = await startServer({ settings: { webDir } });
     try {
       console.log(`  ${describeMarkerTap(await markerTap(browser, server.origin))}`);
+      console.log('\n12-megapixel photograph (4000 × 3000 JPEG, text in a quarter), default crop');
+      console.log(`  ${describeScanToMarkers(await scanToMarkers(browser, server.origin))}`);
     } finally {
       await server.close();
     }

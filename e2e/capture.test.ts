@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { describe, test } from 'node:test';
+import { installPlatform, type Platform } from '../src/platform';
 import { OcrRepository } from '../src/repository/ocr/OcrRepository';
 import { fixtureLines } from '../server/src/ocr/fixtures/koreanText';
 import { onPage, phone } from './support/browser';
@@ -84,6 +85,8 @@ describe('text capture with a camera', () => {
 
 describe('recognition through the client request', () => {
   const suite = serverAndBrowser();
+  // Of the platform, the request frame reads only how requests carry credentials.
+  installPlatform({ fetchCredentials: 'omit' } as Platform);
   const getOcr = (picture: string) =>
     new OcrRepository({ origin: `${suite.server.origin}/` }).getOcr(
       fs.readFileSync(picture).toString('base64'),

@@ -73,7 +73,7 @@ describe('recognition of a picture from the gallery', () => {
       await analyzeAndCheckHome(page, expected);
     }));
 
-  test('a drag across the words of the first line picks them both; a tap still unpicks one', () =>
+  test('a drag from near the end of the first word across the line picks both; a tap still unpicks one', () =>
     onPage(suite.browser, 'recognition-drag', phone, async (page) => {
       await recognise(page, suite.server.origin, koreanTextPicture);
       await marker(page, 1).waitFor();
@@ -83,7 +83,8 @@ describe('recognition of a picture from the gallery', () => {
       ];
       assert.ok(first && second);
       const y = first.y + first.height / 2;
-      await page.mouse.move(first.x + 2, y);
+      // The finger goes down on the first word and leaves it before the drag is recognised.
+      await page.mouse.move(first.x + first.width - 3, y);
       await page.mouse.down();
       await page.mouse.move(second.x + second.width - 2, y, { steps: 12 });
       await page.mouse.up();
@@ -102,6 +103,21 @@ describe('recognition of a picture from the gallery', () => {
       assert.equal(await page.locator('[data-testid^="ocr-marker-"]').count(), 0);
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByText(noText).waitFor({ state: 'detached' });
+    }));
+
+  test('the text by keyboard: a tap in the box, typing, and Enter opens the analyzer on it', () =>
+    onPage(suite.browser, 'recognition-keyboard', phone, async (page) => {
+      await recognise(page, suite.server.origin, koreanTextPicture);
+      await marker(page, 0).waitFor();
+      await marker(page, 0).tap();
+      await textBox(page).tap();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' 123 abc');
+      assert.equal(await textBox(page).inputValue(), `${words[0]} 123 abc`);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('ocr-page').waitFor({ state: 'detached' });
+      const analyzer = await pageFrame(page, 'explore=1');
+      assert.equal(await analyzer.locator('#handed-text').innerText(), `${words[0]} 123 abc`);
     }));
 
   test('a text over 256 code units shows the length dialog and the screen stays', () =>

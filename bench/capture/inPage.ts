@@ -85,7 +85,7 @@ async function appCapture(cold: boolean) {
   const address = await photograph();
   const cropper = createImageCropper();
   if (!cold) await cropper.prepare({ address, ...source });
-  const [cut, png] = await time(() => cropper.crop({ address, ...source }, rect));
+  const [cut, png] = await time(() => cropper.crop({ address, ...source }, rect, rect));
   const [base64, text] = await time(() => encodeBase64(png));
   const [body, json] = await time(() =>
     JSON.stringify(
@@ -134,7 +134,7 @@ let cutForBase64: Promise<Uint8Array> | undefined;
 /** The three Base64 encoders on the same PNG bytes, in an order that rotates with `round`; each checked against the browser's. */
 async function base64Encoders(round: number): Promise<Record<Encoder, number>> {
   cutForBase64 ??= photograph().then((address) =>
-    createImageCropper().crop({ address, ...source }, rect),
+    createImageCropper().crop({ address, ...source }, rect, rect),
   );
   const png = await cutForBase64;
   const expected = encoders.native(png);

@@ -46,3 +46,27 @@ test('a malformed setting stops the start with its name', () => {
     );
   }
 });
+
+test('every limit is a setting of its own variable', () => {
+  const limits: Record<string, keyof ReturnType<typeof settingsFromEnv>> = {
+    VELKORA_SIGNUP_CLIENT_LIMIT: 'signUpClientLimit',
+    VELKORA_SIGNUP_ADDRESS_LIMIT: 'signUpAddressLimit',
+    VELKORA_MAILS_PER_ADDRESS: 'mailsPerAddress',
+    VELKORA_VERIFICATION_CLIENT_LIMIT: 'verificationClientLimit',
+    VELKORA_GUEST_CLIENT_LIMIT: 'guestClientLimit',
+    VELKORA_GUEST_ID_LIMIT: 'guestIdLimit',
+    VELKORA_PREFS_CLIENT_LIMIT: 'prefsClientLimit',
+    VELKORA_PREFS_OWNER_LIMIT: 'prefsOwnerLimit',
+    VELKORA_ADDRESS_CHECK_CLIENT_LIMIT: 'addressCheckClientLimit',
+    VELKORA_ADDRESS_CHECK_ADDRESS_LIMIT: 'addressCheckAddressLimit',
+    VELKORA_OCR_CLIENT_LIMIT: 'ocrClientLimit',
+    VELKORA_OCR_CLIENT_SHARE: 'ocrClientShare',
+    VELKORA_OCR_QUEUE_WAIT_MS: 'ocrQueueWaitMs',
+    VELKORA_HASH_CLIENT_SHARE: 'hashClientShare',
+    VELKORA_BODY_BUDGET_BYTES: 'bodyBudgetBytes',
+    VELKORA_BODY_LIMIT_BYTES: 'bodyLimitBytes',
+    VELKORA_MAX_CONNECTIONS: 'maxConnections',
+  };
+  for (const [variable, name] of Object.entries(limits))
+    assert.equal(settingsFromEnv({ [variable]: '4096' })[name], 4096, variable);
+});

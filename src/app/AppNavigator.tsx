@@ -42,6 +42,8 @@ function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) 
   return <EmptyPage />;
 }
 
+const fillWindow = { flex: 1 };
+
 export function AppNavigator() {
   const observeScreenView = useMemo(() => createScreenViewObserver(navigationRef), []);
   // A new theme draws every screen again, so that a change of contrast reaches them all.
@@ -67,7 +69,9 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName={splashScreen}
-        screenOptions={{ headerShown: false, ...pageTransition }}
+        // On the web a card otherwise grows with its content for the document to scroll,
+        // and the document does not: each screen scrolls inside the window instead.
+        screenOptions={{ headerShown: false, cardStyle: fillWindow, ...pageTransition }}
         screenLayout={({ children }) => <StackScreenLayout>{children}</StackScreenLayout>}
       >
         <Stack.Screen name={splashScreen} component={splashPage} />

@@ -19,21 +19,17 @@ export const splashPage: ComponentType = MyHomePage;
 
 /**
  * The screens pushed without route names, which neither a first start nor a returning
- * user shows at once: each is loaded when it first opens, out of the start-up's code.
+ * user shows at once: loaded when first opened, out of start-up's code, a group at a time.
  */
 export const pages: PageLoaders = {
-  sidePanel: () => import('@/page/sidePanel/SidePanelPage').then((m) => m.SidePanelPage),
-  deleteAccount: () =>
-    import('@/page/deleteAccount/DeleteAccountPage').then((m) => m.DeleteAccountPage),
-  resetPassword: () =>
-    import('@/page/resetPassword/ResetPasswordPage').then((m) => m.ResetPasswordPage),
-  localSignup: () => import('@/page/signup/LocalSignupPage').then((m) => m.LocalSignupPage),
-  emailVerification: () =>
-    import('@/page/signup/EmailVerificationPage').then((m) => m.EmailVerificationPage),
-  vorodiroSettings: () =>
-    import('@/page/settings/vorodiro/VorodiroSettingsPage').then((m) => m.VorodiroSettingsPage),
-  ocrEntry: () => import('@/page/ocr/OcrEntryPage').then((m) => m.OcrEntryPage),
-  ocrCamera: () => import('@/page/ocr/OcrCameraPage').then((m) => m.OcrCameraPage),
-  ocrCrop: () => import('@/page/ocr/OcrEditImagePage').then((m) => m.OcrEditImagePage),
-  ocrRecognition: () => import('@/page/ocr/OcrPage').then((m) => m.OcrPage),
+  sidePanel: () => import('./screenGroups/account').then((m) => m.SidePanelPage),
+  deleteAccount: () => import('./screenGroups/account').then((m) => m.DeleteAccountPage),
+  resetPassword: () => import('./screenGroups/account').then((m) => m.ResetPasswordPage),
+  localSignup: () => import('./screenGroups/signUp').then((m) => m.LocalSignupPage),
+  emailVerification: () => import('./screenGroups/signUp').then((m) => m.EmailVerificationPage),
+  vorodiroSettings: () => import('./screenGroups/settings').then((m) => m.VorodiroSettingsPage),
+  ocrEntry: () => import('./screenGroups/capture').then((m) => m.OcrEntryPage),
+  ocrCamera: () => import('./screenGroups/capture').then((m) => m.OcrCameraPage),
+  ocrCrop: () => import('./screenGroups/capture').then((m) => m.OcrEditImagePage),
+  ocrRecognition: () => import('./screenGroups/capture').then((m) => m.OcrPage),
 };

@@ -35,7 +35,8 @@ export const OcrReplySchema = v.object({
       v.array(v.unknown()),
       v.minLength(1, 'the reply lists no image'),
       v.transform(([first]) => first),
-      v.object({ fields: v.nullish(v.array(OcrFieldSchema)) }),
+      // Each word is checked on its own: one malformed word costs only itself.
+      v.object({ fields: v.nullish(v.array(v.unknown())) }),
     ),
   }),
 });

@@ -1,9 +1,7 @@
 import { imageSize } from 'image-size';
+import type { PixelSize } from '@/platform/imageCrop';
 
-export interface PixelSize {
-  width: number;
-  height: number;
-}
+export type { PixelSize };
 
 /** What a picture's header says: its size as displayed, and how its pixels are stored. */
 export interface ImageHeader extends PixelSize {

@@ -2,31 +2,34 @@ import i18next, { changeLanguage, t, use as withPlugin, type i18n } from 'i18nex
 import { initReactI18next } from 'react-i18next';
 import { platform } from '@/platform';
 import en from '../../assets/translations/en.json';
-import es from '../../assets/translations/es.json';
-import fr from '../../assets/translations/fr.json';
-import id from '../../assets/translations/id.json';
-import ja from '../../assets/translations/ja.json';
-import mn from '../../assets/translations/mn.json';
-import ru from '../../assets/translations/ru.json';
-import th from '../../assets/translations/th.json';
-import vi from '../../assets/translations/vi.json';
-import zh from '../../assets/translations/zh.json';
 import { debugLog } from './debugLog';
 import { deviceLanguage, isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
 import { LocalStorage } from './localStorage';
 
-const tables: Record<LanguageCode, Record<string, string>> = {
-  en,
-  ja,
-  ru,
-  es,
-  vi,
-  id,
-  fr,
-  zh,
-  mn,
-  th,
+type Table = Record<string, string>;
+
+// English is in start-up's code, the fallback for every other table, each loaded (on the
+// web fetched) when its language is first put in force.
+const tableLoaders: Record<LanguageCode, () => Promise<Table>> = {
+  en: async () => english,
+  ja: () => import('../../assets/translations/ja.json').then((m) => m.default),
+  ru: () => import('../../assets/translations/ru.json').then((m) => m.default),
+  es: () => import('../../assets/translations/es.json').then((m) => m.default),
+  vi: () => import('../../assets/translations/vi.json').then((m) => m.default),
+  id: () => import('../../assets/translations/id.json').then((m) => m.default),
+  fr: () => import('../../assets/translations/fr.json').then((m) => m.default),
+  zh: () => import('../../assets/translations/zh.json').then((m) => m.default),
+  mn: () => import('../../assets/translations/mn.json').then((m) => m.default),
+  th: () => import('../../assets/translations/th.json').then((m) => m.default),
 };
+const english: Table = en;
+const tables: Partial<Record<LanguageCode, Table>> = { en: english };
+/** The languages whose tables the translation facility holds. */
+const inForce = new Set<LanguageCode>();
+
+async function loadTable(code: LanguageCode): Promise<Table> {
+  return (tables[code] ??= await tableLoaders[code]());
+}
 
 export const fallbackLanguage: LanguageCode = 'en';
 
@@ -35,12 +38,16 @@ export const fallbackLanguage: LanguageCode = 'en';
  * English). Keys missing from a table show as the key: there is no fallback table.
  */
 export async function initTranslations(): Promise<i18n> {
+  // The device's table first: it says that start-up failed, should a later step fail.
+  const device = deviceLanguage();
+  if (device) await loadTable(device);
   const remembered = await LocalStorage.rememberedLanguage();
-  const language = [remembered, deviceLanguage()].find(isLanguageCode) ?? fallbackLanguage;
+  const language = [remembered, device].find(isLanguageCode) ?? fallbackLanguage;
+  const table = await loadTable(language);
+  inForce.clear();
+  inForce.add(language);
   await withPlugin(initReactI18next).init({
-    resources: Object.fromEntries(
-      languageCodes.map((code) => [code, { translation: tables[code] }]),
-    ),
+    resources: { [language]: { translation: table } },
     lng: language,
     supportedLngs: languageCodes,
     fallbackLng: false,
@@ -61,13 +68,25 @@ export function currentLanguage(): LanguageCode {
   return isLanguageCode(language) ? language : fallbackLanguage;
 }
 
-/** Puts a language in force for every screen and remembers it; unknown codes give English. */
-export function setLanguage(code: string): void {
+/**
+ * Puts a language in force for every screen, once its table is in, and remembers it;
+ * unknown codes give English.
+ */
+export async function setLanguage(code: string): Promise<void> {
   const language = isLanguageCode(code) ? code : fallbackLanguage;
-  if (i18next.language !== language) void changeLanguage(language);
   LocalStorage.rememberLanguage(language).catch((error: unknown) =>
     debugLog('remembering the language failed: ', error),
   );
+  if (i18next.language === language) return;
+  try {
+    if (!inForce.has(language)) {
+      i18next.addResourceBundle(language, 'translation', await loadTable(language), true, false);
+      inForce.add(language);
+    }
+    await changeLanguage(language);
+  } catch (error) {
+    debugLog(`loading the ${language} table failed: `, error);
+  }
 }
 
 /**
@@ -76,7 +95,7 @@ export function setLanguage(code: string): void {
  */
 export function startupText(key: string): string {
   if (i18next.isInitialized) return t(key);
-  return tables[deviceLanguage() ?? fallbackLanguage][key] ?? key;
+  return (tables[deviceLanguage() ?? fallbackLanguage] ?? english)[key] ?? key;
 }
 
 /** The text of a key in the current language; placeholders such as "{loginType}" stay as written. */

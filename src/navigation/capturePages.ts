@@ -1,4 +1,5 @@
 import type { CameraDescription } from '@/platform/camera';
+import type { PixelRect, PixelSize } from '@/platform/imageCrop';
 import { push } from './navigation';
 import { loadPage } from './pages';
 
@@ -17,7 +18,24 @@ export async function openCrop(path: string): Promise<unknown> {
   return push({ component: await loadPage('ocrCrop'), props: { path } });
 }
 
-/** Hands the cropped picture (PNG bytes) to recognition. */
-export async function openRecognition(image: Uint8Array): Promise<unknown> {
-  return push({ component: await loadPage('ocrRecognition'), props: { image } });
+/** The cut as it is sent: PNG bytes and their pixel size. */
+export interface Cut {
+  png: Uint8Array;
+  size: PixelSize;
+}
+
+/** What the crop page hands to recognition at once: the picture, the rectangle, its cut to come. */
+export interface RecognitionInput {
+  /** The picture's file, shown cut to the rectangle while the cut is made and read. */
+  address: string;
+  /** The whole picture's size as displayed. */
+  picture: PixelSize;
+  /** The chosen rectangle in the picture's pixels; the words' boxes are given in its pixels. */
+  rect: PixelRect;
+  cut: Promise<Cut>;
+}
+
+/** Hands the chosen rectangle to recognition, which shows it while its cut is made. */
+export async function openRecognition(input: RecognitionInput): Promise<unknown> {
+  return push({ component: await loadPage('ocrRecognition'), props: { input } });
 }

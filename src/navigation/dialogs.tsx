@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMoreContrast } from '@/theme/ScreenScaling';
 import { createStore, useStore } from '@/modules/store';
 import { platform } from '@/platform';
@@ -63,13 +63,17 @@ export function DialogHost() {
 
   return open.map((dialog, index) => (
     <Coverable key={dialog.id} covered={index < open.length - 1} style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => closeTopDialog()}
-        accessible={false}
-        focusable={false}
-      />
-      <View style={[StyleSheet.absoluteFill, styles.centre]}>{dialog.render()}</View>
+      <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      {/* A dialog taller than the window scrolls; a tap beside it still lands on the backdrop. */}
+      <ScrollView contentContainerStyle={styles.centre}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => closeTopDialog()}
+          accessible={false}
+          focusable={false}
+        />
+        {dialog.render()}
+      </ScrollView>
     </Coverable>
   ));
 }
@@ -82,9 +86,5 @@ export function UnderDialogs({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  centre: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { createStore, useStore } from '@/modules/store';
 import type { CameraDescription } from '@/platform/camera';
+import type { RecognitionInput } from './capturePages';
 import type { ComponentType } from 'react';
 
 /**
@@ -16,7 +18,7 @@ export interface Pages {
   ocrEntry: ComponentType;
   ocrCamera: ComponentType<{ camera: CameraDescription }>;
   ocrCrop: ComponentType<{ path: string }>;
-  ocrRecognition: ComponentType<{ image: Uint8Array }>;
+  ocrRecognition: ComponentType<{ input: RecognitionInput }>;
 }
 
 /** Each screen's code, fetched (on the web, a chunk of its own) the first time it opens. */
@@ -25,12 +27,8 @@ export type PageLoaders = { [K in keyof Pages]: () => Promise<Pages[K]> };
 let installed: PageLoaders | null = null;
 const loaded = new Map<keyof Pages, Promise<Pages[keyof Pages]>>();
 
-let pending = 0;
-const listeners = new Set<() => void>();
-function setPending(change: number): void {
-  pending += change;
-  listeners.forEach((listener) => listener());
-}
+/** Screens whose code is being fetched. */
+const pending = createStore(0);
 
 export function installPages(loaders: PageLoaders): void {
   installed = loaders;
@@ -42,26 +40,20 @@ export function loadPage<K extends keyof Pages>(name: K): Promise<Pages[K]> {
   if (!installed) return Promise.reject(new Error('the pages are not installed'));
   let page = loaded.get(name) as Promise<Pages[K]> | undefined;
   if (!page) {
-    setPending(1);
-    page = installed[name]().finally(() => setPending(-1));
+    pending.update((count) => count + 1);
+    page = installed[name]().finally(() => pending.update((count) => count - 1));
     page.catch(() => loaded.delete(name));
     loaded.set(name, page);
   }
   return page;
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const snapshot = () => pending > 0;
-
 /** Shown this long after a load starts: a quick load passes without a flash of the spinner. */
 export const spinnerDelayMs = 300;
 
 /** Whether a screen's code is being fetched, and whether it has taken long enough to say so. */
 export function usePageLoading(): { loading: boolean; slow: boolean } {
-  const loading = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const loading = useStore(pending, (count) => count > 0);
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     if (!loading) return;

@@ -136,13 +136,17 @@ export const JsonObject = custom<Record<string, unknown>>(
   'not a JSON object',
 );
 
-/** A reply's body checked against what the caller reads of it; anything else is malformed. */
+/**
+ * The body of a reply that came, checked against what the caller reads of it; anything
+ * else is malformed.
+ */
 export function decoded<S extends GenericSchema>(
-  body: unknown,
+  sent: Result<Reply>,
   schema: S,
   what: string,
 ): Result<InferOutput<S>> {
-  const checked = safeParse(schema, body);
+  if (!sent.ok) return sent;
+  const checked = safeParse(schema, sent.value.body);
   if (checked.success) return ok(checked.output);
   return failed({ kind: 'malformed', detail: `${what}: ${summarize(checked.issues)}` });
 }

@@ -17,3 +17,8 @@ export type Problem =
 export const ok = <T>(value: T): Result<T, never> => ({ ok: true, value });
 
 export const fail = <P = Problem>(problem: P): Result<never, P> => ({ ok: false, problem });
+
+/** The value changed by `change`, or the same problem. */
+export function map<T, U, P>(result: Result<T, P>, change: (value: T) => U): Result<U, P> {
+  return result.ok ? ok(change(result.value)) : result;
+}

@@ -118,9 +118,9 @@ async function _profile(
   }
 }
 
-function changeLanguage(language: string): void {
+async function changeLanguage(language: string): Promise<void> {
   const prefs = { ...LocalStorage.getPrefs(), language };
-  setLanguage(language);
+  await setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());
   void LocalStorage.savePreferences(prefs);
   webViewController.get()?.reload();

@@ -1,6 +1,7 @@
 import { HttpError, ServerCode } from '../http/errors';
 import { ClientShareUsed, FairQueue, JobAbandoned, QueueFull } from '../limits/fairQueue';
 import { hashPassword, needsRehash, type ScryptCost, verifyPassword } from './passwords';
+import type { FastifyRequest } from 'fastify';
 
 export const serverBusy = () =>
   new HttpError(503, ServerCode.serverBusy, 'The server is busy; try again in a moment.');
@@ -20,9 +21,9 @@ export class PasswordHasher {
     this.queue = new FairQueue(limits);
   }
 
-  /** Whether a hash asked for now would be refused: a route can say so before reading its body. */
-  get full(): boolean {
-    return this.queue.full;
+  /** Whether a hash this client asked for now would be refused: a route can say so before reading its body. */
+  refuses(client: string): boolean {
+    return this.queue.refuses(client);
   }
 
   private async queued<T>(
@@ -64,10 +65,11 @@ export class PasswordHasher {
 }
 
 /**
- * Route options of a route that hashes: with the queue full it answers 503 before the body
+ * Route options of a route that hashes: with the queue full, or the client's share of it
+ * taken, it answers 503 before the body
  * is read or parsed, so a flood of such requests costs next to nothing.
  */
 export const hashingRoute = (hasher: PasswordHasher) => ({
-  onRequest: (_request: unknown, _reply: unknown, done: (error?: Error) => void) =>
-    done(hasher.full ? serverBusy() : undefined),
+  onRequest: (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) =>
+    done(hasher.refuses(request.ip) ? serverBusy() : undefined),
 });

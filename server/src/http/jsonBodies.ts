@@ -32,8 +32,11 @@ const json = /^application\/json\s*(;|$)/i;
  */
 export function jsonOnlyCheck(request: FastifyRequest): HttpError | null {
   if (request.method === 'GET' || request.method === 'HEAD') return null;
-  // The matched route, not the address as sent: "/%61pi/..." reaches the same routes.
-  const path = request.routeOptions.url ?? request.url;
+  // The matched route, not the address as sent: "/%61pi/..." reaches the same routes. The
+  // address comes first: the route's options are worked out anew on every look.
+  const path = request.url.startsWith('/api/')
+    ? request.url
+    : (request.routeOptions.url ?? request.url);
   if (!path.startsWith('/api/') || json.test(request.headers['content-type'] ?? '')) return null;
   return new HttpError(
     415,

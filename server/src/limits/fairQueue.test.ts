@@ -50,6 +50,8 @@ test("one client's share is bounded, and a free slot goes to the client served l
     queue.run('flood', job('flood 2')),
     queue.run('flood', job('flood 3')),
   ];
+  assert.equal(queue.refuses('flood'), true);
+  assert.equal(queue.refuses('user'), false);
   await assert.rejects(queue.run('flood', job('flood 4')), ClientShareUsed);
   runs.push(queue.run('user', job('user')));
   await Promise.resolve();

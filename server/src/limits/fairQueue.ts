@@ -61,6 +61,11 @@ export class FairQueue {
     return this.running >= this.limits.concurrency && this.waiting.length >= this.limits.maxWaiting;
   }
 
+  /** Whether a job of this client asked for now would be refused, for its share or a full queue. */
+  refuses(client: string): boolean {
+    return this.full || (this.held.get(client)?.total ?? 0) >= this.limits.perClient;
+  }
+
   /** `abandoned` is asked when the job's turn comes: a job no one waits for any more is skipped. */
   async run<T>(client: string, job: () => Promise<T>, abandoned = () => false): Promise<T> {
     if ((this.held.get(client)?.total ?? 0) >= this.limits.perClient) throw new ClientShareUsed();

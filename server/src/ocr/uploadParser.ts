@@ -21,6 +21,8 @@ const prefix = 'data:image/png;base64,';
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const base64Run = /^[A-Za-z0-9+/]*$/;
 const maxMemberLength = 4096;
+/** What ends a run of string content: its closing quote, an escape, or a character JSON forbids. */
+const stringEnd = /["\\\x00-\x1f]/g;
 const escapes: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -134,6 +136,7 @@ export class UploadParser {
   private picture: PictureDecoder | null = null;
   private escape: string | null = null;
   private received = 0;
+  private pairs = 0;
 
   /** `expectedBytes`: the body's length when the request names it. */
   constructor(
@@ -154,8 +157,7 @@ export class UploadParser {
       if (c === ' ' || c === '\n' || c === '\r' || c === '\t') continue;
       if (this.state === 'start' && c === '{') this.state = 'key';
       else if ((this.state === 'key' || this.state === 'value') && c === '"') this.openString();
-      else if (this.state === 'key' && c === '}' && Object.keys(this.members).length === 0)
-        this.state = 'end';
+      else if (this.state === 'key' && c === '}' && this.pairs === 0) this.state = 'end';
       else if (this.state === 'colon' && c === ':') this.state = 'value';
       else if (this.state === 'comma' && c === ',') this.state = 'key';
       else if (this.state === 'comma' && c === '}') this.state = 'end';
@@ -182,15 +184,11 @@ export class UploadParser {
   /** Consumes string content from `i`; gives the index after what it used. */
   private stringPart(chunk: string, i: number): number {
     if (this.escape !== null) return this.escapePart(chunk, i);
-    let end = i;
-    while (end < chunk.length) {
-      const c = chunk.charCodeAt(end);
-      if (c === 0x22 || c === 0x5c) break;
-      if (c < 0x20) throw bad('The body is not valid JSON.');
-      end++;
-    }
+    stringEnd.lastIndex = i;
+    const end = stringEnd.test(chunk) ? stringEnd.lastIndex - 1 : chunk.length;
     this.append(chunk.slice(i, end));
     if (end === chunk.length) return end;
+    if (chunk.charCodeAt(end) < 0x20) throw bad('The body is not valid JSON.');
     if (chunk.charCodeAt(end) === 0x5c) {
       this.escape = '';
       return end + 1;
@@ -242,6 +240,7 @@ export class UploadParser {
       this.members[this.key] = this.text;
     this.picture = null;
     this.key = null;
+    this.pairs += 1;
     this.state = 'comma';
   }
 

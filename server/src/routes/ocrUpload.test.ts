@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import crypto from 'node:crypto';
+import net from 'node:net';
 import { fixtureLines } from '../ocr/fixtures/koreanText';
-import { stubEngine } from '../ocr/stubEngine';
+import { stubEngine, stubFields } from '../ocr/stubEngine';
 import { ocrUploadLimit } from '../ocr/uploadLimit';
 import { defaultSettings, settingsFromEnv } from '../settings';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -66,6 +68,48 @@ test("the stub engine answers the Korean fixture's words, four corners each", as
       fixtureLines.flat(),
     );
     assert.ok(fields.every((field) => field.boundingPoly.vertices.length === 4));
+  } finally {
+    await server.close();
+  }
+});
+
+test('a body arriving in pieces of any size, with escapes, reads as the picture that was sent', async () => {
+  const digest = (png: Buffer) => crypto.createHash('sha256').update(png).digest('hex');
+  const server = await startTestServer({
+    ocr: { recognize: async (png) => [{ ...stubFields[0], inferText: digest(png) }] },
+  });
+  try {
+    // Escaped slashes and a member after the picture; picture sizes that end in each padding.
+    for (const png of [
+      picture,
+      picture.subarray(0, picture.length - 1),
+      picture.subarray(0, picture.length - 2),
+    ]) {
+      const json = JSON.stringify(body(png.toString('base64')))
+        .replaceAll('/', '\\/')
+        .replace('"device":"e2e"', '"device":"e2e \\u00e9\\n"');
+      const bytes = Buffer.from(json);
+      const answer = await new Promise<string>((resolve) => {
+        const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1');
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk));
+        socket.on('close', () => resolve(received));
+        socket.write(
+          `POST /api/ocr/get HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nConnection: close\r\nContent-Length: ${bytes.length}\r\n\r\n`,
+        );
+        let sent = 0;
+        const step = () => {
+          if (sent >= bytes.length) return;
+          const size = 1 + ((sent * 7919) % 7);
+          socket.write(bytes.subarray(sent, sent + size));
+          sent += size;
+          setImmediate(step);
+        };
+        step();
+      });
+      assert.match(answer, /^HTTP\/1\.1 200 /);
+      assert.ok(answer.includes(digest(png)), `${png.length} bytes`);
+    }
   } finally {
     await server.close();
   }

@@ -20,7 +20,8 @@ export function CaptureChoiceButton({ icon, label, onPress }: CaptureChoiceButto
       onPress={onPress}
       style={({ pressed }) => ({
         width: w(300),
-        height: h(130),
+        minHeight: h(130),
+        paddingVertical: h(12),
         borderWidth: 1.5,
         borderColor: colors.accentLight,
         borderRadius: r(12),

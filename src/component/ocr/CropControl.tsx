@@ -44,7 +44,13 @@ export function CropControl({ address, image, scale, rect, onChange }: CropContr
 
   return (
     <View testID="crop-control" style={shown}>
-      <Image testID="crop-image" source={{ uri: address }} style={shown} resizeMode="stretch" />
+      {/* On white: dark writing on a transparent picture would vanish on the dark page. */}
+      <Image
+        testID="crop-image"
+        source={{ uri: address }}
+        style={[shown, { backgroundColor: colors.white }]}
+        resizeMode="stretch"
+      />
       {/* Children take no touches, so that touch positions are the control's own. */}
       <View testID="crop-frame" style={StyleSheet.absoluteFill} {...drag.panHandlers}>
         <Svg width={shown.width} height={shown.height} pointerEvents="none">

@@ -18,6 +18,8 @@ interface OcrMarkerProps {
 }
 
 const activate = [{ name: 'activate' }];
+/** Logical pixels: the least height a word's box takes touches in. */
+const minTouchHeight = 24;
 
 /**
  * A tappable box over one recognised word; a tap picks or unpicks it. It takes the touch
@@ -36,6 +38,8 @@ export const OcrMarker = memo(function OcrMarker({
   const [pressed, setPressed] = useState(false);
   const frame = markerFrame(vertices, scale);
   if (!frame) return null;
+  // A low word is hard to hit: the touch area grows about its middle, the border stays tight.
+  const reach = Math.max(0, minTouchHeight - frame.height) / 2;
   return (
     <View
       testID={`ocr-marker-${index}`}
@@ -56,15 +60,23 @@ export const OcrMarker = memo(function OcrMarker({
       style={{
         position: 'absolute',
         left: frame.left,
-        top: frame.top,
+        top: frame.top - reach,
         width: frame.width,
-        height: frame.height,
-        borderWidth: 1,
-        borderColor: colors.accentLight,
-        borderStyle: uncertain ? 'dotted' : 'solid',
-        backgroundColor: selected ? colors.accentLightSelected : 'transparent',
+        height: frame.height + 2 * reach,
         opacity: pressed ? 0.5 : 1,
       }}
-    />
+    >
+      <View
+        testID={`ocr-word-border-${index}`}
+        style={{
+          marginTop: reach,
+          height: frame.height,
+          borderWidth: 1,
+          borderColor: colors.accentLight,
+          borderStyle: uncertain ? 'dotted' : 'solid',
+          backgroundColor: selected ? colors.accentLightSelected : 'transparent',
+        }}
+      />
+    </View>
   );
 });

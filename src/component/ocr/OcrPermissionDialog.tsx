@@ -20,7 +20,7 @@ export function OcrPermissionDialog() {
       accessibilityRole="alert"
       style={{
         width: w(330),
-        height: h(380),
+        minHeight: h(380),
         paddingHorizontal: w(24),
         paddingVertical: h(24),
         backgroundColor: colors.white,

@@ -32,6 +32,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
   const { w, h } = useDesignUnits();
   const model = useOcrTextfieldModel();
 
+  const analyze = () => _explore(model.text());
   const selectAll = () =>
     void recognition.then((result) => {
       if (Array.isArray(result?.imageFields)) model.updateAll(result.imageFields);
@@ -49,7 +50,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
       >
         <Text style={styles.pillLabel}>{t('ocr-select-all')}</Text>
       </Pressable>
-      <TextPanel />
+      <TextPanel onSubmit={analyze} />
       <View style={styles.actionBar}>
         <Pressable
           accessibilityRole="button"
@@ -62,7 +63,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => _explore(model.text())}
+          onPress={analyze}
           style={({ pressed }) => [styles.pillButton, { opacity: pressedOpacity(pressed) }]}
         >
           <Text style={styles.pillLabel}>{t('ocr-analyze')}</Text>
@@ -73,7 +74,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
 }
 
 /** The text box and its counter: the only part of the form that follows the text. */
-function TextPanel() {
+function TextPanel({ onSubmit }: { onSubmit: () => void }) {
   const styles = useStyles();
   const { sp, h } = useDesignUnits();
   const model = useOcrTextfieldModel();
@@ -105,6 +106,11 @@ function TextPanel() {
         onChangeText={onChangeText}
         onContentSizeChange={onContentSizeChange}
         multiline
+        // Enter sends the text, as the analyze button does; the text is one request, not lines.
+        blurOnSubmit
+        enterKeyHint="go"
+        onSubmitEditing={onSubmit}
+        accessibilityLabel={hint}
         placeholder={hint}
         placeholderTextColor={colors.textLightGrey}
         underlineColorAndroid="transparent"

@@ -55,6 +55,7 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
     {
       source: { address: picked, width: 4000, height: 3000, orientation: 1 },
       rect: { x: 200, y: 150, width: 3600, height: 2700 },
+      size: { width: 3600, height: 2700 },
     },
   ]);
 
@@ -103,7 +104,11 @@ test.each([
     await press('Scan');
     await screen.findByTestId('ocr-page', { includeHiddenElements: true });
     expect(fake.imageCropper.crops).toEqual([
-      { source: { address: picked, width: 30, height: 40, orientation }, rect },
+      {
+        source: { address: picked, width: 30, height: 40, orientation },
+        rect,
+        size: { width: rect.width, height: rect.height },
+      },
     ]);
   },
 );
@@ -122,27 +127,76 @@ test.each([
   await act(async () => closeTopDialog());
 });
 
-test('a second press of "Scan" while the cut is made opens one recognition page', async () => {
+test('recognition opens at once with the scanning bar while the cut is made; a second press opens nothing more', async () => {
   const deliver = await openCropWithHeldCut();
-  await press('Scan');
-  await press('Scan');
-  await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
+  const scan = screen.getByRole('button', { name: 'Scan' });
+  await act(() => {
+    fireEvent.press(scan);
+    fireEvent.press(scan);
+  });
   await screen.findByTestId('ocr-page', { includeHiddenElements: true });
+  expect(screen.getByTestId('ocr-scan-bar', { includeHiddenElements: true })).toBeTruthy();
+  await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
   expect(fake.imageCropper.crops).toHaveLength(1);
   expect(routes()).toEqual(['/HomeScreen', 'page', 'page', 'page']);
 });
 
-test('a cut that ends after the page closed opens nothing', async () => {
+test('a 12-megapixel limit: the first rectangle of an 8000 × 6000 photograph is cut at 4000 × 3000', async () => {
+  await openCrop(jpegHeader({ width: 8000, height: 6000 }));
+  await screen.findByTestId('crop-box');
+  await press('Scan');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
+  expect(fake.imageCropper.crops[0]).toMatchObject({
+    rect: { x: 400, y: 300, width: 7200, height: 5400 },
+    size: { width: 4000, height: 3000 },
+  });
+});
+
+test('a cut that fails: the message, back on the crop page, whose next scan works', async () => {
+  await openCrop(jpegHeader({ width: 400, height: 300 }));
+  await screen.findByTestId('crop-box');
+  const cutAsAsked = fake.imageCropper.next;
+  fake.imageCropper.next = async () => {
+    throw new Error('the canvas is too large');
+  };
+  await press('Scan');
+  expect(
+    await screen.findByText('This picture cannot be read. Please choose another one.'),
+  ).toBeTruthy();
+  await waitFor(() =>
+    expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
+  );
+  expect(routes()).toEqual(['/HomeScreen', 'page', 'page']);
+  await act(async () => closeTopDialog());
+  fake.imageCropper.next = cutAsAsked;
+  await press('Scan');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
+  expect(fake.imageCropper.crops).toHaveLength(2);
+});
+
+test('a picture that cannot be decoded: the message at once, and the crop page stays', async () => {
+  await openEntry();
+  fake.fileBytes.files.set(picked, jpegHeader({ width: 400, height: 300 }));
+  fake.imageCropper.prepare = async () => {
+    throw new Error('the browser cannot decode this picture');
+  };
+  await press('Upload a picture');
+  expect(
+    await screen.findByText('This picture cannot be read. Please choose another one.'),
+  ).toBeTruthy();
+  await act(async () => closeTopDialog());
+  expect(screen.getByTestId('ocr-edit-image-page')).toBeTruthy();
+  expect(routes()).toEqual(['/HomeScreen', 'page', 'page']);
+});
+
+test('back from recognition while the cut is made: the cut that ends then opens nothing', async () => {
   const deliver = await openCropWithHeldCut();
   await press('Scan');
-  // At once: the page stays mounted while its closing transition runs.
-  await press('chevronDoubleLeft');
+  await screen.findByTestId('ocr-page', { includeHiddenElements: true });
+  await act(async () => pop());
   await act(async () => deliver(new Uint8Array([137, 80, 78, 71])));
-  expect(routes()).toEqual(['/HomeScreen', 'page']);
-  await waitFor(() =>
-    expect(screen.queryByTestId('ocr-edit-image-page', { includeHiddenElements: true })).toBeNull(),
-  );
-  expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull();
+  await waitFor(() => expect(routes()).toEqual(['/HomeScreen', 'page', 'page']));
+  expect(screen.getByTestId('ocr-edit-image-page')).toBeTruthy();
 });
 
 test('a header read that ends after the user left closes nothing more', async () => {

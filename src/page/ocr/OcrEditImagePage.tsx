@@ -1,22 +1,14 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
 import { CropControl } from '@/component/ocr/CropControl';
-import { initialCropRect } from '@/component/ocr/cropRect';
-import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
-import { showDialog } from '@/navigation/dialogs';
-import { pop, useOnLeavingStack } from '@/navigation/navigation';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { debugLog } from '@/modules/debugLog';
-import { readImageHeader, type ImageHeader } from '@/modules/imageHeader';
-import { translate } from '@/modules/translations';
-import { platform } from '@/platform';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { _getimageLeftMarginValue, cropBoxTop, cropPanelHeight } from './cropLayout';
-import { CropSession, type Picture } from './cropSession';
+import { useCrop } from './useCrop';
 
 /** Crops the picture at `path`; the cut goes on to recognition as PNG. */
 export function OcrEditImagePage({ path }: { path: string }) {
@@ -24,26 +16,9 @@ export function OcrEditImagePage({ path }: { path: string }) {
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const [session] = useState(() => new CropSession(path));
-  const [picture, setPicture] = useState<Picture | null>(null);
+  const { state, dispatch, scan } = useCrop(path);
+  const picture = state.step === 'framing' ? state : null;
   debugLog('ocr_edit_image_page.build');
-
-  useEffect(() => {
-    let current = true;
-    _readPicture(session.path).then((header) => {
-      // Left meanwhile: a pop now would close the page below.
-      if (!current || session.hasLeft()) return;
-      if (!header) return leaveUnreadable();
-      session.prepare(header);
-      setPicture({ header, rect: initialCropRect(header) });
-    });
-    return () => {
-      current = false;
-      session.close();
-    };
-  }, [session]);
-  useEffect(() => session.follow(picture), [session, picture]);
-  useOnLeavingStack(session.leave);
 
   const scale = picture
     ? _getimageLeftMarginValue({
@@ -75,7 +50,7 @@ export function OcrEditImagePage({ path }: { path: string }) {
             image={picture.header}
             scale={scale}
             rect={picture.rect}
-            onChange={(rect) => setPicture({ ...picture, rect })}
+            onChange={(rect) => dispatch({ type: 'move', rect })}
           />
         </View>
       )}
@@ -100,7 +75,7 @@ export function OcrEditImagePage({ path }: { path: string }) {
           accessibilityRole="button"
           accessibilityLabel={t('ocr-scan')}
           disabled={!picture}
-          onPress={() => void session.scan()}
+          onPress={() => void scan()}
           style={({ pressed }) => ({
             height: h(44),
             paddingHorizontal: w(28),
@@ -144,26 +119,4 @@ export function OcrEditImagePage({ path }: { path: string }) {
       </View>
     </View>
   );
-}
-
-/** The picture's header, read once; null when the file or its size cannot be read. */
-async function _readPicture(path: string): Promise<ImageHeader | null> {
-  try {
-    return readImageHeader(await platform().fileBytes.read(path));
-  } catch (error) {
-    debugLog('reading the picture failed: ', error);
-    return null;
-  }
-}
-
-/** Nothing can be laid out without a size: say so, and go back to where the picture came from. */
-function leaveUnreadable(): void {
-  debugLog('ocr_edit_image_page: ', 'the picture has no readable size');
-  void showDialog(() => (
-    <SimpleCloseDialog
-      title={translate('ocr-edit-title')}
-      message={translate('ocr-image-unreadable')}
-    />
-  ));
-  pop();
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { CaptureChoiceButton } from '@/component/ocr/CaptureChoiceButton';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
@@ -24,7 +24,11 @@ export function OcrEntryPage() {
   debugLog('ocr_entry_page.build');
 
   return (
-    <View testID="ocr-entry-page" style={{ flex: 1, backgroundColor: colors.background }}>
+    <ScrollView
+      testID="ocr-entry-page"
+      style={{ flex: 1, backgroundColor: colors.background }}
+      contentContainerStyle={{ flexGrow: 1 }}
+    >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(24) }}>
         <Text
           accessibilityRole="header"
@@ -71,6 +75,6 @@ export function OcrEntryPage() {
           {t('ocr-back-to-analyzer')}
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRecognition } from '@/navigation/capturePages';
+import { openRecognition, type Cut } from '@/navigation/capturePages';
 import { closeTopDialog } from '@/navigation/dialogs';
 import { navigationRef, pop, replace } from '@/navigation/navigation';
 import { colors } from '@/theme/theme';
@@ -58,8 +58,14 @@ const withWords = (fields: unknown): Answer => ({
   body: { success: true, data: { images: [{ fields }] } },
 });
 
-/** A guest's home screen with the recognition screen of a 720 × 400 picture over it. */
-async function openPage(picture = pngHeader(720, 400)) {
+const sentAsCut = (width = 720, height = 400): Promise<Cut> =>
+  Promise.resolve({ png: pngHeader(width, height), size: { width, height } });
+
+/**
+ * A guest's home screen with the recognition screen over it: a 720 × 400 rectangle at
+ * (40, 50) of an 800 × 500 picture, its cut sent as `cut` gives.
+ */
+async function openRecognitionOverHome(cut: Promise<Cut>) {
   await renderApp({
     stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
     origin: server.origin,
@@ -67,7 +73,19 @@ async function openPage(picture = pngHeader(720, 400)) {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
   await screen.findByTestId('home-screen');
-  await act(async () => void openRecognition(picture));
+  await act(
+    async () =>
+      void openRecognition({
+        address: 'file:///cache/picked.jpg',
+        picture: { width: 800, height: 500 },
+        rect: { x: 40, y: 50, width: 720, height: 400 },
+        cut,
+      }),
+  );
+}
+
+async function openPage(cut = sentAsCut()) {
+  await openRecognitionOverHome(cut);
   // Perhaps already under the dialog of a failed recognition.
   await screen.findByTestId('ocr-page', { includeHiddenElements: true });
 }
@@ -90,7 +108,13 @@ describe('recognition', () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByTestId('ocr-scan-bar')).toHaveStyle({ width: 360 });
     expect(screen.queryByTestId('ocr-marker-0')).toBeNull();
-    expect(screen.getByTestId('ocr-picture')).toHaveStyle({ width: 360, height: 200 });
+    // The whole picture at scale 0.5, shifted so that the rectangle fills the view.
+    expect(screen.getByTestId('ocr-picture')).toHaveStyle({
+      left: -20,
+      top: -25,
+      width: 400,
+      height: 250,
+    });
     expect(JSON.parse(server.received[0].body).images).toBe(
       `data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`,
     );
@@ -103,11 +127,17 @@ describe('recognition', () => {
       top: 20,
       width: 100,
       height: 25,
+    });
+    expect(screen.getByTestId('ocr-word-border-1')).toHaveStyle({
+      height: 25,
       borderWidth: 1,
       borderStyle: 'solid',
     });
+    // 10 high as drawn: it takes touches 24 high, about its middle.
+    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({ top: -2, height: 24 });
+    expect(screen.getByTestId('ocr-word-border-0')).toHaveStyle({ marginTop: 7, height: 10 });
     expect(screen.queryByTestId('ocr-marker-2')).toBeNull();
-    expect(screen.getByTestId('ocr-marker-3')).toHaveStyle({ borderStyle: 'dotted' });
+    expect(screen.getByTestId('ocr-word-border-3')).toHaveStyle({ borderStyle: 'dotted' });
     expect(screen.queryByText(noText)).toBeNull();
   });
 
@@ -120,14 +150,16 @@ describe('recognition', () => {
     await tap(0);
     expect(text()).toBe('한국어 친구');
     expect(counter()).toHaveTextContent('6 / 256');
-    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({
+    expect(screen.getByTestId('ocr-word-border-0')).toHaveStyle({
       backgroundColor: colors.accentLightSelected,
     });
-    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({ backgroundColor: 'transparent' });
+    expect(screen.getByTestId('ocr-word-border-1')).toHaveStyle({
+      backgroundColor: 'transparent',
+    });
 
     await press('Select all');
     await waitFor(() => expect(text()).toBe('한국어 공부 없음 친구'));
-    expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({
+    expect(screen.getByTestId('ocr-word-border-1')).toHaveStyle({
       backgroundColor: colors.accentLightSelected,
     });
 
@@ -135,7 +167,7 @@ describe('recognition', () => {
     expect(text()).toBe('');
     expect(counter()).toHaveTextContent('0 / 256');
     for (const index of [0, 1, 3])
-      expect(screen.getByTestId(`ocr-marker-${index}`)).toHaveStyle({
+      expect(screen.getByTestId(`ocr-word-border-${index}`)).toHaveStyle({
         backgroundColor: 'transparent',
       });
   });
@@ -186,6 +218,30 @@ describe('recognition', () => {
       expect(counter()).toHaveTextContent('2 / 256');
     },
   );
+
+  test('boxes of a cut sent smaller stand in the pixels of the rectangle', async () => {
+    answer = withWords([word('공부', box(50, 20, 150, 45))]);
+    await openPage(sentAsCut(360, 200));
+    // Twice the sent pixels, then the screen's scale of 0.5.
+    expect(await screen.findByTestId('ocr-marker-0')).toHaveStyle({
+      left: 50,
+      top: 20,
+      width: 100,
+      height: 25,
+    });
+  });
+
+  test('a cut that cannot be made: the translated message, the screen closes, nothing is sent', async () => {
+    const failing = Promise.reject(new Error('the canvas is too large'));
+    failing.catch(() => undefined);
+    await openRecognitionOverHome(failing);
+    expect(
+      await screen.findByText('This picture cannot be read. Please choose another one.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+    expect(screen.queryByText(noText)).toBeNull();
+    expect(server.received).toHaveLength(0);
+  });
 
   test('a result that arrives after the screen closed is ignored', async () => {
     answer = withWords([]);

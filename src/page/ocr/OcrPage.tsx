@@ -7,37 +7,25 @@ import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { useOcrTextfieldModel } from '@/state/OcrTextfieldProviderHost';
-import { useOnLeavingStack } from '@/navigation/navigation';
+import type { RecognitionInput } from '@/navigation/capturePages';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { DragPick } from './dragPick';
-import { RecognitionSession, type MarkerSpec } from './recognitionSession';
+import { useRecognition } from './useRecognition';
 
 /** Recognition of the cropped picture: a scanning bar while it is read, then a box over each word. */
-export function OcrPage({ image }: { image: Uint8Array }) {
-  const units = useDesignUnits();
-  const { h, sp, w, r } = units;
+export function OcrPage({ input }: { input: RecognitionInput }) {
+  const { h, sp, w, r } = useDesignUnits();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const model = useOcrTextfieldModel();
-  const [session] = useState(() => new RecognitionSession(image, units, insets.top, model));
-  const [markers, setMarkers] = useState<MarkerSpec[] | null>(null);
-  const loading = markers === null;
+  const { state, layout, scanner, recognition } = useRecognition(input);
+  const markers = state.step === 'shown' ? state.markers : null;
   debugLog('ocr_page.build');
 
-  useEffect(() => {
-    session.start(setMarkers);
-    return () => session.close();
-  }, [session]);
-  useOnLeavingStack(session.close);
-
-  const shown = {
-    width: session.imageSize.width * session.scale,
-    height: session.imageSize.height * session.scale,
-  };
-  const [drag] = useState(() => new DragPick(model, session.scale));
+  const { scale } = layout;
+  const shown = { width: layout.image.width * scale, height: layout.image.height * scale };
+  const [drag] = useState(() => new DragPick(model, scale));
   useEffect(() => drag.setMarkers(markers ?? []), [drag, markers]);
   const { setArea, measure, handlers } = drag;
 
@@ -72,22 +60,38 @@ export function OcrPage({ image }: { image: Uint8Array }) {
           <View
             style={{
               marginHorizontal: w(15),
-              paddingLeft: session.leftMargin,
+              paddingLeft: layout.leftMargin,
               marginTop: w(10),
-              height: session.box.height,
+              height: layout.box.height,
             }}
           >
             <View ref={setArea} onLayout={measure} {...handlers} style={shown}>
-              <Image
-                testID="ocr-picture"
-                source={{ uri: session.imageAddress() }}
-                style={[shown, { borderRadius: r(10) }]}
-              />
-              {loading ? (
+              <View
+                style={[
+                  shown,
+                  { borderRadius: r(10), overflow: 'hidden', backgroundColor: colors.white },
+                ]}
+              >
+                {/* The whole picture, shifted so that the rectangle fills the view, on white
+                    as on the crop page. */}
+                <Image
+                  testID="ocr-picture"
+                  source={{ uri: input.address }}
+                  resizeMode="stretch"
+                  style={{
+                    position: 'absolute',
+                    left: -input.rect.x * scale,
+                    top: -input.rect.y * scale,
+                    width: input.picture.width * scale,
+                    height: input.picture.height * scale,
+                  }}
+                />
+              </View>
+              {!markers ? (
                 <OcrScanAnimation
                   width={shown.width}
                   travel={shown.height}
-                  progress={session.scanner.value}
+                  progress={scanner.value}
                 />
               ) : (
                 markers.map((marker) => (
@@ -95,7 +99,7 @@ export function OcrPage({ image }: { image: Uint8Array }) {
                     key={marker.index}
                     index={marker.index}
                     vertices={marker.vertices}
-                    scale={session.scale}
+                    scale={scale}
                     text={marker.text}
                     uncertain={marker.uncertain}
                   />
@@ -106,7 +110,7 @@ export function OcrPage({ image }: { image: Uint8Array }) {
         </View>
       </TypingArea>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <OcrTextForm recognition={session.recognition} />
+        <OcrTextForm recognition={recognition} />
       </View>
     </KeyboardAvoidingView>
   );

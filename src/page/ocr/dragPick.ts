@@ -51,12 +51,18 @@ export class DragPick {
   /** The picture's top-left corner on the page. */
   private origin: Point = { x: 0, y: 0 };
   private last: Point = { x: 0, y: 0 };
+  /** Where the finger went down: the drag is granted only past the slop, elsewhere. */
+  private down: Point = { x: 0, y: 0 };
 
   readonly handlers = PanResponder.create({
+    onStartShouldSetPanResponderCapture: (event) => {
+      this.down = this.onPicture(event.nativeEvent.pageX, event.nativeEvent.pageY);
+      return false;
+    },
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
       this.frames.length > 0 && Math.hypot(gesture.dx, gesture.dy) > dragSlop,
     onPanResponderGrant: (_event, gesture) => {
-      this.last = this.onPicture(gesture.x0, gesture.y0);
+      this.last = this.down;
       this.pickTo(this.onPicture(gesture.moveX, gesture.moveY));
     },
     onPanResponderMove: (_event, gesture) =>

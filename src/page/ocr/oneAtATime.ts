@@ -1,11 +1,13 @@
 /** Runs `action` only when its previous run has ended; presses in between are ignored. */
-export function oneAtATime(action: () => Promise<void>): () => Promise<void> {
+export function oneAtATime<A extends unknown[]>(
+  action: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
   let running = false;
-  return async () => {
+  return async (...args) => {
     if (running) return;
     running = true;
     try {
-      await action();
+      await action(...args);
     } finally {
       running = false;
     }

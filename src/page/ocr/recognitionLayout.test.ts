@@ -1,12 +1,8 @@
 import { markerFrame } from '@/component/ocr/markerFrame';
+import { readImageHeader } from '@/modules/imageHeader';
 import { jpegHeader } from '@/testing/jpegHeader';
 import { pngHeader } from '@/testing/pngHeader';
-import {
-  displayBox,
-  _getImageLeftMargin,
-  _getImageSize,
-  _getScaleValue,
-} from './recognitionLayout';
+import { displayBox, _getImageLeftMargin, _getScaleValue } from './recognitionLayout';
 
 const unit = (x: number) => x;
 const box = { width: 360, height: 400 };
@@ -86,5 +82,6 @@ test.each([
   ['no header', new Uint8Array([1, 2, 3]), null],
   ['a zero size', pngHeader(0, 180), null],
 ])('picture size of %s', (_name, bytes, size) => {
-  expect(_getImageSize(bytes)).toEqual(size);
+  const header = readImageHeader(bytes);
+  expect(header && { width: header.width, height: header.height }).toEqual(size);
 });

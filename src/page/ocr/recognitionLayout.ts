@@ -1,17 +1,11 @@
 import type { DesignUnits } from '@/theme/scaling';
-import { readImageHeader, type PixelSize } from '@/modules/imageHeader';
+import type { PixelSize } from '@/modules/imageHeader';
 
 export type Size = PixelSize;
 
 /** The area that shows the picture: below the header and its margin, above the text form. */
 export function displayBox({ w, h }: Pick<DesignUnits, 'w' | 'h'>, statusBarHeight: number): Size {
   return { width: w(360), height: h(844) - statusBarHeight - h(70) - h(10) - h(155) };
-}
-
-/** The picture's size as displayed, from its header; null when the header cannot be read. */
-export function _getImageSize(bytes: Uint8Array): Size | null {
-  const header = readImageHeader(bytes);
-  return header && { width: header.width, height: header.height };
 }
 
 /** 1 for a picture that fits the box (never enlarged), else the factor that fits it. */

@@ -30,7 +30,13 @@ class WebCameraController implements CameraController {
   private async start(camera: CameraDescription, options: CameraOptions): Promise<PreviewSize> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser offers no camera');
     const stream = await navigator.mediaDevices.getUserMedia({
-      video: camera.id ? { deviceId: { exact: camera.id } } : { facingMode: 'environment' },
+      video: {
+        ...(camera.id ? { deviceId: { exact: camera.id } } : { facingMode: 'environment' }),
+        // The highest still the device offers, up to 12 megapixels: the browser picks the
+        // nearest mode to these ideals.
+        width: { ideal: 4000 },
+        height: { ideal: 3000 },
+      },
       audio: options.enableAudio,
     });
     if (this.released) {
@@ -87,12 +93,15 @@ function Preview({ controller, style }: CameraPreviewProps) {
 
 export function createCamera(): Camera {
   return {
+    // The browser names no camera's side before it is opened: the first one opens the back
+    // camera by `facingMode`, the others by their device.
     async cameras() {
-      if (!navigator.mediaDevices?.enumerateDevices) return [];
-      const devices = await navigator.mediaDevices.enumerateDevices();
-      return devices
-        .filter((device) => device.kind === 'videoinput')
+      if (!navigator.mediaDevices?.getUserMedia) return [];
+      const devices = (await navigator.mediaDevices.enumerateDevices?.()) ?? [];
+      const others = devices
+        .filter((device) => device.kind === 'videoinput' && device.deviceId)
         .map((device) => ({ id: device.deviceId, facing: 'external' as const }));
+      return [{ id: '', facing: 'back' as const }, ...others];
     },
     open: (camera, options) => new WebCameraController(camera, options),
     Preview,

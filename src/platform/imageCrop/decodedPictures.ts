@@ -22,11 +22,3 @@ export function decodedPictures<T>(decode: (address: string) => Promise<T>) {
     },
   };
 }
-
-/** Waits for a decode without its failure, which the cut meets again itself. */
-export async function settled(picture: Promise<unknown>): Promise<void> {
-  await picture.then(
-    () => undefined,
-    () => undefined,
-  );
-}

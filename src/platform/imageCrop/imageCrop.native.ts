@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import { FlipType, ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { debugLog } from '@/modules/debugLog';
-import { decodedPictures, settled } from './decodedPictures';
+import { decodedPictures } from './decodedPictures';
 import { decodedAsStored, uprightSteps } from './upright';
 import type { ImageCropper } from './index';
 
@@ -10,8 +10,8 @@ export function createImageCropper(): ImageCropper {
     ImageManipulator.manipulate(address).renderAsync(),
   );
   return {
-    prepare: (source) => settled(pictures.get(source.address)),
-    async crop(source, rect) {
+    prepare: (source) => pictures.get(source.address).then(() => undefined),
+    async crop(source, rect, size) {
       const image = await pictures.get(source.address);
       const context = ImageManipulator.manipulate(image);
       // The rectangle was chosen on the upright picture: turn the pixels first when the
@@ -22,6 +22,7 @@ export function createImageCropper(): ImageCropper {
         if (turn) context.rotate(turn);
       }
       context.crop({ originX: rect.x, originY: rect.y, width: rect.width, height: rect.height });
+      if (size.width !== rect.width || size.height !== rect.height) context.resize(size);
       const cut = await context.renderAsync();
       try {
         const saved = await cut.saveAsync({ format: SaveFormat.PNG });

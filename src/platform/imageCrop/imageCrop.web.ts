@@ -1,6 +1,6 @@
-import { decodedPictures, settled } from './decodedPictures';
+import { decodedPictures } from './decodedPictures';
 import { decodedAsStored, uprightSteps } from './upright';
-import type { CropSource, ImageCropper, PixelRect } from './index';
+import type { CropSource, ImageCropper, PixelRect, PixelSize } from './index';
 
 /**
  * The browser's own decoder and canvas: only the rectangle is drawn, and the PNG is encoded
@@ -10,12 +10,12 @@ import type { CropSource, ImageCropper, PixelRect } from './index';
 export function createImageCropper(): ImageCropper {
   const pictures = decodedPictures(decodedImage);
   return {
-    prepare: (source) => settled(pictures.get(source.address)),
-    async crop(source, rect) {
+    prepare: (source) => pictures.get(source.address).then(() => undefined),
+    async crop(source, rect, size) {
       const image = await pictures.get(source.address);
       const stored = { width: image.naturalWidth, height: image.naturalHeight };
       const upright = decodedAsStored(stored, source) ? turnedUpright(image, source) : image;
-      return pngOf(cutOut(upright, rect));
+      return pngOf(cutOut(upright, rect, size));
     },
     release(address) {
       pictures.take(address);
@@ -45,9 +45,14 @@ function context2d(canvas: Canvas): CanvasRenderingContext2D | OffscreenCanvasRe
   return context;
 }
 
-function cutOut(picture: CanvasImageSource, rect: PixelRect): Canvas {
-  const canvas = canvasOf(rect.width, rect.height);
-  context2d(canvas).drawImage(
+/** The rectangle at `size`, on white: transparent parts would otherwise read as black. */
+function cutOut(picture: CanvasImageSource, rect: PixelRect, size: PixelSize): Canvas {
+  const canvas = canvasOf(size.width, size.height);
+  const context = context2d(canvas);
+  context.fillStyle = 'white';
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(
     picture,
     rect.x,
     rect.y,
@@ -55,8 +60,8 @@ function cutOut(picture: CanvasImageSource, rect: PixelRect): Canvas {
     rect.height,
     0,
     0,
-    rect.width,
-    rect.height,
+    size.width,
+    size.height,
   );
   return canvas;
 }

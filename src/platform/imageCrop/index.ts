@@ -7,6 +7,11 @@ export interface CropSource {
   orientation: number;
 }
 
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
 /** Whole pixels of the picture as displayed. */
 export interface PixelRect {
   x: number;
@@ -18,11 +23,14 @@ export interface PixelRect {
 export interface ImageCropper {
   /**
    * Starts decoding the picture while the user chooses, so that the cut does not wait for
-   * it; settles when it is decoded (or failed: the cut then tries again itself).
+   * it; rejects when the picture cannot be decoded (the cut then tries again itself).
    */
   prepare(source: CropSource): Promise<void>;
-  /** Cuts `rect` out of the picture as displayed, at its own resolution; gives the PNG bytes. */
-  crop(source: CropSource, rect: PixelRect): Promise<Uint8Array>;
+  /**
+   * Cuts `rect` out of the picture as displayed and scales it to `size` (the rectangle's own
+   * size keeps its resolution); gives the PNG bytes.
+   */
+  crop(source: CropSource, rect: PixelRect, size: PixelSize): Promise<Uint8Array>;
   /** Lets go of a prepared picture. */
   release(address: string): void;
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { createOAuthSigner, type OAuthCredentials } from './oauthSigner';
 import { awaitTwitterCallback, judgeTwitterCallback } from './twitterCallback';
 import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from './index';
+import type { OAuthCredentials } from './oauthSigner';
 
 /**
  * Opens the authorisation page; the callback address it ends on, or null when the user
@@ -27,6 +27,12 @@ const Account = v.object({
 
 const cancelled: TwitterLoginResult = { authToken: null, user: null };
 
+/** The signer's hashing code is loaded with the first sign-in, out of start-up's. */
+async function oauthSigner(options: Pick<TwitterLoginOptions, 'apiKey' | 'apiSecretKey'>) {
+  const { createOAuthSigner } = await import('./oauthSigner');
+  return createOAuthSigner({ key: options.apiKey, secret: options.apiSecretKey });
+}
+
 /**
  * The OAuth 1.0a sign-in: request token, the user's authorisation through `authorize`,
  * access token, then the account with its e-mail. A refusal by the service, a malformed
@@ -37,7 +43,7 @@ export async function twitterOAuth(
   endpoints: TwitterEndpoints,
   authorize: Authorize,
 ): Promise<TwitterLoginResult> {
-  const signer = createOAuthSigner({ key: options.apiKey, secret: options.apiSecretKey });
+  const signer = await oauthSigner(options);
 
   const requestToken = v.parse(
     RequestToken,
@@ -67,7 +73,7 @@ export async function completeTwitterOAuth(
   temporary: OAuthCredentials,
   authorization: () => Promise<string | null>,
 ): Promise<TwitterLoginResult> {
-  const signer = createOAuthSigner({ key: options.apiKey, secret: options.apiSecretKey });
+  const signer = await oauthSigner(options);
   const waiting = awaitTwitterCallback(temporary.key);
   let callbackUrl: string | null;
   let verdict;

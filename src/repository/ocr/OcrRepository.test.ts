@@ -133,6 +133,14 @@ test.each([
   expect(ocrFailure(await problemOf())).toBe(failure);
 });
 
+test('malformed words are left out with a line in the log; the others keep their places in order', async () => {
+  answer = reply({
+    fields: [word('a'), { inferText: 'b' }, word('c'), { boundingPoly: {} }, 7],
+  });
+  expect((await words('AA=='))?.map((field) => field.inferText)).toEqual(['a', 'c']);
+  expect(log).toEqual(['getOcr: 3 malformed words left out']);
+});
+
 test('the word confidence is read when sent, and a malformed one is dropped rather than failing the reply', async () => {
   answer = reply({
     fields: [

@@ -1,6 +1,8 @@
-import { OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
+import * as v from 'valibot';
+import { OcrFieldSchema, OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
+import { debugLog } from '@/modules/debugLog';
 import { CommonClient, decoded, withCommonMembers } from '../http';
-import { ok, type Problem, type Result } from '../result';
+import { fail, ok, type Problem, type Result } from '../result';
 
 /**
  * Longer than the server's 30 s recognition limit plus the upload of a full-resolution
@@ -59,8 +61,19 @@ export class OcrRepository {
       'api/ocr/get',
       withCommonMembers({ images, format: 'png' }),
     );
-    if (!sent.ok) return sent;
-    const reply = decoded(sent.value.body, OcrReplySchema, 'recognition reply');
-    return reply.ok ? ok(reply.value.data.images.fields ?? undefined) : reply;
+    const reply = decoded(sent, OcrReplySchema, 'recognition reply');
+    if (!reply.ok) return reply;
+    const given = reply.value.data.images.fields;
+    if (!given) return ok(undefined);
+    // Each word on its own: one malformed word costs only itself.
+    const fields = given.flatMap((field) => {
+      const word = v.safeParse(OcrFieldSchema, field);
+      return word.success ? [word.output] : [];
+    });
+    if (given.length > 0 && fields.length === 0)
+      return fail({ kind: 'malformed', detail: 'recognition reply: no word has a text and a box' });
+    if (fields.length < given.length)
+      debugLog('getOcr: ', `${given.length - fields.length} malformed words left out`);
+    return ok(fields);
   }
 }

@@ -42,9 +42,9 @@ test.each([
   ['a@b.c', '/api/auth/check/local-email/a%40b.c'],
   ['x/../login?y#z@b.c', '/api/auth/check/local-email/x%2F..%2Flogin%3Fy%23z%40b.c'],
 ])('checkLocalEmail keeps %p in one path segment', async (email, path) => {
-  await expect(new UserRepository().checkLocalEmail(email)).resolves.toEqual({
+  await expect(new UserRepository().checkLocalEmail(email)).resolves.toMatchObject({
     ok: true,
-    value: { data: { exist: false } },
+    value: { body: { data: { exist: false } } },
   });
   expect(server.received[0].url).toBe(path);
 });

@@ -10,9 +10,10 @@ import {
   JsonObject,
   resolveAddress,
   withCommonMembers,
+  type Reply,
   type ReplyHeaders,
 } from '../http';
-import { ok, type Result } from '../result';
+import { map, type Result } from '../result';
 
 /** An accepted sign-in: the user's preferences record when the backend keeps one. */
 export interface SignIn {
@@ -54,12 +55,10 @@ export class UserRepository {
       withCommonMembers({ loginType, name, id, email, token }),
     );
     if (!sent.ok) return sent;
-    const reply = decoded(sent.value.body, SignInReplySchema, 'sign-in reply');
-    if (!reply.ok) return reply;
-    const { preferences } = reply.value.response.user;
-    return ok({
-      preferences: preferences ? preferencesFrom(preferences) : null,
-      headers: sent.value.headers,
+    const { headers } = sent.value;
+    return map(decoded(sent, SignInReplySchema, 'sign-in reply'), ({ response }) => {
+      const { preferences } = response.user;
+      return { preferences: preferences ? preferencesFrom(preferences) : null, headers };
     });
   }
 
@@ -71,9 +70,8 @@ export class UserRepository {
   }
 
   /** Whether an address is registered; the address is one path segment, percent-encoded. */
-  async checkLocalEmail(email: string): Promise<Result<unknown>> {
-    const sent = await this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`);
-    return sent.ok ? ok(sent.value.body) : sent;
+  checkLocalEmail(email: string): Promise<Result<Reply>> {
+    return this.client.get(`api/auth/check/local-email/${encodeURIComponent(email)}`);
   }
 
   /** Sends the whole preferences record; gives the backend's record. */
@@ -89,8 +87,8 @@ export class UserRepository {
       sent.value.headers.setCookies,
       resolveAddress(settings().origin, prefsUpdatePath),
     );
-    const reply = decoded(sent.value.body, UploadReplySchema, 'preferences reply');
-    return reply.ok ? ok(reply.value.data.preferences as Preferences) : reply;
+    const reply = decoded(sent, UploadReplySchema, 'preferences reply');
+    return map(reply, ({ data }) => data.preferences as Preferences);
   }
 
   /**
@@ -109,10 +107,9 @@ export class UserRepository {
         token: stored.token ?? null,
       }),
     );
-    if (!sent.ok) return sent;
-    const reply = decoded(sent.value.body, CheckReplySchema, 'session check reply');
-    if (!reply.ok) return reply;
-    const { user } = reply.value.response;
-    return ok(typeof user === 'object' && user !== null && !Array.isArray(user));
+    return map(
+      decoded(sent, CheckReplySchema, 'session check reply'),
+      ({ response: { user } }) => typeof user === 'object' && user !== null && !Array.isArray(user),
+    );
   }
 }

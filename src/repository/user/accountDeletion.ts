@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { decoded, sendSingleRequest } from '../http';
-import { ok, type Result } from '../result';
+import { map, type Result } from '../result';
 
 const SurveyReasonSchema = v.object({ code: v.string(), sentence: v.string() });
 
@@ -25,13 +25,10 @@ export async function getSurveyList(language: string): Promise<Result<SurveyReas
   const sent = await sendSingleRequest('GET', 'api/withdrawal/list-survey?client=true', undefined, {
     headers: { 'accept-language': language },
   });
-  if (!sent.ok) return sent;
-  const reply = decoded(sent.value.body, SurveyReplySchema, 'survey reply');
-  return reply.ok ? ok(reply.value.data.list) : reply;
+  return map(decoded(sent, SurveyReplySchema, 'survey reply'), (reply) => reply.data.list);
 }
 
 /** Only a JSON reply without "error" confirms the deletion. */
 export async function deleteAccountWithSurvey(body: DeletionBody): Promise<Result<void>> {
-  const sent = await sendSingleRequest('POST', 'api/auth/mobile/delete', body);
-  return sent.ok ? ok(undefined) : sent;
+  return map(await sendSingleRequest('POST', 'api/auth/mobile/delete', body), () => undefined);
 }

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { CommonClient, decoded, encodePassword, withCommonMembers } from '../http';
-import { ok, type Result } from '../result';
+import { map, type Result } from '../result';
 
 export const localLoginPath = 'api/auth/login/local';
 
@@ -16,7 +16,5 @@ export async function loginWithEmail(email: string, password: string): Promise<R
     localLoginPath,
     withCommonMembers({ email, password: encodePassword(password) }),
   );
-  if (!sent.ok) return sent;
-  const reply = decoded(sent.value.body, LocalLoginReplySchema, 'login reply');
-  return reply.ok ? ok(reply.value.data.user) : reply;
+  return map(decoded(sent, LocalLoginReplySchema, 'login reply'), (reply) => reply.data.user);
 }

@@ -7,7 +7,7 @@ import {
   sendSingleRequest,
   withCommonMembers,
 } from '../http';
-import { fail, ok, type Result } from '../result';
+import { fail, map, ok, type Result } from '../result';
 
 export const localSignUpPath = 'api/auth/signup/local';
 
@@ -27,9 +27,7 @@ export async function signUpWithEmail(
     signupBy: 'app',
   });
   const sent = await sendSingleRequest('POST', localSignUpPath, body);
-  if (!sent.ok) return sent;
-  const reply = decoded(sent.value.body, JsonObject, 'sign-up reply');
-  return reply.ok ? ok(undefined) : reply;
+  return map(decoded(sent, JsonObject, 'sign-up reply'), () => undefined);
 }
 
 const ResendReply = v.object({ success: v.boolean() });
@@ -43,10 +41,7 @@ export async function sendVerificationEmail(email: string): Promise<Result<void>
     'api/auth/signup/send-verification',
     withCommonMembers({ email }),
   );
-  if (!sent.ok) return sent;
-  const reply = decoded(sent.value.body, ResendReply, 'resend reply');
+  const reply = decoded(sent, ResendReply, 'resend reply');
   if (!reply.ok) return reply;
-  return reply.value.success
-    ? ok(undefined)
-    : fail({ kind: 'refused', code: '', message: '', status: sent.value.status });
+  return reply.value.success ? ok(undefined) : fail({ kind: 'refused', code: '', message: '' });
 }

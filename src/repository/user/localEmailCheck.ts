@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { decoded } from '../http';
-import { ok, type Result } from '../result';
+import { map, type Result } from '../result';
 import { UserRepository } from './UserRepository';
 
 export type AddressCheck =
@@ -18,14 +18,13 @@ const CheckReply = v.object({
 /** Asks whether an account holds the address, as typed. */
 export async function checkAddress(email: string): Promise<Result<AddressCheck>> {
   const sent = await new UserRepository().checkLocalEmail(email);
-  if (!sent.ok) return sent;
-  const checked = decoded(sent.value, CheckReply, 'address check reply');
-  if (!checked.ok) return checked;
-  const { data } = checked.value;
-  if (!data.exist) return ok({ exist: false });
-  return ok({
-    exist: true,
-    key: data.status === 'deleted' ? 'err-A005d' : 'err-A005',
-    loginType: data.loginType,
-  });
+  return map(decoded(sent, CheckReply, 'address check reply'), ({ data }): AddressCheck =>
+    data.exist
+      ? {
+          exist: true,
+          key: data.status === 'deleted' ? 'err-A005d' : 'err-A005',
+          loginType: data.loginType,
+        }
+      : { exist: false },
+  );
 }

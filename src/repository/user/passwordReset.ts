@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { decoded, encodePassword, JsonObject, sendSingleRequest, withCommonMembers } from '../http';
-import { fail, ok, type Result } from '../result';
+import { fail, map, ok, type Result } from '../result';
 
 const WithSecret = v.object({ data: v.object({ secret: v.pipe(v.string(), v.nonEmpty()) }) });
 
@@ -11,7 +11,7 @@ async function post(
   body: Record<string, string>,
 ): Promise<Result<Record<string, unknown>>> {
   const sent = await sendSingleRequest('POST', path, withCommonMembers(body));
-  return sent.ok ? decoded(sent.value.body, JsonObject, `${path} reply`) : sent;
+  return decoded(sent, JsonObject, `${path} reply`);
 }
 
 /**
@@ -19,15 +19,14 @@ async function post(
  * code (absent when the reply names none).
  */
 export async function sendMail(email: string): Promise<Result<{ secret: string | undefined }>> {
-  const reply = await post('api/auth/send-mail', { email });
-  if (!reply.ok) return reply;
-  const withSecret = v.safeParse(WithSecret, reply.value);
-  return ok({ secret: withSecret.success ? withSecret.output.data.secret : undefined });
+  return map(await post('api/auth/send-mail', { email }), (reply) => {
+    const withSecret = v.safeParse(WithSecret, reply);
+    return { secret: withSecret.success ? withSecret.output.data.secret : undefined };
+  });
 }
 
 export async function verifyOpt(code: string, secret: string): Promise<Result<void>> {
-  const reply = await post('api/auth/verify-opt', { code, secret });
-  return reply.ok ? ok(undefined) : reply;
+  return map(await post('api/auth/verify-opt', { code, secret }), () => undefined);
 }
 
 /**

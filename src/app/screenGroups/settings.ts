@@ -1,0 +1,2 @@
+// The analyzer settings and their pages, one chunk.
+export { VorodiroSettingsPage } from '@/page/settings/vorodiro/VorodiroSettingsPage';
