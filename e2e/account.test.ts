@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { emailLogin, resetPassword, returningEmailUser } from './support/accounts';
-import { guestStore, openHome, readStore, returningGoogleUser, seedStore } from './support/app';
+import {
+  guestStore,
+  logIn,
+  openHome,
+  readStore,
+  returningGoogleUser,
+  seedStore,
+} from './support/app';
 import { onPage, phone } from './support/browser';
 import { serverAndBrowser } from './support/suite';
 import type { Page } from 'playwright-core';
@@ -93,9 +100,7 @@ describe('account deletion', () => {
       assert.equal(await panel(page).count(), 0);
       assert.equal((await readStore(page)).loginType, undefined);
 
-      await page.getByTestId('login-email').fill('leaving@example.com');
-      await page.getByTestId('login-password').fill('password1');
-      await page.getByRole('button', { name: 'Log in', exact: true }).click();
+      await logIn(page, 'leaving@example.com', 'password1');
       await page
         .getByTestId('login-message')
         .filter({ hasText: 'This account has been deleted.' })

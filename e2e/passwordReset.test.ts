@@ -11,7 +11,7 @@ import {
 } from './support/accounts';
 import { guestStore, openHome, pageFrame, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
-import { doubleTap, typeInto } from './support/person';
+import { typeAndSubmit, doubleTap, typeInto } from './support/person';
 import { serverAndBrowser } from './support/suite';
 import type { Page } from 'playwright-core';
 
@@ -39,23 +39,23 @@ async function replyTo(page: Page, path: string, press: () => Promise<void>): Pr
   return response.json();
 }
 
+/** Types the address into its field and sends it with Enter. */
 async function sendMail(page: Page, email: string): Promise<string> {
-  await page.getByTestId('reset-email').fill(email);
   const reply = await replyTo(page, '/api/auth/send-mail', () =>
-    button(page, 'Send verification email').click(),
+    typeAndSubmit([[page.getByTestId('reset-email'), email]]),
   );
   await resetPage(page).getByRole('button', { name: 'Resend' }).waitFor();
   return reply.data.secret;
 }
 
 async function verify(page: Page, code: string): Promise<any> {
-  await page.getByTestId('reset-code').fill(code);
-  return replyTo(page, '/api/auth/verify-opt', () => button(page, 'Verify code').click());
+  return replyTo(page, '/api/auth/verify-opt', () =>
+    typeAndSubmit([[page.getByTestId('reset-code'), code]]),
+  );
 }
 
 async function setNewPassword(page: Page, password: string) {
-  await page.getByTestId('reset-new-password').fill(password);
-  await button(page, 'Reset password').click();
+  await typeAndSubmit([[page.getByTestId('reset-new-password'), password]]);
   await page.getByText('Your password has been changed.').waitFor();
 }
 
@@ -93,12 +93,12 @@ test('from the login screen, an e-mail user resets with the mailed code, then lo
       false,
     );
 
-    await login.getByTestId('login-email').fill(email);
-    await login.getByTestId('login-password').fill('old password 1');
-    await login.getByRole('button', { name: 'Log in', exact: true }).click();
+    await typeAndSubmit([
+      [login.getByTestId('login-email'), email],
+      [login.getByTestId('login-password'), 'old password 1'],
+    ]);
     await login.getByText('The password is incorrect.').waitFor();
-    await login.getByTestId('login-password').fill('new password 1');
-    await login.getByRole('button', { name: 'Log in', exact: true }).click();
+    await typeAndSubmit([[login.getByTestId('login-password'), 'new password 1']]);
     await page.getByTestId('home-screen').waitFor();
     assert.equal((await emailLogin(origin(), email, 'old password 1')).errCode, 'A002');
   }));

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { deletedEmailAccount } from './support/accounts';
 import { logIn, openApp, pageFrame, returningGoogleUser, skipSplashDelay } from './support/app';
 import { onPage, phone } from './support/browser';
+import { typeAndSubmit } from './support/person';
 import { mailsTo, type OutboxMail } from './support/server';
 import { serverAndBrowser } from './support/suite';
 import type { Page } from 'playwright-core';
@@ -21,8 +22,7 @@ async function openSignUp(page: Page): Promise<void> {
 
 async function openDetails(page: Page, email: string): Promise<void> {
   await openSignUp(page);
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByRole('button', { name: 'Get started', exact: true }).click();
+  await typeAndSubmit([[page.getByTestId('signup-email'), email]]);
   await page.getByTestId('local-signup-screen').waitFor();
 }
 
@@ -42,10 +42,11 @@ describe('e-mail sign-up', () => {
       const email = 'sora@velkora.example';
       await openDetails(page, email);
       assert.equal(await page.getByTestId('local-signup-email').inputValue(), email);
-      await page.getByTestId('local-signup-name').fill('Sora');
-      await page.getByTestId('local-signup-password').fill('hangul-2024');
-      await page.getByTestId('agree-box').click();
-      await page.getByTestId('local-signup-button').click();
+      await page.getByTestId('agree-box').tap();
+      await typeAndSubmit([
+        [page.getByTestId('local-signup-name'), 'Sora'],
+        [page.getByTestId('local-signup-password'), 'hangul-2024'],
+      ]);
       await page.getByTestId('email-verification-screen').waitFor();
       await page.getByRole('heading', { name: 'Check your email' }).waitFor();
       assert.equal((await mailsOnceThere(email, 1)).length, 1);

@@ -2,7 +2,15 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import { StackScreenLayout } from '@/navigation/Coverable';
-import { canPop, navigationRef, openPage, pop } from '@/navigation/navigation';
+import {
+  canPop,
+  endPageMove,
+  navigationRef,
+  openPage,
+  pageMoveListeners,
+  pop,
+  ScreenLifetime,
+} from '@/navigation/navigation';
 import { PageLoadingCover } from '@/navigation/PageLoadingCover';
 import { PageScreen } from '@/navigation/PageScreen';
 import {
@@ -50,6 +58,8 @@ export function AppNavigator() {
   const moreContrast = useMoreContrast();
   const theme = useMemo(() => navigationTheme(moreContrast), [moreContrast]);
   // The back key closes the screen on top; screens that handle it themselves register later.
+  // A stack that goes (the app closes) leaves nothing held for the next one.
+  useEffect(() => endPageMove, []);
   useEffect(
     () =>
       platform().systemChrome.onBackKey(() => {
@@ -72,7 +82,12 @@ export function AppNavigator() {
         // On the web a card otherwise grows with its content for the document to scroll,
         // and the document does not: each screen scrolls inside the window instead.
         screenOptions={{ headerShown: false, cardStyle: fillWindow, ...pageTransition }}
-        screenLayout={({ children }) => <StackScreenLayout>{children}</StackScreenLayout>}
+        screenListeners={pageMoveListeners}
+        screenLayout={({ children }) => (
+          <ScreenLifetime>
+            <StackScreenLayout>{children}</StackScreenLayout>
+          </ScreenLifetime>
+        )}
       >
         <Stack.Screen name={splashScreen} component={splashPage} />
         {routeNames.map((name) => (

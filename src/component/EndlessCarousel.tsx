@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, View, type PanResponderInstance } from 'react-native';
+import { platform } from '@/platform';
 
 interface EndlessCarouselProps {
   count: number;
@@ -95,7 +96,10 @@ export function EndlessCarousel({
 
   return (
     <View
-      style={{ width, height, overflow: 'hidden', userSelect: 'none' }}
+      style={[
+        { width, height, overflow: 'hidden', userSelect: 'none' },
+        platform().pointer.dragSurface,
+      ]}
       {...motion.responder.panHandlers}
     >
       <Animated.View

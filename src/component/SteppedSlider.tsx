@@ -20,13 +20,16 @@ interface SteppedSliderProps {
   accessibilityLabel: string;
   /** The current stop in words, for screen readers. */
   valueText?: string;
-  /** Called with the stop a touch or an accessibility action moved to, when it differs. */
+  /**
+   * Called with the stop a touch was let go at or an accessibility action moved to, when it
+   * differs: what it does (such as closing the page) never happens under a finger still down.
+   */
   onChange(value: number): void;
 }
 
 /**
- * A slider that stops only at whole steps and draws no track of its own: a tap or a drag
- * picks the nearest stop.
+ * A slider that stops only at whole steps and draws no track of its own: the thumb follows
+ * a touch to the nearest stop, and the stop is chosen when the touch ends.
  */
 export function SteppedSlider({
   value,
@@ -39,15 +42,23 @@ export function SteppedSlider({
   onChange,
 }: SteppedSliderProps) {
   const [width, setWidth] = useState(0);
+  const [held, setHeld] = useState<number | null>(null);
   const span = Math.max(width - 2 * inset, 1);
   const { width: thumbWidth, height: thumbHeight } = thumbShape.preferredSize();
 
+  const clamp = (stop: number) => Math.min(divisions, Math.max(0, stop));
   const moveTo = (stop: number) => {
-    const next = Math.min(divisions, Math.max(0, stop));
+    const next = clamp(stop);
     if (next !== value) onChange(next);
   };
-  const follow = (event: GestureResponderEvent) =>
-    moveTo(Math.round(((event.nativeEvent.locationX - inset) / span) * divisions));
+  const stopUnder = (event: GestureResponderEvent) =>
+    clamp(Math.round(((event.nativeEvent.locationX - inset) / span) * divisions));
+  const follow = (event: GestureResponderEvent) => setHeld(stopUnder(event));
+  const release = (event: GestureResponderEvent) => {
+    setHeld(null);
+    moveTo(stopUnder(event));
+  };
+  const shown = held ?? value;
 
   return (
     <View
@@ -69,14 +80,19 @@ export function SteppedSlider({
       onMoveShouldSetResponder={() => true}
       onResponderGrant={follow}
       onResponderMove={follow}
+      onResponderRelease={release}
+      onResponderTerminate={() => setHeld(null)}
       // Touches land on the slider itself, so their position is measured from its left end.
-      style={{ height: '100%', justifyContent: 'center', pointerEvents: 'box-only' }}
+      style={[
+        { height: '100%', justifyContent: 'center', pointerEvents: 'box-only' },
+        platform().pointer.dragSurface,
+      ]}
     >
       {width > 0 && (
         <View
           style={{
             position: 'absolute',
-            left: inset + (span * value) / divisions - thumbWidth / 2,
+            left: inset + (span * shown) / divisions - thumbWidth / 2,
             width: thumbWidth,
             height: thumbHeight,
           }}

@@ -118,7 +118,7 @@ export const icons = defineIcons({
   logout: { label: 'Logout', asset: logout },
   resetPassword: { label: 'Reset Password', asset: resetPassword },
   back: { label: 'Back', asset: back },
-  checkOff: { label: 'Check', asset: check, tint: '#DFDFDF' },
+  checkOff: { label: 'Check', asset: check, tint: colors.buttonInactive },
   checkOn: { label: 'Check', asset: check },
   logo: { label: 'Logo', asset: logo },
   iconVorodiro: { label: 'iconVorodiro', asset: iconVorodiro },

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMoreContrast } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 import { createStore, useStore } from '@/modules/store';
 import { platform } from '@/platform';
 import { Coverable } from './Coverable';
@@ -85,6 +86,6 @@ export function UnderDialogs({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: colors.dialogBackdrop },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,8 +5,9 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { debugLog } from '@/modules/debugLog';
+import { platform } from '@/platform';
 import {
   emptyScreen,
   isRouteName,
@@ -60,6 +61,58 @@ function paramsFor(name: string): StackParams[keyof StackParams] {
   return { requestedName: name };
 }
 
+/**
+ * While a page opens, a second open of the same page is the press repeated; while one
+ * closes, any open or close is a press repeated or one landing on the page being revealed.
+ * Both are ignored until the transition ends. Flows that move on by themselves (replace,
+ * reset, pop-until) are never held.
+ */
+type Move = { kind: 'opening'; page: unknown; routeKey?: string } | { kind: 'closing' };
+let moving: Move | null = null;
+let movingTimer: ReturnType<typeof setTimeout> | undefined;
+// In case a transition never reports its end, the stack is not held for longer than this.
+const longestTransitionMs = 1500;
+
+function startMoving(move: Move): void {
+  platform().pointer.endTouchHere();
+  if (move.kind === 'opening') move.routeKey = navigationRef.getCurrentRoute()?.key;
+  moving = move;
+  clearTimeout(movingTimer);
+  movingTimer = setTimeout(endPageMove, longestTransitionMs);
+}
+
+/** Whether opening `page` now would repeat a press or land on a page being revealed. */
+function holdsOpening(page: unknown): boolean {
+  return moving !== null && (moving.kind === 'closing' || moving.page === page);
+}
+
+/** Called by the stack when a page's opening or closing transition has ended. */
+export function endPageMove(): void {
+  moving = null;
+  clearTimeout(movingTimer);
+}
+
+/** The stack's screen events that release a held stack: an opening ends on its screen. */
+export const pageMoveListeners = {
+  transitionEnd: (event: { target?: string }) => {
+    if (moving?.kind === 'opening' && moving.routeKey === event.target) endPageMove();
+  },
+};
+
+/**
+ * Wraps every screen of the stack: a closing ends when its screen goes, which is after
+ * its transition (the closed route has no events of its own by then).
+ */
+export function ScreenLifetime({ children }: { children: ReactNode }) {
+  useEffect(
+    () => () => {
+      if (moving?.kind === 'closing') endPageMove();
+    },
+    [],
+  );
+  return children;
+}
+
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (!navigationRef.isReady()) throw new Error('navigation is not ready');
   navigationRef.dispatch(action);
@@ -69,6 +122,7 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
 export function push<R = unknown, P extends object = object>(
   spec: PageSpec<P>,
 ): Promise<R | undefined> {
+  if (holdsOpening(spec.component)) return Promise.resolve(undefined);
   const pageId = nextPageId++;
   return new Promise((resolve) => {
     openPages.set(pageId, {
@@ -77,22 +131,31 @@ export function push<R = unknown, P extends object = object>(
       resolve: resolve as (r: unknown) => void,
     });
     dispatch(StackActions.push(pageScreen, { pageId }));
+    startMoving({ kind: 'opening', page: spec.component });
   });
 }
 
-/** Closes the current screen, handing `result` to the push that opened it. */
+/**
+ * Closes the current screen, handing `result` to the push that opened it. While a page
+ * still opens it may close (a failure found at once); while one closes, nothing more does.
+ */
 export function pop(result?: unknown): void {
+  if (moving?.kind === 'closing') return;
   const route = navigationRef.getCurrentRoute();
   if (route?.name === pageScreen) {
     const page = openPages.get((route.params as StackParams['page']).pageId);
     if (page) page.result = result;
   }
-  if (navigationRef.canGoBack()) dispatch(StackActions.pop());
+  if (!navigationRef.canGoBack()) return;
+  dispatch(StackActions.pop());
+  startMoving({ kind: 'closing' });
 }
 
 /** Opens the named route over the current screen, which stays below it. */
 export function pushNamed(name: RouteName): void {
+  if (holdsOpening(name)) return;
   dispatch(StackActions.push(name));
+  startMoving({ kind: 'opening', page: name });
 }
 
 /** Replaces the current screen by the named route. */

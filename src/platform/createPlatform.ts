@@ -14,6 +14,7 @@ import { createGoogleSignIn } from './googleSignIn/googleSignIn';
 import { createImageCropper } from './imageCrop/imageCrop';
 import { createInAppBrowser } from './inAppBrowser/inAppBrowser';
 import { createFormSupport } from './forms/forms';
+import { createPointer } from './pointer/pointer';
 import { createSoftKeyboard } from './keyboard/keyboard';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
 import { createLinking } from './linking/linking';
@@ -54,6 +55,7 @@ export function createPlatform(): Platform {
     imageCropper: createImageCropper(),
     keyboard: createSoftKeyboard(),
     forms: createFormSupport(),
+    pointer: createPointer(),
     fonts: createFonts(),
     fetchCredentials,
     pressFeedback: createPressFeedback(),

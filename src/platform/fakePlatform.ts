@@ -14,6 +14,7 @@ import { FakeImageCropper } from './imageCrop/imageCrop.fake';
 import { createFakeInAppBrowser } from './inAppBrowser/inAppBrowser.fake';
 import { installPlatform } from './index';
 import { createFakeFormSupport } from './forms/forms.fake';
+import { createFakePointer } from './pointer/pointer.fake';
 import { createFakeSoftKeyboard } from './keyboard/keyboard.fake';
 import { createFakeKeyValueStore } from './keyValueStore/keyValueStore.fake';
 import { createFakeLinking } from './linking/linking.fake';
@@ -70,6 +71,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     imageCropper: new FakeImageCropper(),
     keyboard: createFakeSoftKeyboard(),
     forms: createFakeFormSupport(),
+    pointer: createFakePointer(),
     fonts: createFakeFonts(),
     fetchCredentials: fakeFetchCredentials,
     pressFeedback: createFakePressFeedback(),

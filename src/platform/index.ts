@@ -14,6 +14,7 @@ import type { ImageCropper } from './imageCrop';
 import type { InAppBrowser } from './inAppBrowser';
 import type { FormSupport } from './forms';
 import type { SoftKeyboard } from './keyboard';
+import type { Pointer } from './pointer';
 import type { KeyValueStore } from './keyValueStore';
 import type { Linking } from './linking';
 import type { SafeArea } from './safeArea';
@@ -52,6 +53,7 @@ export interface Platform {
   imageCropper: ImageCropper;
   keyboard: SoftKeyboard;
   forms: FormSupport;
+  pointer: Pointer;
   fonts: Fonts;
   fetchCredentials: FetchCredentials;
   pressFeedback: PressFeedback;

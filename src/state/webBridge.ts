@@ -4,6 +4,7 @@ import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
 import { UserRepository } from '@/repository/user/UserRepository';
 import { debugLog } from '@/modules/debugLog';
+import { isLanguageCode } from '@/modules/languageNames';
 import { LocalStorage } from '@/modules/localStorage';
 import { sameOrigin } from '@/modules/origin';
 import { settings } from '@/modules/settings';
@@ -119,6 +120,10 @@ async function _profile(
 }
 
 async function changeLanguage(language: string): Promise<void> {
+  if (!isLanguageCode(language)) {
+    debugLog('_profile: a language the app does not have, ignored: ', language);
+    return;
+  }
   const prefs = { ...LocalStorage.getPrefs(), language };
   await setLanguage(language);
   debugLog('_profile, lang=', currentLanguage());

@@ -38,6 +38,8 @@ const designColors = {
   accentLightSelected: 'rgba(148, 208, 205, 0.4)',
   counter: '#C8C8C8',
   counterOver: '#F63A3A',
+  /** The shade behind a dialog. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
 type Palette = { readonly [K in keyof typeof designColors]: string };

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors } from '@/theme/theme';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import type { PixelSize } from '@/modules/imageHeader';
+import { platform } from '@/platform';
 import { cornerPoint, corners, dragCropRect, gripAt, type CropRect, type Grip } from './cropRect';
 
 interface CropControlProps {
@@ -52,7 +53,11 @@ export function CropControl({ address, image, scale, rect, onChange }: CropContr
         resizeMode="stretch"
       />
       {/* Children take no touches, so that touch positions are the control's own. */}
-      <View testID="crop-frame" style={StyleSheet.absoluteFill} {...drag.panHandlers}>
+      <View
+        testID="crop-frame"
+        style={[StyleSheet.absoluteFill, platform().pointer.dragSurface]}
+        {...drag.panHandlers}
+      >
         <Svg width={shown.width} height={shown.height} pointerEvents="none">
           <Path d={outsidePath(shown, frame)} fill={colors.cropShade} fillRule="evenodd" />
         </Svg>

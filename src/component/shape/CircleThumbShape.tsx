@@ -1,4 +1,5 @@
 import Svg, { Circle } from 'react-native-svg';
+import { colors } from '@/theme/theme';
 import type { ThumbShape } from '../SteppedSlider';
 
 const outlineWidth = 2;
@@ -17,7 +18,7 @@ export class CircleThumbShape implements ThumbShape {
     const centre = size / 2;
     return (
       <Svg width={size} height={size} style={{ margin: -outlineWidth / 2 }}>
-        <Circle cx={centre} cy={centre} r={this.radius} fill="#FFFFFF" />
+        <Circle cx={centre} cy={centre} r={this.radius} fill={colors.white} />
         <Circle
           cx={centre}
           cy={centre}

@@ -58,7 +58,7 @@ export function ScreenHeader({ look, title, onBack = () => pop(), style }: Scree
       />
       {title !== undefined && (
         <Text
-          accessibilityRole="header"
+          role="heading"
           numberOfLines={1}
           style={capture ? styles.captureTitle : styles.settingsTitle}
         >

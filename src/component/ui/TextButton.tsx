@@ -14,6 +14,8 @@ interface TextButtonProps {
   label: string;
   /** A returned promise makes the button busy until it settles. */
   onPress: () => unknown;
+  /** Busy because of the owner's own wait. */
+  busy?: boolean;
   /** `link` for a press that goes to another page or outside the app. */
   role?: 'button' | 'link';
   underlined?: boolean;
@@ -27,6 +29,7 @@ interface TextButtonProps {
 export function TextButton({
   label,
   onPress,
+  busy: busyFromOwner = false,
   role = 'button',
   underlined = true,
   style,
@@ -35,12 +38,13 @@ export function TextButton({
   accessibilityLabel,
 }: TextButtonProps) {
   const styles = useStyles();
-  const { press, busy, spinner } = usePressOnce(onPress);
+  const { press, busy, spinner } = usePressOnce(onPress, busyFromOwner);
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       onPress={press}
       hitSlop={8}
       testID={testID}

@@ -6,7 +6,8 @@ export const spinnerDelayMs = 300;
 /**
  * A press handler that acts once: while the promise of the last press runs (or `busy` is
  * set by the owner), further presses are ignored. `spinner` turns on once the wait has
- * lasted `spinnerDelayMs`.
+ * lasted `spinnerDelayMs`. A form whose last field submits too shares one of these
+ * between the field's action key and its button (`busy` to the button).
  */
 export function usePressOnce(onPress: () => unknown, busyFromOwner = false) {
   const running = useRef(false);

@@ -1,9 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
+import { Field } from '@/component/ui/Field';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
+import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TypingArea } from '@/component/ui/TypingArea';
+import { usePressOnce } from '@/component/ui/usePressOnce';
 import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
 import { colors, font } from '@/theme/theme';
@@ -38,18 +41,7 @@ export function DeleteAccountPage() {
 
   return (
     <TypingArea testID="delete-account-page" style={styles.page}>
-      <View style={styles.topRow}>
-        <SvgIcon icon={icons.logo} width={100} height={20} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('esp-back')}
-          onPress={deletion.leave}
-          style={styles.back}
-        >
-          <SvgIcon icon={icons.back} width={12} height={12} />
-          <Text style={styles.backText}>{t('esp-back')}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader look="account" onBack={deletion.leave} style={styles.topRow} />
       {landscape ? (
         <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
           {column}
@@ -64,7 +56,6 @@ export function DeleteAccountPage() {
 function Confirmation({ deletion }: { deletion: Deletion }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const loading = deletion.state.stage === 'confirmation' && deletion.state.loading;
   return (
     <>
       <Text style={styles.text}>{t('esp-areyousure?')}</Text>
@@ -72,31 +63,13 @@ function Confirmation({ deletion }: { deletion: Deletion }) {
         {t('esp-delete-warning')}
       </Text>
       <View style={styles.buttons}>
-        <PrimaryButton
-          label={t('esp-yes')}
-          tone="danger"
-          size="compact"
-          busy={loading}
-          onPress={deletion.loadSurvey}
-        />
-        <PrimaryButton
-          label={t('esp-keep')}
-          tone="light"
-          size="compact"
-          onPress={deletion.keep}
-          style={styles.wide}
-        />
+        <PageButton label={t('esp-yes')} look="danger" onPress={deletion.loadSurvey} />
+        <PageButton label={t('esp-keep')} look="accent" wide onPress={deletion.keep} />
       </View>
       {deletion.state.stage === 'confirmation' && deletion.state.problem?.kind === 'survey' && (
         <View accessibilityRole="alert" style={styles.problem}>
           <Text style={styles.problemText}>{t('esp-survey-failed')}</Text>
-          <PrimaryButton
-            label={t('conn-retry')}
-            tone="light"
-            size="compact"
-            busy={loading}
-            onPress={deletion.loadSurvey}
-          />
+          <PageButton label={t('conn-retry')} look="accent" onPress={deletion.loadSurvey} />
         </View>
       )}
     </>
@@ -115,6 +88,7 @@ function Survey({
   const { t } = useTranslation();
   const styles = useStyles();
   const otherTicked = survey.checks[otherReasonRow];
+  const send = usePressOnce(deletion.send);
   return (
     <>
       <Text style={[styles.text, { textAlign: landscape ? 'center' : 'left' }]}>
@@ -133,28 +107,27 @@ function Survey({
         ticked={otherTicked}
         onTick={() => deletion.tickRow(otherReasonRow)}
       />
-      <TextInput
+      <Field
         testID="other-reason-field"
+        caption={t('esp-other-reason')}
+        captionShown={false}
+        purpose="text"
+        name="reason"
+        look="outlined"
         value={survey.otherReason}
         onChangeText={deletion.setOtherReason}
         editable={otherTicked}
-        returnKeyType="done"
-        style={[styles.otherReason, !otherTicked && styles.otherReasonDisabled]}
+        onSubmit={() => deletion.canSend && send.press()}
+        style={styles.otherReason}
+        frameStyle={!otherTicked && styles.otherReasonDisabled}
       />
       <View style={styles.buttons}>
-        <PrimaryButton
-          label={t('esp-cancel')}
-          tone="danger"
-          size="compact"
-          onPress={deletion.keep}
-        />
-        <PrimaryButton
+        <PageButton label={t('esp-cancel')} look="danger" onPress={deletion.keep} />
+        <PageButton
           label={t('esp-send')}
-          tone="light"
-          size="compact"
-          disabled={!deletion.canSend}
-          busy={survey.sending}
-          onPress={deletion.send}
+          look={deletion.canSend ? 'accent' : 'inactive'}
+          onPress={send.press}
+          busy={send.busy}
         />
       </View>
       {deletion.deletionFailure !== null && (
@@ -174,12 +147,7 @@ function Farewell({ deletion }: { deletion: Deletion }) {
       <Text style={styles.text}>{t('esp-thanks-msg')}</Text>
       <Text style={styles.text}>{t('esp-future-msg')}</Text>
       <View style={styles.buttons}>
-        <PrimaryButton
-          label={t('esp-goodbye')}
-          tone="light"
-          size="compact"
-          onPress={deletion.goodbye}
-        />
+        <PageButton label={t('esp-goodbye')} look="accent" onPress={deletion.goodbye} />
       </View>
     </>
   );
@@ -212,11 +180,39 @@ function SurveyRow({
   );
 }
 
+type ButtonLook = 'danger' | 'accent' | 'inactive';
+
+function PageButton({
+  label,
+  look,
+  wide,
+  busy,
+  onPress,
+}: {
+  label: string;
+  look: ButtonLook;
+  wide?: boolean;
+  busy?: boolean;
+  /** A returned promise keeps the button busy until it settles. */
+  onPress: () => unknown;
+}) {
+  const styles = useStyles();
+  return (
+    <PrimaryButton
+      label={label}
+      tone={look === 'danger' ? 'danger' : 'light'}
+      size="compact"
+      disabled={look === 'inactive'}
+      busy={busy}
+      onPress={onPress}
+      style={[styles.button, wide && styles.wide]}
+    />
+  );
+}
+
 const useStyles = scaledStyles(({ w, h, sp }) => ({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 30, paddingLeft: 30 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  backText: { ...font(500), fontSize: sp(13), color: colors.text },
+  topRow: { paddingTop: 30, paddingLeft: 30 },
   centred: { flex: 1, justifyContent: 'center' },
   scrolling: { flexGrow: 1, justifyContent: 'center', paddingTop: 50, paddingBottom: 30 },
   column: { alignItems: 'flex-start', gap: h(14) },
@@ -226,18 +222,7 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   text: { ...font(500), fontSize: sp(14), color: colors.text, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
   reason: { ...font(400), fontSize: sp(12), color: colors.text, flexShrink: 1 },
-  otherReason: {
-    ...font(400),
-    alignSelf: 'stretch',
-    marginLeft: 25,
-    borderWidth: 1,
-    borderColor: colors.accentLight,
-    borderRadius: 4,
-    paddingHorizontal: w(10),
-    paddingVertical: h(8),
-    fontSize: sp(13),
-    color: colors.text,
-  },
+  otherReason: { alignSelf: 'stretch', marginLeft: 25 },
   otherReasonDisabled: { borderColor: colors.buttonInactive, backgroundColor: colors.background },
   buttons: {
     flexDirection: 'row',
@@ -246,6 +231,7 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
     marginTop: h(10),
     gap: w(12),
   },
+  button: { borderRadius: 4, paddingVertical: h(10) },
   wide: { flexGrow: 1, maxWidth: w(220) },
   problem: { alignSelf: 'stretch', gap: h(10), alignItems: 'flex-start' },
   problemText: { ...font(500), fontSize: sp(13), color: colors.error },

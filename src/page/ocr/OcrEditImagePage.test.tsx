@@ -45,7 +45,7 @@ const boxSize = () => {
 test('a photograph: fitted below the header, 0.9 of it chosen and centred, that cut handed to recognition', async () => {
   await openCrop(jpegHeader({ width: 4000, height: 3000 }));
   await screen.findByTestId('crop-box');
-  expect(screen.getByRole('header')).toHaveTextContent('Crop the text');
+  expect(screen.getByRole('heading')).toHaveTextContent('Crop the text');
   expect(boxSize()).toEqual([362, 271.5]);
 
   await press('Scan');
@@ -72,6 +72,9 @@ test('a photograph: fitted below the header, 0.9 of it chosen and centred, that 
   // Decoded while the rectangle is chosen, let go when the page closes.
   expect(fake.imageCropper.prepared).toEqual([picked]);
   await act(async () => pop());
+  await waitFor(() =>
+    expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
+  );
   await act(async () => pop());
   await waitFor(() => expect(fake.imageCropper.released).toContain(picked));
 });

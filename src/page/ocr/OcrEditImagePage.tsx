@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
+import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { CropControl } from '@/component/ocr/CropControl';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
@@ -90,33 +90,11 @@ export function OcrEditImagePage({ path }: { path: string }) {
           </Text>
         </Pressable>
       </View>
-      <View
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: w(14),
-          right: w(14),
-          height: h(70),
-          justifyContent: 'center',
-        }}
-      >
-        <ChevronDoubleLeft />
-        <Text
-          accessibilityRole="header"
-          pointerEvents="none"
-          style={{
-            ...font(600),
-            fontSize: sp(16),
-            color: colors.white,
-            textAlign: 'center',
-            position: 'absolute',
-            left: 0,
-            right: 0,
-          }}
-        >
-          {t('ocr-edit-title')}
-        </Text>
-      </View>
+      <ScreenHeader
+        look="capture"
+        title={t('ocr-edit-title')}
+        style={{ position: 'absolute', top: 0, left: w(14), right: w(14) }}
+      />
     </View>
   );
 }

@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, Text, View } from 'react-native';
-import { ChevronDoubleLeft } from '@/component/ChevronDoubleLeft';
+import { Image, KeyboardAvoidingView, View } from 'react-native';
 import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
+import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { useOcrTextfieldModel } from '@/state/OcrTextfieldProviderHost';
 import type { RecognitionInput } from '@/navigation/capturePages';
 import { useDesignUnits } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
+import { platform } from '@/platform';
 import { DragPick } from './dragPick';
 import { useRecognition } from './useRecognition';
 
 /** Recognition of the cropped picture: a scanning bar while it is read, then a box over each word. */
 export function OcrPage({ input }: { input: RecognitionInput }) {
-  const { h, sp, w, r } = useDesignUnits();
+  const { h, w, r } = useDesignUnits();
   const { t } = useTranslation();
   const model = useOcrTextfieldModel();
   const { state, layout, scanner, recognition } = useRecognition(input);
@@ -33,30 +34,11 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
     <KeyboardAvoidingView behavior="padding" style={{ flex: 1, backgroundColor: colors.darkGrey }}>
       <TypingArea testID="ocr-page" style={{ flex: 1, overflow: 'hidden' }}>
         <View style={{ height: h(844) }}>
-          <View
-            style={{
-              height: h(70),
-              paddingHorizontal: w(20),
-              flexDirection: 'row',
-              alignItems: 'center',
-            }}
-          >
-            <ChevronDoubleLeft />
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={{
-                flex: 1,
-                marginRight: w(30),
-                textAlign: 'center',
-                ...font(600),
-                fontSize: sp(16),
-                color: colors.white,
-              }}
-            >
-              {t('ocr-click-title')}
-            </Text>
-          </View>
+          <ScreenHeader
+            look="capture"
+            title={t('ocr-click-title')}
+            style={{ paddingHorizontal: w(20) }}
+          />
           <View
             style={{
               marginHorizontal: w(15),
@@ -65,7 +47,12 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
               height: layout.box.height,
             }}
           >
-            <View ref={setArea} onLayout={measure} {...handlers} style={shown}>
+            <View
+              ref={setArea}
+              onLayout={measure}
+              {...handlers}
+              style={[shown, platform().pointer.dragSurface]}
+            >
               <View
                 style={[
                   shown,

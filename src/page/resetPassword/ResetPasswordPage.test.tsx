@@ -272,7 +272,11 @@ describe('from the login screen', () => {
   test('the back button closes the page in any step; opening it again starts afresh', async () => {
     await type('reset-email', 'ana@mail.co');
     await press('esp-back');
-    await waitFor(() => expect(screen.queryByTestId('reset-password-page')).toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('reset-password-page', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
     await act(async () => openResetPassword());
     await screen.findByTestId('reset-password-page');
     expect(field('reset-email').props.value).toBe('');

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { SidePanelCloseButton } from '@/component/SidePanelCloseButton';
+import { IconButton } from '@/component/ui/IconButton';
 import { VelkoraSNSRow } from '@/component/VelkoraSNSRow';
 import { icons, type Icon } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
@@ -30,7 +30,13 @@ export function SidePanelPage() {
         {guest ? <SignInBox /> : <EntryRow />}
       </View>
       <View style={styles.closeCorner}>
-        <SidePanelCloseButton onPress={closePanel} />
+        <IconButton
+          icon={icons.close}
+          accessibilityLabel={icons.close.label}
+          size={16}
+          onPress={closePanel}
+          style={styles.close}
+        />
       </View>
       {/* The page reaches the bottom edge; its links stay above the system's navigation bar. */}
       <View style={[styles.bottom, { marginBottom: insets.bottom }]}>
@@ -102,6 +108,7 @@ function Entry({ icon, label, onPress }: { icon: Icon; label: string; onPress: (
 }
 
 const useStyles = scaledStyles(({ w, h, sp }) => ({
+  close: { padding: w(16) },
   page: { flex: 1, backgroundColor: colors.white },
   content: {
     flex: 1,

@@ -1,7 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
+import { PrimaryButton } from '@/component/ui/PrimaryButton';
+import { TextButton } from '@/component/ui/TextButton';
 import { showDialog } from '@/navigation/dialogs';
 import { pushNamed } from '@/navigation/navigation';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
@@ -38,25 +40,22 @@ export function EmailVerificationPage({ email }: { email: string }) {
         <Text style={styles.text}>
           Please check your email for a confirmation link from Velkora.
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <PrimaryButton
+          label="Log in"
           onPress={() => pushNamed('/LoginScreen')}
           style={styles.loginButton}
-        >
-          <Text style={styles.loginText}>Log in</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: sending }}
+        />
+        <TextButton
+          label="Send again"
+          busy={sending}
           onPress={() =>
-            void _sendVerificationEmail().catch((error: unknown) =>
+            _sendVerificationEmail().catch((error: unknown) =>
               debugLog('send again failed: ', error),
             )
           }
           style={styles.sendAgain}
-        >
-          <Text style={styles.sendAgainText}>Send again</Text>
-        </Pressable>
+          textStyle={styles.sendAgainText}
+        />
         {resendFailed !== null && (
           <Text testID="send-again-failed" style={styles.failed}>
             {resendFailed}
@@ -67,7 +66,7 @@ export function EmailVerificationPage({ email }: { email: string }) {
   );
 }
 
-const useStyles = scaledStyles(({ w, h, sp, r }) => ({
+const useStyles = scaledStyles(({ w, h, sp }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.white,
@@ -89,22 +88,9 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
     textAlign: 'center',
     marginTop: h(15),
   },
-  loginButton: {
-    width: w(280),
-    marginTop: h(30),
-    borderRadius: r(8),
-    paddingVertical: h(14),
-    alignItems: 'center',
-    backgroundColor: colors.buttonActive,
-  },
-  loginText: { ...font(700), fontSize: sp(16), color: colors.white },
+  loginButton: { width: w(280), marginTop: h(30) },
   sendAgain: { marginTop: h(10), padding: 4 },
-  sendAgainText: {
-    ...font(500),
-    fontSize: sp(14),
-    color: colors.grey,
-    textDecorationLine: 'underline',
-  },
+  sendAgainText: { fontSize: sp(14), color: colors.grey },
   failed: {
     ...font(400),
     fontSize: sp(12),

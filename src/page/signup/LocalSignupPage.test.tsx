@@ -182,6 +182,9 @@ test('the close button returns to the sign-up screen; the log-in link puts the l
   expect(routes()).toEqual(['/SignupScreen', 'page']);
   await user.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(routes()).toEqual(['/SignupScreen']));
+  await waitFor(() =>
+    expect(screen.queryByTestId('local-signup-screen', { includeHiddenElements: true })).toBeNull(),
+  );
 
   await act(async () => openLocalSignup('mina@x.example'));
   await screen.findByTestId('local-signup-screen');

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { AuthCloseButton } from '@/component/auth/AuthCloseButton';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { Form } from '@/component/ui/Form';
+import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { icons } from '@/component/svg';
-import { canPop } from '@/navigation/navigation';
+import { canPop, pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
@@ -131,7 +131,13 @@ export function LocalSignupPage({ email }: { email: string }) {
       </ScrollView>
       {screenBelow && (
         <View style={[styles.close, { top: insets.top, left: insets.left }]}>
-          <AuthCloseButton />
+          <IconButton
+            icon={icons.close}
+            accessibilityLabel={icons.close.label}
+            size={20}
+            onPress={() => pop()}
+            style={styles.closeButton}
+          />
         </View>
       )}
     </TypingArea>
@@ -215,4 +221,5 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   },
   button: { marginTop: h(16) },
   close: { position: 'absolute' },
+  closeButton: { padding: 20, alignSelf: 'flex-start' },
 }));

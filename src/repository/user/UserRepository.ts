@@ -88,7 +88,7 @@ export class UserRepository {
       resolveAddress(settings().origin, prefsUpdatePath),
     );
     const reply = decoded(sent, UploadReplySchema, 'preferences reply');
-    return map(reply, ({ data }) => data.preferences as Preferences);
+    return map(reply, ({ data }) => preferencesFrom(data.preferences));
   }
 
   /**

@@ -1,9 +1,7 @@
-import { Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
-import { icons } from '@/component/svg';
-import { SvgIcon } from '@/component/SvgIcon';
-import { pop } from '@/navigation/navigation';
-import { useDesignUnits } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
+import { ScrollView, View, type ViewStyle } from 'react-native';
+import { ScreenHeader } from '@/component/ui/ScreenHeader';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { colors } from '@/theme/theme';
 import { isTablet } from '@/modules/tablet';
 import type { ReactNode } from 'react';
 
@@ -17,34 +15,22 @@ interface SettingsFrameProps {
 
 /** A settings screen: white, a title bar with the back arrow, and a centred scrolling column. */
 export function SettingsFrame({ testID, title, columnStyle, children }: SettingsFrameProps) {
-  const { w, h, sp } = useDesignUnits();
+  const styles = useStyles();
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: colors.white }}>
-      <View
-        style={{
-          height: h(70),
-          backgroundColor: colors.white,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => pop()}
-          style={{ paddingHorizontal: w(16), height: '100%', justifyContent: 'center' }}
-        >
-          <SvgIcon icon={icons.iconArrowBack} width={w(24)} height={w(24)} />
-        </Pressable>
-        <Text role="heading" style={{ ...font(600), fontSize: sp(18), color: colors.text }}>
-          {title}
-        </Text>
-      </View>
-      <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
-        <View style={[{ width: '100%', maxWidth: w(isTablet() ? 600 : 700) }, columnStyle]}>
+    <View testID={testID} style={styles.page}>
+      <ScreenHeader look="settings" title={title} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={[isTablet() ? styles.tabletColumn : styles.phoneColumn, columnStyle]}>
           {children}
         </View>
       </ScrollView>
     </View>
   );
 }
+
+const useStyles = scaledStyles(({ w }) => ({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { alignItems: 'center' },
+  tabletColumn: { width: '100%', maxWidth: w(600) },
+  phoneColumn: { width: '100%', maxWidth: w(700) },
+}));

@@ -43,7 +43,9 @@ const rowValue = (labelKey: string) =>
   screen.getByRole('button', { name: new RegExp(`^${translate(labelKey)}: `) });
 const uploads = () =>
   server.received.map((request) => JSON.parse(request.body).prefUpdate as Preferences);
-const closed = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+/** Gone from the stack, its closing transition over too. */
+const closed = (testID: string) =>
+  waitFor(() => expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull());
 
 test.each([
   ['no "analysis"', { language: 'en' }, ['Default', 'Default', 'Default', 'Default'], false],
@@ -91,12 +93,49 @@ test("romanization switches at once, the whole record goes up, the backend's com
   expect(LocalStorage.getPrefs()).toEqual(uploads()[0]);
 });
 
+test('a second press on the gear while the page opens, or on Back while it closes, does nothing', async () => {
+  const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+  const fake = await renderApp({ origin: server.origin, stored: guest });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => replace('/HomeScreen'));
+  const gear = screen.getByRole('button', { name: 'Settings' });
+  await fireEvent.press(gear);
+  await fireEvent.press(gear);
+  await screen.findByTestId('vorodiro-settings-page');
+  expect(routes()).toEqual(['/HomeScreen', 'page']);
+
+  const back = screen.getByRole('button', { name: 'Back' });
+  await fireEvent.press(back);
+  await fireEvent.press(back);
+  await closed('vorodiro-settings-page');
+  expect(routes()).toEqual(['/HomeScreen']);
+  expect(fake.systemChrome.exits).toBe(0);
+});
+
+test('the page says when the backend does not have the choice yet, or refused it, until a change goes through', async () => {
+  answer = unreachable;
+  await openSettings(record);
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  expect(await screen.findByText(translate('prefs-not-saved'))).toBeTruthy();
+
+  answer = (_req, res) => replyJson(res, 400, { error: { errCode: 'E400' } });
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', true);
+  expect(await screen.findByText(translate('prefs-refused'))).toBeTruthy();
+  expect(screen.queryByText(translate('prefs-not-saved'))).toBeNull();
+
+  answer = echo;
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  await waitFor(() => expect(screen.queryByTestId('prefs-sync-line')).toBeNull());
+  expect(LocalStorage.getPrefs().analysis?.romanization).toBe(false);
+});
+
 test('a settings page without a stored record uploads a whole one, in the interface language', async () => {
   await openSettings(null);
   await act(async () => LocalStorage.prefs.remove('preferences'));
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await closed('vorodiro-settings-page');
   await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  await fireEvent(await screen.findByTestId('romanization-switch'), 'valueChange', false);
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0]).toEqual({
     ...newPreferences(currentLanguage()),
@@ -115,7 +154,7 @@ const sliderValue = async () => {
   };
 };
 
-test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and shows with no network', async () => {
+test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and is kept with no network', async () => {
   answer = unreachable;
   await openSettings({ ...record, analysis: { ...record.analysis, fontSize: 'large' } });
   await fireEvent.press(rowValue('font-size'));
@@ -127,11 +166,17 @@ test('the font page stands at the stored size; a tap on the left end chooses "sm
     nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 20 } },
   });
   await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 0 } });
+  // Nothing is chosen while the finger is down.
+  expect(screen.getByTestId('vorodiro-font-page')).toBeTruthy();
+  expect(uploads()).toHaveLength(0);
+  await fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 0 } });
   await closed('vorodiro-font-page');
   expect(rowValue('font-size')).toHaveTextContent('Small');
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0].analysis?.fontSize).toBe('small');
-  expect(LocalStorage.getPrefs().analysis?.fontSize).toBe('large');
+  // The choice is kept at once, and the page says the backend does not have it yet.
+  expect(LocalStorage.getPrefs().analysis?.fontSize).toBe('small');
+  expect(await screen.findByText(translate('prefs-not-saved'))).toBeTruthy();
 
   // Opened again before any reply, the page shows the latest choice.
   await fireEvent.press(rowValue('font-size'));

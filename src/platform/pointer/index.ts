@@ -1,0 +1,11 @@
+import type { ViewStyle } from 'react-native';
+
+export interface Pointer {
+  /**
+   * The page moves under a finger: the rest of the current touch (on web, the click the
+   * browser sends after it) goes nowhere, so it cannot press what the move revealed.
+   */
+  endTouchHere(): void;
+  /** For a surface that follows drags: they never scroll the page or go back in history. */
+  readonly dragSurface: ViewStyle;
+}

@@ -1,0 +1,43 @@
+import type { Pointer } from './index';
+import type { ViewStyle } from 'react-native';
+
+// The browser sends its click at most this long after the touch that made it.
+const clickAfterTouchMs = 400;
+
+export function createPointer(): Pointer {
+  let touching = false;
+  let lastTouchEnd = -Infinity;
+  const options = { capture: true, passive: true };
+  window.addEventListener('touchstart', () => (touching = true), options);
+  const touchEnded = () => {
+    touching = false;
+    lastTouchEnd = performance.now();
+  };
+  window.addEventListener('touchend', touchEnded, options);
+  window.addEventListener('touchcancel', touchEnded, options);
+  // A sideways drag at the screen's edge must not leave the app for the previous page.
+  document.documentElement.style.overscrollBehavior = 'none';
+  document.body.style.overscrollBehavior = 'none';
+
+  return {
+    endTouchHere() {
+      if (!touching && performance.now() - lastTouchEnd > clickAfterTouchMs) return;
+      const swallow = (event: MouseEvent) => {
+        event.preventDefault();
+        event.stopPropagation();
+        stop();
+      };
+      // Only the click of this touch: the next touch is a new press.
+      const stop = () => {
+        clearTimeout(timer);
+        window.removeEventListener('click', swallow, true);
+        window.removeEventListener('touchstart', stop, true);
+      };
+      const timer = setTimeout(stop, clickAfterTouchMs);
+      window.addEventListener('click', swallow, true);
+      window.addEventListener('touchstart', stop, true);
+    },
+    // The browser's own panning and history swipes stay off these surfaces.
+    dragSurface: { touchAction: 'none' } as ViewStyle,
+  };
+}
