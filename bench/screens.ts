@@ -88,8 +88,11 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+/** A control by its name, whether it is drawn as a button or as a link. */
+const button = (page: Page, name: string | RegExp) => {
+  const options = { name, exact: typeof name === 'string' };
+  return page.getByRole('button', options).or(page.getByRole('link', options)).first();
+};
 
 /** Steps of a person who opens every screen of the app once, each ending on a screen. */
 function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
