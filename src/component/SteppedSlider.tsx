@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { platform } from '@/platform';
 
 /** What a slider asks of its thumb: how big it is, and how to draw it. */
@@ -83,19 +83,18 @@ export function SteppedSlider({
       onResponderRelease={release}
       onResponderTerminate={() => setHeld(null)}
       // Touches land on the slider itself, so their position is measured from its left end.
-      style={[
-        { height: '100%', justifyContent: 'center', pointerEvents: 'box-only' },
-        platform().pointer.dragSurface,
-      ]}
+      style={[styles.track, platform().pointer.dragSurface]}
     >
       {width > 0 && (
         <View
-          style={{
-            position: 'absolute',
-            left: inset + (span * shown) / divisions - thumbWidth / 2,
-            width: thumbWidth,
-            height: thumbHeight,
-          }}
+          style={[
+            styles.thumb,
+            {
+              left: inset + (span * shown) / divisions - thumbWidth / 2,
+              width: thumbWidth,
+              height: thumbHeight,
+            },
+          ]}
         >
           {thumbShape.paint(thumbColor)}
         </View>
@@ -103,3 +102,8 @@ export function SteppedSlider({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  track: { height: '100%', justifyContent: 'center', pointerEvents: 'box-only' },
+  thumb: { position: 'absolute' },
+});

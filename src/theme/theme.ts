@@ -38,6 +38,8 @@ const designColors = {
   accentLightSelected: 'rgba(148, 208, 205, 0.4)',
   counter: '#C8C8C8',
   counterOver: '#F63A3A',
+  /** Text on a light accent button. */
+  onAccentLight: '#48A9A6',
   /** The shade behind a dialog. */
   dialogBackdrop: 'rgba(0, 0, 0, 0.54)',
 } as const;
@@ -63,6 +65,7 @@ const moreContrastColors: Partial<Palette> = {
   textLightGrey: '#6E6E6E',
   counter: '#6E6E6E',
   slideText: '#5C5F6B',
+  onAccentLight: '#FFFFFF',
 };
 
 let inForce: Palette = designColors;

@@ -3,6 +3,8 @@ import { colors } from '@/theme/theme';
 import type { ThumbShape } from '../SteppedSlider';
 
 const outlineWidth = 2;
+// The outline is centred on the radius, so half its width lies outside the disc.
+const overhang = { margin: -outlineWidth / 2 };
 
 /** A slider thumb: a white disc with an outline in the slider's thumb colour. */
 export class CircleThumbShape implements ThumbShape {
@@ -13,11 +15,10 @@ export class CircleThumbShape implements ThumbShape {
   }
 
   paint(thumbColor: string) {
-    // The outline is centred on the radius, so half its width lies outside the disc.
     const size = 2 * this.radius + outlineWidth;
     const centre = size / 2;
     return (
-      <Svg width={size} height={size} style={{ margin: -outlineWidth / 2 }}>
+      <Svg width={size} height={size} style={overhang}>
         <Circle cx={centre} cy={centre} r={this.radius} fill={colors.white} />
         <Circle
           cx={centre}

@@ -31,16 +31,10 @@ export interface PrimaryButtonProps {
   accessibilityHint?: string;
 }
 
-const grounds: Record<PrimaryTone, string> = {
-  main: colors.buttonActive,
-  light: colors.accentLight,
-  danger: colors.errorLight,
-};
-const texts: Record<PrimaryTone, string> = {
-  main: colors.white,
-  light: colors.accent,
-  danger: colors.white,
-};
+// Read while drawing: the palette changes when more contrast is asked for.
+const ground = (tone: PrimaryTone) =>
+  tone === 'main' ? colors.buttonActive : tone === 'light' ? colors.accentLight : colors.errorLight;
+const textColour = (tone: PrimaryTone) => (tone === 'light' ? colors.onAccentLight : colors.white);
 
 /** The main button of a screen; while its request runs it ignores presses and says it is busy. */
 export function PrimaryButton({
@@ -72,7 +66,7 @@ export function PrimaryButton({
       style={[
         styles.button,
         size === 'compact' && styles.compact,
-        { backgroundColor: drawnReady ? grounds[tone] : colors.buttonInactive },
+        { backgroundColor: drawnReady ? ground(tone) : colors.buttonInactive },
         style,
       ]}
     >
@@ -80,7 +74,7 @@ export function PrimaryButton({
         <Text
           style={[
             size === 'compact' ? styles.compactText : styles.text,
-            { color: drawnReady ? texts[tone] : colors.white },
+            { color: drawnReady ? textColour(tone) : colors.white },
           ]}
         >
           {label}

@@ -4,10 +4,12 @@ import type { FormEvent } from 'react';
 // The fields submit on Enter themselves; the form is there for the browser and password
 // managers, and must not reload the page.
 const keepPage = (event: FormEvent) => event.preventDefault();
+// The form draws nothing of its own: the fields lay out as if it were not there.
+const noBox = { display: 'contents' } as const;
 
 function Form({ children, testID }: FormProps) {
   return (
-    <form data-testid={testID} onSubmit={keepPage} style={{ display: 'contents' }}>
+    <form data-testid={testID} onSubmit={keepPage} style={noBox}>
       {children}
     </form>
   );
