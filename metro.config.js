@@ -6,15 +6,4 @@ config.transformer.babelTransformerPath = require.resolve('./metro/svgTextTransf
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-// Production tree shaking of the web export (scripts/export.sh turns it on) needs Metro's
-// own import/export support; the Android bundle keeps Babel's modules as before.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = getTransformOptions
-    ? await getTransformOptions(entryPoints, options, getDependencies)
-    : {};
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base?.transform, experimentalImportSupport: true } };
-};
-
 module.exports = config;

@@ -31,6 +31,8 @@ import { alternatingThroughput } from './throughput';
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const loads = Number(args[args.indexOf('--loads') + 1]) || 9;
+// Each first start waits out the splash: fewer of them keep the run short.
+const screenLoads = Math.min(loads, 7);
 
 /** One line of the closing table: the app's figure, its floor, and the ratio's target. */
 interface Row {
@@ -151,19 +153,19 @@ async function main(): Promise<void> {
     );
 
     console.log(
-      '\nfirst start to the intro slides ready to swipe, less the splash wait, against the floor app to its first screen',
+      "\nfirst start: the app's first render (its splash) and its intro slides ready to swipe less the splash wait, against the floor app's first screen",
     );
     for (const [label, throttle] of [
       ['localhost', false],
       ['9 Mbit/s, 40 ms', true],
     ] as const) {
-      const [appTimes, floorTimes] = (
-        await firstScreenLoads(browser, `${origin}/app/`, floor, loads, throttle)
-      ).map(median);
+      const times = await firstScreenLoads(browser, `${origin}/app/`, floor, screenLoads, throttle);
+      const [splash, intro, floorFirst] = [times.splash, times.intro, times.floor].map(median);
       console.log(
-        `  ${label}: app ${ms(appTimes)}, floor ${ms(floorTimes)}, ratio ${ratio(appTimes, floorTimes)}`,
+        `  ${label}: splash ${ms(splash)}, intro ${ms(intro)}, floor ${ms(floorFirst)}  (medians of ${times.floor.length} cold loads each)`,
       );
-      row(`first screen ready, ${label}`, appTimes, floorTimes, ms, 'within 1.1x');
+      row(`first render (splash), ${label}`, splash, floorFirst, ms, '');
+      row(`intro ready less 2 s wait, ${label}`, intro, floorFirst, ms, 'within 1.1x');
     }
 
     const heap = await appHeap(browser, origin);

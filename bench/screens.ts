@@ -22,9 +22,18 @@ async function shownAt(page: Page, testID: string, timeout = 30_000): Promise<nu
   );
 }
 
+export interface FirstScreenTimes {
+  /** ms from navigation to the splash drawn: the app's first render. */
+  splash: number[];
+  /** ms to the intro slides ready to swipe, less the splash's wait. */
+  intro: number[];
+  /** ms to the floor's first screen drawn. */
+  floor: number[];
+}
+
 /**
- * A cold first start of the app (nothing stored) to its intro slides, ready to swipe,
- * minus the splash's wait; and a cold start of the floor to its first screen.
+ * Cold first starts of the app (nothing stored) to its splash and on to its intro slides,
+ * interleaved with cold starts of the floor to its first screen.
  */
 export async function firstScreenLoads(
   browser: Browser,
@@ -32,8 +41,8 @@ export async function firstScreenLoads(
   floor: string,
   count: number,
   throttle: boolean,
-): Promise<[number[], number[]]> {
-  const one = async (address: string, testID: string) => {
+): Promise<FirstScreenTimes> {
+  const open = async (address: string, shown: (page: Page) => Promise<void>) => {
     const context = await browser.newContext(phone);
     try {
       const page = await context.newPage();
@@ -43,24 +52,32 @@ export async function firstScreenLoads(
         await cdp.send('Network.emulateNetworkConditions', throttled);
       }
       await page.goto(address, { waitUntil: 'commit' });
-      return await shownAt(page, testID);
+      await shown(page);
     } finally {
       await context.close();
     }
   };
-  const appTimes: number[] = [];
-  const floorTimes: number[] = [];
-  await one(app, 'intro-dot-0');
-  await one(floor, 'floor-first');
+  const times: FirstScreenTimes = { splash: [], intro: [], floor: [] };
+  const appLoad = (keep: boolean) =>
+    open(app, async (page) => {
+      const splash = await shownAt(page, 'splash');
+      const intro = (await shownAt(page, 'intro-dot-0')) - splashWaitMs;
+      if (keep) times.splash.push(splash);
+      if (keep) times.intro.push(intro);
+    });
+  const floorLoad = (keep: boolean) =>
+    open(floor, async (page) => {
+      const first = await shownAt(page, 'floor-first');
+      if (keep) times.floor.push(first);
+    });
+  await appLoad(false);
+  await floorLoad(false);
   for (let round = 0; round < count; round += 1) {
-    const pair = [
-      async () => appTimes.push((await one(app, 'intro-dot-0')) - splashWaitMs),
-      async () => floorTimes.push(await one(floor, 'floor-first')),
-    ];
+    const pair = [() => appLoad(true), () => floorLoad(true)];
     if (round % 2 === 1) pair.reverse();
     for (const run of pair) await run();
   }
-  return [appTimes, floorTimes];
+  return times;
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -71,8 +88,11 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+/** A control by its name, whether it is drawn as a button or as a link. */
+const button = (page: Page, name: string | RegExp) => {
+  const options = { name, exact: typeof name === 'string' };
+  return page.getByRole('button', options).or(page.getByRole('link', options)).first();
+};
 
 /** Steps of a person who opens every screen of the app once, each ending on a screen. */
 function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {

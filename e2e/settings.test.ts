@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { guestStore, openHome, readStore, returningGoogleUser, seedStore } from './support/app';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  guestStore,
+  openApp,
+  openHome,
+  pageFrame,
+  readStore,
+  returningGoogleUser,
+  seedStore,
+  skipSplashDelay,
+} from './support/app';
 import { onPage, phone } from './support/browser';
 import { startServer } from './support/server';
 import { serverAndBrowser } from './support/suite';
@@ -17,8 +29,9 @@ async function signedIn(page: Page, origin: string, email: string): Promise<Fram
   return frame;
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
+/** The gear, named in the interface's language. */
+async function openSettings(page: Page, gear = 'Settings'): Promise<void> {
+  await page.getByRole('button', { name: gear }).click();
   await page.getByTestId('vorodiro-settings-page').waitFor();
 }
 
@@ -104,7 +117,7 @@ describe('analyzer settings of a signed-in user', () => {
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
       await page.getByRole('tab', { name: /分析/ }).waitFor();
-      await openSettings(page);
+      await openSettings(page, '設定');
       assert.match(await row(page, '言語').innerText(), /日本語/);
     }));
 
@@ -144,24 +157,43 @@ describe('analyzer settings of a signed-in user', () => {
     }));
 });
 
-test('with the server stopped, a change still shows on the settings page and the stored record stays', () =>
+test('with the server stopped, a change is kept and said to be unsaved; once the server is back, a restart takes it to the analyzer page', () =>
   onPage(suite.browser, 'settings-server-stopped', phone, async (page) => {
-    const server = await startServer();
-    let stopped = false;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-e2e-'));
+    const databaseFile = path.join(dataDir, 'velkora.sqlite');
+    let server = await startServer({ settings: { databaseFile } });
+    const { origin } = server;
     try {
-      await signedIn(page, server.origin, 'offline@example.com');
+      await signedIn(page, origin, 'offline@example.com');
       await openSettings(page);
-      const before = await storedPreferences(page);
       await server.close();
-      stopped = true;
-      await row(page, 'Pronunciation speed').click();
-      await page.getByRole('radio', { name: 'Slow', exact: true }).click();
+      await row(page, 'Pronunciation speed').tap();
+      await page.getByRole('radio', { name: 'Slow', exact: true }).tap();
       await page.getByTestId('vorodiro-detail-page').waitFor({ state: 'detached' });
       assert.match(await row(page, 'Pronunciation speed').innerText(), /Slow/);
-      await page.waitForTimeout(500);
-      assert.deepEqual(await storedPreferences(page), before);
+      await page
+        .getByText('This change is not saved on the server yet.', { exact: false })
+        .waitFor();
+      assert.equal((await storedPreferences(page)).analysis.speed, 'slow');
+      await page.waitForFunction(
+        (key) => localStorage.getItem(key) === 'true',
+        `${appKeyPrefix}preferencesPending`,
+      );
+
+      server = await startServer({
+        port: Number(new URL(origin).port),
+        settings: { databaseFile },
+      });
+      await openApp(page, origin);
+      await skipSplashDelay(page);
+      const frame = await pageFrame(page, '/');
+      const shown = await pagePreferences(frame, '"speed": "slow"');
+      assert.equal((shown.analysis as Record<string, unknown>).speed, 'slow');
+      await openSettings(page);
+      assert.equal(await page.getByTestId('prefs-sync-line').count(), 0);
     } finally {
-      if (!stopped) await server.close();
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }));
 

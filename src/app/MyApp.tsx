@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { View } from 'react-native';
+import { WorkingCopyProvider } from '@/page/settings/vorodiro/workingCopy';
 import { DialogHost, UnderDialogs } from '@/navigation/dialogs';
 import { ScreenScaling } from '@/theme/ScreenScaling';
 import { useStatusBarColour } from '@/theme/statusBarTint';
@@ -32,7 +33,9 @@ export function MyApp() {
     <I18nextProvider i18n={i18next}>
       <SafeAreaProvider>
         <ScreenScaling>
-          <LocalisedApp />
+          <WorkingCopyProvider>
+            <LocalisedApp />
+          </WorkingCopyProvider>
         </ScreenScaling>
       </SafeAreaProvider>
     </I18nextProvider>

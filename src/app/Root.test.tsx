@@ -12,13 +12,14 @@ test('an analytics service that cannot start leaves the app working, without ana
 
 test('a later step that fails says so, and a retry runs the start-up again', async () => {
   let failures = 1;
-  await renderApp({}, (platform) => {
+  const fake = await renderApp({}, (platform) => {
     const { readAll } = platform.keyValueStore;
     platform.keyValueStore.readAll = () =>
       failures-- > 0 ? Promise.reject(new Error('storage unavailable')) : readAll();
   });
   await screen.findByText('Velkora could not start. Please try again.');
   expect(screen.queryByTestId('splash')).toBeNull();
+  expect(fake.systemChrome.launchScreenShown).toBe(false);
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await screen.findByTestId('splash');
 });

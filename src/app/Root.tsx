@@ -6,6 +6,7 @@ import { ScreenScaling } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { startupText } from '@/modules/translations';
 import { debugLog } from '@/modules/debugLog';
+import { platform } from '@/platform';
 import { MyApp } from './MyApp';
 
 type StartUpState = 'running' | 'done' | 'failed';
@@ -31,6 +32,10 @@ export function Root({ startUp }: { startUp: () => Promise<void> }) {
   // Start-up changes state only once it has finished.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(run, [run]);
+  // The platform's own splash would cover the message.
+  useEffect(() => {
+    if (state === 'failed') platform().systemChrome.hideLaunchScreen();
+  }, [state]);
 
   if (state === 'done') {
     return (

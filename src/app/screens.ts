@@ -28,6 +28,11 @@ export const pages: PageLoaders = {
   localSignup: () => import('./screenGroups/signUp').then((m) => m.LocalSignupPage),
   emailVerification: () => import('./screenGroups/signUp').then((m) => m.EmailVerificationPage),
   vorodiroSettings: () => import('./screenGroups/settings').then((m) => m.VorodiroSettingsPage),
+  vorodiroLanguage: () =>
+    import('./screenGroups/settings').then((m) => m.VorodiroSettingsLanguagePage),
+  vorodiroMode: () => import('./screenGroups/settings').then((m) => m.VorodiroSettingsModePage),
+  vorodiroFont: () => import('./screenGroups/settings').then((m) => m.VorodiroSettingsFontPage),
+  vorodiroDetail: () => import('./screenGroups/settings').then((m) => m.VorodiroSimpleDetailPage),
   ocrEntry: () => import('./screenGroups/capture').then((m) => m.OcrEntryPage),
   ocrCamera: () => import('./screenGroups/capture').then((m) => m.OcrCameraPage),
   ocrCrop: () => import('./screenGroups/capture').then((m) => m.OcrEditImagePage),

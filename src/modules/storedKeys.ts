@@ -12,6 +12,8 @@ export const storedKeys = {
   token: { type: 'text', secret: true },
   role: { type: 'text', secret: false },
   preferences: { type: 'json', secret: false },
+  /** The stored preferences are a choice made here that the backend does not have yet. */
+  preferencesPending: { type: 'flag', secret: false },
   accountData: { type: 'json', secret: false },
   loginData: { type: 'json', secret: false },
   locale: { type: 'text', secret: false },

@@ -1,14 +1,14 @@
 import { debugLog } from '@/modules/debugLog';
 import { push } from './navigation';
-import { endsSignIn } from './pageResults';
+import { endsSignIn, type AccountPageResult } from './pageResults';
 import { loadPage } from './pages';
 
 /** The pages of the account. */
 export type AccountPage = 'sidePanel' | 'deleteAccount' | 'resetPassword';
 
 /** Pushes the page; settles with the result it closed with. */
-export async function pushAccountPage(page: AccountPage): Promise<unknown> {
-  return push({ component: await loadPage(page) });
+export async function pushAccountPage(page: AccountPage): Promise<AccountPageResult> {
+  return push<AccountPageResult>({ component: await loadPage(page) });
 }
 
 /**

@@ -4,6 +4,9 @@ import type { CameraDescription } from '@/platform/camera';
 import type { RecognitionInput } from './capturePages';
 import type { ComponentType } from 'react';
 
+/** The members of the analyzer's preferences that the simple detail page chooses. */
+export type DetailMember = 'speed' | 'gender';
+
 /**
  * The screens that other screens open without a route name. The route table installs
  * them, so that nothing else imports screens; the verbs beside this module open them.
@@ -15,6 +18,10 @@ export interface Pages {
   localSignup: ComponentType<{ email: string }>;
   emailVerification: ComponentType<{ email: string }>;
   vorodiroSettings: ComponentType;
+  vorodiroLanguage: ComponentType;
+  vorodiroMode: ComponentType;
+  vorodiroFont: ComponentType;
+  vorodiroDetail: ComponentType<{ member: DetailMember }>;
   ocrEntry: ComponentType;
   ocrCamera: ComponentType<{ camera: CameraDescription }>;
   ocrCrop: ComponentType<{ path: string }>;

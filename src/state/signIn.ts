@@ -6,6 +6,7 @@ import {
   isLoggedIn,
   isSNS,
 } from '@/state/session';
+import { takeBackendPreferences } from '@/state/preferencesSync';
 import { pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { handOverSignIn } from '@/repository/cookies/handOver';
 import { removeSignInCookies } from '@/repository/cookies/signOut';
@@ -86,8 +87,8 @@ export async function _login(
   if (!signIn.ok) throw new SignInNotCompleted(signIn.problem);
   const { preferences, headers } = signIn.value;
   if (preferences) {
-    if (preferences.language !== undefined) setLanguage(preferences.language);
-    void LocalStorage.savePreferences(preferences);
+    const inForce = await takeBackendPreferences(preferences);
+    if (inForce.language !== undefined) setLanguage(inForce.language);
   }
   return { kind: 'signedIn', cookiesHandedOver: _setCookies(headers, name) };
 }

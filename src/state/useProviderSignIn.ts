@@ -1,11 +1,12 @@
-import * as v from 'valibot';
-import { RedrawnState, useRedrawnState } from '@/state/redrawnState';
+import { useState } from 'react';
+import { object, optional, parse, string } from 'valibot';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { settings } from '@/modules/settings';
 import { translate } from '@/modules/translations';
 import { platform } from '@/platform';
 import { saveProviderSignIn } from './saveSignIn';
+import { useFlow } from './useFlow';
 
 export interface ProviderSignIn {
   googleLogin(): Promise<void>;
@@ -19,9 +20,9 @@ const facebookPermissions = ['email', 'public_profile'];
 const facebookFields = 'name,email,picture.width(200)';
 const twitterRedirect = 'twittersdk://';
 
-const FacebookUserData = v.object({
-  name: v.string(),
-  email: v.optional(v.string(), ''),
+const FacebookUserData = object({
+  name: string(),
+  email: optional(string(), ''),
 });
 
 /** The user closed the provider's window: not a failure, nothing to show. */
@@ -32,94 +33,103 @@ export function twitterId(token: string): string {
   return token.split('-', 1)[0];
 }
 
-/**
- * The three provider sign-ins of one sign-in screen. `enabled` is their one guard: while
- * a sign-in runs, taps on any provider start nothing.
- */
-export class ProviderSignInState extends RedrawnState implements ProviderSignIn {
-  failure: string | null = null;
-  private enabled = true;
+/** The five texts a provider sign-in stores. */
+type SignInData = [loginType: string, name: string, id: string, email: string, token: string];
 
-  readonly googleLogin = () => this.run('_googleLogin', () => this._googleLogin());
-  readonly fbLogin = () => this.run('_fbLogin', () => this._fbLogin());
-  readonly twitterLogin = () => this.run('_twitterLogin', () => this._twitterLogin());
+async function _googleLogin(): Promise<SignInData> {
+  const client = googleSignIn();
+  if (!(await client.signIn())) throw new Cancelled();
+  const { accessToken } = await client.getTokens();
+  const account = client.currentAccount();
+  if (!account) throw new Error('no Google account is signed in');
+  if (!account.displayName) throw new Error('the Google account has no display name');
+  if (!accessToken) throw new Error('the Google account gave no access token');
+  return ['google', account.displayName, account.id, account.email, accessToken];
+}
 
-  // The guard comes back only once the tokens have been handled: a second tap while they
-  // are on their way would start a second sign-in and open the home screen twice.
-  private async _googleLogin(): Promise<void> {
-    const client = googleSignIn();
-    if (!(await client.signIn())) throw new Cancelled();
-    const { accessToken } = await client.getTokens();
-    const account = client.currentAccount();
-    if (!account) throw new Error('no Google account is signed in');
-    if (!account.displayName) throw new Error('the Google account has no display name');
-    if (!accessToken) throw new Error('the Google account gave no access token');
-    this._saveUserData('google', account.displayName, account.id, account.email, accessToken);
-  }
+async function _fbLogin(): Promise<SignInData> {
+  const facebook = platform().facebookLogin;
+  const result = await facebook.logIn(facebookPermissions);
+  if (result.isCancelled) throw new Cancelled();
+  const data = parse(FacebookUserData, { ...(await facebook.userData(facebookFields)) });
+  const token = result.accessToken;
+  if (!token?.userId) throw new Error('the Facebook login gave no access token');
+  return ['facebook', data.name, token.userId, data.email, token.token];
+}
 
-  private async _fbLogin(): Promise<void> {
-    const facebook = platform().facebookLogin;
-    const result = await facebook.logIn(facebookPermissions);
-    if (result.isCancelled) throw new Cancelled();
-    const data = v.parse(FacebookUserData, { ...(await facebook.userData(facebookFields)) });
-    const token = result.accessToken;
-    if (!token?.userId) throw new Error('the Facebook login gave no access token');
-    this._saveUserData('facebook', data.name, token.userId, data.email, token.token);
-  }
+async function _twitterLogin(): Promise<SignInData> {
+  const current = settings();
+  const result = await platform().twitterLogin.logIn({
+    apiKey: current.twitterConsumerKey,
+    apiSecretKey: current.twitterConsumerSecret,
+    redirectUri: twitterRedirect,
+    endpoints: {
+      requestTokenUrl: current.twitterRequestTokenUrl,
+      authorizeUrl: current.twitterAuthorizeUrl,
+      accessTokenUrl: current.twitterAccessTokenUrl,
+      accountUrl: current.twitterAccountUrl,
+    },
+  });
+  const { authToken, user } = result;
+  if (authToken === null && user === null) throw new Cancelled();
+  if (!authToken || !user) throw new Error('the Twitter login gave no user or no token');
+  return ['twitter', user.screenName ?? '', twitterId(authToken), user.email ?? '', authToken];
+}
 
-  private async _twitterLogin(): Promise<void> {
-    const current = settings();
-    const result = await platform().twitterLogin.logIn({
-      apiKey: current.twitterConsumerKey,
-      apiSecretKey: current.twitterConsumerSecret,
-      redirectUri: twitterRedirect,
-      endpoints: {
-        requestTokenUrl: current.twitterRequestTokenUrl,
-        authorizeUrl: current.twitterAuthorizeUrl,
-        accessTokenUrl: current.twitterAccessTokenUrl,
-        accountUrl: current.twitterAccountUrl,
-      },
-    });
-    const { authToken, user } = result;
-    if (authToken === null && user === null) throw new Cancelled();
-    if (!authToken || !user) throw new Error('the Twitter login gave no user or no token');
-    this._saveUserData(
-      'twitter',
-      user.screenName ?? '',
-      twitterId(authToken),
-      user.email ?? '',
-      authToken,
-    );
-  }
+/** While a sign-in runs (`signing-in`), taps on any provider start nothing. */
+type ProviderSignInState =
+  { step: 'ready'; failure: string | null } | { step: 'signing-in'; failure: null };
 
-  /** Stores the sign-in and opens the home screen; the guard is given back first. */
-  _saveUserData(loginType: string, name: string, id: string, email: string, token: string): void {
-    this.enabled = true;
-    this.redraw();
-    saveProviderSignIn(loginType, name, id, email, token);
-  }
+type ProviderSignInEvent =
+  { kind: 'started' } | { kind: 'finished' } | { kind: 'failed'; message: string };
 
-  private async run(operation: string, steps: () => Promise<void>): Promise<void> {
-    if (!this.enabled) return;
-    this.enabled = false;
-    this.failure = null;
-    this.redraw();
-    try {
-      await steps();
-    } catch (error) {
-      this.enabled = true;
-      if (error instanceof Cancelled) {
-        debugLog(`${operation} cancelled`);
-      } else {
-        debugLog(`${operation} failed: `, error);
-        this.failure = translate('sns-login-failed');
-      }
-      this.redraw();
-    }
+function providerSignInReducer(
+  state: ProviderSignInState,
+  event: ProviderSignInEvent,
+): ProviderSignInState {
+  switch (event.kind) {
+    case 'started':
+      return state.step === 'ready' ? { step: 'signing-in', failure: null } : state;
+    case 'finished':
+      return { step: 'ready', failure: null };
+    case 'failed':
+      return { step: 'ready', failure: event.message };
   }
 }
 
-/** The provider sign-ins of a sign-in screen, for the life of the screen. */
+/** The three provider sign-ins of a sign-in screen, for the life of the screen. */
 export function useProviderSignIn(): ProviderSignIn {
-  return useRedrawnState(() => new ProviderSignInState());
+  const [state, flow] = useFlow(providerSignInReducer, () => ({
+    step: 'ready' as const,
+    failure: null,
+  }));
+  const [operations] = useState(() => {
+    const run = async (operation: string, signIn: () => Promise<SignInData>) => {
+      if (flow.get().step !== 'ready') return;
+      flow.dispatch({ kind: 'started' });
+      let data: SignInData;
+      try {
+        // The guard comes back only once the tokens have been handled: a second tap while
+        // they are on their way would start a second sign-in and open the home screen twice.
+        data = await signIn();
+      } catch (error) {
+        if (error instanceof Cancelled) {
+          debugLog(`${operation} cancelled`);
+          flow.dispatch({ kind: 'finished' });
+        } else {
+          debugLog(`${operation} failed: `, error);
+          flow.dispatch({ kind: 'failed', message: translate('sns-login-failed') });
+        }
+        return;
+      }
+      flow.dispatch({ kind: 'finished' });
+      saveProviderSignIn(...data);
+    };
+    return {
+      googleLogin: () => run('_googleLogin', _googleLogin),
+      fbLogin: () => run('_fbLogin', _fbLogin),
+      twitterLogin: () => run('_twitterLogin', _twitterLogin),
+    };
+  });
+  return { ...operations, failure: state.failure };
 }

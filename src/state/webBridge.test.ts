@@ -74,12 +74,18 @@ test.each([
   expect(fake.analytics.records).toEqual([]);
 });
 
-test('changeLanguage puts the language in force, stores it in the record and reloads the page', async () => {
+test('changeLanguage puts the language in force, stores it in the record and reloads the page; an unknown one is ignored', async () => {
   let reloads = 0;
   webViewController.set({ reload: () => void (reloads += 1) } as never);
   await call('ProfileChannel', { command: 'changeLanguage', value: 'ja' });
   expect(i18next.language).toBe('ja');
   expect(LocalStorage.getPrefs()).toMatchObject({ language: 'ja', analysis: { mode: 'normal' } });
+  expect(reloads).toBe(1);
+
+  // A language the app does not have would make every later upload a refusal.
+  await call('ProfileChannel', { command: 'changeLanguage', value: 'de' });
+  expect(i18next.language).toBe('ja');
+  expect(LocalStorage.getPrefs().language).toBe('ja');
   expect(reloads).toBe(1);
   webViewController.set(undefined);
 });

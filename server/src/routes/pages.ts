@@ -17,7 +17,7 @@ function queryWord(request: FastifyRequest, name: string): string | null {
   return typeof first === 'string' ? first : null;
 }
 
-export const webSignOutPath = '/members/sign-out';
+const webSignOutPath = '/members/sign-out';
 
 /** The stand-in web application: one page per tab, and the player. */
 export function pageRoutes(app: FastifyInstance, ctx: Context): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { pushAccountPage } from '@/navigation/accountPages';
 import { navigationRef } from '@/navigation/navigation';
@@ -50,12 +50,12 @@ async function openDeletionPage() {
   return { fake, result: () => result };
 }
 
-const press = (key: string) =>
-  fireEvent.press(screen.getByRole('button', { name: translate(key) }));
-const box = (name: string) => screen.getByRole('checkbox', { name });
+const user = userEvent.setup();
+const press = (key: string) => user.press(screen.getByRole('button', { name: translate(key) }));
+const box = (name: string) => screen.getByRole('radio', { name });
 const tickedRows = () =>
   screen
-    .getAllByRole('checkbox')
+    .getAllByRole('radio')
     .flatMap((checkbox, row) => (checkbox.props.accessibilityState?.checked ? [row] : []));
 const deletionRequests = () =>
   server.received.filter((request) => request.url === '/api/auth/mobile/delete');
@@ -66,23 +66,23 @@ test('the survey: one tick at a time, the other reason typed, then the farewell 
   await press('esp-yes');
   await screen.findByText(translate('esp-reasons'));
   expect(screen.queryByText('Because of privacy')).toBeNull();
-  expect(screen.getAllByRole('checkbox')).toHaveLength(6);
+  expect(screen.getAllByRole('radio')).toHaveLength(6);
 
-  await fireEvent.press(box('Because of content'));
-  await fireEvent.press(box('Because of time'));
+  await user.press(box('Because of content'));
+  await user.press(box('Because of time'));
   expect(tickedRows()).toEqual([3]);
-  await fireEvent.press(box('Because of time'));
+  await user.press(box('Because of time'));
   expect(tickedRows()).toEqual([]);
   await press('esp-send');
   expect(deletionRequests()).toHaveLength(0);
 
   const field = screen.getByTestId('other-reason-field');
   expect(field.props.editable).toBe(false);
-  await fireEvent.press(box(translate('esp-other-reason')));
+  await user.press(box(translate('esp-other-reason')));
   expect(screen.getByTestId('other-reason-field').props.editable).toBe(true);
   await press('esp-send');
   expect(deletionRequests()).toHaveLength(0);
-  await fireEvent.changeText(screen.getByTestId('other-reason-field'), ' ');
+  await user.type(screen.getByTestId('other-reason-field'), ' ');
 
   // Turning the device keeps the stage, the tick and the text.
   await act(async () =>
@@ -122,7 +122,7 @@ test('a refusal shows the text of its code and stays on the survey; a failed req
   });
   await openDeletionPage();
   await press('esp-yes');
-  await fireEvent.press(await screen.findByRole('checkbox', { name: 'Because of hard' }));
+  await user.press(await screen.findByRole('radio', { name: 'Because of hard' }));
   await press('esp-send');
   await screen.findByText(translate('err-A010'));
   expect(screen.queryByText('Only a signed-in account can be deleted.')).toBeNull();
@@ -148,7 +148,7 @@ test('a malformed survey is a failed load with a retry; a short survey shows wha
   survey = () => ({ success: true, data: { list: reasons.slice(0, 2) } });
   await press('conn-retry');
   await screen.findByText(translate('esp-reasons'));
-  expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+  expect(screen.getAllByRole('radio')).toHaveLength(3);
   expect(screen.queryByText(translate('esp-survey-failed'))).toBeNull();
 
   await press('esp-cancel');
@@ -158,7 +158,7 @@ test('a malformed survey is a failed load with a retry; a short survey shows wha
 test('once the account is deleted, the back key also closes the page with "delete"', async () => {
   const { fake, result } = await openDeletionPage();
   await press('esp-yes');
-  await fireEvent.press(await screen.findByRole('checkbox', { name: 'Because of bugs' }));
+  await user.press(await screen.findByRole('radio', { name: 'Because of bugs' }));
   await press('esp-send');
   await screen.findByText(translate('esp-thanks-msg'));
   await act(async () => {

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { authErrorMessage, authRoute, isLoggedIn, isSNS } from '@/state/session';
 import { navigationRef, replace } from '@/navigation/navigation';
 import { LocalStorage } from '@/modules/localStorage';
-import { translate } from '@/modules/translations';
+import { currentLanguage, translate } from '@/modules/translations';
 import type { FakePlatformOptions } from '@/platform/fakePlatform';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
@@ -121,6 +121,52 @@ test('a sign-in that cannot be sent says so and offers a retry, with the stored 
   await fireEvent.press(screen.getByText(translate('conn-retry')));
   await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
   expect(screen.queryByText(translate('err-general'))).toBeNull();
+});
+
+test("a change kept while the backend was away stands over the sign-in's record and goes up once the cookies are there, and on coming back to the app", async () => {
+  const kept = { language: 'ja', analysis: { fontSize: 'large' } };
+  const uploads: unknown[] = [];
+  let uploadStatus = 503;
+  answer = (body) => {
+    const { prefUpdate } = JSON.parse(body);
+    if (!prefUpdate)
+      return {
+        status: 200,
+        body: { success: true, response: { user: { preferences: { language: 'fr' } } } },
+        cookies: ['sid=1', 'uid=2'],
+      };
+    uploads.push(prefUpdate);
+    return { status: uploadStatus, body: { success: true, data: { preferences: prefUpdate } } };
+  };
+  const fake = await openHome({
+    ...googleUser,
+    preferences: JSON.stringify(JSON.stringify(kept)),
+    preferencesPending: 'true',
+  });
+  await waitFor(() => expect(uploads).toHaveLength(1));
+  expect(uploads[0]).toMatchObject({
+    language: 'ja',
+    analysis: { fontSize: 'large', speed: 'normal' },
+  });
+  expect(LocalStorage.getPrefs()).toEqual(kept);
+  expect(currentLanguage()).toBe('ja');
+
+  uploadStatus = 200;
+  await act(async () => fake.systemChrome.comeToForeground());
+  await waitFor(() => expect(lastFakeWebView().reloads).toBe(1));
+  expect(uploads).toHaveLength(2);
+  expect(LocalStorage.getPrefs()).toEqual(uploads[1]);
+});
+
+test('a page that cannot be loaded says so over the web view; the retry loads it again', async () => {
+  await openHome(guest);
+  await screen.findByTestId('web-view');
+  const web = lastFakeWebView();
+  await web.loadFailed(`${server.origin}lessons/?v=2.1.7`);
+  expect(screen.getByText(translate('page-load-failed'))).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: translate('conn-retry') }));
+  expect(web.reloads).toBe(1);
+  expect(screen.queryByText(translate('page-load-failed'))).toBeNull();
 });
 
 test('outside links open outside the web view, or say that no app can; the back key goes back in the page, else closes the app', async () => {

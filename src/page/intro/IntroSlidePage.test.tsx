@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { setLanguage, translate } from '@/modules/translations';
 import { renderApp } from '@/testing/renderApp';
@@ -12,7 +12,8 @@ test('the slide texts stay in the language they were looked up in; "Sign in" ope
 
   await act(async () => setLanguage('fr'));
   expect(screen.getByText(explore)).toBeTruthy();
-  await fireEvent.press(screen.getByText(translate('elp-signin')));
+  const user = userEvent.setup();
+  await user.press(screen.getByText(translate('elp-signin')));
   await waitFor(() =>
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       '/IntroSlide',

@@ -80,55 +80,55 @@ export function useResetPassword() {
     const after = flow.get();
     if (after !== before && requestUnderWay(after) && !requestUnderWay(before)) request(after);
   };
-  const logFailure = (action: string) => (error: unknown) =>
-    debugLog(`password reset ${action} failed: `, error);
+  /** A request that threw is a failed one: the page must not stay busy on it. */
+  const settled = <T>(action: string, request: Promise<Result<T>>): Promise<Result<T>> =>
+    request.catch((error: unknown) => {
+      debugLog(`password reset ${action} failed: `, error);
+      return fail({ kind: 'malformed', detail: String(error) });
+    });
 
   const send = () =>
     press({ type: 'send-pressed' }, (s) => {
       if (s.step !== 'address') return;
       const email = s.email;
-      mailRequest(email)
-        .then((result) => {
-          if (result.ok) debugLog('send reset email success');
-          dispatch({ type: 'mail-answered', email, result });
-        })
-        .catch(logFailure('send'));
+      void settled('send', mailRequest(email)).then((result) => {
+        if (result.ok) debugLog('send reset email success');
+        dispatch({ type: 'mail-answered', email, result });
+      });
     });
 
   const resend = () =>
     press({ type: 'resend-pressed' }, (s) => {
       if (s.step !== 'code-sent') return;
       const email = s.email;
-      mailRequest(email)
-        .then((result) => dispatch({ type: 'resend-answered', email, result }))
-        .catch(logFailure('resend'));
+      void settled('resend', mailRequest(email)).then((result) =>
+        dispatch({ type: 'resend-answered', email, result }),
+      );
     });
 
   const verify = () =>
     press({ type: 'verify-pressed' }, (s) => {
       if (s.step !== 'code-sent') return;
-      verifyOpt(s.code, s.mailed.secret)
-        .then((result) => dispatch({ type: 'verify-answered', result }))
-        .catch(logFailure('verify'));
+      void settled('verify', verifyOpt(s.code, s.mailed.secret)).then((result) =>
+        dispatch({ type: 'verify-answered', result }),
+      );
     });
 
   const reset = () =>
     press({ type: 'reset-pressed' }, (s) => {
       if (s.step !== 'new-password') return;
       const { mailed, password } = s;
-      resetPassword(mailed.email, password, mailed.secret)
-        .then(async (result) => {
+      void settled('reset', resetPassword(mailed.email, password, mailed.secret)).then(
+        async (result) => {
           const renew = result.ok && signedInAs(mailed.email);
           dispatch({ type: 'reset-answered', result, renew });
           if (!renew) return;
           // The backend ended every session of the account; the new password makes a new one.
-          const renewal = await loginWithEmail(mailed.email, password).catch(
-            (error: unknown): Result<unknown> => fail({ kind: 'malformed', detail: String(error) }),
-          );
+          const renewal = await settled('sign-in', loginWithEmail(mailed.email, password));
           if (!renewal.ok) debugLog('signing in with the new password failed: ', renewal.problem);
           dispatch({ type: 'renewal-answered', result: renewal });
-        })
-        .catch(logFailure('reset'));
+        },
+      );
     });
 
   /** Every way out of the page; after a renewed sign-in, the home screen starts afresh on it. */

@@ -99,7 +99,7 @@ test('an e-mail user sees the name and both entries, following isSNS; log-out si
 });
 
 test('a provider user has no reset entry; the deletion page returns to the panel, a deletion signs out', async () => {
-  await openHome(googleUser);
+  const fake = await openHome(googleUser);
   await lastFakeWebView().call('ProfileChannel', [{ command: 'login' }]);
   expect(screen.getByText('김 민준')).toBeTruthy();
   expect(screen.queryByRole('button', { name: translate('elp-reset-pw') })).toBeNull();
@@ -114,11 +114,12 @@ test('a provider user has no reset entry; the deletion page returns to the panel
 
   await fireEvent.press(deletionLink()!);
   await fireEvent.press(button('esp-yes'));
-  await fireEvent.press(await screen.findByRole('checkbox', { name: 'No time' }));
+  await fireEvent.press(await screen.findByRole('radio', { name: 'No time' }));
   await fireEvent.press(button('esp-send'));
   await fireEvent.press(await screen.findByRole('button', { name: translate('esp-goodbye') }));
   await waitFor(() => expect(stack()).toEqual(['/LoginScreen']));
   expect(isLoggedIn.get()).toBe(false);
+  expect(fake.webCookies.held(server.origin.replace(/\/$/, ''))).toEqual([]);
 });
 
 test('the page command "delete" opens the deletion page; leaving it keeps the home screen', async () => {

@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { openLocalSignup } from '@/navigation/accountPages';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
 import { LocalStorage } from '@/modules/localStorage';
@@ -46,16 +46,19 @@ async function openDetails(email: string, language = 'en') {
   await screen.findByTestId('local-signup-screen');
 }
 
-const type = (field: 'email' | 'name' | 'password', text: string) =>
-  fireEvent.changeText(screen.getByTestId(`local-signup-${field}`), text);
-const pressSignUp = () => fireEvent.press(screen.getByTestId('local-signup-button'));
+const user = userEvent.setup();
+const type = async (field: 'email' | 'name' | 'password', text: string) => {
+  await user.clear(screen.getByTestId(`local-signup-${field}`));
+  await user.type(screen.getByTestId(`local-signup-${field}`), text);
+};
+const pressSignUp = () => user.press(screen.getByTestId('local-signup-button'));
 const signUps = () => server.received.filter((request) => request.url === signUpPath);
 const signupError = () => screen.getByTestId('local-signup-error');
 
 async function fillIn(name = 'Mina', password = 'hangul-2024') {
   await type('name', name);
   await type('password', password);
-  await fireEvent.press(screen.getByTestId('agree-box'));
+  await user.press(screen.getByTestId('agree-box'));
 }
 
 test('names and addresses with quotes and backslashes go as one object of the seven members', async () => {
@@ -93,7 +96,7 @@ test('without the box ticked a press sends nothing; a second press while the rep
     res.write('{"success":true,');
     finish = () => res.end('"data":{}}');
   };
-  await fireEvent.press(screen.getByTestId('agree-box'));
+  await user.press(screen.getByTestId('agree-box'));
   await pressSignUp();
   await waitFor(() => expect(signUps()).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -155,7 +158,7 @@ test.each([
         .getAllByText(/./)
         .map((text) => text.props.children),
     ).toEqual(keys.map(translate));
-    await fireEvent.press(within(line).getByText(translate('esp-terms')));
+    await user.press(within(line).getByText(translate('esp-terms')));
     expect(fake.inAppBrowser.opened).toEqual([settings().termsPage]);
   },
 );
@@ -177,7 +180,7 @@ test('the close button returns to the sign-up screen; the log-in link puts the l
   await openDetails('mina@x.example');
   const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
   expect(routes()).toEqual(['/SignupScreen', 'page']);
-  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await user.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(routes()).toEqual(['/SignupScreen']));
   await waitFor(() =>
     expect(screen.queryByTestId('local-signup-screen', { includeHiddenElements: true })).toBeNull(),
@@ -185,6 +188,6 @@ test('the close button returns to the sign-up screen; the log-in link puts the l
 
   await act(async () => openLocalSignup('mina@x.example'));
   await screen.findByTestId('local-signup-screen');
-  await fireEvent.press(screen.getByRole('link', { name: translate('auth-login') }));
+  await user.press(screen.getByRole('link', { name: translate('auth-login') }));
   await waitFor(() => expect(routes()).toEqual(['/SignupScreen', '/LoginScreen']));
 });

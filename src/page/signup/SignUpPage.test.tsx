@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { authErrorMessage, authRoute } from '@/state/session';
 import { navigationRef, pushAndRemoveAll } from '@/navigation/navigation';
@@ -43,7 +43,12 @@ async function openSignUp() {
   await screen.findByTestId('signup-screen');
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('signup-email'), text);
+const user = userEvent.setup();
+/** The address pasted whole, so that each edit asks the backend once at most. */
+const type = async (text: string) => {
+  await user.clear(screen.getByTestId('signup-email'));
+  await user.paste(screen.getByTestId('signup-email'), text);
+};
 const checked = () => server.received.filter((request) => request.url.startsWith(checkPath)).length;
 const startColour = () =>
   StyleSheet.flatten(screen.getByTestId('signup-start').props.style).backgroundColor;
@@ -87,7 +92,7 @@ test('the start button opens the details with an unchecked address, which shows 
   await openSignUp();
   await type('jin@x.example');
   await screen.findByText(translate('err-A005d'));
-  await fireEvent.press(screen.getByTestId('signup-start'));
+  await user.press(screen.getByTestId('signup-start'));
   await screen.findByTestId('local-signup-screen');
   expect(screen.getByTestId('local-signup-email').props.value).toBe('jin@x.example');
   expect(

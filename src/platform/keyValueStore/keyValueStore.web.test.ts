@@ -20,7 +20,7 @@ test("the app reads and clears only its own keys; a page's key survives", async 
     'player-volume': '0.8',
     [`${appKeyPrefix}loginType`]: '"guest"',
   });
-  const store = createKeyValueStore(storage);
+  const store = createKeyValueStore(() => storage);
   expect(await store.readAll()).toEqual({ loginType: '"guest"' });
 
   await store.write({ name: '"Kim"' }, ['loginType']);
@@ -31,4 +31,11 @@ test("the app reads and clears only its own keys; a page's key survives", async 
 
   await store.removeAll();
   expect(Object.fromEntries(storage.items)).toEqual({ 'player-volume': '0.8' });
+});
+
+test('storage the browser blocks fails the calls, not the making of the store', async () => {
+  const store = createKeyValueStore(() => {
+    throw new DOMException('The document is sandboxed and lacks the allow-same-origin flag.');
+  });
+  await expect(store.readAll()).rejects.toThrow(/sandboxed/);
 });

@@ -8,10 +8,15 @@ export const appKeyPrefix = 'velkora.app:';
 
 type KeyedStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
 
+/**
+ * `openStorage` runs at each use: where the browser blocks site data, reaching
+ * `localStorage` throws, and that must fail the store's calls, not the app's creation.
+ */
 export function createKeyValueStore(
-  storage: KeyedStorage = globalThis.localStorage,
+  openStorage: () => KeyedStorage = () => globalThis.localStorage,
 ): KeyValueStore {
   const appKeys = () => {
+    const storage = openStorage();
     const keys: string[] = [];
     for (let index = 0; index < storage.length; index += 1) {
       const key = storage.key(index);
@@ -21,6 +26,7 @@ export function createKeyValueStore(
   };
   return {
     async readAll() {
+      const storage = openStorage();
       return Object.fromEntries(
         appKeys().flatMap((key) => {
           const value = storage.getItem(key);
@@ -29,11 +35,13 @@ export function createKeyValueStore(
       );
     },
     async write(entries, removed) {
+      const storage = openStorage();
       for (const key of removed) storage.removeItem(appKeyPrefix + key);
       for (const [key, value] of Object.entries(entries))
         storage.setItem(appKeyPrefix + key, value);
     },
     async removeAll() {
+      const storage = openStorage();
       for (const key of appKeys()) storage.removeItem(key);
     },
   };

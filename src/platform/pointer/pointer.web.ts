@@ -32,15 +32,15 @@ export function createPointer(): Pointer {
         event.stopPropagation();
         stop();
       };
-      // Only the click of this touch: the next touch is a new press.
+      // Only the click of this touch: any later press, by finger or mouse, is a new one.
       const stop = () => {
         clearTimeout(timer);
         window.removeEventListener('click', swallow, true);
-        window.removeEventListener('touchstart', stop, true);
+        window.removeEventListener('pointerdown', stop, true);
       };
       const timer = setTimeout(stop, clickAfterTouchMs);
       window.addEventListener('click', swallow, true);
-      window.addEventListener('touchstart', stop, true);
+      window.addEventListener('pointerdown', stop, true);
     },
     // The browser's own panning and history swipes stay off these surfaces.
     dragSurface: { touchAction: 'none' } as ViewStyle,

@@ -12,4 +12,6 @@ export interface SystemChrome {
   onBackKey(handler: () => boolean): () => void;
   /** Called when the app goes to the background. Gives the unsubscribe function. */
   onBackground(listener: () => void): () => void;
+  /** Called when the app comes back to the foreground. Gives the unsubscribe function. */
+  onForeground(listener: () => void): () => void;
 }

@@ -3,12 +3,14 @@ import type { AllowedOrientations, SystemChrome } from './index';
 export function createFakeSystemChrome() {
   const backHandlers: (() => boolean)[] = [];
   const backgroundListeners = new Set<() => void>();
+  const foregroundListeners = new Set<() => void>();
   const chrome: SystemChrome & {
     orientations: AllowedOrientations[];
     exits: number;
     launchScreenShown: boolean;
     pressBack(): boolean;
     goToBackground(): void;
+    comeToForeground(): void;
   } = {
     orientations: [],
     exits: 0,
@@ -31,8 +33,13 @@ export function createFakeSystemChrome() {
       backgroundListeners.add(listener);
       return () => backgroundListeners.delete(listener);
     },
+    onForeground(listener) {
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
+    },
     pressBack: () => backHandlers.some((handler) => handler()),
     goToBackground: () => backgroundListeners.forEach((listener) => listener()),
+    comeToForeground: () => foregroundListeners.forEach((listener) => listener()),
   };
   return chrome;
 }

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler } from 'react-native';
-import { onBackground } from './onBackground';
+import { onBackground, onForeground } from './appState';
 import type { SystemChrome } from './index';
 
 // Android's ActivityInfo constants: both portraits, or all four orientations.
@@ -23,5 +23,6 @@ export function createSystemChrome(): SystemChrome {
       return () => subscription.remove();
     },
     onBackground,
+    onForeground,
   };
 }

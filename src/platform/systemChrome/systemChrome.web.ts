@@ -1,6 +1,6 @@
 import { debugLog } from '@/modules/debugLog';
 import { onBrowserBack } from './browserBack';
-import { onBackground } from './onBackground';
+import { onBackground, onForeground } from './appState';
 import type { SystemChrome } from './index';
 
 /** A browser tab has no status bar or orientation lock; its Back button is the back key. */
@@ -18,5 +18,6 @@ export function createSystemChrome(): SystemChrome {
     },
     onBackKey: onBrowserBack,
     onBackground,
+    onForeground,
   };
 }

@@ -19,9 +19,9 @@ export interface WebCookieStore {
   /** Stores the cookies for the origin (no trailing "/") and resolves once they are written. */
   setCookies(origin: string, cookies: WebCookie[]): Promise<void>;
   /**
-   * Removes every cookie the web view holds for the origin and resolves once they are gone.
-   * Where script cannot reach HttpOnly cookies (a browser), the service's sign-out address
-   * (POST) ends them.
+   * Removes every cookie the web view holds for the origin, those the app gave the cookie
+   * domain (".host") included, and resolves once they are gone. Where script cannot reach
+   * HttpOnly cookies (a browser), the service's sign-out address (POST) ends them.
    */
-  removeAll(origin: string, signOutAddress: string): Promise<void>;
+  removeAll(origin: string, where: { cookieDomain: string; signOutAddress: string }): Promise<void>;
 }

@@ -19,13 +19,12 @@ export function createWebCookieStore(): WebCookieStore {
       // The web view reads its store from disk; write the new cookies through at once.
       await CookieManager.flush();
     },
-    async removeAll(origin) {
-      const host = new URL(origin).hostname;
+    async removeAll(origin, { cookieDomain }) {
       const names = Object.keys(await CookieManager.get(origin));
       // An expired cookie replaces the one held: host-only ones (the backend's) and those
       // the hand-over gave the leading-dot cookie domain.
       for (const name of names) {
-        for (const domain of ['', `; Domain=.${host}`]) {
+        for (const domain of ['', `; Domain=${cookieDomain}`]) {
           await CookieManager.setFromResponse(
             origin,
             `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/${domain}`,

@@ -14,7 +14,7 @@ export function createWebCookieStore(): WebCookieStore {
         document.cookie = cookieText({ ...cookie, httpOnly: false }, { withDomain: false });
       }
     },
-    async removeAll(_origin, signOutAddress) {
+    async removeAll(_origin, { signOutAddress }) {
       for (const part of document.cookie.split(';')) {
         const name = part.split('=')[0].trim();
         if (name) document.cookie = `${name}=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/`;

@@ -18,6 +18,8 @@ export interface FakeWebViewDriver {
   canGoBackAnswer: boolean;
   /** A page finished loading; the view shows its address from then on. */
   loadStop(address: string): Promise<void>;
+  /** The page could not be loaded. */
+  loadFailed(address: string): Promise<void>;
   progress(value: number): Promise<void>;
   /** The page starts a navigation; gives the app's decision. */
   navigate(address: string): Promise<'allow' | 'cancel'>;
@@ -59,6 +61,7 @@ function createDriver(props: () => WebViewProps, show: (address: string) => void
         showing(next);
         props().onLoadStop(next);
       }),
+    loadFailed: (next) => act(() => props().onLoadFailed(next)),
     progress: (value) => act(() => props().onProgress(value)),
     navigate: (next) => act(() => props().onNavigation(next)),
     historyUpdate: (next, isReload = false) =>

@@ -148,7 +148,10 @@ export const WebView: WebViewComponent = (props) => {
         onMessage={onMessage}
         // The screen draws its own progress indicator, and the web view its own error page.
         renderLoading={noOverlay}
-        onError={(event) => event.preventDefault()}
+        onError={(event) => {
+          event.preventDefault();
+          latest.current.onLoadFailed(event.nativeEvent.url);
+        }}
         onLoadEnd={({ nativeEvent }) => {
           canGoBack.current = nativeEvent.canGoBack;
           latest.current.onLoadStop(nativeEvent.url);

@@ -32,6 +32,14 @@ function madeIn(win: FrameWindow, args: unknown[]): boolean {
   );
 }
 
+function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether following a link with this target would open another window or leave the frame. */
 function leavesFrame(target: string): boolean {
   return target !== '' && target !== '_self';
@@ -101,6 +109,13 @@ function observeFrame(frame: HTMLIFrameElement, firstAddress: string, events: ()
     clearInterval(poll);
     poll = undefined;
     const win = readable();
+    if (!win && isOwnOrigin(requested)) {
+      // A page of this origin that cannot be read is the browser's own error page.
+      observed = null;
+      events().onProgress(100);
+      events().onLoadFailed(requested);
+      return;
+    }
     if (!win) {
       observed = null;
       documentShown(requested);

@@ -27,6 +27,8 @@ export interface WebViewProps {
   channels: readonly string[];
   onCreated(handle: WebViewHandle): void;
   onLoadStop(address: string): void;
+  /** The page could not be loaded (no connection, no answer); the view shows nothing of it. */
+  onLoadFailed(address: string): void;
   /** Loading progress, 0 to 100. */
   onProgress(progress: number): void;
   /** Decides at once whether a navigation the page starts may go on. */

@@ -1,4 +1,5 @@
 import { debugLog } from '@/modules/debugLog';
+import { settings } from '@/modules/settings';
 import { webOrigin, webSignOutUrl } from '@/modules/webAddresses';
 import { platform } from '@/platform';
 
@@ -16,7 +17,10 @@ export async function removeSignInCookies(): Promise<void> {
       .clear()
       .catch((error: unknown) => debugLog('emptying the cookie jar failed: ', error)),
     webCookies
-      .removeAll(webOrigin(), webSignOutUrl())
+      .removeAll(webOrigin(), {
+        cookieDomain: settings().cookieDomain,
+        signOutAddress: webSignOutUrl(),
+      })
       .catch((error: unknown) => debugLog("removing the web view's cookies failed: ", error)),
   ];
   let timer: ReturnType<typeof setTimeout> | undefined;

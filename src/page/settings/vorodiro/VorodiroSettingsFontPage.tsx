@@ -6,40 +6,30 @@ import { SteppedSlider } from '@/component/SteppedSlider';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import type { Preferences } from '@/model/preferences';
 import { SettingsFrame } from './SettingsFrame';
-import { selectedIndex, type SettingOption } from './vorodiroOptions';
-import type { UpdatePrefs } from './useWorkingCopy';
-
-interface VorodiroSettingsFontPageProps {
-  options: SettingOption[];
-  callback: UpdatePrefs;
-  /** The settings screen's working copy, which holds the latest choice. */
-  prefs: Preferences;
-}
+import { fontSizeOptions as options, selectedIndex } from './vorodiroOptions';
+import { useWorkingCopy } from './workingCopy';
 
 /** The font size on a three-stop slider; the first change closes the page. */
-export function VorodiroSettingsFontPage({
-  options,
-  callback,
-  prefs,
-}: VorodiroSettingsFontPageProps) {
+export function VorodiroSettingsFontPage() {
+  const { copy, updatePrefs } = useWorkingCopy();
   const { t } = useTranslation();
   const { w, h, sp, r } = useDesignUnits();
   const { width: screenWidth } = useScreenSize();
   // A value that is none of the sizes stands at the middle one.
   const [position, setPosition] = useState(() => {
-    const index = selectedIndex(prefs, 'fontSize', options);
+    const index = selectedIndex(copy, 'fontSize', options);
     return index < 0 ? 1 : index;
   });
   const [thumbShape] = useState(() => new CircleThumbShape(r(10)));
 
-  const _updatePrefs = (code: string) => void callback('fontSize', code);
+  const _updatePrefs = (code: string) => updatePrefs('fontSize', code);
 
   const onChange = (p: number) => {
-    _updatePrefs(options[Math.trunc(p)].code);
+    const { code } = options[Math.trunc(p)];
+    _updatePrefs(code);
     setPosition(p);
-    pop();
+    pop(code);
   };
 
   const _showTrack = () => (

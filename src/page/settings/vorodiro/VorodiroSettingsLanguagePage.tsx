@@ -4,19 +4,12 @@ import { Text } from 'react-native';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import type { Preferences } from '@/model/preferences';
 import { debugLog } from '@/modules/debugLog';
 import { languageNames, type LanguageCode } from '@/modules/languageNames';
 import { Divider } from './Divider';
 import { SelectionRow } from './SelectionRow';
 import { SettingsFrame } from './SettingsFrame';
-import type { UpdatePrefs } from './useWorkingCopy';
-
-interface VorodiroSettingsLanguagePageProps {
-  callback: UpdatePrefs;
-  /** The settings screen's working copy, which holds the latest choice. */
-  prefs: Preferences;
-}
+import { useWorkingCopy } from './workingCopy';
 
 type LanguageRow =
   { code: LanguageCode; value: string } | { code?: undefined; value: 'default-lang-msg' };
@@ -29,26 +22,24 @@ function languageRows(): LanguageRow[] {
 }
 
 /** The ten languages by their own names; a tap chooses one and closes the page. */
-export function VorodiroSettingsLanguagePage({
-  callback,
-  prefs,
-}: VorodiroSettingsLanguagePageProps) {
+export function VorodiroSettingsLanguagePage() {
   const { t } = useTranslation();
+  const { copy, updatePrefs } = useWorkingCopy();
   const { w, h, sp } = useDesignUnits();
   const [rows] = useState(languageRows);
   const [selected, setSelected] = useState(() =>
-    rows.findIndex((row) => row.code !== undefined && row.code === prefs.language),
+    rows.findIndex((row) => row.code !== undefined && row.code === copy.language),
   );
 
   const _updatePrefs = (code: LanguageCode) => {
     debugLog('_updatePrefs updating lang pref ', code);
-    void callback('language', code);
+    updatePrefs('language', code);
   };
 
   const choose = (index: number, code: LanguageCode) => {
     _updatePrefs(code);
     setSelected(index);
-    pop();
+    pop(code);
   };
 
   return (

@@ -7,19 +7,11 @@ import { SvgIcon } from '@/component/SvgIcon';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
-import type { Preferences } from '@/model/preferences';
 import { isTablet } from '@/modules/tablet';
 import { Divider } from './Divider';
 import { SettingsFrame } from './SettingsFrame';
-import { selectedIndex, type SettingOption } from './vorodiroOptions';
-import type { UpdatePrefs } from './useWorkingCopy';
-
-interface VorodiroSettingsModePageProps {
-  options: SettingOption[];
-  callback: UpdatePrefs;
-  /** The settings screen's working copy, which holds the latest choice. */
-  prefs: Preferences;
-}
+import { modeOptions as options, selectedIndex } from './vorodiroOptions';
+import { useWorkingCopy } from './workingCopy';
 
 // The pictures' own proportions (300 × 130).
 const pictureAspect = 300 / 130;
@@ -47,17 +39,14 @@ function SelectionMark({ selected, size }: { selected: boolean; size: number }) 
 }
 
 /** The two learning modes, each with a picture of the analysis; a tap on a mark chooses it. */
-export function VorodiroSettingsModePage({
-  options,
-  callback,
-  prefs,
-}: VorodiroSettingsModePageProps) {
+export function VorodiroSettingsModePage() {
+  const { copy, updatePrefs } = useWorkingCopy();
   const { t } = useTranslation();
   const { w, h, sp } = useDesignUnits();
-  const [selected, setSelected] = useState(() => selectedIndex(prefs, 'mode', options));
+  const [selected, setSelected] = useState(() => selectedIndex(copy, 'mode', options));
   const tablet = isTablet();
 
-  const _updatePrefs = (code: string) => void callback('mode', code);
+  const _updatePrefs = (code: string) => updatePrefs('mode', code);
 
   const _buildRow = (index: number, label: string) => (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -68,7 +57,7 @@ export function VorodiroSettingsModePage({
         onPress={() => {
           _updatePrefs(options[index].code);
           setSelected(index);
-          pop();
+          pop(options[index].code);
         }}
         // No ripple or highlight colour here: the pressed mark only dims.
         style={({ pressed }) => ({ padding: w(8), opacity: pressed ? 0.6 : 1 })}

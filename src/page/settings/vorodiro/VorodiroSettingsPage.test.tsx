@@ -34,7 +34,7 @@ async function openSettings(prefs: Preferences | null) {
   const fake = await renderApp({ origin: server.origin, stored });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
-  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('button', { name: translate('btn-settings') }));
   await screen.findByTestId('vorodiro-settings-page');
   return fake;
 }
@@ -77,9 +77,9 @@ test('the gear is on every tab but the neologisms one', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await closed('vorodiro-settings-page');
   await fireEvent.press(screen.getByRole('tab', { name: /New Words/ }));
-  expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+  expect(screen.queryByRole('button', { name: translate('btn-settings') })).toBeNull();
   await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
-  expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: translate('btn-settings') })).toBeTruthy();
 });
 
 test("romanization switches at once, the whole record goes up, the backend's comes back and the page reloads", async () => {
@@ -98,7 +98,7 @@ test('a second press on the gear while the page opens, or on Back while it close
   const fake = await renderApp({ origin: server.origin, stored: guest });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
-  const gear = screen.getByRole('button', { name: 'Settings' });
+  const gear = screen.getByRole('button', { name: translate('btn-settings') });
   await fireEvent.press(gear);
   await fireEvent.press(gear);
   await screen.findByTestId('vorodiro-settings-page');
@@ -112,12 +112,29 @@ test('a second press on the gear while the page opens, or on Back while it close
   expect(fake.systemChrome.exits).toBe(0);
 });
 
+test('the page says when the backend does not have the choice yet, or refused it, until a change goes through', async () => {
+  answer = unreachable;
+  await openSettings(record);
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  expect(await screen.findByText(translate('prefs-not-saved'))).toBeTruthy();
+
+  answer = (_req, res) => replyJson(res, 400, { error: { errCode: 'E400' } });
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', true);
+  expect(await screen.findByText(translate('prefs-refused'))).toBeTruthy();
+  expect(screen.queryByText(translate('prefs-not-saved'))).toBeNull();
+
+  answer = echo;
+  await fireEvent(screen.getByTestId('romanization-switch'), 'valueChange', false);
+  await waitFor(() => expect(screen.queryByTestId('prefs-sync-line')).toBeNull());
+  expect(LocalStorage.getPrefs().analysis?.romanization).toBe(false);
+});
+
 test('a settings page without a stored record uploads a whole one, in the interface language', async () => {
   await openSettings(null);
   await act(async () => LocalStorage.prefs.remove('preferences'));
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await closed('vorodiro-settings-page');
-  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('button', { name: translate('btn-settings') }));
   await fireEvent(await screen.findByTestId('romanization-switch'), 'valueChange', false);
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0]).toEqual({
@@ -137,7 +154,7 @@ const sliderValue = async () => {
   };
 };
 
-test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and shows with no network', async () => {
+test('the font page stands at the stored size; a tap on the left end chooses "small", closes, and is kept with no network', async () => {
   answer = unreachable;
   await openSettings({ ...record, analysis: { ...record.analysis, fontSize: 'large' } });
   await fireEvent.press(rowValue('font-size'));
@@ -157,7 +174,9 @@ test('the font page stands at the stored size; a tap on the left end chooses "sm
   expect(rowValue('font-size')).toHaveTextContent('Small');
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0].analysis?.fontSize).toBe('small');
-  expect(LocalStorage.getPrefs().analysis?.fontSize).toBe('large');
+  // The choice is kept at once, and the page says the backend does not have it yet.
+  expect(LocalStorage.getPrefs().analysis?.fontSize).toBe('small');
+  expect(await screen.findByText(translate('prefs-not-saved'))).toBeTruthy();
 
   // Opened again before any reply, the page shows the latest choice.
   await fireEvent.press(rowValue('font-size'));

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Switch, Text, View } from 'react-native';
-import { push } from '@/navigation/navigation';
+import { openSettingsSubPage, type SettingsSubPage } from '@/navigation/settingsPages';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
@@ -9,40 +9,34 @@ import { currentLanguage } from '@/modules/translations';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { Divider } from './Divider';
 import { SettingsFrame } from './SettingsFrame';
-import { useWorkingCopy } from './useWorkingCopy';
-import {
-  fontSizeOptions,
-  genderOptions,
-  modeOptions,
-  settingTextKey,
-  speedOptions,
-  type AnalysisMember,
-  type SettingOption,
-} from './vorodiroOptions';
-import { VorodiroSettingsFontPage } from './VorodiroSettingsFontPage';
-import { VorodiroSettingsLanguagePage } from './VorodiroSettingsLanguagePage';
-import { VorodiroSettingsModePage } from './VorodiroSettingsModePage';
-import { VorodiroSimpleDetailPage } from './VorodiroSimpleDetailPage';
+import { settingRows, settingTextKey } from './vorodiroOptions';
+import { useOpenWorkingCopy, usePreferencesSync, useWorkingCopy } from './workingCopy';
 
 // The web build colours the thumb of a switch that is on from a prop of its own.
 const webOnThumbColor = { activeThumbColor: colors.accent } as object;
+
+const syncLineKey = { saved: null, unsaved: 'prefs-not-saved', refused: 'prefs-refused' } as const;
+
+const open = (subPage: SettingsSubPage) => {
+  openSettingsSubPage(subPage).catch((error: unknown) =>
+    debugLog(`opening ${subPage.page} failed: `, error),
+  );
+};
 
 /** The analyzer settings: every preference with its value; romanization switches in place. */
 export function VorodiroSettingsPage() {
   const { t } = useTranslation();
   const { w, h } = useDesignUnits();
   const styles = useStyles();
-  const { copy, romanization, updatePrefs, switchRomanization } = useWorkingCopy();
+  useOpenWorkingCopy();
+  const { copy, updatePrefs } = useWorkingCopy();
+  const syncLine = syncLineKey[usePreferencesSync()];
+  const romanization = copy.analysis?.romanization ?? false;
   const language = currentLanguage();
   debugLog('settings page build, lang=', language);
 
-  const _getSettingText = (member: AnalysisMember, options: SettingOption[]): string => {
-    const key = settingTextKey(copy, member, options);
-    return key === null ? 'Default' : t(key);
-  };
-
   const row = (label: string, value: string, onPress: () => void) => (
-    <View style={styles.row}>
+    <View key={label} style={styles.row}>
       <Text style={styles.label}>{t(label)}</Text>
       <Pressable
         accessibilityRole="button"
@@ -63,48 +57,16 @@ export function VorodiroSettingsPage() {
       columnStyle={{ paddingHorizontal: w(20), paddingTop: w(15), paddingBottom: h(20) }}
     >
       <View style={{ gap: h(20) }}>
-        {row('language', languageNames[language], () => {
-          // A language change re-renders every screen; nothing to do on return.
-          void push({
-            component: VorodiroSettingsLanguagePage,
-            props: { callback: updatePrefs, prefs: copy },
-          });
-        })}
-        {row('learning-mode', _getSettingText('mode', modeOptions), () => {
-          void push({
-            component: VorodiroSettingsModePage,
-            props: { options: modeOptions, callback: updatePrefs, prefs: copy },
-          });
-        })}
-        {row('font-size', _getSettingText('fontSize', fontSizeOptions), () => {
-          void push({
-            component: VorodiroSettingsFontPage,
-            props: { options: fontSizeOptions, callback: updatePrefs, prefs: copy },
-          });
-        })}
-        {row('phonetic-speed', _getSettingText('speed', speedOptions), () => {
-          void push({
-            component: VorodiroSimpleDetailPage,
-            props: {
-              member: 'speed',
-              title: t('phonetic-speed'),
-              options: speedOptions,
-              callback: updatePrefs,
-              prefs: copy,
-            },
-          });
-        })}
-        {row('phonetic-gender', _getSettingText('gender', genderOptions), () => {
-          void push({
-            component: VorodiroSimpleDetailPage,
-            props: {
-              member: 'gender',
-              title: t('phonetic-gender'),
-              options: genderOptions,
-              callback: updatePrefs,
-              prefs: copy,
-            },
-          });
+        {syncLine && (
+          <Text testID="prefs-sync-line" role="alert" style={styles.syncLine}>
+            {t(syncLine)}
+          </Text>
+        )}
+        {/* A language change re-renders every screen; nothing to do on return. */}
+        {row('language', languageNames[language], () => open({ page: 'vorodiroLanguage' }))}
+        {settingRows.map(({ label, member, options, subPage }) => {
+          const key = settingTextKey(copy, member, options);
+          return row(label, key === null ? 'Default' : t(key), () => open(subPage));
         })}
         <Divider />
         <View>
@@ -114,7 +76,7 @@ export function VorodiroSettingsPage() {
               testID="romanization-switch"
               accessibilityLabel={t('romanization')}
               value={romanization}
-              onValueChange={switchRomanization}
+              onValueChange={(on) => updatePrefs('romanization', on)}
               trackColor={{ true: colors.accentLight, false: colors.buttonInactive }}
               thumbColor={romanization ? colors.accent : colors.white}
               {...webOnThumbColor}
@@ -135,6 +97,7 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   label: { ...font(500), fontSize: sp(14), color: colors.text },
   valueTarget: { paddingVertical: h(4), paddingLeft: w(12), borderRadius: 4 },
   value: { ...font(500), fontSize: sp(14), color: colors.accent },
+  syncLine: { ...font(500), fontSize: sp(12), color: colors.text },
   explanation: { ...font(400), fontSize: sp(12), color: colors.textGrey },
   example: { ...font(400), fontSize: sp(12), color: colors.textLightGrey, marginTop: h(2) },
 }));

@@ -1,37 +1,24 @@
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pop } from '@/navigation/navigation';
+import type { DetailMember } from '@/navigation/pages';
 import { useDesignUnits } from '@/theme/ScreenScaling';
-import type { Preferences } from '@/model/preferences';
 import { Divider } from './Divider';
 import { SelectionRow } from './SelectionRow';
 import { SettingsFrame } from './SettingsFrame';
-import { selectedIndex, type AnalysisMember, type SettingOption } from './vorodiroOptions';
-import type { UpdatePrefs } from './useWorkingCopy';
-
-interface VorodiroSimpleDetailPageProps {
-  member: AnalysisMember;
-  /** Already translated. */
-  title: string;
-  options: SettingOption[];
-  callback: UpdatePrefs;
-  /** The settings screen's working copy, which holds the latest choice. */
-  prefs: Preferences;
-}
+import { detailRow, selectedIndex } from './vorodiroOptions';
+import { useWorkingCopy } from './workingCopy';
 
 /** One choice among a member's options; a tap chooses it and closes the page. */
-export function VorodiroSimpleDetailPage({
-  member,
-  title,
-  options,
-  callback,
-  prefs,
-}: VorodiroSimpleDetailPageProps) {
+export function VorodiroSimpleDetailPage({ member }: { member: DetailMember }) {
   const { t } = useTranslation();
   const { w, h } = useDesignUnits();
-  const [selected, setSelected] = useState(() => selectedIndex(prefs, member, options));
+  const { copy, updatePrefs } = useWorkingCopy();
+  const { label, options } = detailRow(member);
+  const title = t(label);
+  const [selected, setSelected] = useState(() => selectedIndex(copy, member, options));
 
-  const _updatePrefs = (code: string) => void callback(member, code);
+  const _updatePrefs = (code: string) => updatePrefs(member, code);
 
   return (
     <SettingsFrame
@@ -50,7 +37,7 @@ export function VorodiroSimpleDetailPage({
             onPress={() => {
               _updatePrefs(option.code);
               setSelected(index);
-              pop();
+              pop(option.code);
             }}
           />
         </Fragment>

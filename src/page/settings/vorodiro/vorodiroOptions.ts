@@ -1,3 +1,5 @@
+import type { DetailMember } from '@/navigation/pages';
+import type { SettingsSubPage } from '@/navigation/settingsPages';
 import type { Preferences } from '@/model/preferences';
 
 /** One choice of a setting: the stored value and the translation key of its label. */
@@ -39,4 +41,45 @@ export function settingTextKey(
 ): string | null {
   const index = selectedIndex(prefs, member, options);
   return index < 0 ? null : options[index].value;
+}
+
+/** A row of the settings page that opens a sub-page to choose one of its options. */
+export interface SettingRow {
+  /** Translation key of the label; also the title of the simple detail page. */
+  label: string;
+  member: Exclude<AnalysisMember, 'romanization'>;
+  options: SettingOption[];
+  subPage: SettingsSubPage;
+}
+
+export const settingRows: SettingRow[] = [
+  {
+    label: 'learning-mode',
+    member: 'mode',
+    options: modeOptions,
+    subPage: { page: 'vorodiroMode' },
+  },
+  {
+    label: 'font-size',
+    member: 'fontSize',
+    options: fontSizeOptions,
+    subPage: { page: 'vorodiroFont' },
+  },
+  {
+    label: 'phonetic-speed',
+    member: 'speed',
+    options: speedOptions,
+    subPage: { page: 'vorodiroDetail', member: 'speed' },
+  },
+  {
+    label: 'phonetic-gender',
+    member: 'gender',
+    options: genderOptions,
+    subPage: { page: 'vorodiroDetail', member: 'gender' },
+  },
+];
+
+/** The row a simple detail page chooses for. */
+export function detailRow(member: DetailMember): SettingRow {
+  return settingRows.find((row) => row.member === member) as SettingRow;
 }

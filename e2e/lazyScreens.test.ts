@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { guestStore, openApp, openHome, seedStore, skipSplashDelay } from './support/app';
+import { onPage, phone } from './support/browser';
+import { doubleTap } from './support/person';
+import { serverAndBrowser } from './support/suite';
+import type { Page, Route } from 'playwright-core';
+
+const suite = serverAndBrowser();
+
+const laterScreens = /\/(capture|settings|account|signUp|oauthSigner)-[0-9a-f]+\.js$/;
+
+function scriptsFetched(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) fetched.push(new URL(request.url()).pathname);
+  });
+  return fetched;
+}
+
+test('a first start fetches none of the later screens: the intro and its sign-in links work without them', () =>
+  onPage(suite.browser, 'lazy-first-start', phone, async (page) => {
+    const fetched = scriptsFetched(page);
+    await openApp(page, suite.server.origin);
+    await skipSplashDelay(page);
+    await page.getByTestId('intro-screen').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
+    await page.getByTestId('login-screen').waitFor();
+    assert.deepEqual(
+      fetched.filter((script) => laterScreens.test(script)),
+      [],
+    );
+  }));
+
+test('a double tap on the gear while the settings are still on their way opens them once, with a spinner meanwhile', () =>
+  onPage(suite.browser, 'lazy-settings', phone, async (page) => {
+    const fetched = scriptsFetched(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/settings-[0-9a-f]+\.js$/, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await seedStore(page, guestStore);
+    await openHome(page, suite.server.origin);
+
+    await doubleTap(page.getByRole('button', { name: 'Settings' }));
+    await page.getByTestId('page-loading-spinner').waitFor();
+    release();
+    await page.getByTestId('vorodiro-settings-page').waitFor();
+    await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('vorodiro-settings-page').count(), 1);
+    assert.equal(fetched.filter((script) => /\/settings-/.test(script)).length, 1);
+
+    await page.goBack();
+    await page.getByTestId('vorodiro-settings-page').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+  }));
