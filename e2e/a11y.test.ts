@@ -54,7 +54,10 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
         await page.goBack();
         await page.getByTestId('reset-password-page').waitFor({ state: 'detached' });
 
-        await page.getByRole('link', { name: text('esp-signup-exclamation') }).click();
+        await page
+          .getByTestId('login-screen')
+          .getByRole('button', { name: text('esp-signup-exclamation') })
+          .click();
         await page.getByTestId('signup-screen').waitFor();
         await auditScreen(page, 'sign-up', findings);
         await page.getByTestId('signup-email').fill(`new.${language}@example.com`);

@@ -92,7 +92,7 @@ for (const [windowName, options] of windows) {
         await page.goBack();
         await page.getByTestId('reset-password-page').waitFor({ state: 'detached' });
 
-        await reach(page.getByRole('link', { name: 'Sign up!' }));
+        await reach(page.getByTestId('login-screen').getByRole('button', { name: 'Sign up!' }));
         await page.getByTestId('signup-screen').waitFor();
         await page
           .getByTestId('signup-email')
