@@ -148,7 +148,7 @@ for (const [windowName, options] of windows) {
         await page.getByTestId('delete-account-page').waitFor();
         await reach(button(page, 'No, keep my account'), { tap: false });
         await reach(button(page, 'Yes'));
-        await reach(page.getByRole('checkbox', { name: 'The app is hard to use.' }));
+        await reach(page.getByRole('radio', { name: 'The app is hard to use.' }));
         await reach(button(page, 'Cancel'), { tap: false });
         await reach(button(page, 'Send'), { tap: false });
       }));

@@ -58,7 +58,12 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
         }}
       />
 
-      <Text testID="login-message" style={styles.message}>
+      <Text
+        testID="login-message"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.message}
+      >
         {form.message}
       </Text>
       {form.showResend && (
