@@ -91,11 +91,7 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
 
       <View style={styles.signupRow}>
         <Text style={styles.plain}>{t('auth-have-not-account')} </Text>
-        <TextButton
-          role="link"
-          label={t('esp-signup-exclamation')}
-          onPress={() => replace('/SignupScreen')}
-        />
+        <TextButton label={t('esp-signup-exclamation')} onPress={() => replace('/SignupScreen')} />
       </View>
       <TextButton
         label={t('lp-guest-mode')}
