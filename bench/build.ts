@@ -79,7 +79,9 @@ function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
   const stat = fs.statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(0, ...fs.readdirSync(entry).map((name) => newestChange(path.join(entry, name))));
+  // Expo's own state (.expo) changes with every export, not with the sources.
+  const names = fs.readdirSync(entry).filter((name) => name !== '.expo');
+  return Math.max(0, ...names.map((name) => newestChange(path.join(entry, name))));
 }
 
 /** Why the existing build does not show the current sources, or null when it does. */

@@ -8,18 +8,31 @@ import type { Browser, Page } from 'playwright-core';
 /** What the splash waits before it moves on; the app's figure is given without it. */
 export const splashWaitMs = 2000;
 
-/** ms from navigation to the frame after `testID` first shows. */
+// In the page from its first script on: when each of `ids` first shows, taken at the end
+// of the frame that draws it (a poll from outside would come late).
+const watchShown = (ids: string[]) => {
+  const shown: Record<string, number> = {};
+  (window as unknown as { benchShown: Record<string, number> }).benchShown = shown;
+  new MutationObserver(() => {
+    for (const id of ids) {
+      if (id in shown || !document.querySelector(`[data-testid="${id}"]`)) continue;
+      shown[id] = -1;
+      requestAnimationFrame(() => setTimeout(() => (shown[id] = performance.now())));
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/** ms from navigation to the end of the frame that first drew `testID`. */
 async function shownAt(page: Page, testID: string, timeout = 30_000): Promise<number> {
-  await page.getByTestId(testID).first().waitFor({ timeout });
-  return page.evaluate(
-    (id) =>
-      new Promise<number>((resolve) => {
-        const seen = document.querySelector(`[data-testid="${id}"]`);
-        if (!seen) throw new Error(`${id} went away`);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-      }),
+  const handle = await page.waitForFunction(
+    (id) => {
+      const time = (window as unknown as { benchShown?: Record<string, number> }).benchShown?.[id];
+      return time !== undefined && time >= 0 ? time : null;
+    },
     testID,
+    { timeout, polling: 50 },
   );
+  return (await handle.jsonValue()) as number;
 }
 
 export interface FirstScreenTimes {
@@ -45,6 +58,7 @@ export async function firstScreenLoads(
   const open = async (address: string, shown: (page: Page) => Promise<void>) => {
     const context = await browser.newContext(phone);
     try {
+      await context.addInitScript(watchShown, ['splash', 'intro-dot-0', 'floor-first']);
       const page = await context.newPage();
       if (throttle) {
         const cdp = await context.newCDPSession(page);

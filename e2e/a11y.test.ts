@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { returningEmailUser } from './support/accounts';
-import { guestStore, openApp, openHome, seedStore, skipSplashDelay } from './support/app';
+import {
+  guestStore,
+  openApp,
+  openHome,
+  pageFrame,
+  seedStore,
+  skipSplashDelay,
+} from './support/app';
 import { auditScreen, tables, type AuditLanguage } from './support/audit';
 import { onPage, phone } from './support/browser';
 import { koreanTextPicture } from './support/fakeCamera';
@@ -16,15 +23,20 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
   const button = (page: Page, key: keyof (typeof tables)['en']) =>
     page.getByRole('button', { name: text(key), exact: true });
 
+  // The device's language, as a first start finds it.
+  const device = { ...phone, locale: language === 'th' ? 'th-TH' : 'en-GB' };
+
   describe(`every screen in ${language} passes the audit`, () => {
     test('first start: intro, login, reset, sign-up, details, verification and its dialog', async () => {
       const findings: string[] = [];
-      await onPage(suite.browser, `a11y-first-start-${language}`, phone, async (page) => {
+      await onPage(suite.browser, `a11y-first-start-${language}`, device, async (page) => {
         await seedStore(page, { locale: language });
         await openApp(page, suite.server.origin);
         await skipSplashDelay(page);
         await page.getByTestId('intro-screen').waitFor({ timeout: 15_000 });
         await auditScreen(page, 'intro', findings);
+        // A screen reader reads the texts with the voice of their language.
+        assert.equal(await page.evaluate(() => document.documentElement.lang), language);
 
         await button(page, 'elp-signin').click();
         await page.getByTestId('login-screen').waitFor();
@@ -32,6 +44,8 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
         await page.getByTestId('login-password').fill('wrong');
         await button(page, 'auth-login').click();
         await page.getByTestId('login-message').filter({ hasText: /\S/ }).waitFor();
+        // Announced as it appears.
+        assert.equal(await page.getByTestId('login-message').getAttribute('aria-live'), 'polite');
         await auditScreen(page, 'login with a message', findings);
 
         await page.getByRole('button', { name: text('auth-forgot') }).click();
@@ -40,7 +54,10 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
         await page.goBack();
         await page.getByTestId('reset-password-page').waitFor({ state: 'detached' });
 
-        await page.getByRole('button', { name: text('esp-signup-exclamation') }).click();
+        await page
+          .getByTestId('login-screen')
+          .getByRole('button', { name: text('esp-signup-exclamation') })
+          .click();
         await page.getByTestId('signup-screen').waitFor();
         await auditScreen(page, 'sign-up', findings);
         await page.getByTestId('signup-email').fill(`new.${language}@example.com`);
@@ -53,13 +70,17 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
         await page.getByTestId('local-signup-button').click();
         await page.getByTestId('email-verification-screen').waitFor();
         await auditScreen(page, 'e-mail verification', findings);
+        // Shown in English in every language.
+        await page.getByRole('button', { name: 'Send again' }).click();
+        await page.getByText('An email has been sent!').waitFor();
+        await auditScreen(page, 'a dialog', findings);
       });
       assert.deepEqual(findings, []);
     });
 
     test('a guest: home, settings and their pages, side panel, capture, crop and recognition', async () => {
       const findings: string[] = [];
-      await onPage(suite.browser, `a11y-guest-${language}`, phone, async (page) => {
+      await onPage(suite.browser, `a11y-guest-${language}`, device, async (page) => {
         await seedStore(page, { ...guestStore, locale: language });
         const frame = await openHome(page, suite.server.origin);
         await auditScreen(page, 'home', findings);
@@ -106,7 +127,7 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
 
     test('a signed-in user: side panel, deletion page and its survey', async () => {
       const findings: string[] = [];
-      await onPage(suite.browser, `a11y-user-${language}`, phone, async (page) => {
+      await onPage(suite.browser, `a11y-user-${language}`, device, async (page) => {
         const user = await returningEmailUser(
           suite.server.origin,
           'Mina Park',
@@ -114,7 +135,16 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
           'password1',
         );
         await seedStore(page, { ...user, locale: language });
-        const frame = await openHome(page, suite.server.origin);
+        let frame = await openHome(page, suite.server.origin);
+        if (language !== 'en') {
+          // A signed-in user's language is the one of the account's preferences.
+          await frame.locator('#language').selectOption(language);
+          const reloaded = frame.waitForNavigation();
+          await frame.locator('#call-changeLanguage').click();
+          await reloaded;
+          await page.getByRole('tab', { name: new RegExp(text('gnb-analyzer')) }).waitFor();
+          frame = await pageFrame(page, '');
+        }
         await frame.locator('#call-login').click();
         await page.getByTestId('side-panel').waitFor();
         await auditScreen(page, 'side panel of a user', findings);

@@ -88,6 +88,22 @@ describe('with the keyboard alone', () => {
       await page.keyboard.press('Enter');
       assert.equal(await marker(0).getAttribute('aria-checked'), 'true');
       assert.equal(await page.getByTestId('ocr-text').inputValue(), `${words[0]} ${words[1]}`);
+
+      // A dialog takes the focus, closes with Escape and gives the focus back.
+      await tabTo(page.getByTestId('ocr-text'));
+      // 130 characters as typed, 260 code units as sent: over the limit.
+      await page.keyboard.insertText('😀'.repeat(130));
+      const analyze = page.getByRole('button', { name: 'Analyze' });
+      await tabTo(analyze);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByText('The beta-version of Vozovazi is limited', { exact: false });
+      await dialog.waitFor();
+      const close = page.getByRole('button', { name: 'Close' });
+      await page.keyboard.press('Tab');
+      assert.ok(await hasFocus(close), 'Tab did not reach the dialog first');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.ok(await hasFocus(analyze));
     }));
 
   test('the side panel takes the focus, keeps it inside, closes with Escape and gives it back', () =>

@@ -28,7 +28,7 @@ async function signedInEmailUser(page: Page, email: string, password = 'password
 /** The deletion page's survey up to the send button, with the first reason ticked. */
 async function tickFirstReason(page: Page) {
   await button(page, 'Yes').click();
-  await page.getByRole('checkbox', { name: 'The app is hard to use.' }).click();
+  await page.getByRole('radio', { name: 'The app is hard to use.' }).click();
 }
 
 describe('the side panel', () => {
@@ -132,8 +132,6 @@ describe('account deletion', () => {
       await frame.locator('#call-delete').click();
       await deletionPage(page).waitFor();
       await button(page, 'Oui').click();
-      await page
-        .getByRole('checkbox', { name: "L'application est difficile à utiliser." })
-        .waitFor();
+      await page.getByRole('radio', { name: "L'application est difficile à utiliser." }).waitFor();
     }));
 });

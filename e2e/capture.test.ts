@@ -78,7 +78,7 @@ describe('text capture with a camera', () => {
       assert.equal(picture.type, 'image/jpeg');
       assert.deepEqual([picture.width, picture.height], [420, 180]);
 
-      await page.getByRole('button', { name: 'chevronDoubleLeft' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByTestId('ocr-camera-page').waitFor();
     }));
 });

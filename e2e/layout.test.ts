@@ -92,7 +92,7 @@ for (const [windowName, options] of windows) {
         await page.goBack();
         await page.getByTestId('reset-password-page').waitFor({ state: 'detached' });
 
-        await reach(page.getByRole('link', { name: 'Sign up!' }));
+        await reach(page.getByTestId('login-screen').getByRole('button', { name: 'Sign up!' }));
         await page.getByTestId('signup-screen').waitFor();
         await page
           .getByTestId('signup-email')
@@ -148,7 +148,7 @@ for (const [windowName, options] of windows) {
         await page.getByTestId('delete-account-page').waitFor();
         await reach(button(page, 'No, keep my account'), { tap: false });
         await reach(button(page, 'Yes'));
-        await reach(page.getByRole('checkbox', { name: 'The app is hard to use.' }));
+        await reach(page.getByRole('radio', { name: 'The app is hard to use.' }));
         await reach(button(page, 'Cancel'), { tap: false });
         await reach(button(page, 'Send'), { tap: false });
       }));

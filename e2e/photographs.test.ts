@@ -87,7 +87,7 @@ describe('whole photographs', () => {
       await page.getByText(unreadable).waitFor();
       await page.getByRole('button', { name: 'Close' }).tap();
       await page.getByTestId('ocr-page').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'chevronDoubleLeft' }).tap();
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
       await page.getByTestId('ocr-entry-page').waitFor();
     }));
 });

@@ -112,7 +112,7 @@ describe('forms take what a person types and go on with Enter', () => {
       await frame.locator('#call-login').click();
       await page.getByRole('link', { name: 'Delete account' }).tap();
       await page.getByRole('button', { name: 'Yes', exact: true }).tap();
-      await page.getByRole('checkbox', { name: 'Other reason' }).tap();
+      await page.getByRole('radio', { name: 'Other reason' }).tap();
       await typeAndSubmit([[page.getByTestId('other-reason-field'), 'Moving to paper books']]);
       await page.getByText('We hope to see you again.').waitFor();
     }));

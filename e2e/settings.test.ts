@@ -29,8 +29,9 @@ async function signedIn(page: Page, origin: string, email: string): Promise<Fram
   return frame;
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
+/** The gear, named in the interface's language. */
+async function openSettings(page: Page, gear = 'Settings'): Promise<void> {
+  await page.getByRole('button', { name: gear }).click();
   await page.getByTestId('vorodiro-settings-page').waitFor();
 }
 
@@ -116,7 +117,7 @@ describe('analyzer settings of a signed-in user', () => {
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
       await page.getByRole('tab', { name: /分析/ }).waitFor();
-      await openSettings(page);
+      await openSettings(page, '設定');
       assert.match(await row(page, '言語').innerText(), /日本語/);
     }));
 

@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { DialogHost, showDialog } from '@/navigation/dialogs';
+import { initTranslations } from '@/modules/translations';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { SimpleCloseDialog } from './SimpleCloseDialog';
 
 let fake: FakePlatform;
+// The close button's name comes from the translation table.
+beforeAll(async () => {
+  installFakePlatform();
+  await initTranslations();
+});
 beforeEach(() => {
   fake = installFakePlatform();
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { closeTopDialog } from '@/navigation/dialogs';
 import { colors, font } from '@/theme/theme';
@@ -13,6 +14,7 @@ interface SimpleCloseDialogProps {
 
 /** A message dialog that closes itself from its close icon. */
 export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
+  const { t } = useTranslation();
   const { w, h, sp, r } = useDesignUnits();
   return (
     <View style={{ backgroundColor: colors.dialog, borderRadius: r(4), elevation: 100 }}>
@@ -45,7 +47,7 @@ export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
         <Pressable
           onPress={() => closeTopDialog()}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('btn-close')}
           android_ripple={{ borderless: true }}
           style={({ pressed }) => ({
             position: 'absolute',

@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import { touchSlop } from '@/theme/scaling';
 import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
@@ -14,7 +15,8 @@ export async function _externalLaunchURL(address: string): Promise<void> {
 
 /** The service's four social-network pages, each opened outside the app. */
 export function VelkoraSNSRow() {
-  const { w } = useDesignUnits();
+  const units = useDesignUnits();
+  const { w } = units;
   const pages = settings();
   const links: [Icon, string][] = [
     [icons.facebookBlack, pages.facebookPage],
@@ -36,6 +38,7 @@ export function VelkoraSNSRow() {
           key={icon.name}
           accessibilityRole="link"
           accessibilityLabel={icon.label}
+          hitSlop={touchSlop(w(24), units)}
           onPress={() =>
             _externalLaunchURL(address).catch((error: unknown) =>
               debugLog('cannot open ', `${address}: ${String(error)}`),

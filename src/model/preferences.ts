@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, fallback, looseObject, optional, parse, string } from 'valibot';
 import type { LanguageCode } from '@/modules/languageNames';
 
 /** How the analyzer presents its results. */
@@ -36,16 +36,16 @@ export function newPreferences(
 }
 
 // A member of the wrong type reads as absent; the rest of the record is kept.
-const PreferencesSchema = v.looseObject({
-  language: v.fallback(v.optional(v.string()), undefined),
-  analysis: v.fallback(
-    v.optional(
-      v.looseObject({
-        mode: v.fallback(v.optional(v.string()), undefined),
-        fontSize: v.fallback(v.optional(v.string()), undefined),
-        speed: v.fallback(v.optional(v.string()), undefined),
-        gender: v.fallback(v.optional(v.string()), undefined),
-        romanization: v.fallback(v.optional(v.boolean()), undefined),
+const PreferencesSchema = looseObject({
+  language: fallback(optional(string()), undefined),
+  analysis: fallback(
+    optional(
+      looseObject({
+        mode: fallback(optional(string()), undefined),
+        fontSize: fallback(optional(string()), undefined),
+        speed: fallback(optional(string()), undefined),
+        gender: fallback(optional(string()), undefined),
+        romanization: fallback(optional(boolean()), undefined),
       }),
     ),
     undefined,
@@ -54,7 +54,7 @@ const PreferencesSchema = v.looseObject({
 
 /** Reads a decoded JSON object as a preferences record. */
 export function preferencesFrom(json: Record<string, unknown>): Preferences {
-  const record = v.parse(PreferencesSchema, json);
+  const record = parse(PreferencesSchema, json);
   return Object.fromEntries(
     Object.entries(record).filter(([, member]) => member !== undefined),
   ) as Preferences;

@@ -1,12 +1,12 @@
-import * as v from 'valibot';
+import { nullish, object, record, safeParse, string, summarize, unknown } from 'valibot';
 
 export type JsonObject = Record<string, unknown>;
 
-const optionalText = v.nullish(v.string(), '');
-const optionalObject = v.nullish(v.record(v.string(), v.unknown()), () => ({}));
+const optionalText = nullish(string(), '');
+const optionalObject = nullish(record(string(), unknown()), () => ({}));
 
 /** A user as the backend sends it: the identifier is "_id". */
-const UserJsonSchema = v.object({
+const UserJsonSchema = object({
   _id: optionalText,
   name: optionalText,
   email: optionalText,
@@ -49,8 +49,8 @@ export class User {
   ) {}
 
   static fromJson(json: unknown): User {
-    const checked = v.safeParse(UserJsonSchema, json);
-    if (!checked.success) throw new Error(`malformed user: ${v.summarize(checked.issues)}`);
+    const checked = safeParse(UserJsonSchema, json);
+    if (!checked.success) throw new Error(`malformed user: ${summarize(checked.issues)}`);
     const u = checked.output;
     return new User(
       u._id,

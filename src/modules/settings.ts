@@ -1,4 +1,17 @@
-import * as v from 'valibot';
+import {
+  check,
+  type InferOutput,
+  literal,
+  nonEmpty,
+  object,
+  optional,
+  type OptionalSchema,
+  pipe,
+  safeParse,
+  string,
+  summarize,
+  union,
+} from 'valibot';
 import type { Platform } from '@/platform';
 import { perPlatform } from './perPlatform';
 import defaults from './buildSettingDefaults.json';
@@ -6,22 +19,19 @@ import { parseOrigin } from './origin';
 
 type SettingName = keyof typeof defaults.settings;
 
-const text = v.pipe(v.string(), v.nonEmpty());
+const text = pipe(string(), nonEmpty());
 
 const settingEntries = Object.fromEntries(
-  Object.entries(defaults.settings).map(([name, { fallback }]) => [
-    name,
-    v.optional(text, fallback),
-  ]),
-) as Record<SettingName, v.OptionalSchema<typeof text, string>>;
+  Object.entries(defaults.settings).map(([name, { fallback }]) => [name, optional(text, fallback)]),
+) as Record<SettingName, OptionalSchema<typeof text, string>>;
 
-const BuildSettingsSchema = v.object({
-  serviceOrigin: v.optional(
-    v.union([
-      v.literal(''),
-      v.pipe(
-        v.string(),
-        v.check((address) => parseOrigin(address) !== null, 'not an http(s) address'),
+const BuildSettingsSchema = object({
+  serviceOrigin: optional(
+    union([
+      literal(''),
+      pipe(
+        string(),
+        check((address) => parseOrigin(address) !== null, 'not an http(s) address'),
       ),
     ]),
     '',
@@ -29,7 +39,7 @@ const BuildSettingsSchema = v.object({
   ...settingEntries,
 });
 
-export type Settings = Omit<v.InferOutput<typeof BuildSettingsSchema>, 'serviceOrigin'> & {
+export type Settings = Omit<InferOutput<typeof BuildSettingsSchema>, 'serviceOrigin'> & {
   /** The service origin, with its trailing "/". */
   origin: string;
   /** The origin's host name with a leading ".". */
@@ -47,9 +57,9 @@ export function settings(): Settings {
 
 function checkSettings(current: Platform): Settings {
   const source = current.buildSettings;
-  const checked = v.safeParse(BuildSettingsSchema, source.raw() ?? {});
+  const checked = safeParse(BuildSettingsSchema, source.raw() ?? {});
   if (!checked.success) {
-    throw new Error(`build settings are malformed: ${v.summarize(checked.issues)}`);
+    throw new Error(`build settings are malformed: ${summarize(checked.issues)}`);
   }
   const { serviceOrigin, ...rest } = checked.output;
   const named = serviceOrigin || source.defaultOrigin();

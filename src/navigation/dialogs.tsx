@@ -71,7 +71,7 @@ export function DialogHost() {
           style={StyleSheet.absoluteFill}
           onPress={() => closeTopDialog()}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
         />
         {dialog.render()}
       </ScrollView>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import * as v from 'valibot';
+import { object, optional, parse, string } from 'valibot';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { settings } from '@/modules/settings';
@@ -20,9 +20,9 @@ const facebookPermissions = ['email', 'public_profile'];
 const facebookFields = 'name,email,picture.width(200)';
 const twitterRedirect = 'twittersdk://';
 
-const FacebookUserData = v.object({
-  name: v.string(),
-  email: v.optional(v.string(), ''),
+const FacebookUserData = object({
+  name: string(),
+  email: optional(string(), ''),
 });
 
 /** The user closed the provider's window: not a failure, nothing to show. */
@@ -51,7 +51,7 @@ async function _fbLogin(): Promise<SignInData> {
   const facebook = platform().facebookLogin;
   const result = await facebook.logIn(facebookPermissions);
   if (result.isCancelled) throw new Cancelled();
-  const data = v.parse(FacebookUserData, { ...(await facebook.userData(facebookFields)) });
+  const data = parse(FacebookUserData, { ...(await facebook.userData(facebookFields)) });
   const token = result.accessToken;
   if (!token?.userId) throw new Error('the Facebook login gave no access token');
   return ['facebook', data.name, token.userId, data.email, token.token];

@@ -1,4 +1,17 @@
-import * as v from 'valibot';
+import {
+  type GenericSchema,
+  type InferOutput,
+  nullish,
+  object,
+  optional,
+  pipe,
+  record,
+  safeParse,
+  string,
+  summarize,
+  transform,
+  unknown,
+} from 'valibot';
 import { webViewController } from '@/state/session';
 import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
 import { openOcrEntry } from '@/navigation/capturePages';
@@ -14,31 +27,31 @@ import type { ChannelCall } from '@/platform/webView';
 
 export const channels = ['GtmChannel', 'OcrChannel', 'ProfileChannel'] as const;
 
-const GtmMessage = v.object({
-  command: v.string(),
-  name: v.string(),
+const GtmMessage = object({
+  command: string(),
+  name: string(),
   // Pages send null for no parameters as well.
-  parameters: v.pipe(
-    v.nullish(v.record(v.string(), v.unknown())),
-    v.transform((parameters) => parameters ?? undefined),
+  parameters: pipe(
+    nullish(record(string(), unknown())),
+    transform((parameters) => parameters ?? undefined),
   ),
 });
 
-const ProfileMessage = v.object({ command: v.string(), value: v.optional(v.unknown()) });
+const ProfileMessage = object({ command: string(), value: optional(unknown()) });
 
 export interface BridgeActions {
   analytics: Analytics;
   onLogout(): void | Promise<void>;
 }
 
-function parse<S extends v.GenericSchema>(
+function parse<S extends GenericSchema>(
   schema: S,
   message: unknown,
   channel: string,
-): v.InferOutput<S> {
-  const checked = v.safeParse(schema, message);
+): InferOutput<S> {
+  const checked = safeParse(schema, message);
   if (!checked.success)
-    throw new Error(`${channel}: malformed message: ${v.summarize(checked.issues)}`);
+    throw new Error(`${channel}: malformed message: ${summarize(checked.issues)}`);
   return checked.output;
 }
 
@@ -71,7 +84,7 @@ export async function handleChannelCall(call: ChannelCall, actions: BridgeAction
 }
 
 async function _gtm(
-  { command, name, parameters }: v.InferOutput<typeof GtmMessage>,
+  { command, name, parameters }: InferOutput<typeof GtmMessage>,
   analytics: Analytics,
 ): Promise<void> {
   if (command === 'logEvent' && name === 'page_view') {
@@ -96,7 +109,7 @@ function textValue(value: unknown, command: string): string {
 }
 
 async function _profile(
-  { command, value }: v.InferOutput<typeof ProfileMessage>,
+  { command, value }: InferOutput<typeof ProfileMessage>,
   actions: BridgeActions,
 ): Promise<void> {
   switch (command) {

@@ -15,6 +15,14 @@ export interface DesignUnits {
   r(x: number): number;
 }
 
+/** The smallest touch target, in logical pixels; on a larger screen it grows with the design. */
+export const minTouchTarget = 48;
+
+/** The hit slop on each side that makes a control drawn `drawn` wide a whole touch target. */
+export function touchSlop(drawn: number, { r }: DesignUnits): number {
+  return Math.max(0, (Math.max(minTouchTarget, r(minTouchTarget)) - drawn) / 2);
+}
+
 export function designUnits({ width, height }: ScreenSize): DesignUnits {
   const scaleWidth = width / designWidth;
   const scaleHeight = Math.max(height, minHeight) / designHeight;

@@ -1,3 +1,4 @@
+import { faceStyle } from '@/platform/fonts';
 import type { TextStyle } from 'react-native';
 
 /** The product's palette. */
@@ -56,6 +57,7 @@ const moreContrastColors: Partial<Palette> = {
   buttonActive: '#2B6E6C',
   slideAccent: '#2B6E6C',
   errorLight: '#B23A14',
+  buttonInactive: '#767676',
   error: '#B23A14',
   warning: '#A85400',
   counterOver: '#C62828',
@@ -102,6 +104,6 @@ export type FontWeight = keyof typeof fontFaces;
 /**
  * Android picks a face by family name, not by weight, so each weight names its own face.
  */
-export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily'> {
-  return { fontFamily: fontFaces[weight] };
+export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return faceStyle(fontFaces[weight], weight);
 }

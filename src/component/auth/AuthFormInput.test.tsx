@@ -1,8 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextController } from '@/state/textController';
+import { initTranslations } from '@/modules/translations';
 import { installFakePlatform } from '@/platform/fakePlatform';
 import { AuthFormInput, type AuthFormInputConfig, type AuthKeyboard } from './AuthFormInput';
 
+// The eye's name comes from the translation table.
+beforeAll(async () => {
+  installFakePlatform();
+  await initTranslations();
+});
 beforeEach(() => installFakePlatform());
 
 /** An owner that makes a new configuration at each of its rebuilds, as the screens do. */

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { TextInput, type KeyboardTypeOptions } from 'react-native';
 import type { TextController } from '@/state/textController';
@@ -56,6 +57,7 @@ export function AuthFormInput({
   onSubmit,
   testID,
 }: AuthFormInputProps) {
+  const { t } = useTranslation();
   const [edited, setEdited] = useState(false);
   const { controller } = config;
   const text = useSyncExternalStore(
@@ -101,7 +103,7 @@ export function AuthFormInput({
         hasToggle && (
           <IconButton
             icon={obscured ? authIcons.eyeOpen : authIcons.eyeCrossed}
-            accessibilityLabel={(obscured ? authIcons.eyeOpen : authIcons.eyeCrossed).label}
+            accessibilityLabel={t(obscured ? 'btn-show-password' : 'btn-hide-password')}
             size={22}
             onPress={() => setToggledConfig(toggledConfig === config ? null : config)}
           />

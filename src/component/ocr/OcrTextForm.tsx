@@ -54,7 +54,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
       <View style={styles.actionBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={icons.iconReset.label}
+          accessibilityLabel={t('btn-clear-text')}
           onPress={() => model.clear()}
           android_ripple={{ borderless: true }}
           style={({ pressed }) => ({ opacity: pressedOpacity(pressed) })}
@@ -130,9 +130,12 @@ function TextPanel({ onSubmit }: { onSubmit: () => void }) {
 }
 
 const useStyles = scaledStyles(({ w, h, sp, r }) => ({
+  // The pill grows with a longer label ("Tout sélectionner"); 100 wide where it fits.
   pillButton: {
-    width: w(100),
-    height: h(40),
+    alignSelf: 'flex-start',
+    minWidth: w(100),
+    paddingHorizontal: w(12),
+    minHeight: Math.max(h(40), 48),
     borderRadius: h(20),
     backgroundColor: colors.accentLight,
     alignItems: 'center',

@@ -141,14 +141,17 @@ export function Field({
         />
         {end}
       </View>
-      {message ? (
-        <Text
-          numberOfLines={2}
-          style={[styles.message, messageTone === 'warning' && styles.warning]}
-        >
-          {message}
-        </Text>
-      ) : null}
+      {/* Always there, so that a screen reader announces each message as it comes. */}
+      <Text
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        numberOfLines={2}
+        style={
+          message ? [styles.message, messageTone === 'warning' && styles.warning] : styles.noMessage
+        }
+      >
+        {message ?? ''}
+      </Text>
     </View>
   );
 }
@@ -184,5 +187,6 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   },
   multiline: { fontSize: sp(13), paddingVertical: h(8), textAlignVertical: 'top' },
   message: { ...font(400), fontSize: sp(12), color: colors.error, marginTop: h(4) },
+  noMessage: { height: 0, overflow: 'hidden' },
   warning: { color: colors.warning },
 }));

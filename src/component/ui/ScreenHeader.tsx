@@ -51,7 +51,7 @@ export function ScreenHeader({ look, title, onBack = () => pop(), style }: Scree
     <View style={[capture ? styles.capture : styles.settings, style]}>
       <IconButton
         icon={capture ? icons.chevronDoubleLeft : icons.iconArrowBack}
-        accessibilityLabel={capture ? icons.chevronDoubleLeft.label : 'Back'}
+        accessibilityLabel={t('esp-back')}
         size={capture ? 18 : 24}
         onPress={onBack}
         style={capture ? styles.captureBack : styles.settingsBack}

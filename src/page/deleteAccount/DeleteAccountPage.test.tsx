@@ -52,10 +52,10 @@ async function openDeletionPage() {
 
 const user = userEvent.setup();
 const press = (key: string) => user.press(screen.getByRole('button', { name: translate(key) }));
-const box = (name: string) => screen.getByRole('checkbox', { name });
+const box = (name: string) => screen.getByRole('radio', { name });
 const tickedRows = () =>
   screen
-    .getAllByRole('checkbox')
+    .getAllByRole('radio')
     .flatMap((checkbox, row) => (checkbox.props.accessibilityState?.checked ? [row] : []));
 const deletionRequests = () =>
   server.received.filter((request) => request.url === '/api/auth/mobile/delete');
@@ -66,7 +66,7 @@ test('the survey: one tick at a time, the other reason typed, then the farewell 
   await press('esp-yes');
   await screen.findByText(translate('esp-reasons'));
   expect(screen.queryByText('Because of privacy')).toBeNull();
-  expect(screen.getAllByRole('checkbox')).toHaveLength(6);
+  expect(screen.getAllByRole('radio')).toHaveLength(6);
 
   await user.press(box('Because of content'));
   await user.press(box('Because of time'));
@@ -122,7 +122,7 @@ test('a refusal shows the text of its code and stays on the survey; a failed req
   });
   await openDeletionPage();
   await press('esp-yes');
-  await user.press(await screen.findByRole('checkbox', { name: 'Because of hard' }));
+  await user.press(await screen.findByRole('radio', { name: 'Because of hard' }));
   await press('esp-send');
   await screen.findByText(translate('err-A010'));
   expect(screen.queryByText('Only a signed-in account can be deleted.')).toBeNull();
@@ -148,7 +148,7 @@ test('a malformed survey is a failed load with a retry; a short survey shows wha
   survey = () => ({ success: true, data: { list: reasons.slice(0, 2) } });
   await press('conn-retry');
   await screen.findByText(translate('esp-reasons'));
-  expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+  expect(screen.getAllByRole('radio')).toHaveLength(3);
   expect(screen.queryByText(translate('esp-survey-failed'))).toBeNull();
 
   await press('esp-cancel');
@@ -158,7 +158,7 @@ test('a malformed survey is a failed load with a retry; a short survey shows wha
 test('once the account is deleted, the back key also closes the page with "delete"', async () => {
   const { fake, result } = await openDeletionPage();
   await press('esp-yes');
-  await user.press(await screen.findByRole('checkbox', { name: 'Because of bugs' }));
+  await user.press(await screen.findByRole('radio', { name: 'Because of bugs' }));
   await press('esp-send');
   await screen.findByText(translate('esp-thanks-msg'));
   await act(async () => {

@@ -7,7 +7,8 @@ import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { usePressOnce } from '@/component/ui/usePressOnce';
-import { scaledStyles, useScreenSize } from '@/theme/ScreenScaling';
+import { scaledStyles, useDesignUnits, useScreenSize } from '@/theme/ScreenScaling';
+import { touchSlop } from '@/theme/scaling';
 import { useStatusBarTint } from '@/theme/statusBarTint';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
@@ -164,16 +165,19 @@ function SurveyRow({
   onTick: () => void;
 }) {
   const styles = useStyles();
+  const units = useDesignUnits();
+  const box = units.r(15);
   return (
     <View style={styles.row}>
+      {/* One reason at most: a choice of one, as a screen reader says it. */}
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: ticked }}
+        role="radio"
+        aria-label={label}
+        aria-checked={ticked}
         onPress={onTick}
-        hitSlop={8}
+        hitSlop={touchSlop(box, units)}
       >
-        <SvgIcon icon={ticked ? icons.checkOn : icons.checkOff} width={15} height={15} />
+        <SvgIcon icon={ticked ? icons.checkOn : icons.checkOff} width={box} height={box} />
       </Pressable>
       <Text style={styles.reason}>{label}</Text>
     </View>

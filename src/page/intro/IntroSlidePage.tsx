@@ -85,7 +85,8 @@ export function IntroSlidePage() {
             alignItems: 'center',
           }}
         >
-          <View style={{ flexDirection: 'row' }}>
+          {/* The dots only draw which slide is shown; a screen reader reads the slide itself. */}
+          <View style={{ flexDirection: 'row' }} aria-hidden>
             {slides.map((slide, index) => (
               <View
                 key={slide.title}

@@ -58,7 +58,12 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
         }}
       />
 
-      <Text testID="login-message" style={styles.message}>
+      <Text
+        testID="login-message"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.message}
+      >
         {form.message}
       </Text>
       {form.showResend && (
@@ -86,7 +91,11 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
 
       <View style={styles.signupRow}>
         <Text style={styles.plain}>{t('auth-have-not-account')} </Text>
-        <TextButton label={t('esp-signup-exclamation')} onPress={() => replace('/SignupScreen')} />
+        <TextButton
+          role="link"
+          label={t('esp-signup-exclamation')}
+          onPress={() => replace('/SignupScreen')}
+        />
       </View>
       <TextButton
         label={t('lp-guest-mode')}

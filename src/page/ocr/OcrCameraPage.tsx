@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgIcon } from '@/component/SvgIcon';
@@ -13,6 +14,7 @@ import { drawnPreviewSize, previewScale } from './previewScale';
 
 /** The live preview and the shutter; the picture goes on to the crop step. The app root keeps the status bar's area. */
 export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
+  const { t } = useTranslation();
   const [session] = useState(
     () => new CameraSession(platform().camera.open(camera, { enableAudio: true })),
   );
@@ -51,7 +53,7 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
       {/* Fixed sizes in logical pixels, from the screen's edge. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('esp-back')}
         onPress={() => pop()}
         style={styles.back}
       >
@@ -59,7 +61,7 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={icons.iconCameraShutter.label}
+        accessibilityLabel={t('btn-take-picture')}
         onPress={() => void session.takePicture()}
         style={styles.shutter}
       >

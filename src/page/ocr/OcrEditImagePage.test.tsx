@@ -207,7 +207,7 @@ test('a header read that ends after the user left closes nothing more', async ()
   await openEntry();
   fake.fileBytes.read = () => new Promise((resolve) => (deliver = resolve));
   await press('Upload a picture');
-  await press('chevronDoubleLeft');
+  await press('Back');
   await act(async () => deliver(new TextEncoder().encode('not a picture')));
   expect(routes()).toEqual(['/HomeScreen', 'page']);
   expect(screen.queryByText('This picture cannot be read. Please choose another one.')).toBeNull();

@@ -126,7 +126,7 @@ describe('gallery', () => {
     expect(await screen.findByTestId('crop-image')).toHaveProp('source', {
       uri: 'file:///cache/picked.jpg',
     });
-    await press('chevronDoubleLeft');
+    await press('Back');
     await waitFor(() => expect(screen.getByTestId('ocr-entry-page')).toBeTruthy());
   });
 
@@ -213,7 +213,7 @@ describe('camera', () => {
     });
     expect(controller.pictures).toBe(1);
 
-    await press('chevronDoubleLeft');
+    await press('Back');
     expect(await screen.findByTestId('ocr-camera-page')).toBeTruthy();
   });
 

@@ -163,7 +163,7 @@ describe('recognition', () => {
       backgroundColor: colors.accentLightSelected,
     });
 
-    await press('iconReset');
+    await press('Clear the text');
     expect(text()).toBe('');
     expect(counter()).toHaveTextContent('0 / 256');
     for (const index of [0, 1, 3])

@@ -178,7 +178,7 @@ function NewPasswordStep({ flow }: { flow: Flow }) {
           end={
             <IconButton
               icon={eye}
-              accessibilityLabel={eye.label}
+              accessibilityLabel={t(passwordHidden ? 'btn-show-password' : 'btn-hide-password')}
               size={22}
               onPress={flow.togglePasswordHidden}
               style={styles.eye}

@@ -114,7 +114,7 @@ test('a provider user has no reset entry; the deletion page returns to the panel
 
   await fireEvent.press(deletionLink()!);
   await fireEvent.press(button('esp-yes'));
-  await fireEvent.press(await screen.findByRole('checkbox', { name: 'No time' }));
+  await fireEvent.press(await screen.findByRole('radio', { name: 'No time' }));
   await fireEvent.press(button('esp-send'));
   await fireEvent.press(await screen.findByRole('button', { name: translate('esp-goodbye') }));
   await waitFor(() => expect(stack()).toEqual(['/LoginScreen']));

@@ -32,7 +32,7 @@ export function SidePanelPage() {
       <View style={styles.closeCorner}>
         <IconButton
           icon={icons.close}
-          accessibilityLabel={icons.close.label}
+          accessibilityLabel={t('btn-close')}
           size={16}
           onPress={closePanel}
           style={styles.close}

@@ -57,7 +57,12 @@ export function EmailVerificationPage({ email }: { email: string }) {
           textStyle={styles.sendAgainText}
         />
         {resendFailed !== null && (
-          <Text testID="send-again-failed" style={styles.failed}>
+          <Text
+            testID="send-again-failed"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={styles.failed}
+          >
             {resendFailed}
           </Text>
         )}

@@ -115,7 +115,12 @@ export function LocalSignupPage({ email }: { email: string }) {
           />
 
           <AgreeText form={form} />
-          <Text testID="local-signup-error" style={styles.signupError}>
+          <Text
+            testID="local-signup-error"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={styles.signupError}
+          >
             {form.signupError}
           </Text>
           <PrimaryButton
@@ -133,7 +138,7 @@ export function LocalSignupPage({ email }: { email: string }) {
         <View style={[styles.close, { top: insets.top, left: insets.left }]}>
           <IconButton
             icon={icons.close}
-            accessibilityLabel={icons.close.label}
+            accessibilityLabel={t('btn-close')}
             size={20}
             onPress={() => pop()}
             style={styles.closeButton}
@@ -169,11 +174,12 @@ function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
   return (
     <View testID="agree-line" style={styles.agreeLine}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: form.agreed }}
+        role="checkbox"
+        aria-checked={form.agreed}
+        aria-label={`${t('esp-iagree')} ${t('esp-terms')} ${t('esp-and')} ${t('esp-privacy-policy')}`}
         testID="agree-box"
         onPress={form.flipAgreed}
-        hitSlop={8}
+        hitSlop={15}
         style={styles.box}
       >
         <SvgIcon

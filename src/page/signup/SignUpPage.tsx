@@ -39,7 +39,12 @@ export function SignUpPage() {
         onFacebook={providers.fbLogin}
         onTwitter={providers.twitterLogin}
       />
-      <Text testID="signup-message" style={styles.message}>
+      <Text
+        testID="signup-message"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.message}
+      >
         {providers.failure ?? message}
       </Text>
     </AuthPage>

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, nonEmpty, object, pipe, safeParse, string, summarize } from 'valibot';
 
 export type DevProvider = 'google' | 'facebook' | 'twitter';
 
@@ -73,13 +73,13 @@ export function acceptedReturn(
   return attemptsReturn(data.url, origin, state);
 }
 
-const Answer = v.object({
-  id: v.pipe(v.string(), v.nonEmpty()),
-  name: v.string(),
-  email: v.string(),
-  token: v.pipe(v.string(), v.nonEmpty()),
+const Answer = object({
+  id: pipe(string(), nonEmpty()),
+  name: string(),
+  email: string(),
+  token: pipe(string(), nonEmpty()),
 });
-export type ProviderAnswer = v.InferOutput<typeof Answer>;
+export type ProviderAnswer = InferOutput<typeof Answer>;
 
 /** The account a sign-in page handed back, or null when the user cancelled there. */
 export function providerAnswer(url: URL, provider: DevProvider): ProviderAnswer | null {
@@ -87,10 +87,10 @@ export function providerAnswer(url: URL, provider: DevProvider): ProviderAnswer 
   if (values.get('error') === 'cancelled') return null;
   if (values.get('provider') !== provider)
     throw new Error(`the ${provider} sign-in returned another provider's answer`);
-  const checked = v.safeParse(Answer, Object.fromEntries(values));
+  const checked = safeParse(Answer, Object.fromEntries(values));
   if (!checked.success)
     throw new Error(
-      `the ${provider} sign-in returned a malformed answer: ${v.summarize(checked.issues)}`,
+      `the ${provider} sign-in returned a malformed answer: ${summarize(checked.issues)}`,
     );
   return checked.output;
 }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, object, optional, picklist, record, safeParse, string } from 'valibot';
 import { debugLog } from '@/modules/debugLog';
 import {
   acceptedReturn,
@@ -10,13 +10,13 @@ import {
   returnMessageType,
 } from './devIdentityReturn';
 
-const AttemptSchema = v.object({
-  provider: v.picklist(['google', 'facebook', 'twitter']),
-  state: v.string(),
+const AttemptSchema = object({
+  provider: picklist(['google', 'facebook', 'twitter']),
+  state: string(),
   /** What the step after the return needs (Twitter's request token). */
-  kept: v.optional(v.record(v.string(), v.string()), {}),
+  kept: optional(record(string(), string()), {}),
 });
-export type Attempt = v.InferOutput<typeof AttemptSchema>;
+export type Attempt = InferOutput<typeof AttemptSchema>;
 
 // The tab's own storage: an attempt belongs to the page that started it, not to other tabs.
 const attemptKey = 'velkora.app.signInAttempt';
@@ -87,7 +87,7 @@ function readReturn(): { attempt: Attempt; url: URL } | null {
   sessionStorage.removeItem(attemptKey);
   let attempt: Attempt | null = null;
   try {
-    const checked = v.safeParse(AttemptSchema, JSON.parse(saved ?? 'null'));
+    const checked = safeParse(AttemptSchema, JSON.parse(saved ?? 'null'));
     attempt = checked.success ? checked.output : null;
   } catch {
     attempt = null;

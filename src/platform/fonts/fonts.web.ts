@@ -37,8 +37,15 @@ export function createFonts(): Fonts {
 }
 
 async function loadFaces(): Promise<void> {
+  // Each face with its own weight: a text asks for both, and what the face lacks comes
+  // from a system face of that weight.
   const faces = Object.entries(pieces).flatMap(([family, files]) =>
-    files.map((file) => new FontFace(family, `url(${Asset.fromModule(file).uri}) format('woff2')`)),
+    files.map(
+      (file) =>
+        new FontFace(family, `url(${Asset.fromModule(file).uri}) format('woff2')`, {
+          weight: /_(\d00)/.exec(family)?.[1] ?? '400',
+        }),
+    ),
   );
   // A set-like interface that TypeScript's DOM types leave out.
   const fontSet = document.fonts as FontFaceSet & { add(face: FontFace): void };

@@ -1,7 +1,10 @@
 import type { Pointer } from './index';
 import type { ViewStyle } from 'react-native';
 
-// The browser sends its click at most this long after the touch that made it.
+// A page move this soon after a touch ended was made by that touch (its press acts on the
+// touch's end or on the click the browser sends right after it).
+const moveAfterTouchMs = 100;
+// The browser's click follows its touch within this time.
 const clickAfterTouchMs = 400;
 
 export function createPointer(): Pointer {
@@ -15,13 +18,15 @@ export function createPointer(): Pointer {
   };
   window.addEventListener('touchend', touchEnded, options);
   window.addEventListener('touchcancel', touchEnded, options);
+  // A key pressed since is what moves the page, not the touch.
+  window.addEventListener('keydown', () => (lastTouchEnd = -Infinity), options);
   // A sideways drag at the screen's edge must not leave the app for the previous page.
   document.documentElement.style.overscrollBehavior = 'none';
   document.body.style.overscrollBehavior = 'none';
 
   return {
     endTouchHere() {
-      if (!touching && performance.now() - lastTouchEnd > clickAfterTouchMs) return;
+      if (!touching && performance.now() - lastTouchEnd > moveAfterTouchMs) return;
       const swallow = (event: MouseEvent) => {
         event.preventDefault();
         event.stopPropagation();

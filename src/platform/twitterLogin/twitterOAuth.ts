@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { literal, nonEmpty, nullish, object, parse, pipe, string } from 'valibot';
 import { awaitTwitterCallback, judgeTwitterCallback } from './twitterCallback';
 import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from './index';
 import type { OAuthCredentials } from './oauthSigner';
@@ -9,20 +9,20 @@ import type { OAuthCredentials } from './oauthSigner';
  */
 export type Authorize = (url: string, requestToken: OAuthCredentials) => Promise<string | null>;
 
-const RequestToken = v.object({
-  oauth_token: v.pipe(v.string(), v.nonEmpty()),
-  oauth_token_secret: v.pipe(v.string(), v.nonEmpty()),
-  oauth_callback_confirmed: v.literal('true'),
+const RequestToken = object({
+  oauth_token: pipe(string(), nonEmpty()),
+  oauth_token_secret: pipe(string(), nonEmpty()),
+  oauth_callback_confirmed: literal('true'),
 });
 
-const AccessToken = v.object({
-  oauth_token: v.pipe(v.string(), v.nonEmpty()),
-  oauth_token_secret: v.pipe(v.string(), v.nonEmpty()),
+const AccessToken = object({
+  oauth_token: pipe(string(), nonEmpty()),
+  oauth_token_secret: pipe(string(), nonEmpty()),
 });
 
-const Account = v.object({
-  screen_name: v.nullish(v.string()),
-  email: v.nullish(v.string()),
+const Account = object({
+  screen_name: nullish(string()),
+  email: nullish(string()),
 });
 
 const cancelled: TwitterLoginResult = { authToken: null, user: null };
@@ -45,7 +45,7 @@ export async function twitterOAuth(
 ): Promise<TwitterLoginResult> {
   const signer = await oauthSigner(options);
 
-  const requestToken = v.parse(
+  const requestToken = parse(
     RequestToken,
     await postSigned('request token', endpoints.requestTokenUrl, (url) =>
       signer.header({ method: 'POST', url }, undefined, { oauth_callback: options.redirectUri }),
@@ -86,7 +86,7 @@ export async function completeTwitterOAuth(
   if (verdict === null || verdict.kind === 'denied') return cancelled;
   if (verdict.kind === 'refused') throw new Error(`Twitter callback refused: ${verdict.reason}`);
 
-  const accessToken = v.parse(
+  const accessToken = parse(
     AccessToken,
     await postSigned('access token', endpoints.accessTokenUrl, (url) =>
       signer.header({ method: 'POST', url }, temporary, { oauth_verifier: verdict.verifier }),
@@ -107,7 +107,7 @@ export async function completeTwitterOAuth(
   });
   if (!accountReply.ok)
     throw new Error(`Twitter account request refused: HTTP ${accountReply.status}`);
-  const account = v.parse(Account, await accountReply.json());
+  const account = parse(Account, await accountReply.json());
 
   return {
     authToken: accessToken.oauth_token,

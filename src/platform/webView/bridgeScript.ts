@@ -1,4 +1,13 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  type InferOutput,
+  literal,
+  object,
+  safeParse,
+  string,
+  unknown,
+} from 'valibot';
 import { originOf } from '@/modules/origin';
 
 /** The refusal a page gets for a channel that the app does not answer. */
@@ -54,17 +63,17 @@ export function bridgeScript(channels: readonly string[], secret: string): strin
 true;`;
 }
 
-const BridgeMessageShape = v.object({
-  velkoraBridge: v.literal(1),
-  secret: v.string(),
-  id: v.string(),
-  channel: v.string(),
-  args: v.array(v.unknown()),
-  pageAddress: v.string(),
-  isMainFrame: v.boolean(),
+const BridgeMessageShape = object({
+  velkoraBridge: literal(1),
+  secret: string(),
+  id: string(),
+  channel: string(),
+  args: array(unknown()),
+  pageAddress: string(),
+  isMainFrame: boolean(),
 });
 
-export type BridgeMessage = v.InferOutput<typeof BridgeMessageShape>;
+export type BridgeMessage = InferOutput<typeof BridgeMessageShape>;
 
 /**
  * A call posted by the bridge script holding `secret`, or null for anything else a page
@@ -77,7 +86,7 @@ export function parseBridgeMessage(data: string, secret: string): BridgeMessage 
   } catch {
     return null;
   }
-  const checked = v.safeParse(BridgeMessageShape, parsed);
+  const checked = safeParse(BridgeMessageShape, parsed);
   return checked.success && checked.output.secret === secret ? checked.output : null;
 }
 

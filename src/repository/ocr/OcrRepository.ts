@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 import { OcrFieldSchema, OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
 import { debugLog } from '@/modules/debugLog';
 import { CommonClient, decoded, withCommonMembers } from '../http';
@@ -67,7 +67,7 @@ export class OcrRepository {
     if (!given) return ok(undefined);
     // Each word on its own: one malformed word costs only itself.
     const fields = given.flatMap((field) => {
-      const word = v.safeParse(OcrFieldSchema, field);
+      const word = safeParse(OcrFieldSchema, field);
       return word.success ? [word.output] : [];
     });
     if (given.length > 0 && fields.length === 0)

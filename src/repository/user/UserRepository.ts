@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullish, object, unknown } from 'valibot';
 import { preferencesFrom, type Preferences } from '@/model/preferences';
 import type { StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
@@ -21,20 +21,20 @@ export interface SignIn {
   headers: ReplyHeaders;
 }
 
-const SignInReplySchema = v.object({
-  response: v.object(
+const SignInReplySchema = object({
+  response: object(
     {
-      user: v.object({ preferences: v.nullish(JsonObject) }, 'the sign-in reply names no user'),
+      user: object({ preferences: nullish(JsonObject) }, 'the sign-in reply names no user'),
     },
     'the sign-in reply names no user',
   ),
 });
 
 // Only an object under "data" → "preferences" is a record.
-const UploadReplySchema = v.object({ data: v.object({ preferences: JsonObject }) });
+const UploadReplySchema = object({ data: object({ preferences: JsonObject }) });
 
 /** The session check's reply: "response" → "user" names the user when the sign-in holds. */
-const CheckReplySchema = v.object({ response: v.object({ user: v.nullish(v.unknown()) }) });
+const CheckReplySchema = object({ response: object({ user: nullish(unknown()) }) });
 
 const prefsUpdatePath = 'api/user/prefs/update';
 

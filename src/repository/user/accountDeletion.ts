@@ -1,13 +1,13 @@
-import * as v from 'valibot';
+import { array, type InferOutput, object, string } from 'valibot';
 import { decoded, sendSingleRequest } from '../http';
 import { map, type Result } from '../result';
 
-const SurveyReasonSchema = v.object({ code: v.string(), sentence: v.string() });
+const SurveyReasonSchema = object({ code: string(), sentence: string() });
 
-const SurveyReplySchema = v.object({ data: v.object({ list: v.array(SurveyReasonSchema) }) });
+const SurveyReplySchema = object({ data: object({ list: array(SurveyReasonSchema) }) });
 
 /** One reason of the leaving survey: its code goes back with the deletion, its sentence is shown. */
-export type SurveyReason = v.InferOutput<typeof SurveyReasonSchema>;
+export type SurveyReason = InferOutput<typeof SurveyReasonSchema>;
 
 /** The deletion request's body; every member is a text, in this order. */
 export type DeletionBody = {

@@ -1,12 +1,12 @@
-import * as v from 'valibot';
+import { custom, object } from 'valibot';
 import { CommonClient, decoded, encodePassword, withCommonMembers } from '../http';
 import { map, type Result } from '../result';
 
 export const localLoginPath = 'api/auth/login/local';
 
-const LocalLoginReplySchema = v.object({
-  data: v.object({
-    user: v.custom<object>((user) => user != null, 'the login reply names no user'),
+const LocalLoginReplySchema = object({
+  data: object({
+    user: custom<object>((user) => user != null, 'the login reply names no user'),
   }),
 });
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, object } from 'valibot';
 import {
   CommonClient,
   decoded,
@@ -30,7 +30,7 @@ export async function signUpWithEmail(
   return map(decoded(sent, JsonObject, 'sign-up reply'), () => undefined);
 }
 
-const ResendReply = v.object({ success: v.boolean() });
+const ResendReply = object({ success: boolean() });
 
 /**
  * Mails the verification link again, on a client made for this one request. A reply whose

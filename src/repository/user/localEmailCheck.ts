@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { literal, object, string, unknown, variant } from 'valibot';
 import { decoded } from '../http';
 import { map, type Result } from '../result';
 import { UserRepository } from './UserRepository';
@@ -8,10 +8,10 @@ export type AddressCheck =
   /** `key` is the translation key of the message: a deleted account has its own. */
   | { exist: true; key: 'err-A005' | 'err-A005d'; loginType: string };
 
-const CheckReply = v.object({
-  data: v.variant('exist', [
-    v.object({ exist: v.literal(false) }),
-    v.object({ exist: v.literal(true), status: v.unknown(), loginType: v.string() }),
+const CheckReply = object({
+  data: variant('exist', [
+    object({ exist: literal(false) }),
+    object({ exist: literal(true), status: unknown(), loginType: string() }),
   ]),
 });
 

@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { nonEmpty, object, pipe, safeParse, string } from 'valibot';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { decoded, encodePassword, JsonObject, sendSingleRequest, withCommonMembers } from '../http';
 import { fail, map, ok, type Result } from '../result';
 
-const WithSecret = v.object({ data: v.object({ secret: v.pipe(v.string(), v.nonEmpty()) }) });
+const WithSecret = object({ data: object({ secret: pipe(string(), nonEmpty()) }) });
 
 /** Posts on a connection of its own and decodes the reply, which must be a JSON object. */
 async function post(
@@ -20,7 +20,7 @@ async function post(
  */
 export async function sendMail(email: string): Promise<Result<{ secret: string | undefined }>> {
   return map(await post('api/auth/send-mail', { email }), (reply) => {
-    const withSecret = v.safeParse(WithSecret, reply);
+    const withSecret = safeParse(WithSecret, reply);
     return { secret: withSecret.success ? withSecret.output.data.secret : undefined };
   });
 }

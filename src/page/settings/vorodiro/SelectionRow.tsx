@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import { minTouchTarget } from '@/theme/scaling';
 import { colors, font } from '@/theme/theme';
 import { pressedOpacity } from '@/platform/pressFeedback';
 
@@ -29,7 +30,7 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
-        minHeight: height ?? checkSize,
+        minHeight: Math.max(height ?? checkSize, minTouchTarget),
         opacity: pressedOpacity(pressed),
       })}
     >

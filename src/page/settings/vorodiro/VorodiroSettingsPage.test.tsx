@@ -34,7 +34,7 @@ async function openSettings(prefs: Preferences | null) {
   const fake = await renderApp({ origin: server.origin, stored });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
-  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('button', { name: translate('btn-settings') }));
   await screen.findByTestId('vorodiro-settings-page');
   return fake;
 }
@@ -77,9 +77,9 @@ test('the gear is on every tab but the neologisms one', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await closed('vorodiro-settings-page');
   await fireEvent.press(screen.getByRole('tab', { name: /New Words/ }));
-  expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+  expect(screen.queryByRole('button', { name: translate('btn-settings') })).toBeNull();
   await fireEvent.press(screen.getByRole('tab', { name: /Library/ }));
-  expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: translate('btn-settings') })).toBeTruthy();
 });
 
 test("romanization switches at once, the whole record goes up, the backend's comes back and the page reloads", async () => {
@@ -98,7 +98,7 @@ test('a second press on the gear while the page opens, or on Back while it close
   const fake = await renderApp({ origin: server.origin, stored: guest });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => replace('/HomeScreen'));
-  const gear = screen.getByRole('button', { name: 'Settings' });
+  const gear = screen.getByRole('button', { name: translate('btn-settings') });
   await fireEvent.press(gear);
   await fireEvent.press(gear);
   await screen.findByTestId('vorodiro-settings-page');
@@ -134,7 +134,7 @@ test('a settings page without a stored record uploads a whole one, in the interf
   await act(async () => LocalStorage.prefs.remove('preferences'));
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await closed('vorodiro-settings-page');
-  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('button', { name: translate('btn-settings') }));
   await fireEvent(await screen.findByTestId('romanization-switch'), 'valueChange', false);
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(uploads()[0]).toEqual({
