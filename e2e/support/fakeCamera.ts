@@ -4,26 +4,10 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './browser';
 
-export const koreanTextPicture = path.resolve(
-  __dirname,
-  '..',
-  '..',
-  'server',
-  'src',
-  'ocr',
-  'fixtures',
-  'korean-text.png',
-);
-export const noTextPicture = path.resolve(
-  __dirname,
-  '..',
-  '..',
-  'server',
-  'src',
-  'ocr',
-  'fixtures',
-  'no-text.png',
-);
+const ocrFixture = (name: string) =>
+  path.resolve(__dirname, '..', '..', 'server', 'src', 'ocr', 'fixtures', name);
+export const koreanTextPicture = ocrFixture('korean-text.png');
+export const noTextPicture = ocrFixture('no-text.png');
 
 /** The RGBA pixels of a picture, decoded by Chromium. */
 async function pixelsOf(

@@ -1,24 +1,12 @@
 import { fixtureLines } from './fixtures/koreanText';
+import { fieldOfBox, type OcrField } from './tsv';
 import type { OcrEngine } from './engine';
-import type { OcrField } from './tsv';
 
 /** Boxes of a word in korean-text.png's layout: two lines of two words. */
 function fixtureField(text: string, line: number, column: number): OcrField {
   const left = 28 + column * 170;
   const top = 24 + line * 68;
-  const [right, bottom] = [left + 150, top + 48];
-  return {
-    inferText: text,
-    inferConfidence: 0.99,
-    boundingPoly: {
-      vertices: [
-        { x: left, y: top },
-        { x: right, y: top },
-        { x: right, y: bottom },
-        { x: left, y: bottom },
-      ],
-    },
-  };
+  return fieldOfBox({ text, confidence: 0.99, left, top, right: left + 150, bottom: top + 48 });
 }
 
 export const stubFields: OcrField[] = fixtureLines.flatMap((words, line) =>

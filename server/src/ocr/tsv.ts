@@ -5,7 +5,8 @@ export interface OcrField {
   boundingPoly: { vertices: { x: number; y: number }[] };
 }
 
-interface Piece {
+/** A text with its confidence and the box around it, in whole pixels. */
+export interface TextBox {
   text: string;
   confidence: number;
   left: number;
@@ -15,7 +16,7 @@ interface Piece {
 }
 
 /** Word rows (level 5) of Tesseract's TSV output with a text and a whole-pixel box, in reading order. */
-function piecesOf(tsv: string): Piece[] {
+function piecesOf(tsv: string): TextBox[] {
   const [header, ...rows] = tsv.split('\n');
   const names = header.split('\t');
   const at = (name: string) => names.indexOf(name);
@@ -23,7 +24,7 @@ function piecesOf(tsv: string): Piece[] {
   if (columns.some((index) => index < 0))
     throw new Error('tesseract TSV output lacks expected columns');
   const [level, left, top, width, height, conf, text] = columns;
-  const pieces: Piece[] = [];
+  const pieces: TextBox[] = [];
   for (const row of rows) {
     const cells = row.split('\t');
     const word = (cells[text] ?? '').trim();
@@ -41,7 +42,7 @@ function piecesOf(tsv: string): Piece[] {
  * syllables or runs of them, and only the text output has the spaces between words. Both
  * come from one run, so their letters agree; when they do not, each piece stays a word.
  */
-function wordStarts(pieces: readonly Piece[], text: string): boolean[] {
+function wordStarts(pieces: readonly TextBox[], text: string): boolean[] {
   const words = text.split(/\s+/).filter(Boolean);
   if (words.join('') !== pieces.map((piece) => piece.text).join('')) return pieces.map(() => true);
   const starts = new Set<number>();
@@ -58,15 +59,11 @@ function wordStarts(pieces: readonly Piece[], text: string): boolean[] {
   });
 }
 
-function fieldOf(pieces: readonly Piece[]): OcrField {
-  const left = Math.min(...pieces.map((piece) => piece.left));
-  const top = Math.min(...pieces.map((piece) => piece.top));
-  const right = Math.max(...pieces.map((piece) => piece.right));
-  const bottom = Math.max(...pieces.map((piece) => piece.bottom));
+export function fieldOfBox(box: TextBox): OcrField {
+  const { left, top, right, bottom } = box;
   return {
-    inferText: pieces.map((piece) => piece.text).join(''),
-    // A word is as sure as its least sure piece.
-    inferConfidence: Math.min(...pieces.map((piece) => piece.confidence)),
+    inferText: box.text,
+    inferConfidence: box.confidence,
     boundingPoly: {
       vertices: [
         { x: left, y: top },
@@ -78,6 +75,18 @@ function fieldOf(pieces: readonly Piece[]): OcrField {
   };
 }
 
+function fieldOf(pieces: readonly TextBox[]): OcrField {
+  return fieldOfBox({
+    text: pieces.map((piece) => piece.text).join(''),
+    // A word is as sure as its least sure piece.
+    confidence: Math.min(...pieces.map((piece) => piece.confidence)),
+    left: Math.min(...pieces.map((piece) => piece.left)),
+    top: Math.min(...pieces.map((piece) => piece.top)),
+    right: Math.max(...pieces.map((piece) => piece.right)),
+    bottom: Math.max(...pieces.map((piece) => piece.bottom)),
+  });
+}
+
 /**
  * The words of one recognition as fields in reading order, from the engine's TSV (boxes)
  * and its text output (where the words part): each field has the box around its pieces.
@@ -85,7 +94,7 @@ function fieldOf(pieces: readonly Piece[]): OcrField {
 export function fieldsFromTesseract(tsv: string, text: string): OcrField[] {
   const pieces = piecesOf(tsv);
   const starts = wordStarts(pieces, text);
-  const words: Piece[][] = [];
+  const words: TextBox[][] = [];
   pieces.forEach((piece, index) => {
     if (starts[index] || words.length === 0) words.push([piece]);
     else words[words.length - 1].push(piece);

@@ -1,27 +1,10 @@
-import { createFakeCookieJar } from './cookieJar.fake';
+import { createFakeCookieJar, memoryJarFile } from './cookieJar.fake';
 import { persistentJar } from './persistentJar';
-import type { JarFile } from './index';
 
 const service = 'https://velkora.example/';
 
 beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-06-01T00:00:00Z') }));
 afterEach(() => jest.useRealTimers());
-
-/** A file that outlives the jars opened over it, as the app's cache file outlives a run. */
-function cacheFile(text: string | null = null): JarFile & { text: string | null } {
-  return {
-    text,
-    async read() {
-      return this.text;
-    },
-    async write(next) {
-      this.text = next;
-    },
-    async remove() {
-      this.text = null;
-    },
-  };
-}
 
 test.each([
   ['a host cookie goes back to its host', 'a=1', service, service, 'a=1'],
@@ -83,7 +66,7 @@ test.each([
 });
 
 test('cookies outlive a restart until they expire; a later one of the same name, domain and path replaces it', async () => {
-  const file = cacheFile();
+  const file = memoryJarFile();
   const first = persistentJar(file);
   await first.keepReplyCookies(['sid=1; Path=/; HttpOnly; Max-Age=3600'], service);
   jest.advanceTimersByTime(1000);
@@ -133,18 +116,18 @@ test('a file the jar wrote before it kept its own format reads, and an unreadabl
       },
     ],
   });
-  const jar = persistentJar(cacheFile(earlier));
+  const jar = persistentJar(memoryJarFile(earlier));
   expect(await jar.cookieHeaderFor(`${service}api`)).toBe('visited=true; sid=abc; name=Kim');
   expect(await jar.cookieHeaderFor('https://m.velkora.example/')).toBe('name=Kim');
   jest.advanceTimersByTime(1800_000);
   expect(await jar.cookieHeaderFor(service)).toBe('name=Kim');
 
   for (const text of ['{"cookies":[{"key":1}]}', 'not json'])
-    expect(await persistentJar(cacheFile(text)).cookieHeaderFor(service)).toBeUndefined();
+    expect(await persistentJar(memoryJarFile(text)).cookieHeaderFor(service)).toBeUndefined();
 });
 
 test('save keeps the web view cookies as if the address had set them; clear empties the jar and its file', async () => {
-  const file = cacheFile();
+  const file = memoryJarFile();
   const jar = persistentJar(file);
   await jar.save(
     [
