@@ -56,3 +56,29 @@ test('a double tap on the gear while the settings are still on their way opens t
     await page.getByTestId('vorodiro-settings-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-screen').waitFor();
   }));
+
+test('once the home screen has been in use, the later screens open without the network', () =>
+  onPage(suite.browser, 'lazy-preloaded', phone, async (page) => {
+    const fetched = scriptsFetched(page);
+    await seedStore(page, guestStore);
+    await openHome(page, suite.server.origin);
+    await waitUntil(() =>
+      ['capture', 'settings', 'account'].every((group) =>
+        fetched.some((script) => script.includes(`/${group}-`)),
+      ),
+    );
+    await page.context().setOffline(true);
+
+    await page.getByRole('button', { name: 'Settings' }).tap();
+    await page.getByTestId('vorodiro-settings-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('vorodiro-settings-page').waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+  }));
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    assert.ok(tries < 150, 'the later screens were not fetched');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

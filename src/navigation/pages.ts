@@ -33,26 +33,55 @@ export type PageLoaders = { [K in keyof Pages]: () => Promise<Pages[K]> };
 
 let installed: PageLoaders | null = null;
 const loaded = new Map<keyof Pages, Promise<Pages[keyof Pages]>>();
+/** Screens whose code is in. */
+const arrived = new Set<keyof Pages>();
 
-/** Screens whose code is being fetched. */
+/** Screens that a press waits for while their code is fetched. */
 const pending = createStore(0);
 
 export function installPages(loaders: PageLoaders): void {
   installed = loaders;
   loaded.clear();
+  arrived.clear();
+}
+
+function fetchPage<K extends keyof Pages>(loaders: PageLoaders, name: K): Promise<Pages[K]> {
+  let page = loaded.get(name) as Promise<Pages[K]> | undefined;
+  if (!page) {
+    page = loaders[name]();
+    page.then(
+      () => arrived.add(name),
+      () => loaded.delete(name),
+    );
+    loaded.set(name, page);
+  }
+  return page;
 }
 
 /** The screen's component, once its code is in; a failed load is tried again next time. */
 export function loadPage<K extends keyof Pages>(name: K): Promise<Pages[K]> {
   if (!installed) return Promise.reject(new Error('the pages are not installed'));
-  let page = loaded.get(name) as Promise<Pages[K]> | undefined;
-  if (!page) {
+  const page = fetchPage(installed, name);
+  if (!arrived.has(name)) {
     pending.update((count) => count + 1);
-    page = installed[name]().finally(() => pending.update((count) => count - 1));
-    page.catch(() => loaded.delete(name));
-    loaded.set(name, page);
+    void page.then(
+      () => pending.update((count) => count - 1),
+      () => pending.update((count) => count - 1),
+    );
   }
   return page;
+}
+
+/**
+ * Fetches every screen's code in the background, so that a screen still opens when the
+ * connection is gone later; a screen whose fetch fails here is fetched again when opened.
+ */
+export function preloadPages(): void {
+  const loaders = installed;
+  if (!loaders) return;
+  for (const name of Object.keys(loaders) as (keyof Pages)[]) {
+    fetchPage(loaders, name).catch(() => undefined);
+  }
 }
 
 /** Shown this long after a load starts: a quick load passes without a flash of the spinner. */

@@ -5,6 +5,7 @@ import { currentLoginType, webViewController } from '@/state/session';
 import { _getUserData, _logout, SignInNotCompleted } from '@/state/signIn';
 import { openAccountPage } from '@/navigation/accountPages';
 import { navigationRef, useOnlyScreenOfItsRoute } from '@/navigation/navigation';
+import { preloadPages } from '@/navigation/pages';
 import { openVorodiroSettings } from '@/navigation/settingsPages';
 import { problemMessage } from '@/repository/problemMessage';
 import { debugLog } from '@/modules/debugLog';
@@ -38,6 +39,8 @@ async function openOutside(address: string): Promise<boolean> {
 }
 
 /** The home screen's flow: the visit's sign-in, the tabs following the pages, the back key. */
+const preloadDelayMs = 3000;
+
 export function useHomeShell() {
   const [state, dispatch] = useReducer(homeReducer, undefined, () =>
     initialHomeState(LocalStorage.storedSignIn().loginType === 'guest', analyzerUrl()),
@@ -65,6 +68,12 @@ export function useHomeShell() {
   }, [state.attempt]);
 
   useEffect(() => platform().systemChrome.onForeground(uploadKeptPreferences), []);
+
+  // The later screens' code comes while the home screen is in use, not during its first load.
+  useEffect(() => {
+    const timer = setTimeout(preloadPages, preloadDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(
     () =>
