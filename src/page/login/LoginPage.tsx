@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text } from 'react-native';
 import { AuthDivider } from '@/component/auth/AuthDivider';
 import { AuthPage } from '@/component/auth/AuthPage';
+import { AuthTitle } from '@/component/auth/AuthTitle';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
 import { useProviderReturn } from '@/state/useProviderReturn';
 import { useProviderSignIn } from '@/state/useProviderSignIn';
 import { authRoute } from '@/state/session';
-import { scaledStyles } from '@/theme/ScreenScaling';
-import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
 import { AuthLoginForm } from './AuthLoginForm';
@@ -16,7 +14,6 @@ import { AuthLoginForm } from './AuthLoginForm';
 /** The route "/LoginScreen": provider icons, the e-mail form, the guest entry. */
 export function LoginPage() {
   const { t } = useTranslation();
-  const styles = useStyles();
   const providers = useProviderSignIn();
   useProviderReturn(providers);
 
@@ -30,7 +27,7 @@ export function LoginPage() {
 
   return (
     <AuthPage testID="login-screen" logoGap={0} footerTopMargin={90}>
-      <Text style={styles.title}>{t('elp-welcomeback')}</Text>
+      <AuthTitle>{t('elp-welcomeback')}</AuthTitle>
       <SNSLoginButton
         onGoogle={providers.googleLogin}
         onFacebook={providers.fbLogin}
@@ -41,14 +38,3 @@ export function LoginPage() {
     </AuthPage>
   );
 }
-
-const useStyles = scaledStyles(({ h, sp }) => ({
-  title: {
-    ...font(700),
-    fontSize: sp(24),
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: h(30),
-    marginBottom: h(30),
-  },
-}));

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
+import { AuthTitle } from '@/component/auth/AuthTitle';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { Form } from '@/component/ui/Form';
@@ -59,9 +60,7 @@ export function LocalSignupPage({ email }: { email: string }) {
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <SvgIcon icon={icons.logo} width={124} height={17} style={styles.logo} />
-        <Text accessibilityRole="header" style={styles.title}>
-          {t('esp-signup')}
-        </Text>
+        <AuthTitle>{t('esp-signup')}</AuthTitle>
 
         <Form>
           <AuthFormInput
@@ -198,14 +197,6 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
   screen: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
   scroll: { flexGrow: 1, paddingHorizontal: w(20), paddingBottom: h(32) },
   logo: { marginTop: h(90), alignSelf: 'center' },
-  title: {
-    ...font(700),
-    fontSize: sp(24),
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: h(30),
-    marginBottom: h(30),
-  },
   gap: { height: h(16) },
   agreeLine: {
     flexDirection: 'row',
