@@ -26,20 +26,22 @@ afterEach(() => jest.useRealTimers());
 const route = () => navigationRef.getCurrentRoute()?.name;
 const passSplashDelay = () => act(() => jest.advanceTimersByTimeAsync(2000));
 
-test('the check goes out 2 seconds after the splash is shown, not before; the launch screen stays until the splash is gone', async () => {
+test('the check goes out as the splash is shown, yet the splash stays its 2 seconds; the launch screen stays until the splash is gone', async () => {
   status = 200;
   const fake = await renderApp({
     origin: server.origin,
     stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
   });
   await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
+  // Without moving the fake clock, which waitFor would.
+  while (server.received.length === 0) await act(() => new Promise((done) => setImmediate(done)));
   await act(() => jest.advanceTimersByTimeAsync(1990));
-  expect(server.received).toHaveLength(0);
+  expect(route()).toBe('splash');
   expect(fake.systemChrome.launchScreenShown).toBe(true);
   await act(() => jest.advanceTimersByTimeAsync(10));
   await waitFor(() => expect(route()).toBe('/HomeScreen'));
   expect(server.received).toHaveLength(1);
-  expect(fake.systemChrome.launchScreenShown).toBe(false);
+  await waitFor(() => expect(fake.systemChrome.launchScreenShown).toBe(false));
 });
 
 test('the splash waits for the fonts before the next screen, and goes on when they fail', async () => {

@@ -33,6 +33,14 @@ const slideSources = [
   },
 ];
 
+/** Fetches the slides' pictures ahead where they come over the network (the web build). */
+export function prefetchIntroPictures(): void {
+  for (const { image } of slideSources) {
+    const { uri } = Image.resolveAssetSource(image);
+    if (/^https?:/.test(uri)) Image.prefetch(uri).catch(() => {});
+  }
+}
+
 export function toSignupPage(): void {
   pushNamed('/SignupScreen');
 }
