@@ -8,6 +8,7 @@ import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { isTablet } from '@/modules/tablet';
 import { currentLanguage, translate } from '@/modules/translations';
+import { platform } from '@/platform';
 
 interface Slide {
   image: ImageSourcePropType;
@@ -33,12 +34,9 @@ const slideSources = [
   },
 ];
 
-/** Fetches the slides' pictures ahead where they come over the network (the web build). */
+/** Fetches the slides' pictures ahead of the screen, where they come over the network. */
 export function prefetchIntroPictures(): void {
-  for (const { image } of slideSources) {
-    const { uri } = Image.resolveAssetSource(image);
-    if (/^https?:/.test(uri)) Image.prefetch(uri).catch(() => {});
-  }
+  platform().pictures.prefetch(slideSources.map(({ image }) => image));
 }
 
 export function toSignupPage(): void {
