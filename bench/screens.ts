@@ -3,7 +3,7 @@
 import { koreanTextPicture } from '../e2e/support/fakeCamera';
 import { phone } from '../e2e/support/browser';
 import { throttled } from './firstPaint';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Cookie, Page } from 'playwright-core';
 
 /** What the splash waits before it moves on; the app's figure is given without it. */
 export const splashWaitMs = 2000;
@@ -168,11 +168,9 @@ function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
         for (let i = 0, n = await rows.count(); i < n; i += 1) {
           await rows.nth(i).click();
           const subPage = page.locator('[data-testid^="vorodiro-"][data-testid$="-page"]');
-          await page.waitForFunction(
-            () =>
-              document.querySelectorAll('[data-testid^="vorodiro-"][data-testid$="-page"]').length >
-              1,
-          );
+          // Through a locator: a wait in the page's own world would add the harness's
+          // scripts to the heap measured.
+          await subPage.nth(1).waitFor();
           await page.goBack();
           await subPage.nth(1).waitFor({ state: 'detached' });
         }
@@ -232,6 +230,8 @@ const ocrReply = {
 
 export interface HeapFigures {
   bytes: number;
+  /** The web view's page at the end, on its own: a page of the app's origin in its frame. */
+  webViewPage?: { address: string; bytes: number };
   visited: string[];
   /** The screen a step could not reach, when one could not. */
   missed?: string;
@@ -255,10 +255,41 @@ export async function appHeap(browser: Browser, origin: string): Promise<HeapFig
         break;
       }
     }
-    return { bytes: await heapAfterGc(page), visited, missed };
+    const bytes = await heapAfterGc(page);
+    const address = page
+      .frames()
+      .find((frame) => frame !== page.mainFrame())
+      ?.url();
+    const webViewPage = address && {
+      address,
+      bytes: await pageHeap(browser, address, await context.cookies()),
+    };
+    return { bytes, webViewPage: webViewPage || undefined, visited, missed };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The heap of a page loaded on its own with the same cookies, less a blank page's. In the
+ * web build the web view's page is a frame of the app's origin, in the app's heap; on
+ * Android it runs in the web view's own renderer.
+ */
+async function pageHeap(browser: Browser, address: string, cookies: Cookie[]): Promise<number> {
+  const heapOf = async (url: string) => {
+    // A context of its own: its renderer is not shared with the app's.
+    const context = await browser.newContext(phone);
+    try {
+      await context.addCookies(cookies);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.locator('body').waitFor();
+      return await heapAfterGc(page);
+    } finally {
+      await context.close();
+    }
+  };
+  return (await heapOf(address)) - (await heapOf('about:blank'));
 }
 
 /** The floor's heap after its two screens. */
