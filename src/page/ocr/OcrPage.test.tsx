@@ -15,11 +15,14 @@ let server: Awaited<ReturnType<typeof startLocalHttpServer>>;
 let answer: Answer;
 let held: (() => void)[] = [];
 let holding = false;
+/** The splash's session check, sent as the app starts; the screens' requests are the others. */
+const isSessionCheck = (request: { url: string }) => request.url.endsWith('/apple/check');
+const sent = () => server.received.filter((request) => !isSessionCheck(request));
 
 beforeAll(async () => {
-  server = await startLocalHttpServer((_request, response) => {
+  server = await startLocalHttpServer((request, response) => {
     const reply = () => replyJson(response, answer.status, answer.body);
-    if (holding) held.push(reply);
+    if (holding && !isSessionCheck(request)) held.push(reply);
     else reply();
   });
 });
@@ -115,7 +118,7 @@ describe('recognition', () => {
       width: 400,
       height: 250,
     });
-    expect(JSON.parse(server.received[0].body).images).toBe(
+    expect(JSON.parse(sent()[0].body).images).toBe(
       `data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`,
     );
 
@@ -240,7 +243,7 @@ describe('recognition', () => {
     ).toBeTruthy();
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
     expect(screen.queryByText(noText)).toBeNull();
-    expect(server.received).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   test('a result that arrives after the screen closed is ignored', async () => {
