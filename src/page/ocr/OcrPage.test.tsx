@@ -66,7 +66,7 @@ const sentAsCut = (width = 720, height = 400): Promise<Cut> =>
  * (40, 50) of an 800 × 500 picture, its cut sent as `cut` gives.
  */
 async function openRecognitionOverHome(cut: Promise<Cut>) {
-  await renderApp({
+  const fake = await renderApp({
     stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
     origin: server.origin,
   });
@@ -82,12 +82,14 @@ async function openRecognitionOverHome(cut: Promise<Cut>) {
         cut,
       }),
   );
+  return fake;
 }
 
 async function openPage(cut = sentAsCut()) {
-  await openRecognitionOverHome(cut);
+  const fake = await openRecognitionOverHome(cut);
   // Perhaps already under the dialog of a failed recognition.
   await screen.findByTestId('ocr-page', { includeHiddenElements: true });
+  return fake;
 }
 
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
@@ -170,6 +172,18 @@ describe('recognition', () => {
       expect(screen.getByTestId(`ocr-word-border-${index}`)).toHaveStyle({
         backgroundColor: 'transparent',
       });
+  });
+
+  test('the text form stands on the open keyboard, and goes back down when it closes', async () => {
+    answer = withWords(words);
+    const fake = await openPage();
+    await screen.findByTestId('ocr-marker-0');
+    const form = () => screen.getByTestId('ocr-text-form').parent;
+    await act(() => fireEvent(screen.getByTestId('ocr-text'), 'focus'));
+    await act(async () => fake.keyboard.show(300));
+    expect(form()).toHaveStyle({ position: 'absolute', bottom: 300 });
+    await act(async () => fake.keyboard.hide());
+    expect(form()).toHaveStyle({ position: 'absolute', bottom: 0 });
   });
 
   test('select all pressed before the words arrive picks them all when they do', async () => {
