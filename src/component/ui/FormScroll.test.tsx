@@ -3,7 +3,7 @@ import { navigationRef, replace } from '@/navigation/navigation';
 import { translate } from '@/modules/translations';
 import type { FakePlatform } from '@/platform/fakePlatform';
 import { renderApp } from '@/testing/renderApp';
-import type { TestInstance } from 'test-renderer';
+import { scrollContainerOf } from '@/testing/scrollContainer';
 
 const user = userEvent.setup();
 
@@ -13,13 +13,6 @@ async function openLogin(): Promise<FakePlatform> {
   await act(async () => replace('/LoginScreen'));
   await screen.findByTestId('login-screen');
   return fake;
-}
-
-/** The scroll container that holds `element`. */
-function scrollerOf(element: TestInstance): TestInstance {
-  for (let node: TestInstance | null = element; node; node = node.parent)
-    if (node.type === 'RCTScrollView') return node;
-  throw new Error('the element is in no scroll container');
 }
 
 const screens = [
@@ -47,13 +40,15 @@ test.each(screens)(
   async ({ open, field, action }) => {
     const fake = await open();
     const tapped = screen.getByTestId(field);
-    const scroller = scrollerOf(tapped);
+    const scroller = scrollContainerOf(tapped);
     await user.press(tapped);
     await act(async () => fake.keyboard.show(300));
 
     // The scroll container ends where the keyboard begins: everything it holds can be scrolled above it.
     expect(scroller).toHaveStyle({ marginBottom: 300 });
-    expect(scrollerOf(screen.getByRole('button', { name: translate(action) }))).toBe(scroller);
+    expect(scrollContainerOf(screen.getByRole('button', { name: translate(action) }))).toBe(
+      scroller,
+    );
     await user.type(tapped, 'typed');
     expect(tapped).toHaveDisplayValue(/typed$/);
 
