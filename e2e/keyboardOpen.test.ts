@@ -21,7 +21,6 @@ const windows = [
   { name: '360 x 640', width: 360, height: 640, keyboard: 280 },
   { name: '844 x 390', width: 844, height: 390, keyboard: 200 },
 ];
-type Window = (typeof windows)[number];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -177,34 +176,32 @@ const hasFocus = (field: Locator) =>
   field.evaluate((element) => element === document.activeElement);
 
 test("the page lets a phone's keyboard shrink the window, so that what is under it can be scrolled to", () =>
-  onPage(suite.browser, 'keyboard-viewport', { viewport: windows[0] }, async (page) => {
-    await page.goto(`${origin()}/app/`);
-    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-    assert.match(viewport ?? '', /interactive-widget=resizes-content/);
-  }));
+  onPage(
+    suite.browser,
+    'keyboard-viewport',
+    { viewport: { width: 360, height: 640 } },
+    async (page) => {
+      await page.goto(`${origin()}/app/`);
+      const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+      assert.match(viewport ?? '', /interactive-widget=resizes-content/);
+    },
+  ));
 
-for (const window of windows) {
-  describe(`on ${window.name}, with the keyboard open`, () => {
+for (const { name, width, height, keyboard } of windows) {
+  describe(`on ${name}, with the keyboard open`, () => {
     for (const screen of screens) {
       test(`${screen.name}: the tapped field stays in view, takes the typing, and the main action can be scrolled to`, () =>
         onPage(
           suite.browser,
-          `keyboard-${screen.name}-${window.name}`,
-          {
-            viewport: { width: window.width, height: window.height },
-            deviceScaleFactor: 2,
-            isMobile: true,
-            hasTouch: true,
-          },
+          `keyboard-${screen.name}-${name}`,
+          { viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
           async (page) => {
-            await opened(page, screen, window);
+            await screen.open(page, `${width}x${height}`);
             const field = screen.field(page);
             await field.scrollIntoViewIfNeeded();
             await field.tap();
-            await page.setViewportSize({
-              width: window.width,
-              height: window.height - window.keyboard,
-            });
+            // The keyboard comes up: the window shrinks by its height.
+            await page.setViewportSize({ width, height: height - keyboard });
             await staysInView(field, 'the tapped field');
             assert.ok(await hasFocus(field), 'the field lost the focus when the keyboard opened');
 
@@ -219,9 +216,4 @@ for (const window of windows) {
         ));
     }
   });
-}
-
-async function opened(page: Page, screen: Screen, window: Window): Promise<void> {
-  await screen.open(page, `${window.width}x${window.height}`);
-  await screen.field(page).waitFor();
 }
