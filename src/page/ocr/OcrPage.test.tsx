@@ -6,7 +6,7 @@ import { navigationRef, pop, replace } from '@/navigation/navigation';
 import { colors } from '@/theme/theme';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { renderApp } from '@/testing/renderApp';
-import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
+import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { pngHeader } from '@/testing/pngHeader';
 
 type Answer = { status: number; body: unknown };
@@ -17,9 +17,11 @@ let held: (() => void)[] = [];
 let holding = false;
 
 beforeAll(async () => {
-  server = await startLocalHttpServer((_request, response) => {
+  server = await startLocalHttpServer((request, response) => {
     const reply = () => replyJson(response, answer.status, answer.body);
-    if (holding) held.push(reply);
+    // The splash's session check goes here too; it is not the recognition this file is about.
+    if (!isRecognition(request)) replyJson(response, 404, {});
+    else if (holding) held.push(reply);
     else reply();
   });
 });
@@ -32,6 +34,8 @@ beforeEach(() => {
 // Dialogs outlive the app rendered by a test; none is left to the next.
 afterEach(() => act(async () => [1, 2, 3].forEach(() => closeTopDialog())));
 
+const isRecognition = (request: ReceivedRequest) => request.url.endsWith('/api/ocr/get');
+const recognitions = () => server.received.filter(isRecognition);
 const release = () => act(async () => held.splice(0).forEach((reply) => reply()));
 
 const box = (x0: number, y0: number, x2: number, y2: number) => ({
@@ -117,7 +121,7 @@ describe('recognition', () => {
       width: 400,
       height: 250,
     });
-    expect(JSON.parse(server.received[0].body).images).toBe(
+    expect(JSON.parse(recognitions()[0].body).images).toBe(
       `data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`,
     );
 
@@ -254,7 +258,7 @@ describe('recognition', () => {
     ).toBeTruthy();
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
     expect(screen.queryByText(noText)).toBeNull();
-    expect(server.received).toHaveLength(0);
+    expect(recognitions()).toHaveLength(0);
   });
 
   test('a result that arrives after the screen closed is ignored', async () => {
