@@ -41,10 +41,10 @@ async function openSettings(prefs: Preferences | null) {
 
 const rowValue = (labelKey: string) =>
   screen.getByRole('button', { name: new RegExp(`^${translate(labelKey)}: `) });
-// The splash's session check, sent as the app starts, is no upload.
+// The splash's session check goes to the same server; only preference uploads count here.
 const uploads = () =>
   server.received
-    .filter((request) => !request.url.endsWith('/apple/check'))
+    .filter((request) => request.url.endsWith('/api/user/prefs/update'))
     .map((request) => JSON.parse(request.body).prefUpdate as Preferences);
 /** Gone from the stack, its closing transition over too. */
 const closed = (testID: string) =>
