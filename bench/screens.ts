@@ -108,13 +108,41 @@ const button = (page: Page, name: string | RegExp) => {
   return page.getByRole('button', options).or(page.getByRole('link', options)).first();
 };
 
+interface DomNode {
+  nodeId: number;
+  contentDocument?: DomNode;
+  children?: DomNode[];
+}
+
 /** Steps of a person who opens every screen of the app once, each ending on a screen. */
 function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
   const back = async (testID: string) => {
     await page.goBack();
     await page.getByTestId(testID).waitFor({ state: 'detached' });
   };
-  const frame = () => page.frames().find((f) => f !== page.mainFrame())!;
+  // A tap at a control of the web view's page, found through the browser's DOM rather
+  // than a locator: a locator would put the harness's scripts into the frame's heap.
+  const tapInWebView = async (selector: string) => {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+      const frames: DomNode[] = [];
+      const walk = (node: DomNode) => {
+        if (node.contentDocument) frames.push(node.contentDocument);
+        node.children?.forEach(walk);
+      };
+      walk(root);
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: frames[0].nodeId,
+        selector,
+      });
+      const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
+      const [x1, y1, , , x3, y3] = model.content;
+      await page.touchscreen.tap((x1 + x3) / 2, (y1 + y3) / 2);
+    } finally {
+      await cdp.detach();
+    }
+  };
   return [
     ['intro', () => page.getByTestId('intro-screen').waitFor({ timeout: 30_000 })],
     ['login', () => button(page, 'Sign in').click()],
@@ -188,7 +216,7 @@ function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
     [
       'capture, camera, crop and recognition',
       async () => {
-        await frame().locator('#call-ocr').click();
+        await tapInWebView('#call-ocr');
         await page.getByTestId('ocr-entry-page').waitFor();
         await button(page, 'Take a photo').click();
         await page.getByTestId('ocr-camera-page').waitFor();
