@@ -1,6 +1,5 @@
 import { returnAddress } from '../devIdentity/devIdentityReturn';
 import { newAttempt, signInWindow, takeReturn } from '../devIdentity/signInWindow';
-import { completeTwitterOAuth, twitterOAuth } from './twitterOAuth';
 import type { TwitterEndpoints, TwitterLogin } from './index';
 
 /** The web build's endpoints may be paths on the app's own origin (the reference server's stand-in). */
@@ -22,6 +21,8 @@ function absolute(endpoints: TwitterEndpoints): TwitterEndpoints {
 export function createTwitterLogin(): TwitterLogin {
   return {
     async logIn(options) {
+      // The OAuth exchange's code comes with the first sign-in, out of start-up's.
+      const { completeTwitterOAuth, twitterOAuth } = await import('./twitterOAuth');
       const endpoints = absolute(options.endpoints);
       const returned = takeReturn('twitter');
       if (returned) {
