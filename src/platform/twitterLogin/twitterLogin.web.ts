@@ -1,6 +1,10 @@
 import { returnAddress } from '../devIdentity/devIdentityReturn';
 import { newAttempt, signInWindow, takeReturn } from '../devIdentity/signInWindow';
+import type { Sha1 } from './oauthSigner';
 import type { TwitterEndpoints, TwitterLogin } from './index';
+
+const sha1: Sha1 = async (bytes) =>
+  new Uint8Array(await crypto.subtle.digest('SHA-1', new Uint8Array(bytes)));
 
 /** The web build's endpoints may be paths on the app's own origin (the reference server's stand-in). */
 function absolute(endpoints: TwitterEndpoints): TwitterEndpoints {
@@ -32,7 +36,7 @@ export function createTwitterLogin(): TwitterLogin {
         const redirectUri = returnAddress(window.location.origin, returned.attempt.state);
         const temporary = { key: requestToken, secret: requestTokenSecret };
         return completeTwitterOAuth(
-          { ...options, redirectUri },
+          { ...options, redirectUri, sha1 },
           endpoints,
           temporary,
           async () => returned.url.href,
@@ -40,7 +44,7 @@ export function createTwitterLogin(): TwitterLogin {
       }
       const { attempt, returnTo } = newAttempt('twitter');
       return twitterOAuth(
-        { ...options, redirectUri: returnTo },
+        { ...options, redirectUri: returnTo, sha1 },
         endpoints,
         async (url, requestToken) => {
           attempt.kept = {
