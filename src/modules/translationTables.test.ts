@@ -66,6 +66,7 @@ const keysTheScreensUse = [
   'ocr-upload-picture',
   'ocr-back-to-analyzer',
   'ocr-camera-unavailable',
+  'ocr-picture-failed',
   'ocr-edit-title',
   'ocr-scan',
   'ocr-click-title',

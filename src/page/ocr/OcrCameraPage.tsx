@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Notice } from '@/component/Notice';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
 import { pop } from '@/navigation/navigation';
@@ -15,8 +16,13 @@ import { drawnPreviewSize, previewScale } from './previewScale';
 /** The live preview and the shutter; the picture goes on to the crop step. The app root keeps the status bar's area. */
 export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
   const { t } = useTranslation();
+  const [failed, setFailed] = useState(false);
+  const hideFailure = useCallback(() => setFailed(false), []);
   const [session] = useState(
-    () => new CameraSession(platform().camera.open(camera, { enableAudio: true })),
+    () =>
+      new CameraSession(platform().camera.open(camera, { enableAudio: true }), () =>
+        setFailed(true),
+      ),
   );
   const [previewSize, setPreviewSize] = useState<PreviewSize | null>(null);
   debugLog('ocr_camera_page.build');
@@ -62,11 +68,20 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('btn-take-picture')}
-        onPress={() => void session.takePicture()}
+        onPress={() => {
+          // Each failure is told afresh.
+          setFailed(false);
+          void session.takePicture();
+        }}
         style={styles.shutter}
       >
         <SvgIcon icon={icons.iconCameraShutter} width={26} height={26} />
       </Pressable>
+      {failed && (
+        <View pointerEvents="none" style={styles.aboveShutter}>
+          <Notice text={t('ocr-picture-failed')} onHide={hideFailure} />
+        </View>
+      )}
     </View>
   );
 }
@@ -117,4 +132,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
+  // The notice's box stands on this one's bottom edge, clear of the shutter.
+  aboveShutter: { ...StyleSheet.absoluteFillObject, bottom: 16 + 56 + 8 },
 });

@@ -217,6 +217,37 @@ describe('camera', () => {
     expect(await screen.findByTestId('ocr-camera-page')).toBeTruthy();
   });
 
+  test.each([
+    ['the camera refuses the picture', () => Promise.reject(new Error('capture failed'))],
+    ['the camera gives no picture', () => Promise.resolve('')],
+  ])('%s: a message, the camera stays, and another press takes the picture', async (_n, fail) => {
+    await openEntry(granted);
+    await press('Take a photo');
+    await screen.findByTestId('ocr-camera-page');
+    const [controller] = fake.camera.opened;
+    await act(async () => controller.start());
+    let refuse: () => void = () => {};
+    controller.nextPicture = () => new Promise<void>((resolve) => (refuse = resolve)).then(fail);
+    await press('Take the picture');
+    await press('Take the picture');
+    await act(async () => refuse());
+    expect(
+      await screen.findByText('The picture could not be taken. Please try again.'),
+    ).toBeTruthy();
+    expect(controller.pictures).toBe(1);
+    expect(controller.released).toBe(false);
+    expect(screen.getByTestId('ocr-camera-page')).toBeTruthy();
+
+    controller.nextPicture = async () => 'file:///cache/second.jpg';
+    fake.fileBytes.files.set('file:///cache/second.jpg', jpegHeader({ width: 400, height: 300 }));
+    await press('Take the picture');
+    expect(screen.queryByText('The picture could not be taken. Please try again.')).toBeNull();
+    expect(await screen.findByTestId('crop-image')).toHaveProp('source', {
+      uri: 'file:///cache/second.jpg',
+    });
+    expect(controller.pictures).toBe(2);
+  });
+
   test('a picture that arrives after the camera page closed opens nothing', async () => {
     await openEntry(granted);
     await press('Take a photo');

@@ -7,17 +7,30 @@ import { oneAtATime } from './oneAtATime';
 export class CameraSession {
   private shown = true;
 
-  constructor(readonly controller: CameraController) {}
+  /** `onFailed`: a picture was not taken; the camera stays open for another press. */
+  constructor(
+    readonly controller: CameraController,
+    private readonly onFailed: () => void,
+  ) {}
 
   /** The shutter: one picture at a time, handed on only while the page is still shown. */
   readonly takePicture = oneAtATime(async () => {
+    // A camera that does not start closes its page, which says so itself.
+    if (
+      !(await this.controller.initialized.then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
     try {
-      await this.controller.initialized;
       const path = await this.controller.takePicture();
       if (!this.shown) return;
+      if (!path) throw new Error('the camera gave no picture');
       openCrop(path).catch((error: unknown) => debugLog('opening the crop page failed: ', error));
     } catch (error) {
       debugLog('taking the picture failed: ', error);
+      if (this.shown) this.onFailed();
     }
   });
 
