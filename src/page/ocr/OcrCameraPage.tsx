@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   // The notice's box stands on this one's bottom edge, clear of the shutter.
-  aboveShutter: { ...StyleSheet.absoluteFillObject, bottom: 16 + 56 + 8 },
+  aboveShutter: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 16 + 56 + 8 },
 });
