@@ -45,6 +45,7 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
             style={{ paddingHorizontal: w(20) }}
           />
           <View
+            {...drag.aboveHandlers}
             style={{
               marginHorizontal: w(15),
               paddingLeft: layout.leftMargin,

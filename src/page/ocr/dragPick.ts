@@ -70,6 +70,14 @@ export class DragPick {
     onPanResponderTerminationRequest: () => false,
   }).panHandlers;
 
+  /**
+   * For the view around the picture: a responder that never takes a touch. The web's
+   * responder system finds no common ancestor of two boxes when the nearest one is the
+   * outermost responder, and would then not offer the picture a move straight from one box
+   * onto another.
+   */
+  readonly aboveHandlers = { onStartShouldSetResponder: () => false };
+
   constructor(
     private readonly model: OcrTextfieldProvider,
     private readonly scale: number,
