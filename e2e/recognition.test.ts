@@ -31,6 +31,29 @@ const marker = (page: Page, index: number) => page.getByTestId(`ocr-marker-${ind
 const textBox = (page: Page) => page.getByTestId('ocr-text');
 const counter = (page: Page) => page.getByTestId('ocr-text-counter');
 
+/** `count` words in rows of eight over the cropped fixture (378 × 162 pixels). */
+function gridReply(count: number) {
+  const [columns, rows] = [8, Math.ceil(count / 8)];
+  const [width, height] = [Math.floor(378 / columns), Math.floor(162 / rows)];
+  const fields = Array.from({ length: count }, (_, i) => {
+    const [left, top] = [(i % columns) * width, Math.floor(i / columns) * height];
+    const [right, bottom] = [left + width - 4, top + height - 4];
+    return {
+      inferText: `낱말${i}`,
+      inferConfidence: 0.9,
+      boundingPoly: {
+        vertices: [
+          { x: left, y: top },
+          { x: right, y: top },
+          { x: right, y: bottom },
+          { x: left, y: bottom },
+        ],
+      },
+    };
+  });
+  return { success: true, data: { images: [{ fields }] } };
+}
+
 /** Picks words 1 then 0, against reading order; the text keeps reading order. */
 async function pickTwoInReverse(page: Page): Promise<string> {
   await marker(page, 1).click();
@@ -91,6 +114,63 @@ describe('recognition of a picture from the gallery', () => {
       assert.equal(await textBox(page).inputValue(), `${words[0]} ${words[1]}`);
       await marker(page, 0).click();
       assert.equal(await textBox(page).inputValue(), words[1]);
+    }));
+
+  test('a drag of three quick mouse moves, each straight onto the next box, picks every word its path crosses', () =>
+    onPage(suite.browser, 'recognition-quick-drag', phone, async (page) => {
+      await recognise(page, suite.server.origin, koreanTextPicture);
+      await marker(page, words.length - 1).waitFor();
+      const boxes = await Promise.all(words.map(async (_word, i) => marker(page, i).boundingBox()));
+      const [first, second, third, fourth] = boxes.map((box) => {
+        assert.ok(box);
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      });
+      // Along the first line, down to the end of the second and back along it.
+      await page.mouse.move(first.x, first.y);
+      await page.mouse.down();
+      await page.mouse.move(second.x, second.y);
+      await page.mouse.move(fourth.x, fourth.y);
+      await page.mouse.move(third.x, third.y);
+      await page.mouse.up();
+      assert.equal(await textBox(page).inputValue(), words.join(' '));
+      assert.equal(
+        await page.locator('[data-testid^="ocr-marker-"][aria-checked="true"]').count(),
+        words.length,
+      );
+    }));
+
+  test('the text box grows line by line as picks lengthen the text, up to three lines, then scrolls', () =>
+    onPage(suite.browser, 'recognition-long-text', phone, async (page) => {
+      await page.route('**/api/ocr/get', (route) => route.fulfill({ json: gridReply(32) }));
+      await recognise(page, suite.server.origin, koreanTextPicture);
+      await marker(page, 31).waitFor();
+      const seen = () =>
+        textBox(page).evaluate((box) => ({
+          lines: Math.round(
+            (box.clientHeight - parseFloat(getComputedStyle(box).paddingTop) * 2) /
+              parseFloat(getComputedStyle(box).lineHeight),
+          ),
+          hidden: box.scrollHeight - box.clientHeight,
+        }));
+      await marker(page, 0).tap();
+      assert.deepEqual(await seen(), { lines: 1, hidden: 0 });
+      for (let i = 1; i < 10; i++) await marker(page, i).tap();
+      assert.deepEqual(await seen(), { lines: 2, hidden: 0 });
+      await page.getByRole('button', { name: 'Select all' }).click();
+      const all = await seen();
+      assert.equal(all.lines, 3);
+      assert.ok(all.hidden > 0, 'the rest of the text is there to scroll to');
+      // Its last line scrolls into view inside the box, above the buttons.
+      await textBox(page).evaluate((box) => (box.scrollTop = box.scrollHeight));
+      const [box, analyze] = [
+        await textBox(page).boundingBox(),
+        await page.getByRole('button', { name: 'Analyze' }).boundingBox(),
+      ];
+      assert.ok(box && analyze && box.y + box.height <= analyze.y);
+      assert.equal(
+        await textBox(page).evaluate((element) => element.scrollHeight - element.scrollTop),
+        await textBox(page).evaluate((element) => element.clientHeight),
+      );
     }));
 
   test('the picture without text shows the error dialog once, and no boxes', () =>

@@ -13,6 +13,7 @@ import { TextController } from '@/state/textController';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import type { OcrResult } from '@/model/ocr';
+import { platform } from '@/platform';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { SvgIcon } from '../SvgIcon';
 import { icons } from '../svg';
@@ -87,6 +88,9 @@ function TextPanel({ onSubmit }: { onSubmit: () => void }) {
   const lineHeight = sp(20);
   const [contentHeight, setContentHeight] = useState(lineHeight);
   const boxHeight = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
+  // One to three lines of text, its padding and its underline.
+  const edges = h(8) + 1;
+  const grows = platform().forms.growingBox(lineHeight + edges, lineHeight * maxLines + edges);
   // Stable, so the text box does not measure itself again at every change of the text.
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
@@ -104,7 +108,7 @@ function TextPanel({ onSubmit }: { onSubmit: () => void }) {
         testID="ocr-text"
         value={text}
         onChangeText={onChangeText}
-        onContentSizeChange={onContentSizeChange}
+        onContentSizeChange={grows ? undefined : onContentSizeChange}
         multiline
         // Enter sends the text, as the analyze button does; the text is one request, not lines.
         blurOnSubmit
@@ -114,7 +118,7 @@ function TextPanel({ onSubmit }: { onSubmit: () => void }) {
         placeholder={hint}
         placeholderTextColor={colors.textLightGrey}
         underlineColorAndroid="transparent"
-        style={[styles.input, { height: boxHeight + h(8), lineHeight }]}
+        style={[styles.input, { lineHeight }, grows ?? { height: boxHeight + edges }]}
       />
       <Text
         testID="ocr-text-counter"

@@ -12,6 +12,7 @@ export function createFakeFormSupport() {
     Form,
     names,
     nameField: (field, name) => void names.set(field, name),
+    growingBox: () => null,
   };
   return forms;
 }

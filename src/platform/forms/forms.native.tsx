@@ -6,5 +6,5 @@ function Form({ children, testID }: FormProps) {
 }
 
 export function createFormSupport(): FormSupport {
-  return { Form, nameField: () => undefined };
+  return { Form, nameField: () => undefined, growingBox: () => null };
 }

@@ -1,5 +1,6 @@
 import type { FormProps, FormSupport } from './index';
 import type { FormEvent } from 'react';
+import type { TextStyle } from 'react-native';
 
 // The fields submit on Enter themselves; the form is there for the browser and password
 // managers, and must not reload the page.
@@ -21,5 +22,9 @@ export function createFormSupport(): FormSupport {
     nameField(field, name) {
       if (field instanceof HTMLElement) field.setAttribute('name', name);
     },
+    // The browser sizes the box to its text in its own layout: no height is read from the
+    // page, whether the text was typed or set.
+    growingBox: (minHeight, maxHeight) =>
+      ({ fieldSizing: 'content', minHeight, maxHeight }) as TextStyle,
   };
 }
