@@ -71,7 +71,7 @@ describe('tintXml', () => {
 
 it('makes an icon picture once, on first use', () => {
   const load = jest.fn(() => '<svg viewBox="0 0 1 1" fill="none"><path fill="red"/></svg>');
-  const icon = defineIcon('sample', 'Sample', load, '#DFDFDF');
+  const icon = defineIcon('sample', 'Sample', load, 'buttonInactive');
   expect(load).not.toHaveBeenCalled();
 
   const first = icon.xml();

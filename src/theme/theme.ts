@@ -45,7 +45,10 @@ const designColors = {
   dialogBackdrop: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
-type Palette = { readonly [K in keyof typeof designColors]: string };
+/** The name of a colour of the palette. */
+export type ColourName = keyof typeof designColors;
+
+type Palette = { readonly [K in ColourName]: string };
 
 /**
  * For a person who asks the system for more contrast: texts, links and the fills under

@@ -245,7 +245,7 @@ describe('bars on the screen', () => {
     const analyzerTab = screen.getByRole('tab', { name: 'Analyzer' });
     expect(
       StyleSheet.flatten(within(analyzerTab).getByText('Analyzer').props.style).fontSize,
-    ).toBeCloseTo(8 * widthScale);
+    ).toBeCloseTo(12 * widthScale);
     expect(
       StyleSheet.flatten(
         within(analyzerTab).getByTestId('tab-icon', { includeHiddenElements: true }).props.style,

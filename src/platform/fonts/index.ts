@@ -15,3 +15,11 @@ export function faceStyle(family: string, weight: 400 | 500 | 600 | 700): TextSt
     ? { fontFamily: family, fontWeight: String(weight) as TextStyle['fontWeight'] }
     : { fontFamily: family };
 }
+
+/**
+ * The style that lets lines break only between words, in Japanese too (Chromium finds the
+ * phrases of a text in the document's language). Android breaks Japanese lines at any
+ * letter and React Native offers no other way there.
+ */
+export const betweenWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'auto-phrase' } as unknown as TextStyle) : {};
