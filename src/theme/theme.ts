@@ -104,9 +104,20 @@ export const fontFaces = {
 
 export type FontWeight = keyof typeof fontFaces;
 
+/** Interface languages whose letters Montserrat lacks. */
+const otherLetters: ReadonlySet<string> = new Set(['ja', 'zh', 'th']);
+
+let facesHaveLetters = true;
+
+/** Says in which language the texts are written, for `font` (`scaledStyles` follows it). */
+export function setTextLanguage(code: string): void {
+  facesHaveLetters = !otherLetters.has(code);
+}
+
 /**
- * Android picks a face by family name, not by weight, so each weight names its own face.
+ * Android picks a face by family name, not by weight, so each weight names its own face;
+ * a language that Montserrat cannot write gets the system's face of that weight.
  */
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return faceStyle(fontFaces[weight], weight);
+  return faceStyle(fontFaces[weight], weight, facesHaveLetters);
 }
