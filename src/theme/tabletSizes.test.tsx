@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
+import { showDialog } from '@/navigation/dialogs';
 import { navigationRef, pushAndRemoveAll, replace } from '@/navigation/navigation';
 import { translate } from '@/modules/translations';
+import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
 import type { TestInstance } from 'test-renderer';
@@ -79,6 +82,26 @@ const controls: [string, () => Promise<void>, () => Promise<number>, number][] =
     async () =>
       StyleSheet.flatten((await screen.findAllByTestId('font-size-tick'))[0].props.style)
         .height as number,
+    10,
+  ],
+  [
+    "the capture page's close button",
+    async () => {
+      await home();
+      await act(() => lastFakeWebView().call('OcrChannel', [{}]));
+    },
+    async () => drawnWidth(await button('ocr-back-to-analyzer')),
+    56,
+  ],
+  [
+    "a dialog's close button",
+    async () => {
+      await home();
+      await act(async () => {
+        void showDialog(() => <SimpleCloseDialog title="Title" message="Message" />);
+      });
+    },
+    async () => drawnWidth(await button('btn-close')),
     10,
   ],
 ];
