@@ -255,6 +255,6 @@ describe('bars on the screen', () => {
       height: expect.closeTo(25 * heightScale),
     });
     expect(flat('tab-bar').height).toBeCloseTo(70 * heightScale);
-    expect(flat('top-bar').height).toBeCloseTo(70 * heightScale);
+    expect(flat('top-bar').minHeight).toBeCloseTo(70 * heightScale);
   });
 });
