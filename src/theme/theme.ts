@@ -52,7 +52,8 @@ type Palette = { readonly [K in ColourName]: string };
 
 /**
  * For a person who asks the system for more contrast: texts, links and the fills under
- * white text darkened until they meet WCAG AA (4.5:1) on their grounds.
+ * white text darkened until they meet WCAG AA (4.5:1) on their grounds, and the lines that
+ * draw a control (rings, ticks) until they stand out from theirs (3:1).
  */
 const moreContrastColors: Partial<Palette> = {
   accent: '#2B6E6C',
@@ -71,6 +72,8 @@ const moreContrastColors: Partial<Palette> = {
   counter: '#6E6E6E',
   slideText: '#5C5F6B',
   onAccentLight: '#FFFFFF',
+  outline: '#767676',
+  tick: '#767676',
 };
 
 let inForce: Palette = designColors;
