@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
+import { useKeyboardCover } from '@/component/ui/FormScroll';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { useOcrTextfieldModel } from '@/state/OcrTextfieldProviderHost';
@@ -25,6 +26,7 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
   const { state, layout, scanner, recognition } = useRecognition(input);
   const markers = state.step === 'shown' ? state.markers : null;
   const groups = useMemo(() => markers && inGroups(markers), [markers]);
+  const keyboardCover = useKeyboardCover();
   debugLog('ocr_page.build');
 
   const { scale } = layout;
@@ -34,7 +36,7 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
   const { setArea, measure, handlers } = drag;
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={{ flex: 1, backgroundColor: colors.darkGrey }}>
+    <View style={{ flex: 1, backgroundColor: colors.darkGrey }}>
       <TypingArea testID="ocr-page" style={{ flex: 1, overflow: 'hidden' }}>
         <View style={{ height: h(844) }}>
           <ScreenHeader
@@ -92,10 +94,11 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
           </View>
         </View>
       </TypingArea>
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      {/* On the keyboard while it is open. */}
+      <View style={{ position: 'absolute', left: 0, right: 0, bottom: keyboardCover }}>
         <OcrTextForm recognition={recognition} />
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
