@@ -4,6 +4,8 @@
 // (127.0.x.y only). Each scenario has a server process of its own on a free port, with a
 // temporary data folder; every load stops by itself after its seconds.
 //   npx tsx bench/server.ts            everything
+//   npx tsx bench/server.ts floors     only the named scenarios (floors, signups, logins,
+//                                      uploads, stalls)
 //   npx tsx bench/server.ts --flood    (internal) one load, described by JSON on stdin
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -490,12 +492,17 @@ async function main() {
       ? fs.readFileSync(path.join(built, 'index.html'))
       : `<!doctype html><title>bench</title>${Array.from({ length: 800 }, (_, i) => `<p>line ${i * 7919}</p>`).join('')}`,
   );
+  const scenarios = {
+    floors,
+    signups: signUpFlood,
+    logins: loginFlood,
+    uploads,
+    stalls: stalledBodies,
+  };
+  const named = process.argv.slice(2);
   try {
-    await floors();
-    await signUpFlood();
-    await loginFlood();
-    await uploads();
-    await stalledBodies();
+    for (const [name, scenario] of Object.entries(scenarios))
+      if (named.length === 0 || named.includes(name)) await scenario();
   } finally {
     fs.rmSync(webDir, { recursive: true, force: true });
   }
