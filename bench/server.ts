@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { median, ratio } from './stats';
-import { alternatingThroughput } from './throughput';
+import { alternatingThroughput, type Turn } from './throughput';
 
 const root = path.resolve(__dirname, '..');
 const mib = 1024 * 1024;
@@ -318,26 +318,42 @@ const statusList = (statuses: Record<string, number>) =>
 async function floors(): Promise<void> {
   const server = await startServer();
   try {
-    const { check } = await account(server.origin, 'floor@example.com');
-    const [checkRate, rowRate, appRate, bareRate] = (
-      await alternatingThroughput(
-        [
-          { url: `${server.origin}/api/auth/mobile/apple/check`, body: check },
-          { url: `${server.origin}/bench/row`, body: check },
-          `${server.origin}/app/`,
-          `${server.origin}/bench/bare`,
-        ],
-        3,
-        50,
-      )
-    ).map(median);
-    console.log('requests per second, 50 connections (medians of 3 alternating turns of 4 s):');
+    const { check: checkBody } = await account(server.origin, 'floor@example.com');
+    const rounds = 5;
+    const [check, row, app, bare] = await alternatingThroughput(
+      [
+        { url: `${server.origin}/api/auth/mobile/apple/check`, body: checkBody },
+        { url: `${server.origin}/bench/row`, body: checkBody },
+        `${server.origin}/app/`,
+        `${server.origin}/bench/bare`,
+      ],
+      rounds,
+      50,
+      server.child.pid,
+    );
+    const rate = (turns: Turn[]) => median(turns.map((turn) => turn.perSecond)).toFixed(0);
+    // Each round's two turns ran side by side, so their ratio shows least of the machine's other load.
+    const paired = (turns: Turn[], floorTurns: Turn[]) =>
+      `${median(turns.map((turn, i) => turn.perSecond / floorTurns[i].perSecond)).toFixed(2)}x`;
+    const cpu = (turns: Turn[]) => {
+      const micros = turns.map((turn) => turn.cpuMicros);
+      return micros.every((value) => value !== null) ? median(micros) : NaN;
+    };
     console.log(
-      `  session check ${checkRate.toFixed(0)}, one-row route ${rowRate.toFixed(0)}: ratio ${ratio(checkRate, rowRate)} (target at least 0.80x)`,
+      `requests per second, 50 connections (medians of ${rounds} alternating turns of 4 s; ratios are medians of each round's):`,
     );
     console.log(
-      `  /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}: ratio ${ratio(appRate, bareRate)} (target at least 0.50x)`,
+      `  session check ${rate(check)}, one-row route ${rate(row)}: ratio ${paired(check, row)} (target at least 0.80x)`,
     );
+    console.log(
+      `  /app/ ${rate(app)}, bare route ${rate(bare)}: ratio ${paired(app, bare)} (target at least 0.50x)`,
+    );
+    const [checkCpu, rowCpu] = [cpu(check), cpu(row)];
+    if (Number.isFinite(checkCpu) && Number.isFinite(rowCpu)) {
+      console.log(
+        `  the server's CPU time a request: session check ${checkCpu.toFixed(0)} µs, one-row route ${rowCpu.toFixed(0)} µs: ratio ${ratio(rowCpu, checkCpu)} (floor over check, as with the rates)`,
+      );
+    }
   } finally {
     stopServer(server);
   }
