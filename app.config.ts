@@ -62,6 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     android: {
       package: 'com.velkora.mobile',
       versionCode: 217,
+      // The app draws behind the keyboard as behind the system bars; its screens make room
+      // for it from the keyboard's events, which "resize" delivers.
+      softwareKeyboardLayoutMode: 'resize',
       // Camera and microphone for text capture (the camera opens with sound). The gallery
       // reads shared storage up to Android 12; from 13 on the system photo picker needs no
       // permission. What the template or a library would add besides is blocked.

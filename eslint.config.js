@@ -72,9 +72,9 @@ const layerZones = [
   {
     target: src('platform'),
     from: ['modules', 'model'].map(src),
-    except: ['./debugLog.ts', './origin.ts'],
+    except: ['./debugLog.ts', './origin.ts', './check.ts'],
     message:
-      'The platform layer is the bottom one; it may only write to the debug log and read origins.',
+      'The platform layer is the bottom one; it may only write to the debug log, read origins and check data.',
   },
 ];
 

@@ -12,7 +12,7 @@ import {
   string,
   transform,
   unknown,
-} from 'valibot';
+} from '@/modules/check';
 
 /** A point of a word's box, in pixels of the sent image (origin top left). */
 const OcrVertex = looseObject({ x: number(), y: number() });

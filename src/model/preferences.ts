@@ -1,4 +1,4 @@
-import { boolean, fallback, looseObject, optional, parse, string } from 'valibot';
+import { boolean, fallback, looseObject, optional, parse, string } from '@/modules/check';
 import type { LanguageCode } from '@/modules/languageNames';
 
 /** How the analyzer presents its results. */

@@ -1,4 +1,4 @@
-import { nullish, object, record, safeParse, string, summarize, unknown } from 'valibot';
+import { nullish, object, record, safeParse, string, summarize, unknown } from '@/modules/check';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,3 +1,4 @@
+import type { Platform } from '@/platform';
 import {
   check,
   type InferOutput,
@@ -5,14 +6,13 @@ import {
   nonEmpty,
   object,
   optional,
-  type OptionalSchema,
+  type Schema,
   pipe,
   safeParse,
   string,
   summarize,
   union,
-} from 'valibot';
-import type { Platform } from '@/platform';
+} from './check';
 import { perPlatform } from './perPlatform';
 import defaults from './buildSettingDefaults.json';
 import { parseOrigin } from './origin';
@@ -23,7 +23,7 @@ const text = pipe(string(), nonEmpty());
 
 const settingEntries = Object.fromEntries(
   Object.entries(defaults.settings).map(([name, { fallback }]) => [name, optional(text, fallback)]),
-) as Record<SettingName, OptionalSchema<typeof text, string>>;
+) as Record<SettingName, Schema<string>>;
 
 const BuildSettingsSchema = object({
   serviceOrigin: optional(

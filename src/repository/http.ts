@@ -13,7 +13,7 @@ import {
   union,
   type GenericSchema,
   type InferOutput,
-} from 'valibot';
+} from '@/modules/check';
 import { deviceModel, osName } from '@/modules/deviceModel';
 import { encodeBase64 } from '@/modules/base64';
 import { debugLog } from '@/modules/debugLog';

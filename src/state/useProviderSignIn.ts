@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { object, optional, parse, string } from 'valibot';
+import { object, optional, parse, string } from '@/modules/check';
 import { debugLog } from '@/modules/debugLog';
 import { googleSignIn } from '@/modules/define';
 import { settings } from '@/modules/settings';

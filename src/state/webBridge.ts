@@ -1,3 +1,7 @@
+import { webViewController } from '@/state/session';
+import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
+import { openOcrEntry } from '@/navigation/capturePages';
+import { UserRepository } from '@/repository/user/UserRepository';
 import {
   type GenericSchema,
   type InferOutput,
@@ -11,11 +15,7 @@ import {
   summarize,
   transform,
   unknown,
-} from 'valibot';
-import { webViewController } from '@/state/session';
-import { openAccountPage, openResetPassword } from '@/navigation/accountPages';
-import { openOcrEntry } from '@/navigation/capturePages';
-import { UserRepository } from '@/repository/user/UserRepository';
+} from '@/modules/check';
 import { debugLog } from '@/modules/debugLog';
 import { isLanguageCode } from '@/modules/languageNames';
 import { LocalStorage } from '@/modules/localStorage';

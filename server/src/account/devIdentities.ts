@@ -1,15 +1,25 @@
 import crypto from 'node:crypto';
-import * as v from 'valibot';
+import {
+  email,
+  literal,
+  maxLength,
+  minLength,
+  optional,
+  pipe,
+  string,
+  trim,
+  union,
+} from '../../../src/modules/check';
 import { emailKey } from '../db/users';
 import { randomToken } from '../auth/secrets';
 import type { ProviderType } from '../db/users';
 
-const address = v.union([v.literal(''), v.pipe(v.string(), v.maxLength(320), v.email())]);
+const address = union([literal(''), pipe(string(), maxLength(320), email())]);
 
 /** A typed account of the sign-in pages: a name, and an e-mail address or none. */
 export const personFields = {
-  name: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(100)),
-  email: v.optional(address, ''),
+  name: pipe(string(), trim(), minLength(1), maxLength(100)),
+  email: optional(address, ''),
 };
 
 export interface TestAccount {

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, looseObject, picklist } from '../../../src/modules/check';
 
 export const languageCodes = ['en', 'ja', 'ru', 'es', 'vi', 'id', 'fr', 'zh', 'mn', 'th'] as const;
 export type LanguageCode = (typeof languageCodes)[number];
@@ -19,19 +19,19 @@ export function defaultPreferences(language: LanguageCode): Preferences {
   };
 }
 
-const analysisSchema = v.looseObject({
-  mode: v.picklist(['easy', 'normal']),
-  fontSize: v.picklist(['small', 'normal', 'large']),
-  speed: v.picklist(['slow', 'normal', 'fast']),
-  gender: v.picklist(['male', 'female']),
-  romanization: v.boolean(),
+const analysisSchema = looseObject({
+  mode: picklist(['easy', 'normal']),
+  fontSize: picklist(['small', 'normal', 'large']),
+  speed: picklist(['slow', 'normal', 'fast']),
+  gender: picklist(['male', 'female']),
+  romanization: boolean(),
 });
 
 /**
  * A whole record replaces the stored one, so every known member must be there with an
  * allowed value; every other member passes unchanged.
  */
-export const preferencesSchema = v.looseObject({
-  language: v.picklist(languageCodes),
+export const preferencesSchema = looseObject({
+  language: picklist(languageCodes),
   analysis: analysisSchema,
 });

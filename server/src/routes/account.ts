@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object, optional, picklist } from '../../../src/modules/check';
 import { parse, text } from '../http/body';
 import { refusal, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
@@ -8,9 +8,9 @@ import { surveyCodes, surveyReasons } from '../account/survey';
 import type { Context } from '../context';
 import type { FastifyInstance } from 'fastify';
 
-const surveyQuery = v.object({ client: v.optional(v.picklist(['true', 'false'])) });
+const surveyQuery = object({ client: optional(picklist(['true', 'false'])) });
 
-const deleteBody = v.object({
+const deleteBody = object({
   loginType: text(32),
   email: text(320),
   id: text(200),
@@ -18,9 +18,9 @@ const deleteBody = v.object({
   userOS: text(32),
   userBrowser: text(32),
   userLang: text(32),
-  selectedCode: v.optional(v.picklist(surveyCodes)),
-  selectedReason: v.optional(text(500)),
-  inputReason: v.optional(text(2000)),
+  selectedCode: optional(picklist(surveyCodes)),
+  selectedReason: optional(text(500)),
+  inputReason: optional(text(2000)),
 });
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {

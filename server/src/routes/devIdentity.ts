@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import * as v from 'valibot';
+import { literal, object, optional, picklist, union } from '../../../src/modules/check';
 import { lifetimes } from '../context';
 import { parse, text } from '../http/body';
 import { HttpError, ServerCode } from '../http/errors';
@@ -18,18 +18,18 @@ import type { ProviderType } from '../db/users';
 import type { Context } from '../context';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const providerParams = v.object({ provider: v.picklist(providerTypes) });
-const returnFields = { return_to: text(2000), state: v.optional(text(500), '') };
+const providerParams = object({ provider: picklist(providerTypes) });
+const returnFields = { return_to: text(2000), state: optional(text(500), '') };
 
-const pageQuery = v.object({ ...returnFields, cancel: v.optional(v.literal('1')) });
-const pickForm = v.union([
-  v.object({ ...returnFields, account: text(50) }),
-  v.object({ ...returnFields, ...personFields }),
+const pageQuery = object({ ...returnFields, cancel: optional(literal('1')) });
+const pickForm = union([
+  object({ ...returnFields, account: text(50) }),
+  object({ ...returnFields, ...personFields }),
 ]);
-const tokenBody = v.object(personFields);
-const graphQuery = v.object({
-  fields: v.optional(text(500), 'id,name'),
-  access_token: v.optional(text(4096)),
+const tokenBody = object(personFields);
+const graphQuery = object({
+  fields: optional(text(500), 'id,name'),
+  access_token: optional(text(4096)),
 });
 
 const staticDir = path.join(__dirname, '..', 'pages', 'static');

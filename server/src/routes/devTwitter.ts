@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object, union } from '../../../src/modules/check';
 import { lifetimes } from '../context';
 import { parse, text } from '../http/body';
 import { randomToken } from '../auth/secrets';
@@ -46,10 +46,10 @@ class TwitterError extends Error {
   }
 }
 
-const tokenQuery = v.object({ oauth_token: text(200) });
-const pickForm = v.union([
-  v.object({ oauth_token: text(200), account: text(50) }),
-  v.object({ oauth_token: text(200), ...personFields }),
+const tokenQuery = object({ oauth_token: text(200) });
+const pickForm = union([
+  object({ oauth_token: text(200), account: text(50) }),
+  object({ oauth_token: text(200), ...personFields }),
 ]);
 
 function pairsOf(values: unknown): [string, string][] {

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { instance, literal, object } from '../../../src/modules/check';
 import { clientInfo, parse } from '../http/body';
 import { HttpError, ServerCode } from '../http/errors';
 import { takeClientTurn } from '../limits/refusals';
@@ -8,7 +8,7 @@ import type { Context } from '../context';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 
-const body = v.object({ images: v.instance(Buffer), format: v.literal('png'), ...clientInfo });
+const body = object({ images: instance(Buffer), format: literal('png'), ...clientInfo });
 
 export function ocrRoutes(app: FastifyInstance, ctx: Context): void {
   const limit = ocrUploadLimit(ctx.settings.ocrMaxBytes);

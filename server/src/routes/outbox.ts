@@ -1,12 +1,20 @@
-import * as v from 'valibot';
+import {
+  minValue,
+  object,
+  optional,
+  pipe,
+  regex,
+  string,
+  transform,
+} from '../../../src/modules/check';
 import { parse, text } from '../http/body';
 import { outboxPage } from '../pages/outboxPage';
 import type { Context } from '../context';
 import type { FastifyInstance } from 'fastify';
 
-const listQuery = v.object({
-  to: v.optional(text(320)),
-  limit: v.optional(v.pipe(v.string(), v.regex(/^\d{1,3}$/), v.transform(Number), v.minValue(1))),
+const listQuery = object({
+  to: optional(text(320)),
+  limit: optional(pipe(string(), regex(/^\d{1,3}$/), transform(Number), minValue(1))),
 });
 
 export function outboxRoutes(app: FastifyInstance, ctx: Context): void {

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object } from '../../../src/modules/check';
 import { lifetimes } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
@@ -13,10 +13,10 @@ import type { User } from '../db/users';
 import type { Context } from '../context';
 import type { FastifyInstance } from 'fastify';
 
-const sendMailBody = v.object({ email: text(320), ...clientInfo });
-const verifyBody = v.object({ code: text(16), secret: text(200), ...clientInfo });
+const sendMailBody = object({ email: text(320), ...clientInfo });
+const verifyBody = object({ code: text(16), secret: text(200), ...clientInfo });
 // The secret names the checked code, so only whoever asked for that code can spend it.
-const resetBody = v.object({
+const resetBody = object({
   email: text(320),
   password: text(200),
   secret: text(200),

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object } from '../../../src/modules/check';
 import { parse } from '../http/body';
 import { HttpError, SignInCode } from '../http/errors';
 import { sessionCookie, sessionOwner } from '../http/sessionCookies';
@@ -7,7 +7,7 @@ import { takeClientTurn, targetRefusal } from '../limits/refusals';
 import type { Context } from '../context';
 import type { FastifyInstance } from 'fastify';
 
-const updateBody = v.object({ prefUpdate: preferencesSchema });
+const updateBody = object({ prefUpdate: preferencesSchema });
 
 export function prefsRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/user/prefs/update', { bodyLimit: 4 * 1024 }, async (request) => {

@@ -1,4 +1,13 @@
-import * as v from 'valibot';
+import {
+  maxLength,
+  minLength,
+  nullish,
+  object,
+  optional,
+  picklist,
+  pipe,
+  string,
+} from '../../../src/modules/check';
 import { lifetimes } from '../context';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, refusal, ServerCode, SignInCode } from '../http/errors';
@@ -15,11 +24,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const loginTypes = ['local', ...providerTypes] as const;
 
-const localLoginBody = v.object({
+const localLoginBody = object({
   email: text(320),
   password: text(200),
   // The stored sign-in's token of an earlier login, when the client has one.
-  token: v.optional(text(4096)),
+  token: optional(text(4096)),
   ...clientInfo,
 });
 
@@ -35,8 +44,8 @@ function signedInBefore(
   return owner?.kind === 'user' && owner.userId === userId;
 }
 
-const storedSignInBody = v.object({
-  loginType: v.picklist(loginTypes),
+const storedSignInBody = object({
+  loginType: picklist(loginTypes),
   name: text(200),
   id: text(200),
   email: text(320),
@@ -44,10 +53,10 @@ const storedSignInBody = v.object({
   ...clientInfo,
 });
 
-const guestBody = v.object({ id: v.pipe(v.string(), v.minLength(1), v.maxLength(128)) });
+const guestBody = object({ id: pipe(string(), minLength(1), maxLength(128)) });
 
-const nullableText = (max: number) => v.nullish(text(max));
-const checkBody = v.object({
+const nullableText = (max: number) => nullish(text(max));
+const checkBody = object({
   loginType: nullableText(32),
   id: nullableText(200),
   email: nullableText(320),

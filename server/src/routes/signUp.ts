@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object, optional } from '../../../src/modules/check';
 import { clientInfo, parse, text } from '../http/body';
 import { HttpError, type Refusal, refusal, ServerCode, SignInCode } from '../http/errors';
 import { preferredLanguage } from '../http/language';
@@ -14,15 +14,15 @@ import type { User } from '../db/users';
 import type { Context } from '../context';
 import type { FastifyInstance } from 'fastify';
 
-const signUpBody = v.object({
+const signUpBody = object({
   email: text(320),
   password: text(200),
   name: text(200),
-  signupBy: v.optional(text(32)),
+  signupBy: optional(text(32)),
   ...clientInfo,
 });
-const addressBody = v.object({ email: text(320), ...clientInfo });
-const verifyQuery = v.object({ token: text(200) });
+const addressBody = object({ email: text(320), ...clientInfo });
+const verifyQuery = object({ token: text(200) });
 
 const address = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 
@@ -147,7 +147,7 @@ export function signUpRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/api/auth/check/local-email/*', async (request) => {
-    const { '*': email } = parse(v.object({ '*': text(320) }), request.params);
+    const { '*': email } = parse(object({ '*': text(320) }), request.params);
     const now = ctx.now();
     const { addressChecksByClient, addressChecksByAddress } = ctx.throttles;
     takeClientTurn(addressChecksByClient, request.ip, now, 'address checks');

@@ -1,4 +1,5 @@
-import { Image, ScrollView, View } from 'react-native';
+import { Image, View } from 'react-native';
+import { FormScroll } from '@/component/ui/FormScroll';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
@@ -25,7 +26,7 @@ export function AuthPage({ testID, logoGap, footerTopMargin, children }: AuthPag
   const styles = useStyles();
   return (
     <TypingArea style={styles.screen} testID={testID}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.scroll}>
         <View style={[styles.column, isTablet() ? styles.tablet : styles.phone]}>
           <Image
             source={logo}
@@ -36,7 +37,7 @@ export function AuthPage({ testID, logoGap, footerTopMargin, children }: AuthPag
           {children}
         </View>
         <AuthFooter topMargin={footerTopMargin} />
-      </ScrollView>
+      </FormScroll>
     </TypingArea>
   );
 }

@@ -6,6 +6,7 @@ import { colors } from '@/theme/theme';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
 import { renderApp } from '@/testing/renderApp';
+import { scrollContainerOf } from '@/testing/scrollContainer';
 
 const reasons = ['hard', 'content', 'other-app', 'time', 'bugs', 'privacy'].map((code) => ({
   code,
@@ -59,6 +60,22 @@ const tickedRows = () =>
     .flatMap((checkbox, row) => (checkbox.props.accessibilityState?.checked ? [row] : []));
 const deletionRequests = () =>
   server.received.filter((request) => request.url === '/api/auth/mobile/delete');
+
+test('with the keyboard open, the other reason and "Send" stay where the page scrolls above it', async () => {
+  const { fake } = await openDeletionPage();
+  await press('esp-yes');
+  await user.press(await screen.findByRole('radio', { name: translate('esp-other-reason') }));
+  const field = screen.getByTestId('other-reason-field');
+  const scroller = scrollContainerOf(field);
+  await user.press(field);
+  await act(async () => fake.keyboard.show(280));
+  expect(scroller).toHaveStyle({ marginBottom: 280 });
+  expect(scrollContainerOf(screen.getByRole('button', { name: translate('esp-send') }))).toBe(
+    scroller,
+  );
+  await user.type(field, 'paper books');
+  expect(field).toHaveDisplayValue('paper books');
+});
 
 test('the survey: one tick at a time, the other reason typed, then the farewell closes with "delete"', async () => {
   const { result } = await openDeletionPage();

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { Field } from '@/component/ui/Field';
+import { FormScroll } from '@/component/ui/FormScroll';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
 import { TypingArea } from '@/component/ui/TypingArea';
@@ -43,13 +44,9 @@ export function DeleteAccountPage() {
   return (
     <TypingArea testID="delete-account-page" style={styles.page}>
       <ScreenHeader look="account" onBack={deletion.leave} style={styles.topRow} />
-      {landscape ? (
-        <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
-          {column}
-        </ScrollView>
-      ) : (
-        <View style={styles.centred}>{column}</View>
-      )}
+      <FormScroll contentContainerStyle={landscape ? styles.scrolling : styles.centred}>
+        {column}
+      </FormScroll>
     </TypingArea>
   );
 }
@@ -217,7 +214,7 @@ function PageButton({
 const useStyles = scaledStyles(({ w, h, sp }) => ({
   page: { flex: 1, backgroundColor: colors.white },
   topRow: { paddingTop: 30, paddingLeft: 30 },
-  centred: { flex: 1, justifyContent: 'center' },
+  centred: { flexGrow: 1, justifyContent: 'center' },
   scrolling: { flexGrow: 1, justifyContent: 'center', paddingTop: 50, paddingBottom: 30 },
   column: { alignItems: 'flex-start', gap: h(14) },
   columnPortrait: { paddingLeft: 30, paddingRight: 20 },

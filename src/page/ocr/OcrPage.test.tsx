@@ -6,7 +6,7 @@ import { navigationRef, pop, replace } from '@/navigation/navigation';
 import { colors } from '@/theme/theme';
 import { lastFakeWebView } from '@/platform/webView/WebView.fake';
 import { renderApp } from '@/testing/renderApp';
-import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
+import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { pngHeader } from '@/testing/pngHeader';
 
 type Answer = { status: number; body: unknown };
@@ -17,9 +17,11 @@ let held: (() => void)[] = [];
 let holding = false;
 
 beforeAll(async () => {
-  server = await startLocalHttpServer((_request, response) => {
+  server = await startLocalHttpServer((request, response) => {
     const reply = () => replyJson(response, answer.status, answer.body);
-    if (holding) held.push(reply);
+    // The splash's session check goes here too; it is not the recognition this file is about.
+    if (!isRecognition(request)) replyJson(response, 404, {});
+    else if (holding) held.push(reply);
     else reply();
   });
 });
@@ -32,6 +34,8 @@ beforeEach(() => {
 // Dialogs outlive the app rendered by a test; none is left to the next.
 afterEach(() => act(async () => [1, 2, 3].forEach(() => closeTopDialog())));
 
+const isRecognition = (request: ReceivedRequest) => request.url.endsWith('/api/ocr/get');
+const recognitions = () => server.received.filter(isRecognition);
 const release = () => act(async () => held.splice(0).forEach((reply) => reply()));
 
 const box = (x0: number, y0: number, x2: number, y2: number) => ({
@@ -66,7 +70,7 @@ const sentAsCut = (width = 720, height = 400): Promise<Cut> =>
  * (40, 50) of an 800 × 500 picture, its cut sent as `cut` gives.
  */
 async function openRecognitionOverHome(cut: Promise<Cut>) {
-  await renderApp({
+  const fake = await renderApp({
     stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
     origin: server.origin,
   });
@@ -82,12 +86,14 @@ async function openRecognitionOverHome(cut: Promise<Cut>) {
         cut,
       }),
   );
+  return fake;
 }
 
 async function openPage(cut = sentAsCut()) {
-  await openRecognitionOverHome(cut);
+  const fake = await openRecognitionOverHome(cut);
   // Perhaps already under the dialog of a failed recognition.
   await screen.findByTestId('ocr-page', { includeHiddenElements: true });
+  return fake;
 }
 
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
@@ -115,7 +121,7 @@ describe('recognition', () => {
       width: 400,
       height: 250,
     });
-    expect(JSON.parse(server.received[0].body).images).toBe(
+    expect(JSON.parse(recognitions()[0].body).images).toBe(
       `data:image/png;base64,${Buffer.from(pngHeader(720, 400)).toString('base64')}`,
     );
 
@@ -170,6 +176,18 @@ describe('recognition', () => {
       expect(screen.getByTestId(`ocr-word-border-${index}`)).toHaveStyle({
         backgroundColor: 'transparent',
       });
+  });
+
+  test('the text form stands on the open keyboard, and goes back down when it closes', async () => {
+    answer = withWords(words);
+    const fake = await openPage();
+    await screen.findByTestId('ocr-marker-0');
+    const form = () => screen.getByTestId('ocr-text-form').parent;
+    await act(() => fireEvent(screen.getByTestId('ocr-text'), 'focus'));
+    await act(async () => fake.keyboard.show(300));
+    expect(form()).toHaveStyle({ position: 'absolute', bottom: 300 });
+    await act(async () => fake.keyboard.hide());
+    expect(form()).toHaveStyle({ position: 'absolute', bottom: 0 });
   });
 
   test('select all pressed before the words arrive picks them all when they do', async () => {
@@ -240,7 +258,7 @@ describe('recognition', () => {
     ).toBeTruthy();
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
     expect(screen.queryByText(noText)).toBeNull();
-    expect(server.received).toHaveLength(0);
+    expect(recognitions()).toHaveLength(0);
   });
 
   test('a result that arrives after the screen closed is ignored', async () => {

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { authIcons } from '@/component/auth/authIcons';
 import { Field } from '@/component/ui/Field';
 import { Form } from '@/component/ui/Form';
+import { FormScroll } from '@/component/ui/FormScroll';
 import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { ScreenHeader } from '@/component/ui/ScreenHeader';
@@ -26,31 +27,34 @@ export function ResetPasswordPage() {
 
   return (
     <View testID="reset-password-page" style={styles.page}>
-      <Pressable accessible={false} onPress={blurFields}>
-        <ScreenHeader look="account" onBack={flow.leave} style={styles.header} />
-        <Title step={state.step} />
-      </Pressable>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {(state.step === 'address' || state.step === 'code-sent') && (
-          <EmailAndCodeStep flow={flow} />
-        )}
-        {state.step === 'new-password' && <NewPasswordStep flow={flow} />}
-        {state.step === 'done' && (
-          <View>
-            <Text style={styles.heading}>{t('rpp-pw-changed')}</Text>
-            <PrimaryButton
-              tone="light"
-              size="compact"
-              label={t(
-                isLoggedIn.get() || state.session.kind !== 'kept' ? 'rpp-complete' : 'elp-login',
-              )}
-              busy={state.session.kind === 'renewing' && state.session.leaving}
-              onPress={flow.leave}
-              style={styles.end}
-            />
-          </View>
-        )}
-      </ScrollView>
+      {/* The header scrolls with the steps: a window shortened by the keyboard keeps room for the fields. */}
+      <FormScroll contentContainerStyle={styles.scrolling}>
+        <Pressable accessible={false} onPress={blurFields}>
+          <ScreenHeader look="account" onBack={flow.leave} style={styles.header} />
+          <Title step={state.step} />
+        </Pressable>
+        <View style={styles.content}>
+          {(state.step === 'address' || state.step === 'code-sent') && (
+            <EmailAndCodeStep flow={flow} />
+          )}
+          {state.step === 'new-password' && <NewPasswordStep flow={flow} />}
+          {state.step === 'done' && (
+            <View>
+              <Text style={styles.heading}>{t('rpp-pw-changed')}</Text>
+              <PrimaryButton
+                tone="light"
+                size="compact"
+                label={t(
+                  isLoggedIn.get() || state.session.kind !== 'kept' ? 'rpp-complete' : 'elp-login',
+                )}
+                busy={state.session.kind === 'renewing' && state.session.leaving}
+                onPress={flow.leave}
+                style={styles.end}
+              />
+            </View>
+          )}
+        </View>
+      </FormScroll>
     </View>
   );
 }
@@ -220,6 +224,7 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   title: { ...font(700), fontSize: sp(22), color: colors.accent },
   stepText: { ...font(500), fontSize: sp(14), color: colors.text },
   stepNumber: { ...font(700), color: colors.accent },
+  scrolling: { flexGrow: 1 },
   content: { flexGrow: 1, paddingHorizontal: w(24), paddingBottom: h(32) },
   gap: { height: h(28) },
   resendRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: h(16) },

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { AuthTitle } from '@/component/auth/AuthTitle';
 import { authIcons } from '@/component/auth/authIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { Form } from '@/component/ui/Form';
+import { FormScroll } from '@/component/ui/FormScroll';
 import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
@@ -58,7 +59,7 @@ export function LocalSignupPage({ email }: { email: string }) {
       ]}
       testID="local-signup-screen"
     >
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.scroll}>
         <SvgIcon icon={icons.logo} width={124} height={17} style={styles.logo} />
         <AuthTitle>{t('esp-signup')}</AuthTitle>
 
@@ -132,7 +133,7 @@ export function LocalSignupPage({ email }: { email: string }) {
           />
         </Form>
         <AuthLoginLink />
-      </ScrollView>
+      </FormScroll>
       {screenBelow && (
         <View style={[styles.close, { top: insets.top, left: insets.left }]}>
           <IconButton

@@ -8,7 +8,7 @@ import {
   parse as parseWith,
   string,
   type InferOutput,
-} from 'valibot';
+} from '@/modules/check';
 import { debugLog } from '@/modules/debugLog';
 import { parseOrigin } from '@/modules/origin';
 import { cookieText } from '../webCookies/cookieText';

@@ -1,4 +1,12 @@
-import { type InferOutput, nonEmpty, object, pipe, safeParse, string, summarize } from 'valibot';
+import {
+  type InferOutput,
+  nonEmpty,
+  object,
+  pipe,
+  safeParse,
+  string,
+  summarize,
+} from '@/modules/check';
 
 export type DevProvider = 'google' | 'facebook' | 'twitter';
 

@@ -1,4 +1,12 @@
-import { type InferOutput, object, optional, picklist, record, safeParse, string } from 'valibot';
+import {
+  type InferOutput,
+  object,
+  optional,
+  picklist,
+  record,
+  safeParse,
+  string,
+} from '@/modules/check';
 import { debugLog } from '@/modules/debugLog';
 import {
   acceptedReturn,

@@ -5,4 +5,37 @@ export interface SoftKeyboard {
    */
   readonly tapOutsideEndsTyping: boolean;
   dismiss(): void;
+  /**
+   * How far up from the window's bottom the keyboard reaches, 0 while it is hidden. A browser
+   * shrinks the window for its keyboard instead (the page's viewport asks it to), so there it
+   * stays 0.
+   */
+  cover(): number;
+  onCoverChange(listener: () => void): () => void;
+  /**
+   * Brings the field being typed into back into view after the room around it shrank.
+   * Android's scroll view does that by itself; a browser that shrinks the window does not
+   * always.
+   */
+  revealFocused(): void;
+}
+
+/** The cover and its listeners, for a facility that learns of the keyboard from events. */
+export function coverStore() {
+  let cover = 0;
+  const listeners = new Set<() => void>();
+  return {
+    cover: () => cover,
+    onCoverChange(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set(next: number) {
+      if (next === cover) return;
+      cover = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
 }

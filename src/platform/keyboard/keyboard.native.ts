@@ -1,6 +1,21 @@
-import { Keyboard } from 'react-native';
-import type { SoftKeyboard } from './index';
+import { Dimensions, Keyboard, type KeyboardEvent } from 'react-native';
+import { coverStore, type SoftKeyboard } from './index';
 
+/**
+ * The app draws behind the system bars, so Android resizes nothing for the keyboard: the
+ * screens make room for it from its events.
+ */
 export function createSoftKeyboard(): SoftKeyboard {
-  return { tapOutsideEndsTyping: true, dismiss: () => Keyboard.dismiss() };
+  const { set, ...cover } = coverStore();
+  // The reported height leaves out the navigation bar, which the window reaches behind.
+  const shown = ({ endCoordinates: { height, screenY } }: KeyboardEvent) =>
+    set(Math.max(height, Dimensions.get('window').height - screenY));
+  Keyboard.addListener('keyboardDidShow', shown);
+  Keyboard.addListener('keyboardDidHide', () => set(0));
+  return {
+    tapOutsideEndsTyping: true,
+    dismiss: () => Keyboard.dismiss(),
+    ...cover,
+    revealFocused: () => {},
+  };
 }

@@ -1,4 +1,4 @@
-import { literal, nonEmpty, nullish, object, parse, pipe, string } from 'valibot';
+import { literal, nonEmpty, nullish, object, parse, pipe, string } from '@/modules/check';
 import { awaitTwitterCallback, judgeTwitterCallback } from './twitterCallback';
 import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from './index';
 import type { OAuthCredentials } from './oauthSigner';

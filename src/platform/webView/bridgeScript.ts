@@ -7,7 +7,7 @@ import {
   safeParse,
   string,
   unknown,
-} from 'valibot';
+} from '@/modules/check';
 import { originOf } from '@/modules/origin';
 
 /** The refusal a page gets for a channel that the app does not answer. */

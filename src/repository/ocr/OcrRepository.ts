@@ -1,5 +1,5 @@
-import { safeParse } from 'valibot';
 import { OcrFieldSchema, OcrReplySchema, type OcrFailure, type OcrField } from '@/model/ocr';
+import { safeParse } from '@/modules/check';
 import { debugLog } from '@/modules/debugLog';
 import { CommonClient, decoded, withCommonMembers } from '../http';
 import { fail, ok, type Problem, type Result } from '../result';

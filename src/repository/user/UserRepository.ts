@@ -1,5 +1,5 @@
-import { nullish, object, unknown } from 'valibot';
 import { preferencesFrom, type Preferences } from '@/model/preferences';
+import { nullish, object, unknown } from '@/modules/check';
 import type { StoredSignIn } from '@/modules/localStorage';
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';

@@ -1,4 +1,4 @@
-import { array, type InferOutput, object, string } from 'valibot';
+import { array, type InferOutput, object, string } from '@/modules/check';
 import { decoded, sendSingleRequest } from '../http';
 import { map, type Result } from '../result';
 

@@ -1,4 +1,4 @@
-import { custom, object } from 'valibot';
+import { custom, object } from '@/modules/check';
 import { CommonClient, decoded, encodePassword, withCommonMembers } from '../http';
 import { map, type Result } from '../result';
 

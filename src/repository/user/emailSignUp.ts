@@ -1,4 +1,4 @@
-import { boolean, object } from 'valibot';
+import { boolean, object } from '@/modules/check';
 import {
   CommonClient,
   decoded,

@@ -1,4 +1,4 @@
-import { literal, object, string, unknown, variant } from 'valibot';
+import { literal, object, string, unknown, variant } from '@/modules/check';
 import { decoded } from '../http';
 import { map, type Result } from '../result';
 import { UserRepository } from './UserRepository';

@@ -1,4 +1,4 @@
-import { nonEmpty, object, pipe, safeParse, string } from 'valibot';
+import { nonEmpty, object, pipe, safeParse, string } from '@/modules/check';
 import { debugLog, maskSecrets } from '@/modules/debugLog';
 import { decoded, encodePassword, JsonObject, sendSingleRequest, withCommonMembers } from '../http';
 import { fail, map, ok, type Result } from '../result';

@@ -41,8 +41,11 @@ async function openSettings(prefs: Preferences | null) {
 
 const rowValue = (labelKey: string) =>
   screen.getByRole('button', { name: new RegExp(`^${translate(labelKey)}: `) });
+// The splash's session check goes to the same server; only preference uploads count here.
 const uploads = () =>
-  server.received.map((request) => JSON.parse(request.body).prefUpdate as Preferences);
+  server.received
+    .filter((request) => request.url.endsWith('/api/user/prefs/update'))
+    .map((request) => JSON.parse(request.body).prefUpdate as Preferences);
 /** Gone from the stack, its closing transition over too. */
 const closed = (testID: string) =>
   waitFor(() => expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull());
