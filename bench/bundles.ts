@@ -12,6 +12,8 @@ export interface BundleFigures {
   exportBytes: number;
   fontFiles: number;
   packages: { name: string; bytes: number }[];
+  /** The project's own code by folder (src/page/home, assets/images, ...). */
+  folders: { name: string; bytes: number }[];
 }
 
 function filesUnder(dir: string): string[] {
@@ -30,8 +32,25 @@ export function packageOf(source: string): string {
   return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
 }
 
-/** Bytes of generated code per package: each mapping owns the text up to the next one. */
-export function bytesByPackage(code: string, map: string): Map<string, number> {
+const packageOrNone = (source: string | null) => (source ? packageOf(source) : '(no source)');
+
+/** The folder of one of the project's own sources, two levels down; null for a package's. */
+export function folderOf(source: string | null): string | null {
+  if (!source || packageOf(source) !== '(app)') return null;
+  const parts = source.split(/[\\/]/);
+  const top = parts.findIndex((part) => part === 'src' || part === 'assets');
+  return top === -1 ? path.basename(source) : parts.slice(top, top + 3).join('/');
+}
+
+/**
+ * Bytes of generated code per package, or per what `keyOf` makes of a source (null: not
+ * counted): each mapping owns the text up to the next one.
+ */
+export function bytesByPackage(
+  code: string,
+  map: string,
+  keyOf: (source: string | null) => string | null = packageOrNone,
+): Map<string, number> {
   const lines = code.split('\n');
   const traced = new TraceMap(map);
   const byPackage = new Map<string, number>();
@@ -48,10 +67,11 @@ export function bytesByPackage(code: string, map: string): Map<string, number> {
     previous = {
       line: mapping.generatedLine,
       column: mapping.generatedColumn,
-      pkg: mapping.source ? packageOf(mapping.source) : '(no source)',
+      pkg: keyOf(mapping.source) ?? '',
     };
   });
   if (previous) close(-1, 0);
+  byPackage.delete('');
   return byPackage;
 }
 
@@ -78,6 +98,7 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
   const scripts = startupScripts(exportDir, jsDir, target);
   if (scripts.length === 0) return null;
   const byPackage = new Map<string, number>();
+  const byFolder = new Map<string, number>();
   let bytes = 0;
   let gzipped = 0;
   for (const script of scripts) {
@@ -86,13 +107,20 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
     gzipped += gzipSync(code, { level: 9 }).length;
     const map = mapOf(script);
     if (!map) continue;
-    for (const [name, size] of bytesByPackage(code.toString('utf8'), fs.readFileSync(map, 'utf8')))
-      byPackage.set(name, (byPackage.get(name) ?? 0) + size);
+    const text = code.toString('utf8');
+    const mapText = fs.readFileSync(map, 'utf8');
+    for (const [into, keyOf] of [
+      [byPackage, packageOrNone],
+      [byFolder, folderOf],
+    ] as const)
+      for (const [name, size] of bytesByPackage(text, mapText, keyOf))
+        into.set(name, (into.get(name) ?? 0) + size);
   }
-  const packages = [...byPackage]
-    .map(([name, size]) => ({ name, bytes: size }))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, 10);
+  const largest = (sizes: Map<string, number>) =>
+    [...sizes]
+      .map(([name, size]) => ({ name, bytes: size }))
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 10);
   const files = filesUnder(exportDir).filter((file) => !/\.(map|br|gz)$/.test(file));
   return {
     file: scripts.map((script) => path.relative(exportDir, script)).join(' + '),
@@ -100,7 +128,8 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
     gzipped,
     exportBytes: files.reduce((sum, file) => sum + fs.statSync(file).size, 0),
     fontFiles: files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file) || isFontAsset(file)).length,
-    packages,
+    packages: largest(byPackage),
+    folders: largest(byFolder),
   };
 }
 

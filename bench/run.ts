@@ -71,6 +71,11 @@ function printBundles(): Map<string, BundleFigures> {
       console.log(`  ten largest packages of the start-up scripts (minified bytes):`);
       for (const { name: pkg, bytes } of figures.packages)
         console.log(`    ${kb(bytes).padStart(10)}  ${pkg}`);
+      if (project === 'app') {
+        console.log(`  ten largest folders of the app's own code in them (minified bytes):`);
+        for (const { name: folder, bytes } of figures.folders)
+          console.log(`    ${kb(bytes).padStart(10)}  ${folder}`);
+      }
     }
   }
   const pair = (target: Target) =>

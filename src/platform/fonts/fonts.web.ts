@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import vietnamese400 from '@fontsource/montserrat/files/montserrat-vietnamese-400-normal.woff2';
 import cyrillicExt400 from '@fontsource/montserrat/files/montserrat-cyrillic-ext-400-normal.woff2';
 import cyrillic400 from '@fontsource/montserrat/files/montserrat-cyrillic-400-normal.woff2';
@@ -37,6 +36,9 @@ export function createFonts(): Fonts {
 }
 
 async function loadFaces(): Promise<void> {
+  // The faces are not waited for at start, so what resolves their addresses is not in
+  // start-up's code either.
+  const { Asset } = await import('expo-asset');
   // Each face with its own weight: a text asks for both, and what the face lacks comes
   // from a system face of that weight.
   const faces = Object.entries(pieces).flatMap(([family, files]) =>

@@ -1,6 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import OAuth from 'oauth-1.0a';
 
 export interface OAuthCredentials {
@@ -15,10 +12,29 @@ export interface OAuthRequest {
   data?: Record<string, string>;
 }
 
-function hmacSha1Base64(baseString: string, key: string): string {
-  const digest = hmac(sha1, utf8ToBytes(key), utf8ToBytes(baseString));
-  return btoa(String.fromCharCode(...digest));
+/** The SHA-1 digest of some bytes, by the device's own implementation. */
+export type Sha1 = (bytes: Uint8Array) => Promise<Uint8Array>;
+
+const blockSize = 64;
+
+/** HMAC (RFC 2104) over SHA-1. */
+export async function hmacSha1(
+  sha1: Sha1,
+  key: Uint8Array,
+  message: Uint8Array,
+): Promise<Uint8Array> {
+  const block = new Uint8Array(blockSize);
+  block.set(key.length > blockSize ? await sha1(key) : key);
+  const padded = (pad: number, rest: Uint8Array) => {
+    const bytes = new Uint8Array(blockSize + rest.length);
+    block.forEach((byte, at) => (bytes[at] = byte ^ pad));
+    bytes.set(rest, blockSize);
+    return bytes;
+  };
+  return sha1(padded(0x5c, await sha1(padded(0x36, message))));
 }
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
 
 /** Fixed values for a signature that must come out the same every time. */
 export interface SignatureFreshness {
@@ -27,11 +43,21 @@ export interface SignatureFreshness {
 }
 
 /** HMAC-SHA1 signing of OAuth 1.0a requests for one consumer. */
-export function createOAuthSigner(consumer: OAuthCredentials, freshness?: SignatureFreshness) {
+export function createOAuthSigner(
+  consumer: OAuthCredentials,
+  sha1: Sha1,
+  freshness?: SignatureFreshness,
+) {
+  // The library orders and encodes the parameters and hands its hash function the base
+  // string and the key; the device's digest is asynchronous, so the signature is made after.
+  const toSign: { text: string; key: string }[] = [];
   const oauth = new OAuth({
     consumer,
     signature_method: 'HMAC-SHA1',
-    hash_function: hmacSha1Base64,
+    hash_function: (text, key) => {
+      toSign.push({ text, key });
+      return '';
+    },
   });
   if (freshness) {
     oauth.getNonce = freshness.nonce;
@@ -47,14 +73,23 @@ export function createOAuthSigner(consumer: OAuthCredentials, freshness?: Signat
       return oauth.getBaseString({ ...request, data: { ...request.data } }, data);
     },
     /** The Authorization header of a request, signed with the token when there is one. */
-    header(
+    async header(
       request: OAuthRequest,
       token?: OAuthCredentials,
       extra: Record<string, string> = {},
-    ): string {
+    ): Promise<string> {
+      toSign.length = 0;
       const signed = oauth.authorize({ ...request, data: { ...request.data, ...extra } }, token);
+      const signing = toSign.pop();
+      if (!signing) throw new Error('the OAuth request was not given to sign');
+      const { text, key } = signing;
+      const digest = await hmacSha1(sha1, utf8(key), utf8(text));
       // The extra oauth_ parameters (callback, verifier) travel in the header, not the body.
-      const authorization = { ...signed, ...extra } as OAuth.Authorization;
+      const authorization: OAuth.Authorization = {
+        ...signed,
+        ...extra,
+        oauth_signature: btoa(String.fromCharCode(...digest)),
+      };
       return oauth.toHeader(authorization).Authorization;
     },
   };

@@ -1,10 +1,15 @@
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 import { noteIncomingLink } from './twitterCallback';
 import { twitterOAuth } from './twitterOAuth';
+import type { Sha1 } from './oauthSigner';
 import type { TwitterLogin } from './index';
 
 const redirectUri = 'twittersdk://';
+
+const sha1: Sha1 = async (bytes) =>
+  new Uint8Array(await digest(CryptoDigestAlgorithm.SHA1, new Uint8Array(bytes)));
 
 /** Twitter's sign-in in a browser tab whose "twittersdk://" redirect comes back to the app. */
 export function createTwitterLogin(): TwitterLogin {
@@ -16,7 +21,7 @@ export function createTwitterLogin(): TwitterLogin {
 
   return {
     logIn: (options) =>
-      twitterOAuth(options, options.endpoints, async (url) => {
+      twitterOAuth({ ...options, sha1 }, options.endpoints, async (url) => {
         const result = await WebBrowser.openAuthSessionAsync(url, options.redirectUri);
         return result.type === 'success' ? result.url : null;
       }),

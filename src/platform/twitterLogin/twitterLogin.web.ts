@@ -1,7 +1,10 @@
 import { returnAddress } from '../devIdentity/devIdentityReturn';
 import { newAttempt, signInWindow, takeReturn } from '../devIdentity/signInWindow';
-import { completeTwitterOAuth, twitterOAuth } from './twitterOAuth';
+import type { Sha1 } from './oauthSigner';
 import type { TwitterEndpoints, TwitterLogin } from './index';
+
+const sha1: Sha1 = async (bytes) =>
+  new Uint8Array(await crypto.subtle.digest('SHA-1', new Uint8Array(bytes)));
 
 /** The web build's endpoints may be paths on the app's own origin (the reference server's stand-in). */
 function absolute(endpoints: TwitterEndpoints): TwitterEndpoints {
@@ -22,6 +25,8 @@ function absolute(endpoints: TwitterEndpoints): TwitterEndpoints {
 export function createTwitterLogin(): TwitterLogin {
   return {
     async logIn(options) {
+      // The OAuth exchange's code comes with the first sign-in, out of start-up's.
+      const { completeTwitterOAuth, twitterOAuth } = await import('./twitterOAuth');
       const endpoints = absolute(options.endpoints);
       const returned = takeReturn('twitter');
       if (returned) {
@@ -31,7 +36,7 @@ export function createTwitterLogin(): TwitterLogin {
         const redirectUri = returnAddress(window.location.origin, returned.attempt.state);
         const temporary = { key: requestToken, secret: requestTokenSecret };
         return completeTwitterOAuth(
-          { ...options, redirectUri },
+          { ...options, redirectUri, sha1 },
           endpoints,
           temporary,
           async () => returned.url.href,
@@ -39,7 +44,7 @@ export function createTwitterLogin(): TwitterLogin {
       }
       const { attempt, returnTo } = newAttempt('twitter');
       return twitterOAuth(
-        { ...options, redirectUri: returnTo },
+        { ...options, redirectUri: returnTo, sha1 },
         endpoints,
         async (url, requestToken) => {
           attempt.kept = {

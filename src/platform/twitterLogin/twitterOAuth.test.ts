@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { setDebugSink } from '@/modules/debugLog';
 import { replyJson, startLocalHttpServer, type ReceivedRequest } from '@/testing/localHttpServer';
 import { noteIncomingLink } from './twitterCallback';
 import { twitterOAuth, type Authorize } from './twitterOAuth';
 
 const options = {
+  sha1: async (bytes: Uint8Array) => new Uint8Array(createHash('sha1').update(bytes).digest()),
   apiKey: 'consumer-key',
   apiSecretKey: 'consumer-secret',
   redirectUri: 'twittersdk://',

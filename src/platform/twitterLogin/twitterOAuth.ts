@@ -1,7 +1,7 @@
 import { literal, nonEmpty, nullish, object, parse, pipe, string } from '@/modules/check';
 import { awaitTwitterCallback, judgeTwitterCallback } from './twitterCallback';
 import type { TwitterEndpoints, TwitterLoginOptions, TwitterLoginResult } from './index';
-import type { OAuthCredentials } from './oauthSigner';
+import type { OAuthCredentials, Sha1 } from './oauthSigner';
 
 /**
  * Opens the authorisation page; the callback address it ends on, or null when the user
@@ -27,10 +27,13 @@ const Account = object({
 
 const cancelled: TwitterLoginResult = { authToken: null, user: null };
 
+/** The consumer's credentials and the device's SHA-1, which the signatures are made with. */
+type SigningOptions = Pick<TwitterLoginOptions, 'apiKey' | 'apiSecretKey'> & { sha1: Sha1 };
+
 /** The signer's hashing code is loaded with the first sign-in, out of start-up's. */
-async function oauthSigner(options: Pick<TwitterLoginOptions, 'apiKey' | 'apiSecretKey'>) {
+async function oauthSigner(options: SigningOptions) {
   const { createOAuthSigner } = await import('./oauthSigner');
-  return createOAuthSigner({ key: options.apiKey, secret: options.apiSecretKey });
+  return createOAuthSigner({ key: options.apiKey, secret: options.apiSecretKey }, options.sha1);
 }
 
 /**
@@ -39,7 +42,7 @@ async function oauthSigner(options: Pick<TwitterLoginOptions, 'apiKey' | 'apiSec
  * answer or a callback that is not this sign-in's is an error.
  */
 export async function twitterOAuth(
-  options: Pick<TwitterLoginOptions, 'apiKey' | 'apiSecretKey' | 'redirectUri'>,
+  options: SigningOptions & Pick<TwitterLoginOptions, 'redirectUri'>,
   endpoints: TwitterEndpoints,
   authorize: Authorize,
 ): Promise<TwitterLoginResult> {
@@ -68,7 +71,7 @@ export async function twitterOAuth(
  * it ended on (or null), for the request token that it was asked for.
  */
 export async function completeTwitterOAuth(
-  options: Pick<TwitterLoginOptions, 'apiKey' | 'apiSecretKey' | 'redirectUri'>,
+  options: SigningOptions & Pick<TwitterLoginOptions, 'redirectUri'>,
   endpoints: TwitterEndpoints,
   temporary: OAuthCredentials,
   authorization: () => Promise<string | null>,
@@ -102,7 +105,10 @@ export async function completeTwitterOAuth(
   accountUrl.searchParams.set('skip_status', 'true');
   const accountReply = await fetch(accountUrl.toString(), {
     headers: {
-      Authorization: signer.header({ method: 'GET', url: accountUrl.toString() }, credentials),
+      Authorization: await signer.header(
+        { method: 'GET', url: accountUrl.toString() },
+        credentials,
+      ),
     },
   });
   if (!accountReply.ok)
@@ -119,11 +125,11 @@ export async function completeTwitterOAuth(
 async function postSigned(
   step: string,
   url: string,
-  authorization: (url: string) => string,
+  authorization: (url: string) => Promise<string>,
 ): Promise<Record<string, string>> {
   const reply = await fetch(url, {
     method: 'POST',
-    headers: { Authorization: authorization(url) },
+    headers: { Authorization: await authorization(url) },
   });
   if (!reply.ok) throw new Error(`Twitter ${step} request refused: HTTP ${reply.status}`);
   return Object.fromEntries(new URLSearchParams(await reply.text()));
