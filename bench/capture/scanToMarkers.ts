@@ -75,7 +75,7 @@ export async function scanToMarkers(
         failed += 1;
         await page.getByRole('button', { name: 'Close' }).click();
       }
-      await page.getByRole('button', { name: 'chevronDoubleLeft' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByTestId('ocr-page').waitFor({ state: 'detached' });
     }
     if (!upload) throw new Error('no recognition request was seen');

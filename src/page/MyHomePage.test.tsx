@@ -25,21 +25,26 @@ afterEach(() => jest.useRealTimers());
 
 const route = () => navigationRef.getCurrentRoute()?.name;
 const passSplashDelay = () => act(() => jest.advanceTimersByTimeAsync(2000));
+/** Waits on real time for `done`, the fake clock standing still (which waitFor would move). */
+async function untilStill(done: () => boolean) {
+  while (!done()) await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
 
-test('the check goes out 2 seconds after the splash is shown, not before; the launch screen stays until the splash is gone', async () => {
+test('the check goes out as the splash is shown, yet the splash stays its 2 seconds; the launch screen stays until the splash is gone', async () => {
   status = 200;
   const fake = await renderApp({
     origin: server.origin,
     stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
   });
   await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
+  await untilStill(() => server.received.length > 0);
   await act(() => jest.advanceTimersByTimeAsync(1990));
-  expect(server.received).toHaveLength(0);
+  expect(route()).toBe('splash');
   expect(fake.systemChrome.launchScreenShown).toBe(true);
   await act(() => jest.advanceTimersByTimeAsync(10));
   await waitFor(() => expect(route()).toBe('/HomeScreen'));
   expect(server.received).toHaveLength(1);
-  expect(fake.systemChrome.launchScreenShown).toBe(false);
+  await waitFor(() => expect(fake.systemChrome.launchScreenShown).toBe(false));
 });
 
 test('the splash waits for the fonts before the next screen, and goes on when they fail', async () => {
@@ -93,9 +98,12 @@ test('a guest goes home after the check, which sends nulls for what is not store
   expect(LocalStorage.prefs.getString('loginType')).toBe('guest');
 });
 
-test('a fresh installation goes to the intro and the store is emptied', async () => {
+test('a fresh installation goes to the intro, its pictures fetched during the wait, and the store is emptied', async () => {
   status = 200;
-  await renderApp({ origin: server.origin, stored: { locale: '"ja"' } });
+  const fake = await renderApp({ origin: server.origin, stored: { locale: '"ja"' } });
+  await untilStill(() => fake.pictures.prefetched.length > 0);
+  expect(fake.pictures.prefetched).toHaveLength(3);
+  expect(route()).toBe('splash');
   await passSplashDelay();
   await waitFor(() => expect(route()).toBe('/IntroSlide'));
   await waitFor(() => expect(LocalStorage.prefs.keys()).toEqual([]));

@@ -15,29 +15,42 @@ import { LocalStorage } from '@/modules/localStorage';
 import { isTablet } from '@/modules/tablet';
 import { setLanguage, translate } from '@/modules/translations';
 import { platform } from '@/platform';
-import { isVerified, splashTarget } from './splashDecision';
+import { prefetchIntroPictures } from './intro/IntroSlidePage';
+import { isVerified, splashTarget, type SplashTarget } from './splashDecision';
 
 const splashDelayMs = 2000;
 // logo.png and logo@3x.png: Metro picks the scale that suits the screen.
 const logo = require('../../assets/images/logo.png');
 
-/**
- * After the logo: fix the orientations, check the stored sign-in, go home or to the intro.
- * Gives the problem when the check could not say.
- */
-export async function navigationPage(): Promise<Problem | undefined> {
-  const stored = LocalStorage.storedSignIn();
-  await platform().systemChrome.setAllowedOrientations(isTablet() ? 'any' : 'portrait');
+type Decision = { target: SplashTarget } | { problem: Problem };
 
+/**
+ * Where the stored sign-in leads, from the session check, or the problem when the check
+ * could not say. Sent as the splash is first shown, so that its answer is in by the time
+ * the logo has been shown long enough; the intro's pictures are fetched meanwhile.
+ */
+async function decide(): Promise<Decision> {
+  const stored = LocalStorage.storedSignIn();
   const verified = isVerified(stored, await new UserRepository().checkSession(stored));
   debugLog('user verification check response:', JSON.stringify(verified));
-  if (!verified.ok) return verified.problem;
-
+  if (!verified.ok) return { problem: verified.problem };
   const target = splashTarget(verified.value, stored);
+  if (target === '/IntroSlide') prefetchIntroPictures();
+  return { target };
+}
+
+/**
+ * After the logo: fix the orientations, take the check's answer, go home or to the intro.
+ * Gives the problem when the check could not say.
+ */
+export async function navigationPage(decision = decide()): Promise<Problem | undefined> {
+  await platform().systemChrome.setAllowedOrientations(isTablet() ? 'any' : 'portrait');
+  const decided = await decision;
+  if ('problem' in decided) return decided.problem;
   // The next screen has text: its faces must be there.
   await fontsLoaded();
-  replace(target);
-  if (target === '/IntroSlide') void LocalStorage.clear();
+  replace(decided.target);
+  if (decided.target === '/IntroSlide') void LocalStorage.clear();
   // A provider sign-in that left the page and came back is completed on the login screen.
   if (keepProviderReturn()) pushNamed('/LoginScreen');
   return undefined;
@@ -50,16 +63,16 @@ export function MyHomePage() {
   const [failed, setFailed] = useState<string | null>(null);
 
   useLayoutEffect(() => {
-    setLanguage(LocalStorage.getPrefs().language ?? 'en');
-  });
+    void setLanguage(LocalStorage.getPrefs().language ?? 'en');
+  }, []);
   debugLog(
     'navigationPage build, lang=',
     `${i18n.language} Screen Width - ${width} Screen Height - ${height}`,
   );
 
-  const check = useCallback(() => {
+  const check = useCallback((decision?: Promise<Decision>) => {
     setFailed(null);
-    navigationPage().then(
+    navigationPage(decision).then(
       (problem) => problem && setFailed(problemMessage(problem)),
       (error: unknown) => {
         debugLog('navigationPage failed: ', error);
@@ -69,7 +82,10 @@ export function MyHomePage() {
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(check, splashDelayMs);
+    const decision = decide();
+    // Its failure is taken when the wait ends, not reported as unhandled before.
+    decision.catch(() => {});
+    const timer = setTimeout(() => check(decision), splashDelayMs);
     return () => clearTimeout(timer);
   }, [check]);
 
@@ -97,7 +113,7 @@ export function MyHomePage() {
       />
       {failed !== null && (
         <View style={{ position: 'absolute', bottom: 96, left: 0, right: 0 }}>
-          <ConnectionProblem message={failed} onRetry={check} />
+          <ConnectionProblem message={failed} onRetry={() => check()} />
         </View>
       )}
     </View>

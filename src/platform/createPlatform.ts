@@ -8,6 +8,7 @@ import { createDeviceInfo } from './device/device';
 import { createFacebookLogin } from './facebookLogin/facebookLogin';
 import { fetchCredentials } from './fetchCredentials/fetchCredentials';
 import { createFonts } from './fonts/fonts';
+import { createPictures } from './pictures/pictures';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
 import { createGoogleSignIn } from './googleSignIn/googleSignIn';
@@ -57,6 +58,7 @@ export function createPlatform(): Platform {
     forms: createFormSupport(),
     pointer: createPointer(),
     fonts: createFonts(),
+    pictures: createPictures(),
     fetchCredentials,
     pressFeedback: createPressFeedback(),
   };

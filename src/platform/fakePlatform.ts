@@ -7,6 +7,7 @@ import { createFakeDeviceInfo } from './device/device.fake';
 import { createFakeFacebookLogin } from './facebookLogin/facebookLogin.fake';
 import { fakeFetchCredentials } from './fetchCredentials/fetchCredentials.fake';
 import { createFakeFonts } from './fonts/fonts.fake';
+import { createFakePictures } from './pictures/pictures.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
 import { createFakeGoogleSignIn } from './googleSignIn/googleSignIn.fake';
@@ -73,6 +74,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     forms: createFakeFormSupport(),
     pointer: createFakePointer(),
     fonts: createFakeFonts(),
+    pictures: createFakePictures(),
     fetchCredentials: fakeFetchCredentials,
     pressFeedback: createFakePressFeedback(),
   } satisfies Platform;

@@ -7,6 +7,7 @@ import type { DeviceInfo } from './device';
 import type { FacebookLogin } from './facebookLogin';
 import type { FetchCredentials } from './fetchCredentials';
 import type { Fonts } from './fonts';
+import type { Pictures } from './pictures';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
 import type { GoogleSignIn } from './googleSignIn';
@@ -55,6 +56,7 @@ export interface Platform {
   forms: FormSupport;
   pointer: Pointer;
   fonts: Fonts;
+  pictures: Pictures;
   fetchCredentials: FetchCredentials;
   pressFeedback: PressFeedback;
 }

@@ -13,15 +13,6 @@ export function OcrTextfieldProviderHost({ children }: { children: ReactNode }) 
   return <Holder.Provider value={holder}>{children}</Holder.Provider>;
 }
 
-/** The shared selection model; the calling screen rebuilds on each of its change notices. */
-export function useOcrTextfieldProvider(): OcrTextfieldProvider {
-  const holder = useContext(Holder);
-  if (!holder) throw new Error('OcrTextfieldProviderHost is missing above this screen');
-  const model = holder.get();
-  useStore(model.changes);
-  return model;
-}
-
 /** The shared selection model, for a screen that must not rebuild on each of its notices. */
 export function useOcrTextfieldModel(): OcrTextfieldProvider {
   const holder = useContext(Holder);

@@ -1,4 +1,4 @@
-import type { User } from '../db/users';
+import type { SignedInUser } from '../db/users';
 import type { Preferences } from './preferences';
 
 /** The user object of sign-in replies, as the client reads it ("_id", then the stored members). */
@@ -13,7 +13,7 @@ export interface UserView {
   accountData: Record<string, unknown>;
 }
 
-export function userView(user: User, loginData: Record<string, unknown> = {}): UserView {
+export function userView(user: SignedInUser, loginData: Record<string, unknown> = {}): UserView {
   return {
     _id: user.id,
     name: user.name,

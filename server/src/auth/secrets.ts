@@ -7,7 +7,7 @@ export function randomToken(bytes = 32): string {
 
 /** Tokens are stored only as their hash, so a copy of the database signs nobody in. */
 export function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
+  return crypto.hash('sha256', token, 'hex');
 }
 
 export function sixDigitCode(): string {

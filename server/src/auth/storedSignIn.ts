@@ -4,7 +4,7 @@ import { type Refusal, refusal, SignInCode } from '../http/errors';
 import { defaultPreferences, type LanguageCode } from '../account/preferences';
 import type { Context } from '../context';
 import type { ProviderIdentity } from '../db/providerTokens';
-import type { ProviderType, User } from '../db/users';
+import type { ProviderType, SignedInUser } from '../db/users';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; refusal: Refusal };
 const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
@@ -22,7 +22,7 @@ export interface StoredSignIn {
 
 const deletedRefusal = () => refusal(SignInCode.deleted, 'This account has been deleted.');
 
-function activeUser(user: User): Outcome<User> {
+function activeUser(user: SignedInUser): Outcome<SignedInUser> {
   if (user.status === 'deleted') return no(deletedRefusal());
   if (!user.verified)
     return no(refusal(SignInCode.notVerified, 'This address has not been verified yet.'));
@@ -30,7 +30,7 @@ function activeUser(user: User): Outcome<User> {
 }
 
 /** An e-mail account signs in again with the token its password login gave it. */
-function checkLocal(ctx: Context, signIn: StoredSignIn): Outcome<User> {
+function checkLocal(ctx: Context, signIn: StoredSignIn): Outcome<SignedInUser> {
   const found = ctx.stores.users.byIdWithToken(signIn.id, tokenHash(signIn.token), ctx.now());
   if (!found || found.user.loginType !== 'local') {
     return no(refusal(SignInCode.unknownAddress, 'There is no account with this address.'));
@@ -57,7 +57,7 @@ function checkProviderToken(
 }
 
 /** The account behind a stored sign-in, without creating one. */
-export function existingAccount(ctx: Context, signIn: StoredSignIn): Outcome<User> {
+export function existingAccount(ctx: Context, signIn: StoredSignIn): Outcome<SignedInUser> {
   if (signIn.loginType === 'local') return checkLocal(ctx, signIn);
   const identity = checkProviderToken(ctx, { ...signIn, loginType: signIn.loginType });
   if (!identity.ok) return identity;
@@ -71,7 +71,7 @@ export function accountForSignIn(
   ctx: Context,
   signIn: StoredSignIn,
   language: LanguageCode,
-): Outcome<User> {
+): Outcome<SignedInUser> {
   if (signIn.loginType === 'local') return checkLocal(ctx, signIn);
   const provider = signIn.loginType;
   const identity = checkProviderToken(ctx, { ...signIn, loginType: provider });

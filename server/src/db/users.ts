@@ -20,6 +20,23 @@ export interface User {
   createdAt: number;
 }
 
+/** What the check of a stored sign-in reads: all but the password hash and provider id. */
+export type SignedInUser = Omit<User, 'passwordHash' | 'providerId'>;
+
+type SignedInRecord = [
+  id: string,
+  loginType: LoginType,
+  email: string,
+  name: string,
+  role: string,
+  verified: number,
+  status: User['status'],
+  signupBy: string | null,
+  preferences: string,
+  createdAt: number,
+  tokenHeld: number,
+];
+
 interface UserRecord {
   id: string;
   login_type: LoginType;
@@ -90,14 +107,18 @@ export class UserStore {
   constructor(db: Db) {
     this.byIdQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE id = ?');
     this.byEmailQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE email_key = ?');
-    // One statement, so one lock of the database, for the splash page's frequent question.
-    this.withTokenQuery = db.prepare<[string, number, string], UserRecord & { token_held: number }>(
-      `SELECT users.*, EXISTS (
-         SELECT 1 FROM app_tokens
-         WHERE token_hash = ? AND app_tokens.user_id = users.id AND expires_at > ?
-       ) AS token_held
-       FROM users WHERE id = ?`,
-    );
+    // The splash page's frequent question: one statement, so one lock of the database, with
+    // only the columns the answer needs, as an array (each column and member costs).
+    this.withTokenQuery = db
+      .prepare<[string, number, string], SignedInRecord>(
+        `SELECT id, login_type, email, name, role, verified, status, signup_by, preferences,
+           created_at, EXISTS (
+             SELECT 1 FROM app_tokens
+             WHERE token_hash = ? AND app_tokens.user_id = users.id AND expires_at > ?
+           )
+         FROM users WHERE id = ?`,
+      )
+      .raw(true);
     this.byProviderQuery = db.prepare<[string, string], UserRecord>(
       'SELECT * FROM users WHERE login_type = ? AND provider_id = ?',
     );
@@ -123,9 +144,35 @@ export class UserStore {
     id: string,
     tokenHash: string,
     now: number,
-  ): { user: User; tokenHeld: boolean } | null {
+  ): { user: SignedInUser; tokenHeld: boolean } | null {
     const record = this.withTokenQuery.get(tokenHash, now, id);
-    return record ? { user: toUser(record), tokenHeld: record.token_held === 1 } : null;
+    if (!record) return null;
+    const [
+      userId,
+      loginType,
+      email,
+      name,
+      role,
+      verified,
+      status,
+      signupBy,
+      preferences,
+      createdAt,
+      tokenHeld,
+    ] = record;
+    const user: SignedInUser = {
+      id: userId,
+      loginType,
+      email,
+      name,
+      role,
+      verified: verified === 1,
+      status,
+      signupBy,
+      preferences: JSON.parse(preferences) as Preferences,
+      createdAt,
+    };
+    return { user, tokenHeld: tokenHeld === 1 };
   }
 
   byEmail(email: string): User | null {

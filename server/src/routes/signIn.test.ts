@@ -216,7 +216,8 @@ describe('sign-in', () => {
       email: mina.email,
       token: mina.loginData.token,
     });
-    assert.equal(local.body.response.user.email, 'mina@example.com');
+    // Every member the login named, but no token again.
+    assert.deepEqual(local.body.response.user, { ...mina, loginData: {} });
     const provider = await check({
       loginType: 'google',
       id: google.id,

@@ -1,6 +1,7 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useOcrTextfieldModel, useOcrWordSelected } from '@/state/OcrTextfieldProviderHost';
+import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { platform } from '@/platform';
 import { markerFrame, type Vertex } from './markerFrame';
@@ -21,10 +22,28 @@ const activate = [{ name: 'activate' }];
 /** Logical pixels: the least height a word's box takes touches in. */
 const minTouchHeight = 24;
 
+/** Where the box and its border stand, worked out once for the word. */
+function placeOf(vertices: readonly Vertex[], scale: number) {
+  const frame = markerFrame(vertices, scale);
+  if (!frame) return null;
+  // A low word is hard to hit: the touch area grows about its middle, the border stays tight.
+  const reach = Math.max(0, minTouchHeight - frame.height) / 2;
+  return {
+    touch: {
+      position: 'absolute',
+      left: frame.left,
+      top: frame.top - reach,
+      width: frame.width,
+      height: frame.height + 2 * reach,
+    },
+    border: { marginTop: reach, height: frame.height },
+  } as const;
+}
+
 /**
  * A tappable box over one recognised word; a tap picks or unpicks it. It takes the touch
  * itself rather than through `Pressable`, whose hover tracking on the web runs for every
- * box at every tap; the box dims while pressed.
+ * box at every tap; the box dims while pressed. A pick draws again only the box it changes.
  */
 export const OcrMarker = memo(function OcrMarker({
   index,
@@ -33,13 +52,26 @@ export const OcrMarker = memo(function OcrMarker({
   text,
   uncertain = false,
 }: OcrMarkerProps) {
+  const styles = useStyles();
   const model = useOcrTextfieldModel();
   const selected = useOcrWordSelected(index);
   const [pressed, setPressed] = useState(false);
-  const frame = markerFrame(vertices, scale);
-  if (!frame) return null;
-  // A low word is hard to hit: the touch area grows about its middle, the border stays tight.
-  const reach = Math.max(0, minTouchHeight - frame.height) / 2;
+  const place = useMemo(() => placeOf(vertices, scale), [vertices, scale]);
+  const actions = useMemo(() => {
+    const pick = () => model.update(index);
+    return {
+      ...platform().accessibility.keyboardProps({ press: pick }),
+      onAccessibilityAction: pick,
+      onStartShouldSetResponder: () => true,
+      onResponderGrant: () => setPressed(true),
+      onResponderRelease: () => {
+        setPressed(false);
+        pick();
+      },
+      onResponderTerminate: () => setPressed(false),
+    };
+  }, [model, index]);
+  if (!place) return null;
   return (
     <View
       testID={`ocr-marker-${index}`}
@@ -47,36 +79,31 @@ export const OcrMarker = memo(function OcrMarker({
       role="checkbox"
       aria-label={text}
       aria-checked={selected}
-      {...platform().accessibility.keyboardProps({ press: () => model.update(index) })}
       accessibilityActions={activate}
-      onAccessibilityAction={() => model.update(index)}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={() => setPressed(true)}
-      onResponderRelease={() => {
-        setPressed(false);
-        model.update(index);
-      }}
-      onResponderTerminate={() => setPressed(false)}
-      style={{
-        position: 'absolute',
-        left: frame.left,
-        top: frame.top - reach,
-        width: frame.width,
-        height: frame.height + 2 * reach,
-        opacity: pressed ? 0.5 : 1,
-      }}
+      {...actions}
+      style={[place.touch, pressed && styles.pressed]}
     >
       <View
         testID={`ocr-word-border-${index}`}
-        style={{
-          marginTop: reach,
-          height: frame.height,
-          borderWidth: 1,
-          borderColor: colors.accentLight,
-          borderStyle: uncertain ? 'dotted' : 'solid',
-          backgroundColor: selected ? colors.accentLightSelected : 'transparent',
-        }}
+        style={[
+          styles.border,
+          place.border,
+          uncertain && styles.uncertain,
+          selected && styles.selected,
+        ]}
       />
     </View>
   );
 });
+
+const useStyles = scaledStyles(() => ({
+  pressed: { opacity: 0.5 },
+  border: {
+    borderWidth: 1,
+    borderColor: colors.accentLight,
+    borderStyle: 'solid',
+    backgroundColor: 'transparent',
+  },
+  uncertain: { borderStyle: 'dotted' },
+  selected: { backgroundColor: colors.accentLightSelected },
+}));

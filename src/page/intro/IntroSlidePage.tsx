@@ -8,6 +8,7 @@ import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { isTablet } from '@/modules/tablet';
 import { currentLanguage, translate } from '@/modules/translations';
+import { platform } from '@/platform';
 
 interface Slide {
   image: ImageSourcePropType;
@@ -32,6 +33,11 @@ const slideSources = [
     text: 'sc-detailed-expl',
   },
 ];
+
+/** Fetches the slides' pictures ahead of the screen, where they come over the network. */
+export function prefetchIntroPictures(): void {
+  platform().pictures.prefetch(slideSources.map(({ image }) => image));
+}
 
 export function toSignupPage(): void {
   pushNamed('/SignupScreen');

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, View } from 'react-native';
+import { Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { OcrMarker } from '@/component/ocr/OcrMarker';
 import { OcrScanAnimation } from '@/component/ocr/OcrScanAnimation';
 import { OcrTextForm } from '@/component/ocr/OcrTextForm';
@@ -13,7 +13,9 @@ import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
 import { DragPick } from './dragPick';
+import { inGroups } from './markerGroups';
 import { useRecognition } from './useRecognition';
+import type { MarkerSpec } from './recognition';
 
 /** Recognition of the cropped picture: a scanning bar while it is read, then a box over each word. */
 export function OcrPage({ input }: { input: RecognitionInput }) {
@@ -22,6 +24,7 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
   const model = useOcrTextfieldModel();
   const { state, layout, scanner, recognition } = useRecognition(input);
   const markers = state.step === 'shown' ? state.markers : null;
+  const groups = useMemo(() => markers && inGroups(markers), [markers]);
   debugLog('ocr_page.build');
 
   const { scale } = layout;
@@ -74,22 +77,15 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
                   }}
                 />
               </View>
-              {!markers ? (
+              {!groups ? (
                 <OcrScanAnimation
                   width={shown.width}
                   travel={shown.height}
                   progress={scanner.value}
                 />
               ) : (
-                markers.map((marker) => (
-                  <OcrMarker
-                    key={marker.index}
-                    index={marker.index}
-                    vertices={marker.vertices}
-                    scale={scale}
-                    text={marker.text}
-                    uncertain={marker.uncertain}
-                  />
+                groups.map((group) => (
+                  <MarkerGroup key={group[0].index} markers={group} scale={scale} />
                 ))
               )}
             </View>
@@ -102,3 +98,35 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
     </KeyboardAvoidingView>
   );
 }
+
+/**
+ * A few markers on a layer of their own: a pick makes React go over the markers of one
+ * group and the browser paint only that group again, not every box.
+ */
+const MarkerGroup = memo(function MarkerGroup({
+  markers,
+  scale,
+}: {
+  markers: readonly MarkerSpec[];
+  scale: number;
+}) {
+  return (
+    <View style={styles.group}>
+      {markers.map((marker) => (
+        <OcrMarker
+          key={marker.index}
+          index={marker.index}
+          vertices={marker.vertices}
+          scale={scale}
+          text={marker.text}
+          uncertain={marker.uncertain}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // zIndex makes the group a stacking context: the browser keeps its painting apart.
+  group: { position: 'absolute', inset: 0, zIndex: 0, pointerEvents: 'box-none' },
+});
