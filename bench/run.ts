@@ -178,6 +178,12 @@ async function main(): Promise<void> {
     console.log(
       `\nJS heap after a garbage collection: app after ${heap.visited.join(', ')}: ${mb(heap.bytes)}; floor app after its two screens: ${mb(floorBytes)}`,
     );
+    if (heap.webViewPage) {
+      const { address, bytes } = heap.webViewPage;
+      console.log(
+        `  of which the web view's page ${address}, loaded on its own less a blank page: ${mb(bytes)} (on Android it is in the web view's renderer, not in the app's heap)`,
+      );
+    }
     if (heap.missed) console.log(`!! the way through every screen stopped at ${heap.missed}`);
     row('JS heap after every screen', heap.bytes, floorBytes, mb, 'at most 1.5x');
 
@@ -195,7 +201,7 @@ async function main(): Promise<void> {
 
     const [appRate, bareRate] = (
       await alternatingThroughput([`${origin}/app/`, `${origin}/bench/bare`], 3)
-    ).map(median);
+    ).map((turns) => median(turns.map((turn) => turn.perSecond)));
     console.log(
       `\nrequests per second: /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}, ratio ${ratio(appRate, bareRate)}`,
     );

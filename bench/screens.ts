@@ -3,7 +3,7 @@
 import { koreanTextPicture } from '../e2e/support/fakeCamera';
 import { phone } from '../e2e/support/browser';
 import { throttled } from './firstPaint';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Cookie, Page } from 'playwright-core';
 
 /** What the splash waits before it moves on; the app's figure is given without it. */
 export const splashWaitMs = 2000;
@@ -108,13 +108,41 @@ const button = (page: Page, name: string | RegExp) => {
   return page.getByRole('button', options).or(page.getByRole('link', options)).first();
 };
 
+interface DomNode {
+  nodeId: number;
+  contentDocument?: DomNode;
+  children?: DomNode[];
+}
+
 /** Steps of a person who opens every screen of the app once, each ending on a screen. */
 function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
   const back = async (testID: string) => {
     await page.goBack();
     await page.getByTestId(testID).waitFor({ state: 'detached' });
   };
-  const frame = () => page.frames().find((f) => f !== page.mainFrame())!;
+  // A tap at a control of the web view's page, found through the browser's DOM rather
+  // than a locator: a locator would put the harness's scripts into the frame's heap.
+  const tapInWebView = async (selector: string) => {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+      const frames: DomNode[] = [];
+      const walk = (node: DomNode) => {
+        if (node.contentDocument) frames.push(node.contentDocument);
+        node.children?.forEach(walk);
+      };
+      walk(root);
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: frames[0].nodeId,
+        selector,
+      });
+      const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
+      const [x1, y1, , , x3, y3] = model.content;
+      await page.touchscreen.tap((x1 + x3) / 2, (y1 + y3) / 2);
+    } finally {
+      await cdp.detach();
+    }
+  };
   return [
     ['intro', () => page.getByTestId('intro-screen').waitFor({ timeout: 30_000 })],
     ['login', () => button(page, 'Sign in').click()],
@@ -168,11 +196,9 @@ function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
         for (let i = 0, n = await rows.count(); i < n; i += 1) {
           await rows.nth(i).click();
           const subPage = page.locator('[data-testid^="vorodiro-"][data-testid$="-page"]');
-          await page.waitForFunction(
-            () =>
-              document.querySelectorAll('[data-testid^="vorodiro-"][data-testid$="-page"]').length >
-              1,
-          );
+          // Through a locator: a wait in the page's own world would add the harness's
+          // scripts to the heap measured.
+          await subPage.nth(1).waitFor();
           await page.goBack();
           await subPage.nth(1).waitFor({ state: 'detached' });
         }
@@ -190,7 +216,7 @@ function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
     [
       'capture, camera, crop and recognition',
       async () => {
-        await frame().locator('#call-ocr').click();
+        await tapInWebView('#call-ocr');
         await page.getByTestId('ocr-entry-page').waitFor();
         await button(page, 'Take a photo').click();
         await page.getByTestId('ocr-camera-page').waitFor();
@@ -232,6 +258,8 @@ const ocrReply = {
 
 export interface HeapFigures {
   bytes: number;
+  /** The web view's page at the end, on its own: a page of the app's origin in its frame. */
+  webViewPage?: { address: string; bytes: number };
   visited: string[];
   /** The screen a step could not reach, when one could not. */
   missed?: string;
@@ -255,10 +283,41 @@ export async function appHeap(browser: Browser, origin: string): Promise<HeapFig
         break;
       }
     }
-    return { bytes: await heapAfterGc(page), visited, missed };
+    const bytes = await heapAfterGc(page);
+    const address = page
+      .frames()
+      .find((frame) => frame !== page.mainFrame())
+      ?.url();
+    const webViewPage = address && {
+      address,
+      bytes: await pageHeap(browser, address, await context.cookies()),
+    };
+    return { bytes, webViewPage: webViewPage || undefined, visited, missed };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The heap of a page loaded on its own with the same cookies, less a blank page's. In the
+ * web build the web view's page is a frame of the app's origin, in the app's heap; on
+ * Android it runs in the web view's own renderer.
+ */
+async function pageHeap(browser: Browser, address: string, cookies: Cookie[]): Promise<number> {
+  const heapOf = async (url: string) => {
+    // A context of its own: its renderer is not shared with the app's.
+    const context = await browser.newContext(phone);
+    try {
+      await context.addCookies(cookies);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.locator('body').waitFor();
+      return await heapAfterGc(page);
+    } finally {
+      await context.close();
+    }
+  };
+  return (await heapOf(address)) - (await heapOf('about:blank'));
 }
 
 /** The floor's heap after its two screens. */

@@ -10,6 +10,7 @@ import { colors } from '@/theme/theme';
 import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
 import { loadDeviceModel } from '@/modules/deviceModel';
+import { startLoadingFonts } from '@/modules/fontLoading';
 import { platform } from '@/platform';
 import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
 import { AppNavigator } from './AppNavigator';
@@ -27,6 +28,8 @@ export async function _startupInit(): Promise<void> {
 export function MyApp() {
   useEffect(() => {
     platform().systemChrome.setDarkStatusBarIcons();
+    // After the first frame: creating the faces would hold it back.
+    startLoadingFonts();
     void _startupInit();
   }, []);
   return (

@@ -7,12 +7,9 @@ test('each step finishes before the next: analytics, translations, then the pref
   const fake = installFakePlatform({ stored: { locale: '"ja"' }, locale: 'fr_FR' });
   let connect: () => void = () => {};
   fake.analytics.initialize = () => new Promise<void>((resolve) => (connect = resolve));
-  const fontsLoaded: string[] = [];
-  fake.fonts.load = async () => void fontsLoaded.push('fonts');
 
   const started = startUp();
   await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(fontsLoaded).toEqual(['fonts']);
   expect(i18next.isInitialized).toBeFalsy();
   expect(LocalStorage.prefs).toBeUndefined();
 
@@ -22,10 +19,11 @@ test('each step finishes before the next: analytics, translations, then the pref
   expect(LocalStorage.getPrefs()).toMatchObject({ language: 'fr' });
 });
 
-test('start-up does not wait for the fonts: the splash needs none', async () => {
-  installFakePlatform().fonts.load = () => new Promise<void>(() => {});
+test('start-up leaves the fonts to the root, which starts them once it is drawn', async () => {
+  const fake = installFakePlatform();
   await startUp();
   expect(LocalStorage.getPrefs()).toBeTruthy();
+  expect(fake.fonts.loads).toBe(0);
 });
 
 test('a device language outside the ten starts in English, with an English record', async () => {

@@ -5,8 +5,8 @@ import { perPlatform } from './perPlatform';
 const loading = perPlatform<Promise<void>>();
 
 /**
- * Starts loading the app's font faces. Nothing waits for them at start-up: the splash has
- * no text, and they arrive during its delay.
+ * Starts loading the app's font faces. Nothing waits for them at first: the splash has no
+ * text, and they arrive during its delay.
  */
 export function startLoadingFonts(): void {
   loading.set(

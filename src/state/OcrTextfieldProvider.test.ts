@@ -6,9 +6,10 @@ function modelFor(words: string[]) {
   const model = new OcrTextfieldProvider();
   model.textController = new TextController();
   words.forEach((text, index) => model.selectionMap.set(index, { text, isSelected: false }));
-  let notices = 0;
+  // The notices each word's observers hear, by word.
+  const notices = words.map(() => 0);
+  words.forEach((_, index) => model.pickOf(index).subscribe(() => notices[index]++));
   let textNotices = 0;
-  model.changes.subscribe(() => notices++);
   model.textController.subscribe(() => textNotices++);
   return {
     model,
@@ -44,20 +45,40 @@ test('picks land in reply order whatever the tap order, and a second tap restore
     model.isSelected(2),
     model.isSelected(7),
   ]).toEqual([true, false, true, false]);
-  expect(notices()).toBe(4);
+  expect(notices()).toEqual([1, 2, 1]);
   expect(textNotices()).toBe(4);
 });
 
 test('updateAll joins every word and selects every entry; one toggle off rebuilds from the rest', () => {
-  const { model, fields, notices } = modelFor(['a', '', 'b']);
+  const { model, fields, notices } = modelFor(['a', '', 'b', 'c']);
+  model.update(3);
   model.updateAll(fields);
-  expect(model.text()).toBe('a  b');
+  expect(model.text()).toBe('a  b c');
   expect([...model.selectionMap.values()].every((entry) => entry.isSelected)).toBe(true);
   model.update(0);
-  expect(model.text()).toBe('b');
+  expect(model.text()).toBe('b c');
   model.update(2);
-  expect(model.text()).toBe('');
-  expect(notices()).toBe(3);
+  expect(model.text()).toBe('c');
+  // A word already picked hears nothing of updateAll; clear tells only the picked ones.
+  expect(notices()).toEqual([2, 1, 2, 1]);
+  model.clear();
+  expect(notices()).toEqual([2, 2, 2, 2]);
+});
+
+test("the entries of a new recognition start unpicked, whatever the last one's stores told", () => {
+  const { model } = modelFor(['a', 'b']);
+  model.update(0);
+  expect(model.pickOf(0).get()).toBe(true);
+  // As the recognition screen fills the model when its words arrive.
+  model.selectionMap.clear();
+  model.selectionMap.set(0, { text: 'x', isSelected: false });
+  const pick = model.pickOf(0);
+  let notices = 0;
+  pick.subscribe(() => notices++);
+  expect(pick.get()).toBe(false);
+  model.update(0);
+  expect([pick.get(), notices, model.text()]).toEqual([true, 1, 'x']);
+  expect(model.pickOf(5).get()).toBe(false);
 });
 
 test('typed text is replaced by the next update, updateAll or clear', () => {

@@ -22,6 +22,5 @@ export function useOcrTextfieldModel(): OcrTextfieldProvider {
 
 /** Whether the word at `index` is picked; the caller rebuilds only when that changes. */
 export function useOcrWordSelected(index: number): boolean {
-  const model = useOcrTextfieldModel();
-  return useStore(model.changes, () => model.isSelected(index));
+  return useStore(useOcrTextfieldModel().pickOf(index));
 }

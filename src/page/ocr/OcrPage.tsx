@@ -103,7 +103,7 @@ export function OcrPage({ input }: { input: RecognitionInput }) {
 }
 
 /**
- * A few markers on a layer of their own: a pick makes React go over the markers of one
+ * A few markers painted apart from the rest: a pick makes React go over the markers of one
  * group and the browser paint only that group again, not every box.
  */
 const MarkerGroup = memo(function MarkerGroup({
@@ -130,6 +130,6 @@ const MarkerGroup = memo(function MarkerGroup({
 });
 
 const styles = StyleSheet.create({
-  // zIndex makes the group a stacking context: the browser keeps its painting apart.
+  // A stacking context (as every view on the web is), which the browser paints as a unit.
   group: { position: 'absolute', inset: 0, zIndex: 0, pointerEvents: 'box-none' },
 });
