@@ -32,7 +32,7 @@ const moreContrastNow = () => platform().accessibility.moreContrast();
  */
 export function ScreenScaling({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  setScreenSize(width, height);
+  setScreenSize(width, platform().keyboard.layoutHeight(width, height));
   const moreContrast = useSyncExternalStore(subscribeToContrast, moreContrastNow, moreContrastNow);
   setMoreContrast(moreContrast);
   const language = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
