@@ -5,6 +5,8 @@ import { Notice } from '@/component/Notice';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
 import { pop } from '@/navigation/navigation';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { minTouchTarget } from '@/theme/scaling';
 import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
@@ -16,6 +18,7 @@ import { drawnPreviewSize, previewScale } from './previewScale';
 /** The live preview and the shutter; the picture goes on to the crop step. The app root keeps the status bar's area. */
 export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   const hideFailure = useCallback(() => setFailed(false), []);
   const [session] = useState(
@@ -61,6 +64,7 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
         accessibilityRole="button"
         accessibilityLabel={t('esp-back')}
         onPress={() => pop()}
+        hitSlop={(minTouchTarget - backSide) / 2}
         style={styles.back}
       >
         <SvgIcon icon={icons.chevronDoubleLeft} width={18} height={18} />
@@ -107,14 +111,17 @@ function CameraWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const backSide = 30;
+
+// In logical pixels; made while drawing, so the colours follow the contrast asked for.
+const useStyles = scaledStyles(() => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   back: {
     position: 'absolute',
     left: 20,
     top: 20,
-    width: 30,
-    height: 30,
+    width: backSide,
+    height: backSide,
     borderRadius: 4,
     backgroundColor: colors.cameraButton,
     alignItems: 'center',
@@ -134,4 +141,4 @@ const styles = StyleSheet.create({
   },
   // The notice's box stands on this one's bottom edge, clear of the shutter.
   aboveShutter: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 16 + 56 + 8 },
-});
+}));
