@@ -1,31 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'react-native-svg';
-import { defineIcon, icons, tintXml, type IconName } from './svg';
+import { laterIcons } from './laterIcons';
+import { defineIcon, icons, tintXml, type Icon, type IconName } from './svg';
 
 const assets: Record<IconName, string> = {
   close: 'assets/images/close.svg',
   chevronDoubleLeft: 'assets/images/chevron_double_left.svg',
-  youtube: 'assets/images/logos/youtube.svg',
-  twitterBlack: 'assets/images/logos/twitterBlack.svg',
-  instagram: 'assets/images/logos/instagram.svg',
-  facebookBlack: 'assets/images/logos/facebookBlack.svg',
   twitter: 'assets/images/logos/twitter.svg',
   facebook: 'assets/images/logos/facebook.svg',
   google: 'assets/images/logos/google.svg',
-  iconCameraLarge: 'assets/images/icon_camera_large.svg',
-  iconCamera: 'assets/images/icon_camera.svg',
-  iconCameraShutter: 'assets/images/icon_camera.svg',
-  iconUpload: 'assets/images/icon_upload.svg',
-  cross: 'assets/images/cross.svg',
-  iconReset: 'assets/images/icon_reset.svg',
-  emailCheck: 'assets/images/email_check.svg',
   iconSettingGear: 'assets/images/icon_setting_gear.svg',
-  logout: 'assets/images/logout-symbol.svg',
-  resetPassword: 'assets/images/password-icon.svg',
   back: 'assets/images/back.svg',
-  checkOff: 'assets/images/check.svg',
-  checkOn: 'assets/images/check.svg',
   logo: 'assets/images/logo.svg',
   iconVorodiro: 'assets/images/icon_vorodiro.svg',
   iconVorodiroActive: 'assets/images/icon_vorodiro_active.svg',
@@ -38,9 +24,32 @@ const assets: Record<IconName, string> = {
   iconProfile: 'assets/images/icon_profile.svg',
   iconProfileActive: 'assets/images/icon_profile.svg',
   iconArrowBack: 'assets/images/icon_arrow_back.svg',
+};
+
+const laterAssets: Record<keyof typeof laterIcons, string> = {
+  youtube: 'assets/images/logos/youtube.svg',
+  twitterBlack: 'assets/images/logos/twitterBlack.svg',
+  instagram: 'assets/images/logos/instagram.svg',
+  facebookBlack: 'assets/images/logos/facebookBlack.svg',
+  iconCameraLarge: 'assets/images/icon_camera_large.svg',
+  iconCamera: 'assets/images/icon_camera.svg',
+  iconCameraShutter: 'assets/images/icon_camera.svg',
+  iconUpload: 'assets/images/icon_upload.svg',
+  cross: 'assets/images/cross.svg',
+  iconReset: 'assets/images/icon_reset.svg',
+  emailCheck: 'assets/images/email_check.svg',
+  logout: 'assets/images/logout-symbol.svg',
+  resetPassword: 'assets/images/password-icon.svg',
+  checkOff: 'assets/images/check.svg',
+  checkOn: 'assets/images/check.svg',
   learningModeFull: 'assets/images/learning_mode_full.svg',
   learningModeEasy: 'assets/images/learning_mode_easy.svg',
 };
+
+const sets: [string, Record<string, Icon>, Record<string, string>][] = [
+  ['icons', icons, assets],
+  ['laterIcons', laterIcons, laterAssets],
+];
 
 const colours = (xml: string): string[] =>
   [...xml.matchAll(/(?<![\w-])(?:fill|stroke)\s*[=:]\s*["']?([^"';}\s]+)/g)].map(
@@ -80,12 +89,12 @@ it('makes an icon picture once, on first use', () => {
   expect(first).toBe('<svg viewBox="0 0 1 1" fill="none"><path fill="#DFDFDF"/></svg>');
 });
 
-describe('the icon set', () => {
+describe.each(sets)('the icon set %s', (_, set, files) => {
   it('holds the names in order', () => {
-    expect(Object.keys(icons)).toEqual(Object.keys(assets));
+    expect(Object.keys(set)).toEqual(Object.keys(files));
   });
 
-  it.each(Object.entries(assets) as [IconName, string][])('%s draws %s', (name, file) => {
+  it.each(Object.entries(files))('%s draws %s', (name, file) => {
     const path = join(__dirname, '../..', file);
     expect(existsSync(path)).toBe(true);
     const source = readFileSync(path, 'utf8');
@@ -95,7 +104,7 @@ describe('the icon set', () => {
     expect(root?.props).not.toHaveProperty('width');
     expect(root?.props).not.toHaveProperty('height');
 
-    const icon = icons[name];
+    const icon = set[name];
     expect(icon.xml()).toBe(icon.tint === null ? source : tintXml(source, icon.tint));
     const foreign =
       icon.tint === null

@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { icons } from '@/component/svg';
+import { laterIcons } from '@/component/laterIcons';
 import { SvgIcon } from '@/component/SvgIcon';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { minTouchTarget } from '@/theme/scaling';
@@ -43,7 +43,7 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
       >
         {text}
       </Text>
-      {selected && <SvgIcon icon={icons.checkOn} width={checkSize} height={checkSize} />}
+      {selected && <SvgIcon icon={laterIcons.checkOn} width={checkSize} height={checkSize} />}
     </Pressable>
   );
 }
