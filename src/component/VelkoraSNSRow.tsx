@@ -7,7 +7,7 @@ import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
 import { SvgIcon } from './SvgIcon';
 import { type Icon } from './svg';
-import { laterIcons } from './laterIcons';
+import { accountIcons } from './icons/account';
 
 /** Opens the address with the platform's launcher, once it has answered; its errors go to the caller. */
 export async function _externalLaunchURL(address: string): Promise<void> {
@@ -20,10 +20,10 @@ export function VelkoraSNSRow() {
   const { w } = units;
   const pages = settings();
   const links: [Icon, string][] = [
-    [laterIcons.facebookBlack, pages.facebookPage],
-    [laterIcons.instagram, pages.instagramPage],
-    [laterIcons.twitterBlack, pages.twitterPage],
-    [laterIcons.youtube, pages.youtubePage],
+    [accountIcons.facebookBlack, pages.facebookPage],
+    [accountIcons.instagram, pages.instagramPage],
+    [accountIcons.twitterBlack, pages.twitterPage],
+    [accountIcons.youtube, pages.youtubePage],
   ];
   return (
     <View

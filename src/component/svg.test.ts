@@ -1,7 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'react-native-svg';
-import { laterIcons } from './laterIcons';
+import { accountIcons } from './icons/account';
+import { captureIcons } from './icons/capture';
+import { settingsIcons } from './icons/settings';
+import { signUpIcons } from './icons/signUp';
+import { checkIcons } from './icons/check';
 import { defineIcon, icons, tintXml, type Icon, type IconName } from './svg';
 
 const assets: Record<IconName, string> = {
@@ -26,29 +30,45 @@ const assets: Record<IconName, string> = {
   iconArrowBack: 'assets/images/icon_arrow_back.svg',
 };
 
-const laterAssets: Record<keyof typeof laterIcons, string> = {
+const accountAssets: Record<keyof typeof accountIcons, string> = {
   youtube: 'assets/images/logos/youtube.svg',
   twitterBlack: 'assets/images/logos/twitterBlack.svg',
   instagram: 'assets/images/logos/instagram.svg',
   facebookBlack: 'assets/images/logos/facebookBlack.svg',
+  logout: 'assets/images/logout-symbol.svg',
+  resetPassword: 'assets/images/password-icon.svg',
+};
+
+const captureAssets: Record<keyof typeof captureIcons, string> = {
   iconCameraLarge: 'assets/images/icon_camera_large.svg',
   iconCamera: 'assets/images/icon_camera.svg',
   iconCameraShutter: 'assets/images/icon_camera.svg',
   iconUpload: 'assets/images/icon_upload.svg',
   cross: 'assets/images/cross.svg',
   iconReset: 'assets/images/icon_reset.svg',
-  emailCheck: 'assets/images/email_check.svg',
-  logout: 'assets/images/logout-symbol.svg',
-  resetPassword: 'assets/images/password-icon.svg',
-  checkOff: 'assets/images/check.svg',
-  checkOn: 'assets/images/check.svg',
+};
+
+const settingsAssets: Record<keyof typeof settingsIcons, string> = {
   learningModeFull: 'assets/images/learning_mode_full.svg',
   learningModeEasy: 'assets/images/learning_mode_easy.svg',
 };
 
+const signUpAssets: Record<keyof typeof signUpIcons, string> = {
+  emailCheck: 'assets/images/email_check.svg',
+};
+
+const checkAssets: Record<keyof typeof checkIcons, string> = {
+  checkOff: 'assets/images/check.svg',
+  checkOn: 'assets/images/check.svg',
+};
+
 const sets: [string, Record<string, Icon>, Record<string, string>][] = [
   ['icons', icons, assets],
-  ['laterIcons', laterIcons, laterAssets],
+  ['accountIcons', accountIcons, accountAssets],
+  ['captureIcons', captureIcons, captureAssets],
+  ['settingsIcons', settingsIcons, settingsAssets],
+  ['signUpIcons', signUpIcons, signUpAssets],
+  ['checkIcons', checkIcons, checkAssets],
 ];
 
 const colours = (xml: string): string[] =>

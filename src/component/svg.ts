@@ -82,7 +82,7 @@ export function defineIcons<T extends Record<string, IconSource>>(sources: T): I
   return Object.fromEntries(entries) as IconSet<T>;
 }
 
-/** The icons of start-up's screens; those of later screens are in laterIcons, out of its code. */
+/** The icons of start-up's screens; those of later screens are in icons/, each set in its screens' code. */
 export const icons = defineIcons({
   close: { label: 'Close', asset: close },
   chevronDoubleLeft: { label: 'chevronDoubleLeft', asset: chevronDoubleLeft },

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
-import { laterIcons } from '@/component/laterIcons';
+import { captureIcons } from '@/component/icons/capture';
 import { pop } from '@/navigation/navigation';
 import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
@@ -66,7 +66,7 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
         onPress={() => void session.takePicture()}
         style={styles.shutter}
       >
-        <SvgIcon icon={laterIcons.iconCameraShutter} width={26} height={26} />
+        <SvgIcon icon={captureIcons.iconCameraShutter} width={26} height={26} />
       </Pressable>
     </View>
   );

@@ -12,7 +12,7 @@ import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { icons } from '@/component/svg';
-import { laterIcons } from '@/component/laterIcons';
+import { checkIcons } from '@/component/icons/check';
 import { canPop, pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
@@ -184,7 +184,7 @@ function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
         style={styles.box}
       >
         <SvgIcon
-          icon={form.agreed ? laterIcons.checkOn : laterIcons.checkOff}
+          icon={form.agreed ? checkIcons.checkOn : checkIcons.checkOff}
           width={18}
           height={18}
           decorative

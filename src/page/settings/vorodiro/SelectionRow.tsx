@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { laterIcons } from '@/component/laterIcons';
+import { checkIcons } from '@/component/icons/check';
 import { SvgIcon } from '@/component/SvgIcon';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { minTouchTarget } from '@/theme/scaling';
@@ -43,7 +43,7 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
       >
         {text}
       </Text>
-      {selected && <SvgIcon icon={laterIcons.checkOn} width={checkSize} height={checkSize} />}
+      {selected && <SvgIcon icon={checkIcons.checkOn} width={checkSize} height={checkSize} />}
     </Pressable>
   );
 }
