@@ -1,4 +1,4 @@
-import { colors } from '@/theme/theme';
+import { colors, type ColourName } from '@/theme/theme';
 import back from '../../assets/images/back.svg';
 import chevronDoubleLeft from '../../assets/images/chevron_double_left.svg';
 import close from '../../assets/images/close.svg';
@@ -23,7 +23,7 @@ export interface Icon {
   readonly name: string;
   /** Accessibility label. */
   readonly label: string;
-  /** Colour that replaces every colour of the picture, or null to keep its own. */
+  /** The colour in force that replaces every colour of the picture, or null to keep its own. */
   readonly tint: string | null;
   xml(): string;
 }
@@ -50,23 +50,35 @@ export function tintXml(xml: string, tint: string): string {
 interface IconSource {
   label: string;
   asset: string;
-  tint?: string;
+  tint?: ColourName;
 }
 
-/** An icon whose XML, tint applied, is made from `load()` on first use and kept. */
+/**
+ * An icon whose XML, tint applied, is made from `load()` on first use and kept. The tint
+ * is read from the palette while drawing, so it follows a change of contrast.
+ */
 export function defineIcon(
   name: string,
   label: string,
   load: () => string,
-  tint: string | null = null,
+  tint: ColourName | null = null,
 ): Icon {
-  let xml: string | undefined;
+  let source: string | undefined;
+  const made = new Map<string | null, string>();
   return {
     name,
     label,
-    tint,
+    get tint() {
+      return tint === null ? null : colors[tint];
+    },
     xml() {
-      xml ??= tint === null ? load() : tintXml(load(), tint);
+      const colour = this.tint;
+      let xml = made.get(colour);
+      if (xml === undefined) {
+        source ??= load();
+        xml = colour === null ? source : tintXml(source, colour);
+        made.set(colour, xml);
+      }
       return xml;
     },
   };
@@ -101,7 +113,7 @@ export const icons = defineIcons({
   iconLibrary: { label: 'iconLibrary', asset: iconLibrary },
   iconLibraryActive: { label: 'iconLibraryActive', asset: iconLibraryActive },
   iconProfile: { label: 'iconProfile', asset: iconProfile },
-  iconProfileActive: { label: 'iconProfileActive', asset: iconProfile, tint: colors.accent },
+  iconProfileActive: { label: 'iconProfileActive', asset: iconProfile, tint: 'accent' },
   iconArrowBack: { label: 'iconArrowBack', asset: iconArrowBack },
 });
 

@@ -1,4 +1,3 @@
-import { colors } from '@/theme/theme';
 import facebookBlack from '../../../assets/images/logos/facebookBlack.svg';
 import instagram from '../../../assets/images/logos/instagram.svg';
 import logout from '../../../assets/images/logout-symbol.svg';
@@ -9,10 +8,10 @@ import { defineIcons } from '../svg';
 
 /** The icons of the account's screens: in their code, out of start-up's. */
 export const accountIcons = defineIcons({
-  youtube: { label: 'Youtube', asset: youtube, tint: colors.black },
-  twitterBlack: { label: 'Twitter', asset: twitterBlack, tint: colors.black },
-  instagram: { label: 'Instagram', asset: instagram, tint: colors.black },
-  facebookBlack: { label: 'Facebook', asset: facebookBlack, tint: colors.black },
+  youtube: { label: 'Youtube', asset: youtube, tint: 'black' },
+  twitterBlack: { label: 'Twitter', asset: twitterBlack, tint: 'black' },
+  instagram: { label: 'Instagram', asset: instagram, tint: 'black' },
+  facebookBlack: { label: 'Facebook', asset: facebookBlack, tint: 'black' },
   logout: { label: 'Logout', asset: logout },
   resetPassword: { label: 'Reset Password', asset: resetPassword },
 });

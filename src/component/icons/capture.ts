@@ -1,4 +1,3 @@
-import { colors } from '@/theme/theme';
 import cross from '../../../assets/images/cross.svg';
 import iconCamera from '../../../assets/images/icon_camera.svg';
 import iconCameraLarge from '../../../assets/images/icon_camera_large.svg';
@@ -10,7 +9,7 @@ import { defineIcons } from '../svg';
 export const captureIcons = defineIcons({
   iconCameraLarge: { label: 'iconCameraLarge', asset: iconCameraLarge },
   iconCamera: { label: 'icon camera', asset: iconCamera },
-  iconCameraShutter: { label: 'Take the picture', asset: iconCamera, tint: colors.white },
+  iconCameraShutter: { label: 'Take the picture', asset: iconCamera, tint: 'white' },
   iconUpload: { label: 'iconUpload', asset: iconUpload },
   cross: { label: 'cross', asset: cross },
   iconReset: { label: 'iconReset', asset: iconReset },
