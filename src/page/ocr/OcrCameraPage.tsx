@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { Notice } from '@/component/Notice';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
+import { captureIcons } from '@/component/icons/capture';
 import { pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { minTouchTarget } from '@/theme/scaling';
@@ -79,7 +80,7 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
         }}
         style={styles.shutter}
       >
-        <SvgIcon icon={icons.iconCameraShutter} width={26} height={26} />
+        <SvgIcon icon={captureIcons.iconCameraShutter} width={26} height={26} />
       </Pressable>
       {failed && (
         <View pointerEvents="none" style={styles.aboveShutter}>
