@@ -4,6 +4,8 @@
 // (127.0.x.y only). Each scenario has a server process of its own on a free port, with a
 // temporary data folder; every load stops by itself after its seconds.
 //   npx tsx bench/server.ts            everything
+//   npx tsx bench/server.ts floors     only the named scenarios (floors, signups, logins,
+//                                      uploads, stalls)
 //   npx tsx bench/server.ts --flood    (internal) one load, described by JSON on stdin
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { median, ratio } from './stats';
-import { alternatingThroughput } from './throughput';
+import { alternatingThroughput, type Turn } from './throughput';
 
 const root = path.resolve(__dirname, '..');
 const mib = 1024 * 1024;
@@ -316,26 +318,42 @@ const statusList = (statuses: Record<string, number>) =>
 async function floors(): Promise<void> {
   const server = await startServer();
   try {
-    const { check } = await account(server.origin, 'floor@example.com');
-    const [checkRate, rowRate, appRate, bareRate] = (
-      await alternatingThroughput(
-        [
-          { url: `${server.origin}/api/auth/mobile/apple/check`, body: check },
-          { url: `${server.origin}/bench/row`, body: check },
-          `${server.origin}/app/`,
-          `${server.origin}/bench/bare`,
-        ],
-        3,
-        50,
-      )
-    ).map(median);
-    console.log('requests per second, 50 connections (medians of 3 alternating turns of 4 s):');
+    const { check: checkBody } = await account(server.origin, 'floor@example.com');
+    const rounds = 5;
+    const [check, row, app, bare] = await alternatingThroughput(
+      [
+        { url: `${server.origin}/api/auth/mobile/apple/check`, body: checkBody },
+        { url: `${server.origin}/bench/row`, body: checkBody },
+        `${server.origin}/app/`,
+        `${server.origin}/bench/bare`,
+      ],
+      rounds,
+      50,
+      server.child.pid,
+    );
+    const rate = (turns: Turn[]) => median(turns.map((turn) => turn.perSecond)).toFixed(0);
+    // Each round's two turns ran side by side, so their ratio shows least of the machine's other load.
+    const paired = (turns: Turn[], floorTurns: Turn[]) =>
+      `${median(turns.map((turn, i) => turn.perSecond / floorTurns[i].perSecond)).toFixed(2)}x`;
+    const cpu = (turns: Turn[]) => {
+      const micros = turns.map((turn) => turn.cpuMicros);
+      return micros.every((value) => value !== null) ? median(micros) : NaN;
+    };
     console.log(
-      `  session check ${checkRate.toFixed(0)}, one-row route ${rowRate.toFixed(0)}: ratio ${ratio(checkRate, rowRate)} (target at least 0.80x)`,
+      `requests per second, 50 connections (medians of ${rounds} alternating turns of 4 s; ratios are medians of each round's):`,
     );
     console.log(
-      `  /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}: ratio ${ratio(appRate, bareRate)} (target at least 0.50x)`,
+      `  session check ${rate(check)}, one-row route ${rate(row)}: ratio ${paired(check, row)} (target at least 0.80x)`,
     );
+    console.log(
+      `  /app/ ${rate(app)}, bare route ${rate(bare)}: ratio ${paired(app, bare)} (target at least 0.50x)`,
+    );
+    const [checkCpu, rowCpu] = [cpu(check), cpu(row)];
+    if (Number.isFinite(checkCpu) && Number.isFinite(rowCpu)) {
+      console.log(
+        `  the server's CPU time a request: session check ${checkCpu.toFixed(0)} µs, one-row route ${rowCpu.toFixed(0)} µs: ratio ${ratio(rowCpu, checkCpu)} (floor over check, as with the rates)`,
+      );
+    }
   } finally {
     stopServer(server);
   }
@@ -490,12 +508,17 @@ async function main() {
       ? fs.readFileSync(path.join(built, 'index.html'))
       : `<!doctype html><title>bench</title>${Array.from({ length: 800 }, (_, i) => `<p>line ${i * 7919}</p>`).join('')}`,
   );
+  const scenarios = {
+    floors,
+    signups: signUpFlood,
+    logins: loginFlood,
+    uploads,
+    stalls: stalledBodies,
+  };
+  const named = process.argv.slice(2);
   try {
-    await floors();
-    await signUpFlood();
-    await loginFlood();
-    await uploads();
-    await stalledBodies();
+    for (const [name, scenario] of Object.entries(scenarios))
+      if (named.length === 0 || named.includes(name)) await scenario();
   } finally {
     fs.rmSync(webDir, { recursive: true, force: true });
   }

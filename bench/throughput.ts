@@ -1,5 +1,6 @@
 // Requests per second of addresses of one server, measured in turns so that all see the
 // same machine load.
+import fs from 'node:fs';
 import autocannon from 'autocannon';
 
 const seconds = 4;
@@ -7,8 +8,28 @@ const seconds = 4;
 /** An address to load: a GET, or a POST of a JSON body. */
 export type Target = string | { url: string; body: unknown };
 
-async function requestsPerSecond(target: Target, connections: number): Promise<number> {
+export interface Turn {
+  perSecond: number;
+  /** The server's CPU time (user and system) per answered request, when its process is known. */
+  cpuMicros: number | null;
+}
+
+/** CPU time a process has used so far, in microseconds, from Linux's /proc; null elsewhere. */
+function cpuMicros(pid: number): number | null {
+  try {
+    // The fields after the command's closing parenthesis; user and system time are 14th and 15th.
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // Linux counts them in ticks of a hundredth of a second, whatever the kernel's timer.
+    const ticksPerSecond = 100;
+    return ((Number(fields[11]) + Number(fields[12])) * 1e6) / ticksPerSecond;
+  } catch {
+    return null;
+  }
+}
+
+async function turn(target: Target, connections: number, serverPid?: number): Promise<Turn> {
   const url = typeof target === 'string' ? target : target.url;
+  const cpuBefore = serverPid === undefined ? null : cpuMicros(serverPid);
   const result = await autocannon({
     url,
     connections,
@@ -22,19 +43,30 @@ async function requestsPerSecond(target: Target, connections: number): Promise<n
   });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
+  const cpuAfter = serverPid === undefined ? null : cpuMicros(serverPid);
+  return {
+    perSecond: result.requests.average,
+    cpuMicros:
+      cpuBefore === null || cpuAfter === null
+        ? null
+        : (cpuAfter - cpuBefore) / result.requests.total,
+  };
 }
 
-/** Requests per second of each target over `rounds` alternating turns. */
+/**
+ * Each target's turns over `rounds` alternating rounds; with the server's process id, each
+ * turn also tells the server's CPU time per request, which a busy machine disturbs less.
+ */
 export async function alternatingThroughput(
   targets: Target[],
   rounds: number,
   connections = 20,
-): Promise<number[][]> {
-  const figures: number[][] = targets.map(() => []);
+  serverPid?: number,
+): Promise<Turn[][]> {
+  const figures: Turn[][] = targets.map(() => []);
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, target] of targets.entries())
-      figures[index].push(await requestsPerSecond(target, connections));
+      figures[index].push(await turn(target, connections, serverPid));
   }
   return figures;
 }

@@ -148,8 +148,9 @@ test.each<[string, GenericSchema, unknown, { output: unknown } | { faults: strin
     refused('exist: unexpected "no"'),
   ],
   ['the fallback for a wrong value', fallback(optional(string()), undefined), 1, taken(undefined)],
+  ['an absent member for a fallback', object({ a: fallback(number(), 0) }), {}, taken({ a: 0 })],
   [
-    'an absent member with a fallback stays absent',
+    'an absent optional member with a fallback stays absent',
     object({ a: fallback(optional(string()), undefined) }),
     {},
     taken({}),

@@ -65,13 +65,17 @@ function inner<T>(schema: Step<unknown, T>, value: unknown, key: string | number
 }
 
 /** A schema of values that `accepts` takes as they are. */
-function plain<T>(accepts: (value: unknown) => boolean, expected: string, message?: string) {
+function plain<T>(
+  accepts: (value: unknown) => boolean,
+  expected: string,
+  message?: string,
+): Schema<T> {
   return {
-    run: (input: unknown, issues: Issue[]) =>
+    run: (input, issues) =>
       accepts(input)
         ? (input as T)
         : fault(issues, message ?? `expected ${expected}, got ${describe(input)}`),
-  } satisfies Schema<T>;
+  };
 }
 
 export const string = (message?: string): Schema<string> =>
@@ -132,6 +136,7 @@ function members<E extends Entries, T>(
   keepOthers: boolean,
   message: string | undefined,
 ): ObjectSchema<E, T> {
+  const named = Object.entries(entries);
   return {
     entries,
     run(input, issues) {
@@ -141,12 +146,9 @@ function members<E extends Entries, T>(
       if (keepOthers)
         for (const key of Object.keys(input)) if (!unsafeKey(key)) output[key] = input[key];
       let ok = true;
-      for (const [key, schema] of Object.entries(entries)) {
+      for (const [key, schema] of named) {
         const present = has(input, key);
-        if (!present && schema.absent === 'omit') {
-          delete output[key];
-          continue;
-        }
+        if (!present && schema.absent === 'omit') continue;
         if (!present && schema.absent === undefined) {
           issues.push({ path: [key], message: message ?? 'missing' });
           ok = false;
@@ -290,12 +292,13 @@ export const nullable = <T>(schema: Schema<T>): Schema<T | null> => ({
   run: (input, issues) => (input === null ? null : schema.run(input, issues)),
 });
 
-/** The schema, with `value` in place of whatever it does not take. */
+/** The schema, with `value` in place of whatever it does not take, an absent member too. */
 export const fallback = <S extends GenericSchema>(
   schema: S,
   value: Default<InferOutput<S>>,
 ): S => ({
   ...schema,
+  absent: schema.absent ?? 'default',
   run: (input: unknown) => {
     const checked = schema.run(input, []);
     return checked === invalid ? valueOf(value) : checked;
