@@ -114,8 +114,9 @@ const migrations: string[] = [
     user_id TEXT NOT NULL REFERENCES users (id),
     expires_at INTEGER NOT NULL
   ) WITHOUT ROWID;
+  -- A key may not be NULL here; a row without a hash never signed anyone in.
   INSERT INTO app_tokens_by_hash (token_hash, user_id, expires_at)
-    SELECT token_hash, user_id, expires_at FROM app_tokens;
+    SELECT token_hash, user_id, expires_at FROM app_tokens WHERE token_hash IS NOT NULL;
   DROP TABLE app_tokens;
   ALTER TABLE app_tokens_by_hash RENAME TO app_tokens;
   CREATE INDEX app_tokens_user ON app_tokens (user_id);
