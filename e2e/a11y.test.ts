@@ -11,11 +11,14 @@ import {
 } from './support/app';
 import { auditScreen, tables, type AuditLanguage } from './support/audit';
 import { onPage, phone } from './support/browser';
-import { koreanTextPicture } from './support/fakeCamera';
+import { koreanTextPicture, koreanTextVideo } from './support/fakeCamera';
 import { serverAndBrowser } from './support/suite';
 import type { Page } from 'playwright-core';
 
-const suite = serverAndBrowser();
+// A camera that the browser lets the app use, so that the camera page is audited too.
+const suite = serverAndBrowser(async () => ({
+  media: { prompt: 'accept', video: await koreanTextVideo() },
+}));
 
 /** Each language's audit goes through every screen from three starts: new, guest, signed in. */
 for (const language of Object.keys(tables) as AuditLanguage[]) {
@@ -78,7 +81,7 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
       assert.deepEqual(findings, []);
     });
 
-    test('a guest: home, settings and their pages, side panel, capture, crop and recognition', async () => {
+    test('a guest: home, settings and their pages, side panel, capture, camera, crop and recognition', async () => {
       const findings: string[] = [];
       await onPage(suite.browser, `a11y-guest-${language}`, device, async (page) => {
         await seedStore(page, { ...guestStore, locale: language });
@@ -112,6 +115,12 @@ for (const language of Object.keys(tables) as AuditLanguage[]) {
         await frame.locator('#call-ocr').click();
         await page.getByTestId('ocr-entry-page').waitFor();
         await auditScreen(page, 'capture', findings);
+        await page.getByRole('button', { name: text('ocr-camera'), exact: true }).click();
+        await page.getByTestId('ocr-camera-page').waitFor();
+        await page.getByTestId('camera-starting').waitFor({ state: 'detached' });
+        await auditScreen(page, 'camera', findings);
+        await page.goBack();
+        await page.getByTestId('ocr-camera-page').waitFor({ state: 'detached' });
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: text('ocr-upload-picture') }).click();
         await (await chooser).setFiles(koreanTextPicture);

@@ -18,6 +18,7 @@ const origin = () => suite.server.origin;
  * by that much.
  */
 const windows = [
+  { name: '390 x 844', width: 390, height: 844, keyboard: 300 },
   { name: '360 x 640', width: 360, height: 640, keyboard: 280 },
   { name: '844 x 390', width: 844, height: 390, keyboard: 200 },
 ];
@@ -172,6 +173,9 @@ async function staysInView(target: Locator, what: string): Promise<void> {
   }
 }
 
+const drawnHeight = (target: Locator) =>
+  target.evaluate((element) => element.getBoundingClientRect().height);
+
 const hasFocus = (field: Locator) =>
   field.evaluate((element) => element === document.activeElement);
 
@@ -190,7 +194,7 @@ test("the page lets a phone's keyboard shrink the window, so that what is under 
 for (const { name, width, height, keyboard } of windows) {
   describe(`on ${name}, with the keyboard open`, () => {
     for (const screen of screens) {
-      test(`${screen.name}: the tapped field stays in view, takes the typing, and the main action can be scrolled to`, () =>
+      test(`${screen.name}: the tapped field stays in view at its size, takes the typing, and the main action can be scrolled to`, () =>
         onPage(
           suite.browser,
           `keyboard-${screen.name}-${name}`,
@@ -200,9 +204,12 @@ for (const { name, width, height, keyboard } of windows) {
             const field = screen.field(page);
             await field.scrollIntoViewIfNeeded();
             await field.tap();
+            const before = await drawnHeight(field);
             // The keyboard comes up: the window shrinks by its height.
             await page.setViewportSize({ width, height: height - keyboard });
             await staysInView(field, 'the tapped field');
+            // The screen scrolls; it is not drawn smaller.
+            assert.equal(await drawnHeight(field), before);
             assert.ok(await hasFocus(field), 'the field lost the focus when the keyboard opened');
 
             await page.keyboard.type(screen.typed);

@@ -154,3 +154,90 @@ for (const [windowName, options] of windows) {
       }));
   });
 }
+
+const languages = ['en', 'ja', 'ru', 'es', 'vi', 'id', 'fr', 'zh', 'mn', 'th'] as const;
+/** A small phone whose system speaks `language`, as a guest's first start finds it. */
+const smallPhoneIn = (language: string): BrowserContextOptions => ({
+  ...windows[0][1],
+  locale: language,
+});
+
+/** The letters where a line of `element`'s text starts, after the first line. */
+const lineStarts = (element: Locator): Promise<{ text: string; starts: number[] }> =>
+  element.evaluate((node) => {
+    const text = node.textContent ?? '';
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const starts: number[] = [];
+    let offset = 0;
+    let lastTop: number | null = null;
+    for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+      const length = current.textContent?.length ?? 0;
+      for (let index = 0; index < length; index += 1) {
+        const range = document.createRange();
+        range.setStart(current, index);
+        range.setEnd(current, index + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.width === 0) continue;
+        if (lastTop !== null && rect.top > lastTop + rect.height / 2) starts.push(offset + index);
+        lastTop = rect.top;
+      }
+      offset += length;
+    }
+    return { text, starts };
+  });
+
+describe('texts fit their controls in every language', () => {
+  for (const language of languages)
+    test(`the tab labels in ${language} are legible and whole on a small phone`, () =>
+      onPage(suite.browser, `layout-tabs-${language}`, smallPhoneIn(language), async (page) => {
+        await seedStore(page, { ...guestStore, locale: language });
+        await openHome(page, suite.server.origin);
+        const tabs = page.getByRole('tab');
+        await tabs.first().waitFor();
+        const labels = await tabs.evaluateAll((elements) =>
+          elements.map((tab) => {
+            const label = Array.from(tab.querySelectorAll('div')).find(
+              (element) => element.textContent === tab.textContent && !element.querySelector('div'),
+            );
+            if (!label) return { text: tab.textContent, size: 0, cut: true };
+            const inner = label.getBoundingClientRect();
+            const outer = tab.getBoundingClientRect();
+            return {
+              text: label.textContent,
+              size: parseFloat(getComputedStyle(label).fontSize),
+              cut:
+                label.scrollWidth > label.clientWidth + 0.5 ||
+                label.scrollHeight > label.clientHeight + 0.5 ||
+                inner.width > outer.width ||
+                inner.left < outer.left - 0.5 ||
+                inner.right > outer.right + 0.5 ||
+                inner.top < outer.top - 0.5 ||
+                inner.bottom > outer.bottom + 0.5,
+            };
+          }),
+        );
+        assert.equal(labels.length, 5);
+        for (const label of labels) {
+          assert.ok(label.size >= 12 * (360 / 390) - 0.01, `${label.text} is ${label.size} px`);
+          assert.equal(label.cut, false, `${label.text} is cut`);
+        }
+      }));
+
+  test('the capture title in Japanese breaks its lines between words', () =>
+    onPage(suite.browser, 'layout-capture-title-ja', smallPhoneIn('ja'), async (page) => {
+      await seedStore(page, { ...guestStore, locale: 'ja' });
+      const frame = await openHome(page, suite.server.origin);
+      await frame.locator('#call-ocr').click();
+      const title = page.getByTestId('ocr-entry-page').getByRole('heading');
+      await title.waitFor();
+      const { text, starts } = await lineStarts(title);
+      assert.ok(starts.length > 0, `"${text}" fits one line: nothing shows where it breaks`);
+      const words = new Set(
+        [...new Intl.Segmenter('ja', { granularity: 'word' }).segment(text)].map(
+          (segment) => segment.index,
+        ),
+      );
+      for (const start of starts)
+        assert.ok(words.has(start), `"${text}" breaks inside a word before "${text.slice(start)}"`);
+    }));
+});

@@ -122,11 +122,11 @@ describe("the bars at a tablet's size", () => {
       near(tabletSizes.topBar, 70 * heightScale);
       near(tabletSizes.tabBar, 70 * heightScale);
       near(tabletSizes.icon, 25 * heightScale);
-      near(tabletSizes.label, 8 * (820 / 390));
+      near(tabletSizes.label, 12 * (820 / 390));
 
       await page.setViewportSize({ width: 390, height: 844 });
       await page.waitForFunction(
-        `getComputedStyle(${labelOfFirstTab}).fontSize === '8px'`,
+        `getComputedStyle(${labelOfFirstTab}).fontSize === '12px'`,
         undefined,
         { timeout: 2000 },
       );

@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import { useDesignUnits } from '@/theme/ScreenScaling';
 import { SvgIcon } from './SvgIcon';
 import { icons, type Icon } from './svg';
 
@@ -20,6 +21,7 @@ export function SNSLoginButton({ onGoogle, onFacebook, onTwitter }: SNSLoginButt
 }
 
 function ProviderIcon({ icon, onPress }: { icon: Icon; onPress: () => void }) {
+  const { sp } = useDesignUnits();
   return (
     // The tap only starts the sign-in: the press handler does not hold on to its end.
     <Pressable
@@ -29,7 +31,7 @@ function ProviderIcon({ icon, onPress }: { icon: Icon; onPress: () => void }) {
         onPress();
       }}
     >
-      <SvgIcon icon={icon} width={57} height={57} />
+      <SvgIcon icon={icon} width={sp(57)} height={sp(57)} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import { touchSlop } from '@/theme/scaling';
 import { colors } from '@/theme/theme';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { icons } from './svg';
@@ -9,17 +10,18 @@ import { SvgIcon } from './SvgIcon';
 /** The gear of the home screen's top bar. */
 export function SettingButton({ action }: { action(): void }) {
   const { t } = useTranslation();
-  const { r } = useDesignUnits();
+  const units = useDesignUnits();
+  const { r, sp } = units;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('btn-settings')}
       onPress={action}
-      hitSlop={8}
+      hitSlop={touchSlop(sp(24), units)}
       android_ripple={{ color: colors.accentLight, borderless: true }}
-      style={({ pressed }) => ({ padding: r(12), opacity: pressedOpacity(pressed) })}
+      style={({ pressed }) => ({ paddingHorizontal: r(12), opacity: pressedOpacity(pressed) })}
     >
-      <SvgIcon icon={icons.iconSettingGear} width={r(24)} height={r(24)} />
+      <SvgIcon icon={icons.iconSettingGear} width={sp(24)} height={sp(24)} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { closeTopDialog } from '@/navigation/dialogs';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import { touchSlop } from '@/theme/scaling';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { SvgIcon } from './SvgIcon';
 import { icons } from './svg';
@@ -15,7 +16,11 @@ interface SimpleCloseDialogProps {
 /** A message dialog that closes itself from its close icon. */
 export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
   const { t } = useTranslation();
-  const { w, h, sp, r } = useDesignUnits();
+  const units = useDesignUnits();
+  const { w, h, sp, r } = units;
+  const icon = sp(10);
+  const slopX = touchSlop(icon + w(30), units);
+  const slopY = touchSlop(icon + h(30), units);
   return (
     <View style={{ backgroundColor: colors.dialog, borderRadius: r(4), elevation: 100 }}>
       <View style={{ width: w(330), height: h(146) }}>
@@ -49,6 +54,7 @@ export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
           accessibilityRole="button"
           accessibilityLabel={t('btn-close')}
           android_ripple={{ borderless: true }}
+          hitSlop={{ left: slopX, right: slopX, top: slopY, bottom: slopY }}
           style={({ pressed }) => ({
             position: 'absolute',
             top: 0,
@@ -58,7 +64,7 @@ export function SimpleCloseDialog({ title, message }: SimpleCloseDialogProps) {
             opacity: pressedOpacity(pressed),
           })}
         >
-          <SvgIcon icon={icons.close} width={w(10)} height={h(10)} />
+          <SvgIcon icon={icons.close} width={icon} height={icon} />
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { useMoreContrast } from '@/theme/ScreenScaling';
 import type { Icon } from './svg';
 
 interface SvgIconProps {
@@ -14,6 +15,8 @@ interface SvgIconProps {
 
 // The label sits on a View: react-native-web would hand `accessible` to the <svg> element as is.
 export function SvgIcon({ icon, width, height, style, testID, decorative = false }: SvgIconProps) {
+  // A tint is read from the palette in force: drawn again when the contrast asked for changes.
+  useMoreContrast();
   return (
     <View
       testID={testID}

@@ -16,7 +16,7 @@ export async function _externalLaunchURL(address: string): Promise<void> {
 /** The service's four social-network pages, each opened outside the app. */
 export function VelkoraSNSRow() {
   const units = useDesignUnits();
-  const { w } = units;
+  const { w, sp } = units;
   const pages = settings();
   const links: [Icon, string][] = [
     [icons.facebookBlack, pages.facebookPage],
@@ -38,14 +38,14 @@ export function VelkoraSNSRow() {
           key={icon.name}
           accessibilityRole="link"
           accessibilityLabel={icon.label}
-          hitSlop={touchSlop(w(24), units)}
+          hitSlop={touchSlop(sp(24), units)}
           onPress={() =>
             _externalLaunchURL(address).catch((error: unknown) =>
               debugLog('cannot open ', `${address}: ${String(error)}`),
             )
           }
         >
-          <SvgIcon icon={icon} width={w(24)} height={w(24)} />
+          <SvgIcon icon={icon} width={sp(24)} height={sp(24)} />
         </Pressable>
       ))}
     </View>

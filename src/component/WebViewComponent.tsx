@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { channels, handleChannelCall } from '@/state/webBridge';
+import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { analytics } from '@/modules/analytics';
 import { debugLog } from '@/modules/debugLog';
@@ -28,6 +29,7 @@ export interface WebViewComponentProps {
 /** The web application's view: reports its events, announces the version, answers the channels. */
 export function WebViewComponent(props: WebViewComponentProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const { WebView } = platform();
   const controller = useRef<WebViewHandle | null>(null);
   const initialUrl = useMemo(() => analyzerUrl(), []);
@@ -77,7 +79,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   frame: { flex: 1 },
   failed: {
     position: 'absolute',
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-});
+}));

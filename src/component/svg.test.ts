@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'react-native-svg';
+import { setMoreContrast } from '@/theme/theme';
 import { defineIcon, icons, tintXml, type IconName } from './svg';
 
 const assets: Record<IconName, string> = {
@@ -71,7 +72,7 @@ describe('tintXml', () => {
 
 it('makes an icon picture once, on first use', () => {
   const load = jest.fn(() => '<svg viewBox="0 0 1 1" fill="none"><path fill="red"/></svg>');
-  const icon = defineIcon('sample', 'Sample', load, '#DFDFDF');
+  const icon = defineIcon('sample', 'Sample', load, 'buttonInactive');
   expect(load).not.toHaveBeenCalled();
 
   const first = icon.xml();
@@ -103,4 +104,13 @@ describe('the icon set', () => {
         : colours(icon.xml()).filter((colour) => colour !== 'none' && colour !== icon.tint);
     expect(foreign).toEqual([]);
   });
+});
+
+it('a tinted icon takes the colour in force, so it follows a change of contrast', () => {
+  const tinted = () => colours(icons.checkOff.xml()).filter((colour) => colour !== 'none');
+  expect(new Set(tinted())).toEqual(new Set(['#DFDFDF']));
+  setMoreContrast(true);
+  expect(new Set(tinted())).toEqual(new Set(['#767676']));
+  setMoreContrast(false);
+  expect(new Set(tinted())).toEqual(new Set(['#DFDFDF']));
 });

@@ -1,4 +1,4 @@
-import { colors } from '@/theme/theme';
+import { colors, type ColourName } from '@/theme/theme';
 import back from '../../assets/images/back.svg';
 import check from '../../assets/images/check.svg';
 import chevronDoubleLeft from '../../assets/images/chevron_double_left.svg';
@@ -38,7 +38,7 @@ export interface Icon {
   readonly name: string;
   /** Accessibility label. */
   readonly label: string;
-  /** Colour that replaces every colour of the picture, or null to keep its own. */
+  /** The colour in force that replaces every colour of the picture, or null to keep its own. */
   readonly tint: string | null;
   xml(): string;
 }
@@ -65,23 +65,35 @@ export function tintXml(xml: string, tint: string): string {
 interface IconSource {
   label: string;
   asset: string;
-  tint?: string;
+  tint?: ColourName;
 }
 
-/** An icon whose XML, tint applied, is made from `load()` on first use and kept. */
+/**
+ * An icon whose XML, tint applied, is made from `load()` on first use and kept. The tint
+ * is read from the palette while drawing, so it follows a change of contrast.
+ */
 export function defineIcon(
   name: string,
   label: string,
   load: () => string,
-  tint: string | null = null,
+  tint: ColourName | null = null,
 ): Icon {
-  let xml: string | undefined;
+  let source: string | undefined;
+  const made = new Map<string | null, string>();
   return {
     name,
     label,
-    tint,
+    get tint() {
+      return tint === null ? null : colors[tint];
+    },
     xml() {
-      xml ??= tint === null ? load() : tintXml(load(), tint);
+      const colour = this.tint;
+      let xml = made.get(colour);
+      if (xml === undefined) {
+        source ??= load();
+        xml = colour === null ? source : tintXml(source, colour);
+        made.set(colour, xml);
+      }
       return xml;
     },
   };
@@ -100,16 +112,16 @@ function defineIcons<T extends Record<string, IconSource>>(sources: T): IconSet<
 export const icons = defineIcons({
   close: { label: 'Close', asset: close },
   chevronDoubleLeft: { label: 'chevronDoubleLeft', asset: chevronDoubleLeft },
-  youtube: { label: 'Youtube', asset: youtube, tint: colors.black },
-  twitterBlack: { label: 'Twitter', asset: twitterBlack, tint: colors.black },
-  instagram: { label: 'Instagram', asset: instagram, tint: colors.black },
-  facebookBlack: { label: 'Facebook', asset: facebookBlack, tint: colors.black },
+  youtube: { label: 'Youtube', asset: youtube, tint: 'black' },
+  twitterBlack: { label: 'Twitter', asset: twitterBlack, tint: 'black' },
+  instagram: { label: 'Instagram', asset: instagram, tint: 'black' },
+  facebookBlack: { label: 'Facebook', asset: facebookBlack, tint: 'black' },
   twitter: { label: 'Twitter', asset: twitter },
   facebook: { label: 'Facebook', asset: facebook },
   google: { label: 'Google', asset: google },
   iconCameraLarge: { label: 'iconCameraLarge', asset: iconCameraLarge },
   iconCamera: { label: 'icon camera', asset: iconCamera },
-  iconCameraShutter: { label: 'Take the picture', asset: iconCamera, tint: colors.white },
+  iconCameraShutter: { label: 'Take the picture', asset: iconCamera, tint: 'white' },
   iconUpload: { label: 'iconUpload', asset: iconUpload },
   cross: { label: 'cross', asset: cross },
   iconReset: { label: 'iconReset', asset: iconReset },
@@ -118,7 +130,7 @@ export const icons = defineIcons({
   logout: { label: 'Logout', asset: logout },
   resetPassword: { label: 'Reset Password', asset: resetPassword },
   back: { label: 'Back', asset: back },
-  checkOff: { label: 'Check', asset: check, tint: colors.buttonInactive },
+  checkOff: { label: 'Check', asset: check, tint: 'buttonInactive' },
   checkOn: { label: 'Check', asset: check },
   logo: { label: 'Logo', asset: logo },
   iconVorodiro: { label: 'iconVorodiro', asset: iconVorodiro },
@@ -130,7 +142,7 @@ export const icons = defineIcons({
   iconLibrary: { label: 'iconLibrary', asset: iconLibrary },
   iconLibraryActive: { label: 'iconLibraryActive', asset: iconLibraryActive },
   iconProfile: { label: 'iconProfile', asset: iconProfile },
-  iconProfileActive: { label: 'iconProfileActive', asset: iconProfile, tint: colors.accent },
+  iconProfileActive: { label: 'iconProfileActive', asset: iconProfile, tint: 'accent' },
   iconArrowBack: { label: 'iconArrowBack', asset: iconArrowBack },
   learningModeFull: { label: 'learningModeFull', asset: learningModeFull },
   learningModeEasy: { label: 'learningModeEasy', asset: learningModeEasy },

@@ -62,6 +62,12 @@ export async function initTranslations(): Promise<i18n> {
   return i18next;
 }
 
+/** Calls `listener` after each change of language. Gives the unsubscribe function. */
+export function onLanguageChange(listener: () => void): () => void {
+  i18next.on('languageChanged', listener);
+  return () => i18next.off('languageChanged', listener);
+}
+
 /** The current language code. */
 export function currentLanguage(): LanguageCode {
   const language = i18next.language;

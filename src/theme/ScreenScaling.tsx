@@ -1,33 +1,44 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { screenSize, setScreenSize, type ScreenSize } from '@/modules/screenSize';
+import { currentLanguage, onLanguageChange } from '@/modules/translations';
 import { platform } from '@/platform';
 import { designUnits, type DesignUnits } from './scaling';
-import { setMoreContrast } from './theme';
+import { setMoreContrast, setTextLanguage } from './theme';
 
-/** What the drawing depends on besides the data: the screen's size and the contrast asked for. */
+/**
+ * What the drawing depends on besides the data: the screen's size, the contrast asked for
+ * and the language of the texts (its letters choose the faces).
+ */
 interface Look {
   size: ScreenSize;
   moreContrast: boolean;
+  language: string;
 }
 
-const LookContext = createContext<Look>({ size: screenSize(), moreContrast: false });
+const LookContext = createContext<Look>({
+  size: screenSize(),
+  moreContrast: false,
+  language: currentLanguage(),
+});
 
 const subscribeToContrast = (listener: () => void) =>
   platform().accessibility.onMoreContrastChange(listener);
 const moreContrastNow = () => platform().accessibility.moreContrast();
 
 /**
- * Measures the window and reads the contrast setting, and hands both to every control
- * below, again at each change.
+ * Measures the window and reads the contrast setting and the language, and hands them to
+ * every control below, again at each change.
  */
 export function ScreenScaling({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  setScreenSize(width, height);
+  setScreenSize(width, platform().keyboard.layoutHeight(width, height));
   const moreContrast = useSyncExternalStore(subscribeToContrast, moreContrastNow, moreContrastNow);
   setMoreContrast(moreContrast);
+  const language = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  setTextLanguage(language);
   const size = screenSize();
-  const look = useMemo(() => ({ size, moreContrast }), [size, moreContrast]);
+  const look = useMemo(() => ({ size, moreContrast, language }), [size, moreContrast, language]);
   return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
 }
 

@@ -45,11 +45,15 @@ const designColors = {
   dialogBackdrop: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
-type Palette = { readonly [K in keyof typeof designColors]: string };
+/** The name of a colour of the palette. */
+export type ColourName = keyof typeof designColors;
+
+type Palette = { readonly [K in ColourName]: string };
 
 /**
  * For a person who asks the system for more contrast: texts, links and the fills under
- * white text darkened until they meet WCAG AA (4.5:1) on their grounds.
+ * white text darkened until they meet WCAG AA (4.5:1) on their grounds, and the lines that
+ * draw a control (rings, ticks) until they stand out from theirs (3:1).
  */
 const moreContrastColors: Partial<Palette> = {
   accent: '#2B6E6C',
@@ -68,6 +72,8 @@ const moreContrastColors: Partial<Palette> = {
   counter: '#6E6E6E',
   slideText: '#5C5F6B',
   onAccentLight: '#FFFFFF',
+  outline: '#767676',
+  tick: '#767676',
 };
 
 let inForce: Palette = designColors;
@@ -101,9 +107,20 @@ export const fontFaces = {
 
 export type FontWeight = keyof typeof fontFaces;
 
+/** Interface languages whose letters Montserrat lacks. */
+const otherLetters: ReadonlySet<string> = new Set(['ja', 'zh', 'th']);
+
+let facesHaveLetters = true;
+
+/** Says in which language the texts are written, for `font` (`scaledStyles` follows it). */
+export function setTextLanguage(code: string): void {
+  facesHaveLetters = !otherLetters.has(code);
+}
+
 /**
- * Android picks a face by family name, not by weight, so each weight names its own face.
+ * Android picks a face by family name, not by weight, so each weight names its own face;
+ * a language that Montserrat cannot write gets the system's face of that weight.
  */
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return faceStyle(fontFaces[weight], weight);
+  return faceStyle(fontFaces[weight], weight, facesHaveLetters);
 }

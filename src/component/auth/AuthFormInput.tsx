@@ -116,9 +116,16 @@ export function AuthFormInput({
 /** The field's start icon: a small grey picture, or nothing. */
 export function AuthFieldIcon({ icon }: { icon: Icon }) {
   const styles = useStyles();
-  return <SvgIcon icon={icon} width={20} height={20} style={styles.icon} />;
+  return (
+    <SvgIcon
+      icon={icon}
+      width={styles.icon.width}
+      height={styles.icon.height}
+      style={styles.icon}
+    />
+  );
 }
 
-const useStyles = scaledStyles(({ w }) => ({
-  icon: { marginRight: w(2) },
+const useStyles = scaledStyles(({ w, sp }) => ({
+  icon: { width: sp(20), height: sp(20), marginRight: w(2) },
 }));

@@ -31,7 +31,7 @@ export function CaptureChoiceButton({ icon, label, onPress }: CaptureChoiceButto
         gap: h(10),
       })}
     >
-      <SvgIcon icon={icon} width={w(40)} height={w(40)} />
+      <SvgIcon icon={icon} width={sp(40)} height={sp(40)} />
       <Text style={{ ...font(600), fontSize: sp(16), color: colors.text }}>{label}</Text>
     </Pressable>
   );

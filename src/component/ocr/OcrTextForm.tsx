@@ -29,7 +29,7 @@ const maxLines = 3;
 export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | undefined> }) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { w, h } = useDesignUnits();
+  const { w, h, sp } = useDesignUnits();
   const model = useOcrTextfieldModel();
 
   const analyze = () => _explore(model.text());
@@ -59,7 +59,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
           android_ripple={{ borderless: true }}
           style={({ pressed }) => ({ opacity: pressedOpacity(pressed) })}
         >
-          <SvgIcon icon={icons.iconReset} width={w(40)} height={h(40)} decorative />
+          <SvgIcon icon={icons.iconReset} width={sp(40)} height={sp(40)} decorative />
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -1,11 +1,9 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useDesignUnits } from '@/theme/ScreenScaling';
+import { touchSlop } from '@/theme/scaling';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { SvgIcon } from '../SvgIcon';
 import type { Icon } from '../svg';
-
-/** The smallest touch target, in design units. */
-export const touchTarget = 48;
 
 interface IconButtonProps {
   icon: Icon;
@@ -21,8 +19,8 @@ interface IconButtonProps {
 }
 
 /**
- * A press on an icon; the hit slop around it makes the target at least `touchTarget`
- * design units on each side, so a small icon is as easy to hit as a large one.
+ * A press on an icon; the hit slop around it makes the target a whole touch target on each
+ * side, so a small icon is as easy to hit as a large one.
  */
 export function IconButton({
   icon,
@@ -33,9 +31,10 @@ export function IconButton({
   style,
   testID,
 }: IconButtonProps) {
-  const { r } = useDesignUnits();
-  const slopX = Math.max(0, r(touchTarget - size) / 2);
-  const slopY = Math.max(0, r(touchTarget - height) / 2);
+  const units = useDesignUnits();
+  const { sp } = units;
+  const slopX = touchSlop(sp(size), units);
+  const slopY = touchSlop(sp(height), units);
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +45,7 @@ export function IconButton({
       testID={testID}
       style={({ pressed }) => [{ opacity: pressedOpacity(pressed) }, style]}
     >
-      <SvgIcon icon={icon} width={r(size)} height={r(height)} decorative />
+      <SvgIcon icon={icon} width={sp(size)} height={sp(height)} decorative />
     </Pressable>
   );
 }

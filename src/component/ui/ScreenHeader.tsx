@@ -91,6 +91,6 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
   account: { flexDirection: 'row', alignItems: 'center', gap: w(16) },
   logo: { width: w(96), height: w(96) * (95 / 492) },
   labelledBack: { flexDirection: 'row', alignItems: 'center', gap: w(4) },
-  backIcon: { width: w(14) },
+  backIcon: { width: sp(14) },
   backText: { ...font(500), fontSize: sp(14), color: colors.text },
 }));

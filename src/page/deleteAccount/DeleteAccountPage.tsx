@@ -163,7 +163,7 @@ function SurveyRow({
 }) {
   const styles = useStyles();
   const units = useDesignUnits();
-  const box = units.r(15);
+  const box = units.sp(15);
   return (
     <View style={styles.row}>
       {/* One reason at most: a choice of one, as a screen reader says it. */}

@@ -245,7 +245,7 @@ describe('bars on the screen', () => {
     const analyzerTab = screen.getByRole('tab', { name: 'Analyzer' });
     expect(
       StyleSheet.flatten(within(analyzerTab).getByText('Analyzer').props.style).fontSize,
-    ).toBeCloseTo(8 * widthScale);
+    ).toBeCloseTo(12 * widthScale);
     expect(
       StyleSheet.flatten(
         within(analyzerTab).getByTestId('tab-icon', { includeHiddenElements: true }).props.style,
@@ -255,6 +255,6 @@ describe('bars on the screen', () => {
       height: expect.closeTo(25 * heightScale),
     });
     expect(flat('tab-bar').height).toBeCloseTo(70 * heightScale);
-    expect(flat('top-bar').height).toBeCloseTo(70 * heightScale);
+    expect(flat('top-bar').minHeight).toBeCloseTo(70 * heightScale);
   });
 });

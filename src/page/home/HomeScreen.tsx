@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { ConnectionProblem } from '@/component/ConnectionProblem';
 import { Notice } from '@/component/Notice';
 import { WebViewComponent } from '@/component/WebViewComponent';
-import { useDesignUnits } from '@/theme/ScreenScaling';
+import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { TabBar, tabBarHeight } from './TabBar';
@@ -13,6 +13,7 @@ import { useHomeShell } from './useHomeShell';
 /** The main screen: the web application under the top bar and the tab bar. */
 export function HomeScreen() {
   const { t } = useTranslation();
+  const styles = useStyles();
   const { h } = useDesignUnits();
   const insets = useSafeAreaInsets();
   const shell = useHomeShell();
@@ -51,8 +52,8 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, backgroundColor: colors.background },
   overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
-});
+}));

@@ -73,7 +73,20 @@ const useStyles = scaledStyles(({ h, sp }) => ({
     backgroundColor: colors.white,
     flexDirection: 'row',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(4) },
-  label: { ...font(500), fontSize: sp(8), color: colors.text },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: h(4),
+    paddingHorizontal: 2,
+  },
+  // 12 at the least: legible, and long names still fit their fifth of the width.
+  label: {
+    ...font(500),
+    fontSize: sp(12),
+    lineHeight: sp(14),
+    color: colors.text,
+    textAlign: 'center',
+  },
   selectedLabel: { color: colors.accent },
 }));

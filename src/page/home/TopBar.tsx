@@ -31,7 +31,8 @@ export function TopBar({ onLogoTap, onSetting }: { onLogoTap(): void; onSetting?
 
 const useStyles = scaledStyles(({ w, h }) => ({
   bar: {
-    height: h(70),
+    // Taller where the gear, grown with the text, needs it (a tablet held sideways).
+    minHeight: h(70),
     backgroundColor: colors.background,
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
 import { pop } from '@/navigation/navigation';
+import { scaledStyles } from '@/theme/ScreenScaling';
+import { minTouchTarget } from '@/theme/scaling';
 import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
@@ -15,6 +17,7 @@ import { drawnPreviewSize, previewScale } from './previewScale';
 /** The live preview and the shutter; the picture goes on to the crop step. The app root keeps the status bar's area. */
 export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const [session] = useState(
     () => new CameraSession(platform().camera.open(camera, { enableAudio: true })),
   );
@@ -55,6 +58,7 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
         accessibilityRole="button"
         accessibilityLabel={t('esp-back')}
         onPress={() => pop()}
+        hitSlop={(minTouchTarget - backSide) / 2}
         style={styles.back}
       >
         <SvgIcon icon={icons.chevronDoubleLeft} width={18} height={18} />
@@ -92,14 +96,17 @@ function CameraWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const backSide = 30;
+
+// In logical pixels; made while drawing, so the colours follow the contrast asked for.
+const useStyles = scaledStyles(() => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   back: {
     position: 'absolute',
     left: 20,
     top: 20,
-    width: 30,
-    height: 30,
+    width: backSide,
+    height: backSide,
     borderRadius: 4,
     backgroundColor: colors.cameraButton,
     alignItems: 'center',
@@ -117,4 +124,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-});
+}));

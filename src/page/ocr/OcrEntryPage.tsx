@@ -8,6 +8,7 @@ import { pop } from '@/navigation/navigation';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { debugLog } from '@/modules/debugLog';
+import { betweenWords } from '@/platform/fonts';
 import { oneAtATime } from './oneAtATime';
 import { _selectImage, _takePicture } from './ocrEntryActions';
 
@@ -16,7 +17,7 @@ const logged = (name: string, action: () => Promise<void>) => () =>
 
 /** Starts text capture: take a photograph or pick one from the gallery. */
 export function OcrEntryPage() {
-  const { h, r, sp, w } = useDesignUnits();
+  const { h, sp, w } = useDesignUnits();
   const { t } = useTranslation();
   // One capture at a time: a second press while one runs would open a second screen.
   const [takePicture] = useState(() => oneAtATime(logged('_takePicture', _takePicture)));
@@ -34,6 +35,7 @@ export function OcrEntryPage() {
           accessibilityRole="header"
           style={{
             ...font(700),
+            ...betweenWords,
             fontSize: sp(22),
             lineHeight: sp(30),
             color: colors.text,
@@ -61,15 +63,15 @@ export function OcrEntryPage() {
           accessibilityLabel={t('ocr-back-to-analyzer')}
           onPress={() => pop()}
           style={{
-            width: r(56),
-            height: r(56),
-            borderRadius: r(28),
+            width: sp(56),
+            height: sp(56),
+            borderRadius: sp(28),
             backgroundColor: colors.accentLight,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <SvgIcon icon={icons.cross} width={r(22)} height={r(22)} />
+          <SvgIcon icon={icons.cross} width={sp(22)} height={sp(22)} />
         </Pressable>
         <Text style={{ ...font(500), fontSize: sp(14), color: colors.text }}>
           {t('ocr-back-to-analyzer')}

@@ -137,7 +137,7 @@ const useStyles = scaledStyles(({ w, h, sp }) => ({
     paddingVertical: h(8),
     paddingHorizontal: w(8),
   },
-  entryIcon: { width: w(20), height: w(20) },
+  entryIcon: { width: sp(20), height: sp(20) },
   entryText: { ...font(500), fontSize: sp(14), color: colors.text },
   closeCorner: { position: 'absolute', top: 0, right: 0 },
   bottom: { alignItems: 'stretch', justifyContent: 'flex-end', gap: h(12), paddingBottom: h(16) },

@@ -13,7 +13,8 @@ import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { icons } from '@/component/svg';
 import { canPop, pop } from '@/navigation/navigation';
-import { scaledStyles } from '@/theme/ScreenScaling';
+import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
+import { touchSlop } from '@/theme/scaling';
 import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
@@ -153,6 +154,7 @@ export function LocalSignupPage({ email }: { email: string }) {
 function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
   const { t } = useTranslation();
   const styles = useStyles();
+  const units = useDesignUnits();
   const { termsPage, privacyPage } = settings();
   const text = (key: string) => (
     <Text key={key} style={styles.agreeText}>
@@ -179,13 +181,13 @@ function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
         aria-label={`${t('esp-iagree')} ${t('esp-terms')} ${t('esp-and')} ${t('esp-privacy-policy')}`}
         testID="agree-box"
         onPress={form.flipAgreed}
-        hitSlop={15}
+        hitSlop={touchSlop(styles.box.width, units)}
         style={styles.box}
       >
         <SvgIcon
           icon={form.agreed ? icons.checkOn : icons.checkOff}
-          width={18}
-          height={18}
+          width={styles.box.width}
+          height={styles.box.width}
           decorative
         />
       </Pressable>
@@ -206,7 +208,7 @@ const useStyles = scaledStyles(({ w, h, sp, r }) => ({
     minHeight: h(35),
     marginTop: h(16),
   },
-  box: { marginRight: w(6) },
+  box: { width: sp(18), marginRight: w(6) },
   agreeText: { ...font(400), fontSize: sp(13), color: colors.text, marginHorizontal: w(3) },
   agreeLink: { ...font(500), fontSize: sp(13), color: colors.accent },
   signupError: {

@@ -18,6 +18,12 @@ export interface SoftKeyboard {
    * always.
    */
   revealFocused(): void;
+  /**
+   * The window height to lay the screens out for. A browser that shrinks the window for its
+   * keyboard reports the shorter height while the keyboard is up; the screens must not
+   * shrink their design with it, only scroll.
+   */
+  layoutHeight(width: number, height: number): number;
 }
 
 /** The cover and its listeners, for a facility that learns of the keyboard from events. */

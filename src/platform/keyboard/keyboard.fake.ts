@@ -16,6 +16,7 @@ export function createFakeSoftKeyboard() {
     },
     ...cover,
     revealFocused: () => {},
+    layoutHeight: (_width, height) => height,
     show: set,
     hide: () => set(0),
   };

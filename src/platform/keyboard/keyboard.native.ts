@@ -17,5 +17,7 @@ export function createSoftKeyboard(): SoftKeyboard {
     dismiss: () => Keyboard.dismiss(),
     ...cover,
     revealFocused: () => {},
+    // The window keeps its size: the keyboard is drawn over it.
+    layoutHeight: (_width, height) => height,
   };
 }

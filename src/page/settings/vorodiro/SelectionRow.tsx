@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { icons } from '@/component/svg';
 import { SvgIcon } from '@/component/SvgIcon';
 import { useDesignUnits } from '@/theme/ScreenScaling';
-import { minTouchTarget } from '@/theme/scaling';
+import { touchTargetSide } from '@/theme/scaling';
 import { colors, font } from '@/theme/theme';
 import { pressedOpacity } from '@/platform/pressFeedback';
 
@@ -17,7 +17,8 @@ interface SelectionRowProps {
 
 /** A row of a one-choice list: the whole row is tapped; the selected one is accented and checked. */
 export function SelectionRow({ text, selected, checkSize, height, onPress }: SelectionRowProps) {
-  const { sp } = useDesignUnits();
+  const units = useDesignUnits();
+  const { sp } = units;
   return (
     <Pressable
       role="radio"
@@ -30,7 +31,7 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',
-        minHeight: Math.max(height ?? checkSize, minTouchTarget),
+        minHeight: Math.max(height ?? checkSize, touchTargetSide(units)),
         opacity: pressedOpacity(pressed),
       })}
     >

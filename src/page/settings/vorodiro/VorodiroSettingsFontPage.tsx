@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { CircleThumbShape } from '@/component/shape/CircleThumbShape';
@@ -14,14 +14,16 @@ import { useWorkingCopy } from './workingCopy';
 export function VorodiroSettingsFontPage() {
   const { copy, updatePrefs } = useWorkingCopy();
   const { t } = useTranslation();
-  const { w, h, sp, r } = useDesignUnits();
+  const { w, h, sp } = useDesignUnits();
   const { width: screenWidth } = useScreenSize();
   // A value that is none of the sizes stands at the middle one.
   const [position, setPosition] = useState(() => {
     const index = selectedIndex(copy, 'fontSize', options);
     return index < 0 ? 1 : index;
   });
-  const [thumbShape] = useState(() => new CircleThumbShape(r(10)));
+  // The thumb, the ticks and the line grow with the labels under them.
+  const thumbShape = useMemo(() => new CircleThumbShape(sp(10)), [sp]);
+  const line = sp(1);
 
   const _updatePrefs = (code: string) => updatePrefs('fontSize', code);
 
@@ -43,7 +45,11 @@ export function VorodiroSettingsFontPage() {
       }}
     >
       {options.map((option) => (
-        <View key={option.code} style={{ width: 1, height: h(10), backgroundColor: colors.tick }} />
+        <View
+          key={option.code}
+          testID="font-size-tick"
+          style={{ width: line, height: sp(10), backgroundColor: colors.tick }}
+        />
       ))}
     </View>
   );
@@ -72,14 +78,14 @@ export function VorodiroSettingsFontPage() {
       title={t('font-size')}
       columnStyle={{ paddingLeft: w(20), paddingTop: h(15), paddingRight: h(20) }}
     >
-      <View style={{ height: h(20), justifyContent: 'center' }}>
+      <View style={{ height: Math.max(h(20), sp(20)), justifyContent: 'center' }}>
         {_showTrack()}
         <View
           style={{
             position: 'absolute',
             left: w(26),
             right: w(26),
-            height: 1,
+            height: line,
             backgroundColor: colors.tick,
           }}
         />

@@ -66,7 +66,7 @@ export function VorodiroSettingsLanguagePage() {
             <SelectionRow
               text={row.value}
               selected={index === selected}
-              checkSize={w(24)}
+              checkSize={sp(24)}
               onPress={() => choose(index, row.code)}
             />
           )}

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { ScaledSwitch } from '@/component/ui/ScaledSwitch';
 import { openSettingsSubPage, type SettingsSubPage } from '@/navigation/settingsPages';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
@@ -11,9 +12,6 @@ import { Divider } from './Divider';
 import { SettingsFrame } from './SettingsFrame';
 import { settingRows, settingTextKey } from './vorodiroOptions';
 import { useOpenWorkingCopy, usePreferencesSync, useWorkingCopy } from './workingCopy';
-
-// The web build colours the thumb of a switch that is on from a prop of its own.
-const webOnThumbColor = { activeThumbColor: colors.accent } as object;
 
 const syncLineKey = { saved: null, unsaved: 'prefs-not-saved', refused: 'prefs-refused' } as const;
 
@@ -72,14 +70,15 @@ export function VorodiroSettingsPage() {
         <View>
           <View style={styles.row}>
             <Text style={styles.label}>{t('romanization')}</Text>
-            <Switch
+            <ScaledSwitch
               testID="romanization-switch"
               accessibilityLabel={t('romanization')}
               value={romanization}
               onValueChange={(on) => updatePrefs('romanization', on)}
               trackColor={{ true: colors.accentLight, false: colors.buttonInactive }}
               thumbColor={romanization ? colors.accent : colors.white}
-              {...webOnThumbColor}
+              // The web build colours the thumb of a switch that is on from a prop of its own.
+              {...({ activeThumbColor: colors.accent } as object)}
             />
           </View>
           <Text style={[styles.explanation, { marginTop: h(5) }]}>

@@ -12,7 +12,7 @@ import { useWorkingCopy } from './workingCopy';
 /** One choice among a member's options; a tap chooses it and closes the page. */
 export function VorodiroSimpleDetailPage({ member }: { member: DetailMember }) {
   const { t } = useTranslation();
-  const { w, h } = useDesignUnits();
+  const { w, h, sp } = useDesignUnits();
   const { copy, updatePrefs } = useWorkingCopy();
   const { label, options } = detailRow(member);
   const title = t(label);
@@ -32,7 +32,7 @@ export function VorodiroSimpleDetailPage({ member }: { member: DetailMember }) {
           <SelectionRow
             text={t(option.value)}
             selected={index === selected}
-            checkSize={w(20)}
+            checkSize={sp(20)}
             height={h(36)}
             onPress={() => {
               _updatePrefs(option.code);
