@@ -8,7 +8,8 @@ import type { Page, Route } from 'playwright-core';
 
 const suite = serverAndBrowser();
 
-const laterScreens = /\/(capture|settings|account|signUp|oauthSigner)-[0-9a-f]+\.js$/;
+const laterScreens =
+  /\/(capture|settings|account|signUp|oauthSigner|canvasCropper|streamCamera)-[0-9a-f]+\.js$/;
 
 function scriptsFetched(page: Page): string[] {
   const fetched: string[] = [];
@@ -63,7 +64,7 @@ test('once the home screen has been in use, the later screens open without the n
     await seedStore(page, guestStore);
     await openHome(page, suite.server.origin);
     await waitUntil(() =>
-      ['capture', 'settings', 'account'].every((group) =>
+      ['capture', 'settings', 'account', 'canvasCropper', 'streamCamera'].every((group) =>
         fetched.some((script) => script.includes(`/${group}-`)),
       ),
     );

@@ -6,7 +6,8 @@ import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { platform } from '@/platform';
 import { SvgIcon } from './SvgIcon';
-import { icons, type Icon } from './svg';
+import { type Icon } from './svg';
+import { accountIcons } from './icons/account';
 
 /** Opens the address with the platform's launcher, once it has answered; its errors go to the caller. */
 export async function _externalLaunchURL(address: string): Promise<void> {
@@ -19,10 +20,10 @@ export function VelkoraSNSRow() {
   const { w, sp } = units;
   const pages = settings();
   const links: [Icon, string][] = [
-    [icons.facebookBlack, pages.facebookPage],
-    [icons.instagram, pages.instagramPage],
-    [icons.twitterBlack, pages.twitterPage],
-    [icons.youtube, pages.youtubePage],
+    [accountIcons.facebookBlack, pages.facebookPage],
+    [accountIcons.instagram, pages.instagramPage],
+    [accountIcons.twitterBlack, pages.twitterPage],
+    [accountIcons.youtube, pages.youtubePage],
   ];
   return (
     <View

@@ -2,31 +2,21 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'react-native-svg';
 import { setMoreContrast } from '@/theme/theme';
-import { defineIcon, icons, tintXml, type IconName } from './svg';
+import { accountIcons } from './icons/account';
+import { captureIcons } from './icons/capture';
+import { settingsIcons } from './icons/settings';
+import { signUpIcons } from './icons/signUp';
+import { checkIcons } from './icons/check';
+import { defineIcon, icons, tintXml, type Icon, type IconName } from './svg';
 
 const assets: Record<IconName, string> = {
   close: 'assets/images/close.svg',
   chevronDoubleLeft: 'assets/images/chevron_double_left.svg',
-  youtube: 'assets/images/logos/youtube.svg',
-  twitterBlack: 'assets/images/logos/twitterBlack.svg',
-  instagram: 'assets/images/logos/instagram.svg',
-  facebookBlack: 'assets/images/logos/facebookBlack.svg',
   twitter: 'assets/images/logos/twitter.svg',
   facebook: 'assets/images/logos/facebook.svg',
   google: 'assets/images/logos/google.svg',
-  iconCameraLarge: 'assets/images/icon_camera_large.svg',
-  iconCamera: 'assets/images/icon_camera.svg',
-  iconCameraShutter: 'assets/images/icon_camera.svg',
-  iconUpload: 'assets/images/icon_upload.svg',
-  cross: 'assets/images/cross.svg',
-  iconReset: 'assets/images/icon_reset.svg',
-  emailCheck: 'assets/images/email_check.svg',
   iconSettingGear: 'assets/images/icon_setting_gear.svg',
-  logout: 'assets/images/logout-symbol.svg',
-  resetPassword: 'assets/images/password-icon.svg',
   back: 'assets/images/back.svg',
-  checkOff: 'assets/images/check.svg',
-  checkOn: 'assets/images/check.svg',
   logo: 'assets/images/logo.svg',
   iconVorodiro: 'assets/images/icon_vorodiro.svg',
   iconVorodiroActive: 'assets/images/icon_vorodiro_active.svg',
@@ -39,9 +29,48 @@ const assets: Record<IconName, string> = {
   iconProfile: 'assets/images/icon_profile.svg',
   iconProfileActive: 'assets/images/icon_profile.svg',
   iconArrowBack: 'assets/images/icon_arrow_back.svg',
+};
+
+const accountAssets: Record<keyof typeof accountIcons, string> = {
+  youtube: 'assets/images/logos/youtube.svg',
+  twitterBlack: 'assets/images/logos/twitterBlack.svg',
+  instagram: 'assets/images/logos/instagram.svg',
+  facebookBlack: 'assets/images/logos/facebookBlack.svg',
+  logout: 'assets/images/logout-symbol.svg',
+  resetPassword: 'assets/images/password-icon.svg',
+};
+
+const captureAssets: Record<keyof typeof captureIcons, string> = {
+  iconCameraLarge: 'assets/images/icon_camera_large.svg',
+  iconCamera: 'assets/images/icon_camera.svg',
+  iconCameraShutter: 'assets/images/icon_camera.svg',
+  iconUpload: 'assets/images/icon_upload.svg',
+  cross: 'assets/images/cross.svg',
+  iconReset: 'assets/images/icon_reset.svg',
+};
+
+const settingsAssets: Record<keyof typeof settingsIcons, string> = {
   learningModeFull: 'assets/images/learning_mode_full.svg',
   learningModeEasy: 'assets/images/learning_mode_easy.svg',
 };
+
+const signUpAssets: Record<keyof typeof signUpIcons, string> = {
+  emailCheck: 'assets/images/email_check.svg',
+};
+
+const checkAssets: Record<keyof typeof checkIcons, string> = {
+  checkOff: 'assets/images/check.svg',
+  checkOn: 'assets/images/check.svg',
+};
+
+const sets: [string, Record<string, Icon>, Record<string, string>][] = [
+  ['icons', icons, assets],
+  ['accountIcons', accountIcons, accountAssets],
+  ['captureIcons', captureIcons, captureAssets],
+  ['settingsIcons', settingsIcons, settingsAssets],
+  ['signUpIcons', signUpIcons, signUpAssets],
+  ['checkIcons', checkIcons, checkAssets],
+];
 
 const colours = (xml: string): string[] =>
   [...xml.matchAll(/(?<![\w-])(?:fill|stroke)\s*[=:]\s*["']?([^"';}\s]+)/g)].map(
@@ -81,12 +110,12 @@ it('makes an icon picture once, on first use', () => {
   expect(first).toBe('<svg viewBox="0 0 1 1" fill="none"><path fill="#DFDFDF"/></svg>');
 });
 
-describe('the icon set', () => {
+describe.each(sets)('the icon set %s', (_, set, files) => {
   it('holds the names in order', () => {
-    expect(Object.keys(icons)).toEqual(Object.keys(assets));
+    expect(Object.keys(set)).toEqual(Object.keys(files));
   });
 
-  it.each(Object.entries(assets) as [IconName, string][])('%s draws %s', (name, file) => {
+  it.each(Object.entries(files))('%s draws %s', (name, file) => {
     const path = join(__dirname, '../..', file);
     expect(existsSync(path)).toBe(true);
     const source = readFileSync(path, 'utf8');
@@ -96,7 +125,7 @@ describe('the icon set', () => {
     expect(root?.props).not.toHaveProperty('width');
     expect(root?.props).not.toHaveProperty('height');
 
-    const icon = icons[name];
+    const icon = set[name];
     expect(icon.xml()).toBe(icon.tint === null ? source : tintXml(source, icon.tint));
     const foreign =
       icon.tint === null
@@ -107,7 +136,7 @@ describe('the icon set', () => {
 });
 
 it('a tinted icon takes the colour in force, so it follows a change of contrast', () => {
-  const tinted = () => colours(icons.checkOff.xml()).filter((colour) => colour !== 'none');
+  const tinted = () => colours(checkIcons.checkOff.xml()).filter((colour) => colour !== 'none');
   expect(new Set(tinted())).toEqual(new Set(['#DFDFDF']));
   setMoreContrast(true);
   expect(new Set(tinted())).toEqual(new Set(['#767676']));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createStore, useStore } from '@/modules/store';
+import { preloadLaterCode } from '@/platform/laterCode';
 import type { CameraDescription } from '@/platform/camera';
 import type { RecognitionInput } from './capturePages';
 import type { ComponentType } from 'react';
@@ -73,12 +74,14 @@ export function loadPage<K extends keyof Pages>(name: K): Promise<Pages[K]> {
 }
 
 /**
- * Fetches every screen's code in the background, so that a screen still opens when the
- * connection is gone later; a screen whose fetch fails here is fetched again when opened.
+ * Fetches every screen's code in the background, and the facilities' code they use, so that
+ * a screen still works when the connection is gone later; a screen whose fetch fails here
+ * is fetched again when opened.
  */
 export function preloadPages(): void {
   const loaders = installed;
   if (!loaders) return;
+  preloadLaterCode();
   for (const name of Object.keys(loaders) as (keyof Pages)[]) {
     fetchPage(loaders, name).catch(() => undefined);
   }

@@ -3,7 +3,7 @@ import { closeTopDialog } from '@/navigation/dialogs';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { SvgIcon } from '../SvgIcon';
-import { icons } from '../svg';
+import { captureIcons } from '../icons/capture';
 
 // Shown in English in every interface language.
 const title = 'Allow camera access';
@@ -30,7 +30,7 @@ export function OcrPermissionDialog() {
       }}
     >
       <View style={{ alignItems: 'center', gap: h(12) }}>
-        <SvgIcon icon={icons.iconCameraLarge} width={w(80)} height={w(80)} />
+        <SvgIcon icon={captureIcons.iconCameraLarge} width={w(80)} height={w(80)} />
         <Text
           accessibilityRole="header"
           style={{ ...font(700), fontSize: sp(18), color: colors.text, textAlign: 'center' }}

@@ -15,7 +15,7 @@ import { colors, font } from '@/theme/theme';
 import type { OcrResult } from '@/model/ocr';
 import { pressedOpacity } from '@/platform/pressFeedback';
 import { SvgIcon } from '../SvgIcon';
-import { icons } from '../svg';
+import { captureIcons } from '../icons/capture';
 import { _explore, maxTextLength } from './explore';
 import { limitTyped } from './typedLimit';
 
@@ -59,7 +59,7 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
           android_ripple={{ borderless: true }}
           style={({ pressed }) => ({ opacity: pressedOpacity(pressed) })}
         >
-          <SvgIcon icon={icons.iconReset} width={sp(40)} height={sp(40)} decorative />
+          <SvgIcon icon={captureIcons.iconReset} width={sp(40)} height={sp(40)} decorative />
         </Pressable>
         <Pressable
           accessibilityRole="button"

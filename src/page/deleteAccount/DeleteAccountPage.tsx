@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
-import { icons } from '@/component/svg';
+import { checkIcons } from '@/component/icons/check';
 import { SvgIcon } from '@/component/SvgIcon';
 import { Field } from '@/component/ui/Field';
 import { FormScroll } from '@/component/ui/FormScroll';
@@ -174,7 +174,11 @@ function SurveyRow({
         onPress={onTick}
         hitSlop={touchSlop(box, units)}
       >
-        <SvgIcon icon={ticked ? icons.checkOn : icons.checkOff} width={box} height={box} />
+        <SvgIcon
+          icon={ticked ? checkIcons.checkOn : checkIcons.checkOff}
+          width={box}
+          height={box}
+        />
       </Pressable>
       <Text style={styles.reason}>{label}</Text>
     </View>

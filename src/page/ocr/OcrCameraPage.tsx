@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgIcon } from '@/component/SvgIcon';
 import { icons } from '@/component/svg';
+import { captureIcons } from '@/component/icons/capture';
 import { pop } from '@/navigation/navigation';
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { minTouchTarget } from '@/theme/scaling';
@@ -69,7 +70,7 @@ export function OcrCameraPage({ camera }: { camera: CameraDescription }) {
         onPress={() => void session.takePicture()}
         style={styles.shutter}
       >
-        <SvgIcon icon={icons.iconCameraShutter} width={26} height={26} />
+        <SvgIcon icon={captureIcons.iconCameraShutter} width={26} height={26} />
       </Pressable>
     </View>
   );

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { CaptureChoiceButton } from '@/component/ocr/CaptureChoiceButton';
 import { SvgIcon } from '@/component/SvgIcon';
-import { icons } from '@/component/svg';
+import { captureIcons } from '@/component/icons/capture';
 import { pop } from '@/navigation/navigation';
 import { colors, font } from '@/theme/theme';
 import { useDesignUnits } from '@/theme/ScreenScaling';
@@ -47,12 +47,12 @@ export function OcrEntryPage() {
           <Text style={{ color: colors.accentLight }}>{t('ocr-entry-korean')}</Text>.
         </Text>
         <CaptureChoiceButton
-          icon={icons.iconCamera}
+          icon={captureIcons.iconCamera}
           label={t('ocr-camera')}
           onPress={() => void takePicture()}
         />
         <CaptureChoiceButton
-          icon={icons.iconUpload}
+          icon={captureIcons.iconUpload}
           label={t('ocr-upload-picture')}
           onPress={() => void selectImage()}
         />
@@ -71,7 +71,7 @@ export function OcrEntryPage() {
             justifyContent: 'center',
           }}
         >
-          <SvgIcon icon={icons.cross} width={sp(22)} height={sp(22)} />
+          <SvgIcon icon={captureIcons.cross} width={sp(22)} height={sp(22)} />
         </Pressable>
         <Text style={{ ...font(500), fontSize: sp(14), color: colors.text }}>
           {t('ocr-back-to-analyzer')}

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { IconButton } from '@/component/ui/IconButton';
 import { VelkoraSNSRow } from '@/component/VelkoraSNSRow';
 import { icons, type Icon } from '@/component/svg';
+import { accountIcons } from '@/component/icons/account';
 import { SvgIcon } from '@/component/SvgIcon';
 import { currentLoginType, currentUserName, isSNS } from '@/state/session';
 import { openResetPassword } from '@/navigation/accountPages';
@@ -82,12 +83,12 @@ function EntryRow() {
     <View style={styles.entries}>
       {!providerUser && (
         <Entry
-          icon={icons.resetPassword}
+          icon={accountIcons.resetPassword}
           label={t('elp-reset-pw')}
           onPress={() => openResetPassword(logOut)}
         />
       )}
-      <Entry icon={icons.logout} label={t('app-logout')} onPress={logOut} />
+      <Entry icon={accountIcons.logout} label={t('app-logout')} onPress={logOut} />
     </View>
   );
 }

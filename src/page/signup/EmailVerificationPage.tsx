@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { SvgIcon } from '@/component/SvgIcon';
-import { icons } from '@/component/svg';
+import { signUpIcons } from '@/component/icons/signUp';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TextButton } from '@/component/ui/TextButton';
 import { showDialog } from '@/navigation/dialogs';
@@ -33,7 +33,7 @@ export function EmailVerificationPage({ email }: { email: string }) {
   return (
     <View testID="email-verification-screen" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.column}>
-        <SvgIcon icon={icons.emailCheck} width={w(150)} height={w(125)} />
+        <SvgIcon icon={signUpIcons.emailCheck} width={w(150)} height={w(125)} />
         <Text accessibilityRole="header" style={styles.title}>
           Check your email
         </Text>

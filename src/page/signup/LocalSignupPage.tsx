@@ -12,6 +12,7 @@ import { IconButton } from '@/component/ui/IconButton';
 import { PrimaryButton } from '@/component/ui/PrimaryButton';
 import { TypingArea } from '@/component/ui/TypingArea';
 import { icons } from '@/component/svg';
+import { checkIcons } from '@/component/icons/check';
 import { canPop, pop } from '@/navigation/navigation';
 import { scaledStyles, useDesignUnits } from '@/theme/ScreenScaling';
 import { touchSlop } from '@/theme/scaling';
@@ -185,7 +186,7 @@ function AgreeText({ form }: { form: ReturnType<typeof useLocalSignup> }) {
         style={styles.box}
       >
         <SvgIcon
-          icon={form.agreed ? icons.checkOn : icons.checkOff}
+          icon={form.agreed ? checkIcons.checkOn : checkIcons.checkOff}
           width={styles.box.width}
           height={styles.box.width}
           decorative

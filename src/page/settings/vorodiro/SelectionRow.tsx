@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { icons } from '@/component/svg';
+import { checkIcons } from '@/component/icons/check';
 import { SvgIcon } from '@/component/SvgIcon';
 import { useDesignUnits } from '@/theme/ScreenScaling';
 import { touchTargetSide } from '@/theme/scaling';
@@ -44,7 +44,7 @@ export function SelectionRow({ text, selected, checkSize, height, onPress }: Sel
       >
         {text}
       </Text>
-      {selected && <SvgIcon icon={icons.checkOn} width={checkSize} height={checkSize} />}
+      {selected && <SvgIcon icon={checkIcons.checkOn} width={checkSize} height={checkSize} />}
     </Pressable>
   );
 }

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { icons, type Icon } from '@/component/svg';
+import { type Icon } from '@/component/svg';
+import { settingsIcons } from '@/component/icons/settings';
 import { SvgIcon } from '@/component/SvgIcon';
 import { pop } from '@/navigation/navigation';
 import { useDesignUnits } from '@/theme/ScreenScaling';
@@ -91,11 +92,11 @@ export function VorodiroSettingsModePage() {
       columnStyle={{ paddingLeft: w(12), paddingTop: w(15), paddingRight: h(20) }}
     >
       {_buildRow(0, t('easy'))}
-      {picture(icons.learningModeEasy)}
+      {picture(settingsIcons.learningModeEasy)}
       <View style={{ height: h(70) }} />
       <Divider />
       {_buildRow(1, t('normal'))}
-      {picture(icons.learningModeFull)}
+      {picture(settingsIcons.learningModeFull)}
     </SettingsFrame>
   );
 }
