@@ -1,3 +1,4 @@
+import './src/platform/systemChrome/bundleStart';
 import { main } from './src/app/main';
 
 main();

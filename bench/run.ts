@@ -23,7 +23,7 @@ import {
 import { bundleFigures, type BundleFigures } from './bundles';
 import { markerTap } from './capture/markerTap';
 import { interleavedLoads, type Load } from './firstPaint';
-import { appHeap, firstScreenLoads, floorHeap } from './screens';
+import { appHeap, firstScreenLoads, floorHeap, splashWaitMs } from './screens';
 import { serveExport } from './staticServer';
 import { kb, mb, median, ratio } from './stats';
 import { alternatingThroughput } from './throughput';
@@ -158,19 +158,39 @@ async function main(): Promise<void> {
     );
 
     console.log(
-      "\nfirst start: the app's first render (its splash) and its intro slides ready to swipe less the splash wait, against the floor app's first screen",
+      "\nfirst start, from navigation: the app's launch logo painted, its first render (the splash) and its intro slides ready to swipe, against the floor app's first screen; the splash's 2 s run from the logo's paint, the floor is given them after its first render",
     );
     for (const [label, throttle] of [
       ['localhost', false],
       ['9 Mbit/s, 40 ms', true],
     ] as const) {
       const times = await firstScreenLoads(browser, `${origin}/app/`, floor, screenLoads, throttle);
-      const [splash, intro, floorFirst] = [times.splash, times.intro, times.floor].map(median);
+      const [logo, splash, intro, floorFirst] = [
+        times.logo,
+        times.splash,
+        times.intro,
+        times.floor,
+      ].map(median);
+      // What a person waits beyond the logo's own 2 s, load by load.
+      const pastWait = median(times.intro.map((at, i) => at - times.logo[i] - splashWaitMs));
       console.log(
-        `  ${label}: splash ${ms(splash)}, intro ${ms(intro)}, floor ${ms(floorFirst)}  (medians of ${times.floor.length} cold loads each)`,
+        `  ${label}: logo ${ms(logo)}, splash ${ms(splash)}, intro ${ms(intro)} (${ms(pastWait)} after the logo's 2 s), floor ${ms(floorFirst)}  (medians of ${times.floor.length} cold loads each)`,
       );
       row(`first render (splash), ${label}`, splash, floorFirst, ms, '');
-      row(`intro ready less 2 s wait, ${label}`, intro, floorFirst, ms, 'within 1.1x');
+      row(
+        `intro ready from navigation (floor: first render + 2 s), ${label}`,
+        intro,
+        floorFirst + splashWaitMs,
+        ms,
+        '',
+      );
+      row(
+        `intro ready from navigation less 2 s, ${label}`,
+        intro - splashWaitMs,
+        floorFirst,
+        ms,
+        'within 1.1x',
+      );
     }
 
     const heap = await appHeap(browser, origin);

@@ -5,7 +5,10 @@ import { phone } from '../e2e/support/browser';
 import { throttled } from './firstPaint';
 import type { Browser, Cookie, Page } from 'playwright-core';
 
-/** What the splash waits before it moves on; the app's figure is given without it. */
+/**
+ * How long the splash logo stays up, counted from its first paint: the floor, which has no
+ * splash, is given it after its first render.
+ */
 export const splashWaitMs = 2000;
 
 // In the page from its first script on: when each of `ids` first shows, taken at the end
@@ -35,14 +38,21 @@ async function shownAt(page: Page, testID: string, timeout = 30_000): Promise<nu
   return (await handle.jsonValue()) as number;
 }
 
+/** Each in ms from navigation, one entry a load. */
 export interface FirstScreenTimes {
-  /** ms from navigation to the splash drawn: the app's first render. */
+  /** The page's static launch logo first painted, from when the splash counts its wait. */
+  logo: number[];
+  /** The splash drawn: the app's first render. */
   splash: number[];
-  /** ms to the intro slides ready to swipe, less the splash's wait. */
+  /** The intro slides ready to swipe. */
   intro: number[];
-  /** ms to the floor's first screen drawn. */
+  /** The floor's first screen drawn. */
   floor: number[];
 }
+
+// The launch logo is the page's only content before the bundle runs.
+const firstContentfulPaint = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
 
 /**
  * Cold first starts of the app (nothing stored) to its splash and on to its intro slides,
@@ -71,13 +81,16 @@ export async function firstScreenLoads(
       await context.close();
     }
   };
-  const times: FirstScreenTimes = { splash: [], intro: [], floor: [] };
+  const times: FirstScreenTimes = { logo: [], splash: [], intro: [], floor: [] };
   const appLoad = (keep: boolean) =>
     open(app, async (page) => {
       const splash = await shownAt(page, 'splash');
-      const intro = (await shownAt(page, 'intro-dot-0')) - splashWaitMs;
-      if (keep) times.splash.push(splash);
-      if (keep) times.intro.push(intro);
+      const intro = await shownAt(page, 'intro-dot-0');
+      const logo = await firstContentfulPaint(page);
+      if (!keep) return;
+      times.logo.push(logo);
+      times.splash.push(splash);
+      times.intro.push(intro);
     });
   const floorLoad = (keep: boolean) =>
     open(floor, async (page) => {

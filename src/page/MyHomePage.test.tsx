@@ -47,6 +47,35 @@ test('the check goes out as the splash is shown, yet the splash stays its 2 seco
   await waitFor(() => expect(fake.systemChrome.launchScreenShown).toBe(false));
 });
 
+test.each([
+  { before: 700, after: 1300 },
+  { before: 2500, after: 0 },
+])(
+  'a launch logo shown $before ms before the splash leads on $after ms after its mount, once the check is answered and the fonts are in',
+  async ({ before, after }) => {
+    status = 200;
+    let fontsIn = () => {};
+    await renderApp(
+      {
+        origin: server.origin,
+        stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
+      },
+      (fake) => (fake.systemChrome.launchScreenShownAt = Date.now() - before),
+      () => new Promise<void>((resolve) => (fontsIn = resolve)),
+    );
+    await untilStill(() => server.received.length > 0);
+    if (after > 0) {
+      await act(() => jest.advanceTimersByTimeAsync(after - 1));
+      expect(route()).toBe('splash');
+    }
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(after, 1)));
+    expect(route()).toBe('splash');
+    // From here the fake clock stands still: only the fonts are left to come in.
+    await act(async () => fontsIn());
+    await untilStill(() => route() === '/HomeScreen');
+  },
+);
+
 test('the splash waits for the fonts before the next screen, and goes on when they fail', async () => {
   status = 200;
   let fontsDone: (failure?: Error) => void = () => {};

@@ -85,7 +85,9 @@ export function MyHomePage() {
     const decision = decide();
     // Its failure is taken when the wait ends, not reported as unhandled before.
     decision.catch(() => {});
-    const timer = setTimeout(() => check(decision), splashDelayMs);
+    // The logo has been up since the platform's launch screen showed it.
+    const left = Math.max(0, splashDelayMs - platform().systemChrome.launchScreenAge());
+    const timer = setTimeout(() => check(decision), left);
     return () => clearTimeout(timer);
   }, [check]);
 

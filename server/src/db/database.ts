@@ -106,11 +106,27 @@ const migrations: string[] = [
   CREATE INDEX app_tokens_expiry ON app_tokens (expires_at);
   CREATE INDEX mails_created ON mails (created_at);
   `,
+  // Keyed by the hash itself, a token is found in one B-tree search, not an index search and
+  // then a search of the rows by rowid.
+  `
+  CREATE TABLE app_tokens_by_hash (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id),
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  -- A key may not be NULL here; a row without a hash never signed anyone in.
+  INSERT INTO app_tokens_by_hash (token_hash, user_id, expires_at)
+    SELECT token_hash, user_id, expires_at FROM app_tokens WHERE token_hash IS NOT NULL;
+  DROP TABLE app_tokens;
+  ALTER TABLE app_tokens_by_hash RENAME TO app_tokens;
+  CREATE INDEX app_tokens_user ON app_tokens (user_id);
+  CREATE INDEX app_tokens_expiry ON app_tokens (expires_at);
+  `,
 ];
 
-function migrate(db: Db): void {
+function migrate(db: Db, target: number): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
+  for (let version = current; version < target; version++) {
     db.transaction(() => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);
@@ -118,8 +134,11 @@ function migrate(db: Db): void {
   }
 }
 
-/** Opens (creating when needed) and migrates the database; ':memory:' gives a private one. */
-export function openDatabase(file: string): Db {
+/**
+ * Opens (creating when needed) and migrates the database; ':memory:' gives a private one.
+ * An older `schemaVersion` leaves it as a past release made it, for the migrations' tests.
+ */
+export function openDatabase(file: string, schemaVersion = migrations.length): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') {
@@ -131,7 +150,7 @@ export function openDatabase(file: string): Db {
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  migrate(db, schemaVersion);
   return db;
 }
 

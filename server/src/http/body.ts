@@ -12,16 +12,13 @@ import { HttpError, ServerCode } from './errors';
 
 // A NUL cuts texts short in C libraries and mail headers; an unpaired surrogate has no UTF-8
 // form, so storing it would silently change the text.
-const unsafeCharacter = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const safeText = (value: string) => value.isWellFormed() && !value.includes('\0');
 
 export const text = (max: number) =>
   pipe(
     string(),
     maxLength(max),
-    check(
-      (value) => !unsafeCharacter.test(value),
-      'NUL characters and unpaired surrogates are not accepted',
-    ),
+    check(safeText, 'NUL characters and unpaired surrogates are not accepted'),
   );
 
 /** Members that every request body of the client ends with. */

@@ -8,6 +8,11 @@ export interface SystemChrome {
   exitApp(): void;
   /** Removes what the platform showed before the first screen (the web page's static splash). */
   hideLaunchScreen(): void;
+  /**
+   * ms since the launch logo was first on screen, as far as the app can know (never
+   * before it really was), so that the splash counts its wait from there.
+   */
+  launchScreenAge(): number;
   /** The handler returns true when it took the back key. Gives the unsubscribe function. */
   onBackKey(handler: () => boolean): () => void;
   /** Called when the app goes to the background. Gives the unsubscribe function. */

@@ -8,6 +8,8 @@ export function createFakeSystemChrome() {
     orientations: AllowedOrientations[];
     exits: number;
     launchScreenShown: boolean;
+    /** When the launch logo came up, on `Date.now()`'s clock (Jest's fake clock in tests). */
+    launchScreenShownAt: number;
     pressBack(): boolean;
     goToBackground(): void;
     comeToForeground(): void;
@@ -15,6 +17,7 @@ export function createFakeSystemChrome() {
     orientations: [],
     exits: 0,
     launchScreenShown: true,
+    launchScreenShownAt: Date.now(),
     setDarkStatusBarIcons() {},
     async setAllowedOrientations(allowed) {
       chrome.orientations.push(allowed);
@@ -25,6 +28,7 @@ export function createFakeSystemChrome() {
     hideLaunchScreen() {
       chrome.launchScreenShown = false;
     },
+    launchScreenAge: () => Date.now() - chrome.launchScreenShownAt,
     onBackKey(handler) {
       backHandlers.unshift(handler);
       return () => backHandlers.splice(backHandlers.indexOf(handler), 1);

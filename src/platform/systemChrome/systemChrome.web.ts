@@ -16,6 +16,12 @@ export function createSystemChrome(): SystemChrome {
     hideLaunchScreen() {
       document.getElementById('launch-screen')?.remove();
     },
+    // The page's static logo is its only content, so its first contentful paint is the
+    // logo's; not yet painted, it has been on screen for no time at all.
+    launchScreenAge() {
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
+      return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+    },
     onBackKey: onBrowserBack,
     onBackground,
     onForeground,
