@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { fixtureLines } from '../server/src/ocr/fixtures/koreanText';
 import { guestStore, openHome, pageFrame, seedStore } from './support/app';
 import { onPage, phone } from './support/browser';
+import { gridReply } from './support/capture';
 import { koreanTextPicture, koreanTextVideo, noTextPicture } from './support/fakeCamera';
 import { serverAndBrowser } from './support/suite';
 import type { Page, Route } from 'playwright-core';
@@ -30,29 +31,6 @@ async function scan(page: Page): Promise<void> {
 const marker = (page: Page, index: number) => page.getByTestId(`ocr-marker-${index}`);
 const textBox = (page: Page) => page.getByTestId('ocr-text');
 const counter = (page: Page) => page.getByTestId('ocr-text-counter');
-
-/** `count` words in rows of eight over the cropped fixture (378 × 162 pixels). */
-function gridReply(count: number) {
-  const [columns, rows] = [8, Math.ceil(count / 8)];
-  const [width, height] = [Math.floor(378 / columns), Math.floor(162 / rows)];
-  const fields = Array.from({ length: count }, (_, i) => {
-    const [left, top] = [(i % columns) * width, Math.floor(i / columns) * height];
-    const [right, bottom] = [left + width - 4, top + height - 4];
-    return {
-      inferText: `낱말${i}`,
-      inferConfidence: 0.9,
-      boundingPoly: {
-        vertices: [
-          { x: left, y: top },
-          { x: right, y: top },
-          { x: right, y: bottom },
-          { x: left, y: bottom },
-        ],
-      },
-    };
-  });
-  return { success: true, data: { images: [{ fields }] } };
-}
 
 /** Picks words 1 then 0, against reading order; the text keeps reading order. */
 async function pickTwoInReverse(page: Page): Promise<string> {
@@ -141,7 +119,7 @@ describe('recognition of a picture from the gallery', () => {
 
   test('the text box grows line by line as picks lengthen the text, up to three lines, then scrolls', () =>
     onPage(suite.browser, 'recognition-long-text', phone, async (page) => {
-      await page.route('**/api/ocr/get', (route) => route.fulfill({ json: gridReply(32) }));
+      await page.route('**/api/ocr/get', (route) => route.fulfill({ json: gridReply(32, 8) }));
       await recognise(page, suite.server.origin, koreanTextPicture);
       await marker(page, 31).waitFor();
       const seen = () =>

@@ -2,6 +2,7 @@
 // the end of the next frame, against the same for a tap beside the boxes.
 import { guestStore, pageFrame, seedStore } from '../../e2e/support/app';
 import { phone } from '../../e2e/support/browser';
+import { gridReply } from '../../e2e/support/capture';
 import { koreanTextPicture } from '../../e2e/support/fakeCamera';
 import { median } from '../stats';
 import type { Browser, Locator } from 'playwright-core';
@@ -14,33 +15,6 @@ export interface MarkerTapFigures {
   p95: number;
   /** The same for a tap that changes nothing: what the browser takes anyway. */
   floorMedian: number;
-}
-
-/** `count` word boxes in a grid over the cropped fixture (378 × 162 pixels). */
-function gridReply(count: number) {
-  const columns = 25;
-  const rows = Math.ceil(count / columns);
-  const [cellWidth, cellHeight] = [378 / columns, 162 / rows];
-  const fields = Array.from({ length: count }, (_, i) => {
-    const [left, top] = [
-      Math.floor((i % columns) * cellWidth),
-      Math.floor(Math.floor(i / columns) * cellHeight),
-    ];
-    const [right, bottom] = [left + Math.floor(cellWidth) - 2, top + Math.floor(cellHeight) - 2];
-    return {
-      inferText: `단어${i}`,
-      inferConfidence: 0.9,
-      boundingPoly: {
-        vertices: [
-          { x: left, y: top },
-          { x: right, y: top },
-          { x: right, y: bottom },
-          { x: left, y: bottom },
-        ],
-      },
-    };
-  });
-  return { success: true, data: { images: [{ fields }] } };
 }
 
 /**
@@ -104,7 +78,7 @@ export async function markerTap(
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.route('**/api/ocr/get', (route) => route.fulfill({ json: gridReply(markers) }));
+    await page.route('**/api/ocr/get', (route) => route.fulfill({ json: gridReply(markers, 25) }));
     await seedStore(page, guestStore);
     // Past the splash in real time: a page clock would also stand in for the frame timing.
     await page.goto(`${origin}/app/`);
