@@ -10,6 +10,7 @@ import {
 import { scaledStyles } from '@/theme/ScreenScaling';
 import { colors, font } from '@/theme/theme';
 import { platform } from '@/platform';
+import { LiveMessage } from './LiveMessage';
 
 /** What a field holds: the browser's and the system's autofill go by it. */
 export type FieldPurpose =
@@ -142,16 +143,14 @@ export function Field({
         {end}
       </View>
       {/* Always there, so that a screen reader announces each message as it comes. */}
-      <Text
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
+      <LiveMessage
         numberOfLines={2}
         style={
           message ? [styles.message, messageTone === 'warning' && styles.warning] : styles.noMessage
         }
       >
         {message ?? ''}
-      </Text>
+      </LiveMessage>
     </View>
   );
 }

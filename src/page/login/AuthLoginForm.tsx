@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, TextInput, View } from 'react-native';
+import { LiveMessage } from '@/component/ui/LiveMessage';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { authIcons } from '@/component/auth/authIcons';
 import { Form } from '@/component/ui/Form';
@@ -58,14 +59,9 @@ export function AuthLoginForm({ providerFailure }: { providerFailure: string | n
         }}
       />
 
-      <Text
-        testID="login-message"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        style={styles.message}
-      >
+      <LiveMessage testID="login-message" style={styles.message}>
         {form.message}
-      </Text>
+      </LiveMessage>
       {form.showResend && (
         <TextButton
           label={t('resend-verify')}

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { LiveMessage } from '@/component/ui/LiveMessage';
 import { SimpleCloseDialog } from '@/component/SimpleCloseDialog';
 import { SvgIcon } from '@/component/SvgIcon';
 import { signUpIcons } from '@/component/icons/signUp';
@@ -57,14 +58,9 @@ export function EmailVerificationPage({ email }: { email: string }) {
           textStyle={styles.sendAgainText}
         />
         {resendFailed !== null && (
-          <Text
-            testID="send-again-failed"
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            style={styles.failed}
-          >
+          <LiveMessage testID="send-again-failed" style={styles.failed}>
             {resendFailed}
-          </Text>
+          </LiveMessage>
         )}
       </View>
     </View>

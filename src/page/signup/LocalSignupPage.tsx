@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View } from 'react-native';
+import { LiveMessage } from '@/component/ui/LiveMessage';
 import { AuthFieldIcon, AuthFormInput } from '@/component/auth/AuthFormInput';
 import { AuthLoginLink } from '@/component/auth/AuthLoginLink';
 import { AuthTitle } from '@/component/auth/AuthTitle';
@@ -117,14 +118,9 @@ export function LocalSignupPage({ email }: { email: string }) {
           />
 
           <AgreeText form={form} />
-          <Text
-            testID="local-signup-error"
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            style={styles.signupError}
-          >
+          <LiveMessage testID="local-signup-error" style={styles.signupError}>
             {form.signupError}
-          </Text>
+          </LiveMessage>
           <PrimaryButton
             testID="local-signup-button"
             label={t('esp-signup')}

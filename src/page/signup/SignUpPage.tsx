@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { LiveMessage } from '@/component/ui/LiveMessage';
 import { AuthDivider } from '@/component/auth/AuthDivider';
 import { AuthPage } from '@/component/auth/AuthPage';
 import { SNSLoginButton } from '@/component/SNSLoginButton';
@@ -39,14 +39,9 @@ export function SignUpPage() {
         onFacebook={providers.fbLogin}
         onTwitter={providers.twitterLogin}
       />
-      <Text
-        testID="signup-message"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        style={styles.message}
-      >
+      <LiveMessage testID="signup-message" style={styles.message}>
         {providers.failure ?? message}
-      </Text>
+      </LiveMessage>
     </AuthPage>
   );
 }
