@@ -8,7 +8,7 @@ import { useScreenSize } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { UserRepository } from '@/repository/user/UserRepository';
 import { problemMessage } from '@/repository/problemMessage';
-import type { Problem } from '@/repository/result';
+import { fail, ok, type Problem, type Result } from '@/repository/result';
 import { fontsLoaded } from '@/modules/fontLoading';
 import { debugLog } from '@/modules/debugLog';
 import { LocalStorage } from '@/modules/localStorage';
@@ -22,7 +22,7 @@ const splashDelayMs = 2000;
 // logo.png and logo@3x.png: Metro picks the scale that suits the screen.
 const logo = require('../../assets/images/logo.png');
 
-type Decision = { target: SplashTarget } | { problem: Problem };
+type Decision = Result<SplashTarget>;
 
 /**
  * Where the stored sign-in leads, from the session check, or the problem when the check
@@ -33,10 +33,10 @@ async function decide(): Promise<Decision> {
   const stored = LocalStorage.storedSignIn();
   const verified = isVerified(stored, await new UserRepository().checkSession(stored));
   debugLog('user verification check response:', JSON.stringify(verified));
-  if (!verified.ok) return { problem: verified.problem };
+  if (!verified.ok) return fail(verified.problem);
   const target = splashTarget(verified.value, stored);
   if (target === '/IntroSlide') prefetchIntroPictures();
-  return { target };
+  return ok(target);
 }
 
 /**
@@ -46,11 +46,11 @@ async function decide(): Promise<Decision> {
 export async function navigationPage(decision = decide()): Promise<Problem | undefined> {
   await platform().systemChrome.setAllowedOrientations(isTablet() ? 'any' : 'portrait');
   const decided = await decision;
-  if ('problem' in decided) return decided.problem;
+  if (!decided.ok) return decided.problem;
   // The next screen has text: its faces must be there.
   await fontsLoaded();
-  replace(decided.target);
-  if (decided.target === '/IntroSlide') void LocalStorage.clear();
+  replace(decided.value);
+  if (decided.value === '/IntroSlide') void LocalStorage.clear();
   // A provider sign-in that left the page and came back is completed on the login screen.
   if (keepProviderReturn()) pushNamed('/LoginScreen');
   return undefined;
