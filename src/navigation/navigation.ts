@@ -148,6 +148,7 @@ export function pop(result?: unknown): void {
     if (page) page.result = result;
   }
   if (!navigationRef.canGoBack()) return;
+  giveUpFailedLoads();
   dispatch(StackActions.pop());
   startMoving({ kind: 'closing' });
 }
