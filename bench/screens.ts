@@ -1,5 +1,7 @@
 // The app's first screen after the splash and its JS heap after every screen, against the
 // floor app's first render and its heap after its two screens, in Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
 import { koreanTextPicture } from '../e2e/support/fakeCamera';
 import { phone } from '../e2e/support/browser';
 import { throttled } from './firstPaint';
@@ -107,11 +109,19 @@ export async function firstScreenLoads(
   return times;
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
+/** The heap after a garbage collection; with `snapshot`, a snapshot of it written there. */
+async function heapAfterGc(page: Page, snapshot?: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (snapshot) {
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    fs.mkdirSync(path.dirname(snapshot), { recursive: true });
+    fs.writeFileSync(snapshot, chunks.join(''));
+  }
   return usedSize;
 }
 
@@ -128,7 +138,7 @@ interface DomNode {
 }
 
 /** Steps of a person who opens every screen of the app once, each ending on a screen. */
-function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
+export function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
   const back = async (testID: string) => {
     await page.goBack();
     await page.getByTestId(testID).waitFor({ state: 'detached' });
@@ -279,7 +289,11 @@ export interface HeapFigures {
 }
 
 /** The heap once every screen of the app has been opened, after a garbage collection. */
-export async function appHeap(browser: Browser, origin: string): Promise<HeapFigures> {
+export async function appHeap(
+  browser: Browser,
+  origin: string,
+  snapshots?: string,
+): Promise<HeapFigures> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -296,7 +310,7 @@ export async function appHeap(browser: Browser, origin: string): Promise<HeapFig
         break;
       }
     }
-    const bytes = await heapAfterGc(page);
+    const bytes = await heapAfterGc(page, snapshots && path.join(snapshots, 'app.heapsnapshot'));
     const address = page
       .frames()
       .find((frame) => frame !== page.mainFrame())
@@ -334,14 +348,18 @@ async function pageHeap(browser: Browser, address: string, cookies: Cookie[]): P
 }
 
 /** The floor's heap after its two screens. */
-export async function floorHeap(browser: Browser, address: string): Promise<number> {
+export async function floorHeap(
+  browser: Browser,
+  address: string,
+  snapshots?: string,
+): Promise<number> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     await page.goto(address);
     await page.getByTestId('floor-next').click();
     await page.getByTestId('floor-second').waitFor();
-    return await heapAfterGc(page);
+    return await heapAfterGc(page, snapshots && path.join(snapshots, 'floor.heapsnapshot'));
   } finally {
     await context.close();
   }
