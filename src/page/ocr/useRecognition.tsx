@@ -44,6 +44,7 @@ class RecognitionRun {
   private started = false;
   private closed = false;
   private tell: (event: RecognitionEvent) => void = () => {};
+  private readonly controller = new TextController();
 
   constructor(
     private readonly input: RecognitionInput,
@@ -52,7 +53,7 @@ class RecognitionRun {
     this.recognition = new Promise((resolve) => (this.settle = resolve));
     // Registered first, so it runs before any select-all that waits for the same result.
     void this.recognition.then((result) => this.handleResult(result));
-    model.textController = new TextController();
+    model.textController = this.controller;
   }
 
   start(tell: (event: RecognitionEvent) => void): void {
@@ -66,6 +67,12 @@ class RecognitionRun {
   readonly close = (): void => {
     this.closed = true;
     this.scanner.stop();
+  };
+
+  /** The screen is gone: the words and the text it held leave the shared model. */
+  readonly end = (): void => {
+    this.close();
+    this.model.forget(this.controller);
   };
 
   async _fetchImage(): Promise<OcrResult | undefined> {
@@ -131,7 +138,7 @@ export function useRecognition(input: RecognitionInput) {
 
   useEffect(() => {
     run.start(dispatch);
-    return run.close;
+    return run.end;
   }, [run]);
   useOnLeavingStack(run.close);
   useEffect(() => {
