@@ -162,7 +162,9 @@ async function printHeap(browser: Browser, origin: string, floor: string): Promi
 async function main(): Promise<void> {
   if (build) buildExports();
   if (!heapOnly) printBundles();
-  else for (const stale of projects.map((p) => staleness('web', p))) if (stale) console.log(stale);
+  else
+    for (const stale of projects.map((p) => staleness('web', p)))
+      if (stale) console.log(`!! ${stale}`);
   if (!fs.existsSync(path.join(exportDir('web'), 'index.html'))) return printTable();
 
   const { origin, child } = await startServerProcess();
