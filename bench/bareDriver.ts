@@ -37,6 +37,17 @@ export class BareDriver {
 
   /** The matching nodes, in document order. */
   private async all(target: Target, frame = false): Promise<number[]> {
+    for (;;) {
+      try {
+        return await this.query(target, frame);
+      } catch (error) {
+        // A node found went away while it was described: the page changed under the query.
+        if (!/Could not find node/.test(String(error))) throw error;
+      }
+    }
+  }
+
+  private async query(target: Target, frame: boolean): Promise<number[]> {
     const { root } = (await this.cdp.send('DOM.getDocument', {
       depth: frame ? -1 : 0,
       pierce: frame,

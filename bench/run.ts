@@ -5,7 +5,7 @@
 //   --no-build   measure the existing build in dist/bench/ (says when it is stale)
 //   --loads N    cold loads of each page per setting (default 9)
 //   --heap       only the JS heap after every screen, against the floor's
-//   --heap-snapshots DIR   also writes both heaps' snapshots into DIR
+//   --heap-snapshots DIR   also writes both heaps' snapshots into DIR and breaks them down
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,6 +25,7 @@ import {
 import { bundleFigures, type BundleFigures } from './bundles';
 import { markerTap } from './capture/markerTap';
 import { interleavedLoads, type Load } from './firstPaint';
+import { printHeapBreakdown } from './heapBreakdown';
 import { appHeap, firstScreenLoads, floorHeap, splashWaitMs } from './screens';
 import { serveExport } from './staticServer';
 import { kb, mb, median, ratio } from './stats';
@@ -156,6 +157,13 @@ async function printHeap(browser: Browser, origin: string, floor: string): Promi
     );
   }
   if (heap.missed) console.log(`!! the way through every screen stopped at ${heap.missed}`);
+  if (snapshots) {
+    console.log(`  snapshots in ${snapshots}:`);
+    printHeapBreakdown(
+      path.join(snapshots, 'app.heapsnapshot'),
+      path.join(snapshots, 'floor.heapsnapshot'),
+    );
+  }
   row('JS heap after every screen', heap.bytes, floorBytes, mb, 'at most 1.5x');
 }
 
