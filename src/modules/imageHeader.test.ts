@@ -20,6 +20,66 @@ describe('a JPEG of 40 × 30 stored pixels', () => {
   });
 });
 
+test('a big-endian EXIF block and fill bytes before the frame', () => {
+  const littleEndian = jpegHeader({ width: 40, height: 30, orientation: 6 });
+  // The same orientation written in Motorola byte order, with two fill bytes before SOF0.
+  const app1 = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08];
+  app1.push(0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00);
+  app1.push(0x00, 0x00, 0x00, 0x00);
+  const frame = littleEndian.subarray(littleEndian.indexOf(0xc0) - 1);
+  const bytes = Uint8Array.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xe1,
+    0x00,
+    app1.length + 2,
+    ...app1,
+    0xff,
+    0xff,
+    ...frame,
+  ]);
+  expect(readImageHeader(bytes)).toMatchObject({ width: 30, height: 40, orientation: 6 });
+});
+
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+const webp = (chunk: string, body: number[]) =>
+  Uint8Array.from([
+    ...ascii('RIFF'),
+    0,
+    0,
+    0,
+    0,
+    ...ascii('WEBP'),
+    ...ascii(chunk),
+    0,
+    0,
+    0,
+    0,
+    ...body,
+  ]);
+
+test.each([
+  // Lossy: frame tag, start code, then 14-bit sizes (the top bits scale, and are not size).
+  ['a lossy WebP', webp('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, 40, 0x40, 30, 0x80])],
+  // Lossless: signature, then width - 1 and height - 1 in 14 bits each (39 | 29 << 14).
+  ['a lossless WebP', webp('VP8L', [0x2f, 0x27, 0x40, 0x07, 0x00])],
+  // Extended: flags, then width - 1 and height - 1 in 24 bits each.
+  ['an extended WebP', webp('VP8X', [0, 0, 0, 0, 39, 0, 0, 29, 0, 0])],
+  ['a GIF', Uint8Array.from([...ascii('GIF89a'), 40, 0, 30, 0])],
+  [
+    'a BMP stored top row first',
+    Uint8Array.from([...ascii('BM'), ...Array(16).fill(0), 40, 0, 0, 0, 0xe2, 0xff, 0xff, 0xff]),
+  ],
+])('%s: its size, no orientation', (_name, bytes) => {
+  expect(readImageHeader(bytes)).toEqual({
+    width: 40,
+    height: 30,
+    orientation: 1,
+    stored: { width: 40, height: 30 },
+  });
+});
+
 test('a PNG: its size, no orientation', () => {
   const png = fs.readFileSync(
     path.join(__dirname, '../../server/src/ocr/fixtures/korean-text.png'),
@@ -39,6 +99,8 @@ test.each([
     jpegHeader({ width: 40, height: 30, orientation: 6 }).subarray(0, 30),
   ],
   ['a JPEG of no pixels', jpegHeader({ width: 0, height: 30 })],
+  ['a JPEG that reaches its pixels before a frame', Uint8Array.from([0xff, 0xd8, 0xff, 0xda])],
+  ['a WebP cut before its size', webp('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, 40])],
 ])('%s gives no header', (_name, bytes) => {
   expect(readImageHeader(bytes)).toBeNull();
 });
