@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+import { fileAt } from '../nativeFiles';
 import type { PackagedFiles } from './index';
 
 /** A release build keeps assets among the package's resources: each is copied out once. */
@@ -8,7 +8,7 @@ export function createPackagedFiles(): PackagedFiles {
     async text(file) {
       const asset = await Asset.fromModule(file).downloadAsync();
       if (!asset.localUri) throw new Error(`the packaged file ${asset.name} has no local copy`);
-      return new File(asset.localUri).text();
+      return fileAt(asset.localUri).text();
     },
   };
 }
