@@ -80,6 +80,89 @@ test.each([
   });
 });
 
+test('a TIFF: its size and orientation from its first directory', () => {
+  // Little-endian; width (256) a LONG, height (257) and orientation (274) SHORTs.
+  const entry = (tag: number, type: number, value: number) => [
+    tag & 0xff,
+    tag >> 8,
+    type,
+    0,
+    1,
+    0,
+    0,
+    0,
+    value & 0xff,
+    value >> 8,
+    0,
+    0,
+  ];
+  const tiff = Uint8Array.from([
+    ...ascii('II'),
+    42,
+    0,
+    8,
+    0,
+    0,
+    0,
+    3,
+    0,
+    ...entry(256, 4, 40),
+    ...entry(257, 3, 30),
+    ...entry(274, 3, 6),
+    0,
+    0,
+    0,
+    0,
+  ]);
+  expect(readImageHeader(tiff)).toEqual({
+    width: 30,
+    height: 40,
+    orientation: 6,
+    stored: { width: 40, height: 30 },
+  });
+});
+
+describe('HEIF and AVIF', () => {
+  const u32 = (n: number) => [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+  const box = (type: string, ...content: number[]) => [
+    ...u32(8 + content.length),
+    ...ascii(type),
+    ...content,
+  ];
+  const full = [0, 0, 0, 0];
+  // Item 1 is a 64 × 64 tile (property 1), item 2 the primary picture: 40 × 30 stored
+  // (property 2), turned a quarter counter-clockwise (property 3).
+  const file = (brand: string, irot: number[]) =>
+    Uint8Array.from([
+      ...box('ftyp', ...ascii(brand), 0, 0, 0, 0, ...ascii('mif1')),
+      ...box(
+        'meta',
+        ...full,
+        ...box('pitm', ...full, 0, 2),
+        ...box(
+          'iprp',
+          ...box(
+            'ipco',
+            ...box('ispe', ...full, ...u32(64), ...u32(64)),
+            ...box('ispe', ...full, ...u32(40), ...u32(30)),
+            ...irot,
+          ),
+          ...box('ipma', ...full, ...u32(2), 0, 1, 1, 0x81, 0, 2, 2, 0x02, 0x83),
+        ),
+      ),
+    ]);
+
+  test.each([
+    ['an AVIF', 'avif', [], { width: 40, height: 30, orientation: 1 }],
+    ['a HEIC turned a quarter', 'heic', box('irot', 1), { width: 30, height: 40, orientation: 8 }],
+  ])("%s: the primary picture's size and turn", (_name, brand, irot, expected) => {
+    expect(readImageHeader(file(brand, irot))).toEqual({
+      ...expected,
+      stored: { width: 40, height: 30 },
+    });
+  });
+});
+
 test('a PNG: its size, no orientation', () => {
   const png = fs.readFileSync(
     path.join(__dirname, '../../server/src/ocr/fixtures/korean-text.png'),

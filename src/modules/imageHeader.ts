@@ -47,20 +47,28 @@ function sized(width: number | undefined, height: number | undefined, orientatio
   return width === undefined || height === undefined ? null : { width, height, orientation };
 }
 
-/** The orientation tag (274) of IFD0 in the TIFF data at `tiff`; 1 when it has none. */
-function exifOrientation(b: Bytes, tiff: number): number {
+/** The tags of IFD0 in the TIFF data at `tiff` (SHORT and LONG values), by tag number. */
+function tiffTags(b: Bytes, tiff: number): Map<number, number> {
+  const tags = new Map<number, number>();
   const order = b.text(tiff, 2);
-  if (order !== 'II' && order !== 'MM') return 1;
+  if (order !== 'II' && order !== 'MM') return tags;
   const little = order === 'II';
   const ifd = b.u32(tiff + 4, little);
-  if (ifd === undefined) return 1;
+  if (ifd === undefined) return tags;
   const count = b.u16(tiff + ifd, little) ?? 0;
   for (let entry = 0; entry < count; entry++) {
     const at = tiff + ifd + 2 + entry * 12;
-    if (b.u16(at, little) === 274) return b.u16(at + 8, little) ?? 1;
+    const tag = b.u16(at, little);
+    const type = b.u16(at + 2, little);
+    const value =
+      type === 3 ? b.u16(at + 8, little) : type === 4 ? b.u32(at + 8, little) : undefined;
+    if (tag === undefined) break;
+    if (value !== undefined) tags.set(tag, value);
   }
-  return 1;
+  return tags;
 }
+
+const orientationTag = 274;
 
 // Start-of-frame markers: every SOFn but DHT (C4), JPG (C8) and DAC (CC).
 const frameMarkers = new Set([
@@ -87,7 +95,7 @@ function jpeg(b: Bytes): Stored | null {
     const length = b.u16(at + 2);
     if (length === undefined || length < 2) return null;
     if (marker === 0xe1 && b.text(at + 4, 6) === 'Exif\0\0')
-      orientation = exifOrientation(b, at + 10);
+      orientation = tiffTags(b, at + 10).get(orientationTag) ?? 1;
     if (frameMarkers.has(marker)) return sized(b.u16(at + 7), b.u16(at + 5), orientation);
     at += 2 + length;
   }
@@ -121,6 +129,86 @@ function webp(b: Bytes): Stored | null {
   return null;
 }
 
+function tiff(b: Bytes): Stored | null {
+  const tags = tiffTags(b, 0);
+  return sized(tags.get(256), tags.get(257), tags.get(orientationTag));
+}
+
+/** The boxes of an ISO media file between `from` and `to`: type and where the content is. */
+function* boxes(b: Bytes, from: number, to: number) {
+  for (let at = from; at + 8 <= to;) {
+    const size = b.u32(at);
+    if (size === undefined || size < 8) return;
+    yield { type: b.text(at + 4, 4), start: at + 8, end: Math.min(at + size, to) };
+    at += size;
+  }
+}
+
+function child(b: Bytes, parent: { start: number; end: number }, type: string, skip = 0) {
+  for (const box of boxes(b, parent.start + skip, parent.end)) if (box.type === type) return box;
+  return undefined;
+}
+
+// A quarter turn counter-clockwise (irot) as the EXIF orientation that undoes it.
+const turnOrientation = [1, 8, 3, 6];
+
+/** The property numbers (from 1, in ipco's order) that ipma gives the item `item`. */
+function itemProperties(b: Bytes, ipma: { start: number; end: number }, item: number): number[] {
+  const version = b.u8(ipma.start) ?? 0;
+  const wide = ((b.u8(ipma.start + 3) ?? 0) & 1) === 1;
+  const count = b.u32(ipma.start + 4) ?? 0;
+  let at = ipma.start + 8;
+  for (let entry = 0; entry < count && at < ipma.end; entry++) {
+    const id = version < 1 ? b.u16(at) : b.u32(at);
+    at += version < 1 ? 2 : 4;
+    const associations = b.u8(at) ?? 0;
+    at += 1;
+    const numbers: number[] = [];
+    for (let n = 0; n < associations; n++) {
+      // The top bit says whether the property is essential.
+      numbers.push(wide ? (b.u16(at) ?? 0) & 0x7fff : (b.u8(at) ?? 0) & 0x7f);
+      at += wide ? 2 : 1;
+    }
+    if (id === item) return numbers;
+  }
+  return [];
+}
+
+/** HEIF and AVIF: the size and turn of the primary image (not of a thumbnail or a tile). */
+function heif(b: Bytes): Stored | null {
+  const meta = child(b, { start: 0, end: b.bytes.length }, 'meta');
+  // meta, pitm and ispe are full boxes: a version and flags come first.
+  const primary = meta && child(b, meta, 'pitm', 4);
+  const properties = meta && child(b, meta, 'iprp', 4);
+  const container = properties && child(b, properties, 'ipco');
+  const associations = properties && child(b, properties, 'ipma');
+  if (!primary || !container || !associations) return null;
+  const item = b.u8(primary.start) === 0 ? b.u16(primary.start + 4) : b.u32(primary.start + 4);
+  if (item === undefined) return null;
+  const all = [...boxes(b, container.start, container.end)];
+  let size: PixelSize | null = null;
+  let orientation = 1;
+  for (const number of itemProperties(b, associations, item)) {
+    const box = all[number - 1];
+    if (box?.type === 'ispe') size = sized(b.u32(box.start + 4), b.u32(box.start + 8));
+    if (box?.type === 'irot') orientation = turnOrientation[(b.u8(box.start) ?? 0) & 3];
+  }
+  return size && { ...size, orientation };
+}
+
+const heifBrands = new Set([
+  'avif',
+  'avis',
+  'heic',
+  'heix',
+  'heim',
+  'heis',
+  'hevc',
+  'hevx',
+  'mif1',
+  'msf1',
+]);
+
 function gif(b: Bytes): Stored | null {
   return sized(b.u16(6, true), b.u16(8, true));
 }
@@ -136,11 +224,13 @@ const formats: { magic: (b: Bytes) => boolean; read: (b: Bytes) => Stored | null
   { magic: (b) => b.text(0, 4) === 'RIFF' && b.text(8, 4) === 'WEBP', read: webp },
   { magic: (b) => b.text(0, 6) === 'GIF87a' || b.text(0, 6) === 'GIF89a', read: gif },
   { magic: (b) => b.text(0, 2) === 'BM', read: bmp },
+  { magic: (b) => b.text(0, 4) === 'II*\0' || b.text(0, 4) === 'MM\0*', read: tiff },
+  { magic: (b) => b.text(4, 4) === 'ftyp' && heifBrands.has(b.text(8, 4)), read: heif },
 ];
 
 /**
- * Reads the size from the header alone (JPEG with its EXIF orientation, PNG, WebP, GIF,
- * BMP). Null when the format is unknown, the header is broken or the size is empty:
+ * Reads the size from the header alone (JPEG, TIFF, HEIF and AVIF with their orientation,
+ * PNG, WebP, GIF, BMP). Null when the format is unknown, the header is broken or the size is empty:
  * nothing can be laid out for such a picture.
  */
 export function readImageHeader(bytes: Uint8Array): ImageHeader | null {
