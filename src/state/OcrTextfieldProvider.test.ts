@@ -117,15 +117,3 @@ test('without a text controller the model reads as empty and still tracks picks'
     true,
   ]);
 });
-
-test('a closed recognition takes its words and text away, but not those of a newer one', () => {
-  const { model } = modelFor(['한국어', '공부']);
-  const closed = model.textController!;
-  model.update(0);
-  const newer = new TextController();
-  model.textController = newer;
-  model.forget(closed);
-  expect([model.textController, model.selectionMap.size]).toEqual([newer, 2]);
-  model.forget(newer);
-  expect([model.textController, model.selectionMap.size, model.text()]).toEqual([undefined, 0, '']);
-});

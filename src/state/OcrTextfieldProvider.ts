@@ -69,16 +69,6 @@ export class OcrTextfieldProvider {
     return this.textController?.text ?? '';
   }
 
-  /**
-   * Lets go of the words and the text of the recognition that installed `controller`, once
-   * its screen has closed; a newer recognition's are kept.
-   */
-  forget(controller: TextController): void {
-    if (this.textController !== controller) return;
-    this.textController = undefined;
-    this.selectionMap.clear();
-  }
-
   length(): number {
     return this.text().length;
   }

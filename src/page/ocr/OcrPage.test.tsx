@@ -1,6 +1,5 @@
 import { Buffer } from 'node:buffer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { OcrTextfieldProvider } from '@/state/OcrTextfieldProvider';
 import { openRecognition, type Cut } from '@/navigation/capturePages';
 import { closeTopDialog } from '@/navigation/dialogs';
 import { navigationRef, pop, replace } from '@/navigation/navigation';
@@ -260,27 +259,6 @@ describe('recognition', () => {
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
     expect(screen.queryByText(noText)).toBeNull();
     expect(recognitions()).toHaveLength(0);
-  });
-
-  test('closing the screen takes its words and text out of the shared selection model', async () => {
-    // The model lives above every screen; its first reader shows which instance it is.
-    const pickOf = jest.spyOn(OcrTextfieldProvider.prototype, 'pickOf');
-    answer = withWords(words);
-    await openPage();
-    await screen.findByTestId('ocr-marker-0');
-    await tap(1);
-    expect(text()).toBe('공부');
-    const model = pickOf.mock.contexts[0] as OcrTextfieldProvider;
-    expect(model.selectionMap.size).toBeGreaterThan(0);
-
-    await press('Back');
-    // Gone from the tree, not only hidden in its closing transition.
-    await waitFor(() =>
-      expect(screen.queryByTestId('ocr-page', { includeHiddenElements: true })).toBeNull(),
-    );
-    expect(model.selectionMap.size).toBe(0);
-    expect(model.text()).toBe('');
-    pickOf.mockRestore();
   });
 
   test('a result that arrives after the screen closed is ignored', async () => {

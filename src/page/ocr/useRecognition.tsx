@@ -44,7 +44,6 @@ class RecognitionRun {
   private started = false;
   private closed = false;
   private tell: (event: RecognitionEvent) => void = () => {};
-  private readonly controller = new TextController();
 
   constructor(
     private readonly input: RecognitionInput,
@@ -53,7 +52,7 @@ class RecognitionRun {
     this.recognition = new Promise((resolve) => (this.settle = resolve));
     // Registered first, so it runs before any select-all that waits for the same result.
     void this.recognition.then((result) => this.handleResult(result));
-    model.textController = this.controller;
+    model.textController = new TextController();
   }
 
   start(tell: (event: RecognitionEvent) => void): void {
@@ -67,12 +66,6 @@ class RecognitionRun {
   readonly close = (): void => {
     this.closed = true;
     this.scanner.stop();
-  };
-
-  /** The screen is gone: the words and the text it held leave the shared model. */
-  readonly end = (): void => {
-    this.close();
-    this.model.forget(this.controller);
   };
 
   async _fetchImage(): Promise<OcrResult | undefined> {
@@ -138,7 +131,7 @@ export function useRecognition(input: RecognitionInput) {
 
   useEffect(() => {
     run.start(dispatch);
-    return run.end;
+    return run.close;
   }, [run]);
   useOnLeavingStack(run.close);
   useEffect(() => {
