@@ -68,8 +68,13 @@ export function signInWindow(attempt: Attempt, address: string): Promise<URL | n
       }
     };
     window.addEventListener('message', onMessage);
+    // The return page posts its answer and then closes itself: a window seen closed gets
+    // one more poll for that answer to arrive before the sign-in counts as given up.
+    let seenClosed = false;
     const watch = setInterval(() => {
-      if (popup.closed) finish(null);
+      if (!popup.closed) return;
+      if (seenClosed) finish(null);
+      seenClosed = true;
     }, closedPollMs);
   });
 }
