@@ -24,11 +24,12 @@ export function userView(user: SignedInUser, loginData: Record<string, unknown> 
     role: user.role,
     loginType: user.loginType,
     loginData,
-    ...(user.preferences ? { preferences: user.preferences } : {}),
+    // Members left undefined are not written: one shape for every user, no copies.
+    preferences: user.preferences ?? undefined,
     accountData: {
       createdAt: new Date(user.createdAt).toISOString(),
       emailVerified: user.verified,
-      ...(user.signupBy ? { signupBy: user.signupBy } : {}),
+      signupBy: user.signupBy || undefined,
     },
   };
 }
