@@ -20,7 +20,7 @@ import {
   type Project,
   type Target,
 } from './build';
-import { bundleFigures, type BundleFigures } from './bundles';
+import { beyondFloor, bundleFigures, type BundleFigures } from './bundles';
 import { markerTap } from './capture/markerTap';
 import { interleavedLoads, type Load } from './firstPaint';
 import { appHeap, firstScreenLoads, floorHeap, splashWaitMs } from './screens';
@@ -84,6 +84,17 @@ function printBundles(): Map<string, BundleFigures> {
   if (appWeb && floorWeb) {
     row('web entry, gzip', appWeb.gzipped, floorWeb.gzipped, kb, 'at most 1.2x');
     row('web export', appWeb.exportBytes, floorWeb.exportBytes, mb, '');
+  }
+  const [appAndroid, floorAndroid] = pair('android');
+  if (appAndroid && floorAndroid) {
+    const beyond = beyondFloor(appAndroid, floorAndroid);
+    const total = beyond.reduce((sum, { bytes }) => sum + bytes, 0);
+    console.log(`\nwhat the Android bundle holds beyond the floor app's (${kb(total)} minified):`);
+    const small = beyond.filter((part) => part.bytes < 1000);
+    for (const { name, bytes } of beyond.filter((part) => part.bytes >= 1000))
+      console.log(`    ${kb(bytes).padStart(10)}  ${name}`);
+    const rest = small.reduce((sum, { bytes }) => sum + bytes, 0);
+    console.log(`    ${kb(rest).padStart(10)}  ${small.length} parts of less than 1 KB each`);
   }
   const bytecode = projects.map((project: Project) => bytecodeFile(project));
   if (bytecode.every((file) => fs.existsSync(file))) {
