@@ -7,6 +7,9 @@
 //   npx tsx bench/server.ts floors     only the named scenarios (floors, signups, logins,
 //                                      uploads, stalls)
 //   npx tsx bench/server.ts --flood    (internal) one load, described by JSON on stdin
+// With BENCH_SERVER_CPUS=3-4 (a taskset list) the server runs on those cores only; run the
+// benchmark itself under taskset on others, so that load and server do not share cores.
+// BENCH_SERVER_FLAGS adds Node flags to the server's command (e.g. --cpu-prof).
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -30,21 +33,26 @@ let webDir = '';
 
 async function startServer(env: Record<string, string> = {}): Promise<Server> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-bench-data-'));
-  const child = spawn(
+  const command = [
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'serverProcess.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        VELKORA_DATA_DIR: dataDir,
-        VELKORA_WEB_DIR: webDir,
-        VELKORA_DEV: '1',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+    ...(process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? []),
+    '--import',
+    'tsx',
+    path.join(__dirname, 'serverProcess.ts'),
+  ];
+  const cpus = process.env.BENCH_SERVER_CPUS;
+  const [file, ...args] = cpus ? ['taskset', '-c', cpus, ...command] : command;
+  const child = spawn(file, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      VELKORA_DATA_DIR: dataDir,
+      VELKORA_WEB_DIR: webDir,
+      VELKORA_DEV: '1',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const firstLine = await new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout! }).once('line', resolve);
     child.once('exit', (code) => reject(new Error(`the server process ended (${code})`)));

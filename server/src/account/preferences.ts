@@ -6,6 +6,21 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The analyzer preferences record; members the server does not know are kept as they came. */
 export type Preferences = Record<string, unknown>;
 
+/**
+ * A stored record as it was written (checked then); null for a text that is not a JSON
+ * object, so that a damaged row signs its user in without preferences instead of failing.
+ */
+export function storedPreferences(text: string): Preferences | null {
+  try {
+    const record: unknown = JSON.parse(text);
+    return typeof record === 'object' && record !== null && !Array.isArray(record)
+      ? (record as Preferences)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 export function defaultPreferences(language: LanguageCode): Preferences {
   return {
     language,

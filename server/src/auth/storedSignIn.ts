@@ -31,8 +31,8 @@ function activeUser(user: SignedInUser): Outcome<SignedInUser> {
 
 /** An e-mail account signs in again with the token its password login gave it. */
 function checkLocal(ctx: Context, signIn: StoredSignIn): Outcome<SignedInUser> {
-  const found = ctx.stores.users.byIdWithToken(signIn.id, tokenHash(signIn.token), ctx.now());
-  if (!found || found.user.loginType !== 'local') {
+  const found = ctx.stores.users.localWithToken(signIn.id, tokenHash(signIn.token), ctx.now());
+  if (!found) {
     return no(refusal(SignInCode.unknownAddress, 'There is no account with this address.'));
   }
   const { user, tokenHeld } = found;

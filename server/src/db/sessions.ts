@@ -1,6 +1,6 @@
 import { randomToken, tokenHash } from '../auth/secrets';
+import { type Preferences, storedPreferences } from '../account/preferences';
 import type { Db } from './database';
-import type { Preferences } from '../account/preferences';
 
 /** Who a session cookie stands for. */
 export type SessionOwner = { kind: 'user'; userId: string } | { kind: 'guest'; guestId: string };
@@ -64,7 +64,7 @@ export class SessionStore {
 
   guestPreferences(guestId: string): Preferences | null {
     const row = this.guestPrefs.get(guestId);
-    return row?.preferences ? (JSON.parse(row.preferences) as Preferences) : null;
+    return row?.preferences ? storedPreferences(row.preferences) : null;
   }
 
   setGuestPreferences(guestId: string, preferences: Preferences): void {

@@ -1,6 +1,6 @@
 import { newUserId } from '../auth/secrets';
+import { type Preferences, storedPreferences } from '../account/preferences';
 import type { Db } from './database';
-import type { Preferences } from '../account/preferences';
 
 export type ProviderType = 'google' | 'facebook' | 'twitter';
 export type LoginType = 'local' | ProviderType;
@@ -16,21 +16,20 @@ export interface User {
   verified: boolean;
   status: 'active' | 'deleted';
   signupBy: string | null;
-  preferences: Preferences;
+  /** Null when the stored record cannot be read. */
+  preferences: Preferences | null;
   createdAt: number;
 }
 
 /** What the check of a stored sign-in reads: all but the password hash and provider id. */
 export type SignedInUser = Omit<User, 'passwordHash' | 'providerId'>;
 
-type SignedInRecord = [
-  id: string,
-  loginType: LoginType,
+type LocalSignInRecord = [
   email: string,
   name: string,
   role: string,
   verified: number,
-  status: User['status'],
+  deleted: number,
   signupBy: string | null,
   preferences: string,
   createdAt: number,
@@ -64,7 +63,7 @@ function toUser(record: UserRecord): User {
     verified: record.verified === 1,
     status: record.status,
     signupBy: record.signup_by,
-    preferences: JSON.parse(record.preferences) as Preferences,
+    preferences: storedPreferences(record.preferences),
     createdAt: record.created_at,
   };
 }
@@ -96,7 +95,7 @@ export interface NewProviderUser {
 export class UserStore {
   private readonly byIdQuery;
   private readonly byEmailQuery;
-  private readonly withTokenQuery;
+  private readonly localWithTokenQuery;
   private readonly byProviderQuery;
   private readonly insert;
   private readonly verify;
@@ -108,15 +107,16 @@ export class UserStore {
     this.byIdQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE id = ?');
     this.byEmailQuery = db.prepare<[string], UserRecord>('SELECT * FROM users WHERE email_key = ?');
     // The splash page's frequent question: one statement, so one lock of the database, with
-    // only the columns the answer needs, as an array (each column and member costs).
-    this.withTokenQuery = db
-      .prepare<[string, number, string], SignedInRecord>(
-        `SELECT id, login_type, email, name, role, verified, status, signup_by, preferences,
+    // only the columns the answer needs, as an array (each column and member costs; a number
+    // costs less than a text).
+    this.localWithTokenQuery = db
+      .prepare<[string, number, string], LocalSignInRecord>(
+        `SELECT email, name, role, verified, status = 'deleted', signup_by, preferences,
            created_at, EXISTS (
              SELECT 1 FROM app_tokens
              WHERE token_hash = ? AND app_tokens.user_id = users.id AND expires_at > ?
            )
-         FROM users WHERE id = ?`,
+         FROM users WHERE id = ? AND login_type = 'local'`,
       )
       .raw(true);
     this.byProviderQuery = db.prepare<[string, string], UserRecord>(
@@ -139,37 +139,26 @@ export class UserStore {
     return record ? toUser(record) : null;
   }
 
-  /** The account, and whether it holds this stored sign-in's token (by its hash) still. */
-  byIdWithToken(
+  /** The e-mail account, and whether it holds this stored sign-in's token (by its hash) still. */
+  localWithToken(
     id: string,
     tokenHash: string,
     now: number,
   ): { user: SignedInUser; tokenHeld: boolean } | null {
-    const record = this.withTokenQuery.get(tokenHash, now, id);
+    const record = this.localWithTokenQuery.get(tokenHash, now, id);
     if (!record) return null;
-    const [
-      userId,
-      loginType,
-      email,
-      name,
-      role,
-      verified,
-      status,
-      signupBy,
-      preferences,
-      createdAt,
-      tokenHeld,
-    ] = record;
+    const [email, name, role, verified, deleted, signupBy, preferences, createdAt, tokenHeld] =
+      record;
     const user: SignedInUser = {
-      id: userId,
-      loginType,
+      id,
+      loginType: 'local',
       email,
       name,
       role,
       verified: verified === 1,
-      status,
+      status: deleted === 1 ? 'deleted' : 'active',
       signupBy,
-      preferences: JSON.parse(preferences) as Preferences,
+      preferences: storedPreferences(preferences),
       createdAt,
     };
     return { user, tokenHeld: tokenHeld === 1 };

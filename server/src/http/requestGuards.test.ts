@@ -145,8 +145,13 @@ describe('request guards', () => {
       });
       assert.equal(reply.status, refused ? 403 : 200, String(origin));
       if (refused) assert.equal(reply.body.error.errCode, 'foreign-origin');
-      // A refusal keeps the security headers; without the opener policy a popup loses its opener.
-      assert.equal(reply.headers['cross-origin-opener-policy'], 'same-origin', String(origin));
+      // A refusal keeps the security headers of every API answer.
+      assert.equal(
+        reply.headers['content-security-policy'],
+        "default-src 'none'; frame-ancestors 'none'",
+        String(origin),
+      );
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', String(origin));
     }
     const read = await request(server, {
       path: '/api/withdrawal/list-survey',

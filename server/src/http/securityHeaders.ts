@@ -44,17 +44,27 @@ function contentSecurityPolicy(scriptNonce?: string, formTargets: string[] = [])
 
 // Worked out once: a policy parsed again for every answer cost most of a small request's time.
 const policy = contentSecurityPolicy();
-/** Every answer's: they matter whatever the content, even when a browser is made to render it. */
-const dataAnswer = {
+/**
+ * The API's JSON answers: nothing in them may load or be framed if a browser is made to
+ * render one, no cache keeps an account's data, and no other site's page may embed them.
+ * Opener, referrer and prefetch policies only change how a document behaves, so they stay off.
+ */
+export const dataAnswer = {
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'cross-origin-resource-policy': 'same-origin',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  // For browsers that predate frame-ancestors.
+  'x-frame-options': 'DENY',
+};
+/** A document's: what it may load, who may frame or open it, and what it tells other sites. */
+export const documentAnswer = {
   'content-security-policy': policy,
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-resource-policy': 'same-origin',
   'strict-transport-security': 'max-age=31536000; includeSubDomains',
   'x-content-type-options': 'nosniff',
-};
-/** A document's as well: they only change how a page is shown, framed and what it loads. */
-export const documentAnswer = {
-  ...dataAnswer,
   'origin-agent-cluster': '?1',
   'referrer-policy': 'no-referrer',
   'x-dns-prefetch-control': 'off',

@@ -66,6 +66,37 @@ describe('preference upload', () => {
       password: base64('password1'),
     });
     assert.deepEqual(login.body.data.user.preferences, record);
+    const check = await server.post('/api/auth/mobile/apple/check', {
+      loginType: 'local',
+      id: login.body.data.user._id,
+      email: 'prefs@example.com',
+      token: login.body.data.user.loginData.token,
+    });
+    assert.deepEqual(check.body.response.user.preferences, record);
+  });
+
+  test('a stored record that cannot be read signs its user in without preferences', async () => {
+    await verifiedLocalAccount(server, 'damaged@example.com', 'password1');
+    const damage = server.db.prepare(
+      "UPDATE users SET preferences = ? WHERE email_key = 'damaged@example.com'",
+    );
+    for (const stored of ['{"language": "ja"', '[1]', 'null', '"en"']) {
+      damage.run(stored);
+      const login = await server.post('/api/auth/login/local', {
+        email: 'damaged@example.com',
+        password: base64('password1'),
+      });
+      const user = login.body.data.user;
+      assert.equal(user.email, 'damaged@example.com', stored);
+      assert.equal('preferences' in user, false, stored);
+      const check = await server.post('/api/auth/mobile/apple/check', {
+        loginType: 'local',
+        id: user._id,
+        email: user.email,
+        token: user.loginData.token,
+      });
+      assert.deepEqual(check.body.response.user, { ...user, loginData: {} }, stored);
+    }
   });
 
   test('refuses a record without its known members, and values the analyzer does not have', async () => {

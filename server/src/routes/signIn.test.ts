@@ -216,8 +216,11 @@ describe('sign-in', () => {
       email: mina.email,
       token: mina.loginData.token,
     });
-    // Every member the login named, but no token again.
-    assert.deepEqual(local.body.response.user, { ...mina, loginData: {} });
+    // Every member the login named, in the same order, but no token again.
+    assert.equal(
+      local.text,
+      JSON.stringify({ success: true, response: { user: { ...mina, loginData: {} } } }),
+    );
     const provider = await check({
       loginType: 'google',
       id: google.id,

@@ -18,7 +18,7 @@ import { decodePassword } from '../auth/passwords';
 import { accountForSignIn, existingAccount, providerTypes } from '../auth/storedSignIn';
 import { languageCodes } from '../account/preferences';
 import { takeClientTurn, targetRefusal } from '../limits/refusals';
-import { guestView, userView } from '../account/userView';
+import { guestView, userView, userViewSchema } from '../account/userView';
 import type { Context } from '../context';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -63,6 +63,14 @@ const checkBody = object({
   token: nullableText(4096),
   ...clientInfo,
 });
+
+const checkAnswer = {
+  type: 'object',
+  properties: {
+    success: { type: 'boolean' },
+    response: { type: 'object', properties: { user: userViewSchema } },
+  },
+} as const;
 
 function tooManyLogins(retryAfterMs: number): HttpError {
   const wait = Math.ceil(retryAfterMs / 60_000);
@@ -174,20 +182,26 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The splash page's question: is the stored sign-in still good? Names the user, or null.
-  app.post('/api/auth/mobile/apple/check', async (request) => {
-    const body = parse(checkBody, request.body);
-    if (body.loginType === 'guest') {
-      const preferences = body.id ? ctx.stores.sessions.guestPreferences(body.id) : null;
-      return { success: true, response: { user: guestView(body.id ?? null, preferences) } };
-    }
-    const loginType = loginTypes.find((type) => type === body.loginType);
-    if (!loginType || !body.id || !body.token) return { success: true, response: { user: null } };
-    const outcome = existingAccount(ctx, {
-      loginType,
-      id: body.id,
-      email: body.email ?? '',
-      token: body.token,
-    });
-    return { success: true, response: { user: outcome.ok ? userView(outcome.value) : null } };
-  });
+  // Frequent, so its answer is written by a serializer made for it and the handler is plain:
+  // nothing in it waits.
+  app.post(
+    '/api/auth/mobile/apple/check',
+    { schema: { response: { 200: checkAnswer } } },
+    (request) => {
+      const body = parse(checkBody, request.body);
+      if (body.loginType === 'guest') {
+        const preferences = body.id ? ctx.stores.sessions.guestPreferences(body.id) : null;
+        return { success: true, response: { user: guestView(body.id ?? null, preferences) } };
+      }
+      const loginType = loginTypes.find((type) => type === body.loginType);
+      if (!loginType || !body.id || !body.token) return { success: true, response: { user: null } };
+      const outcome = existingAccount(ctx, {
+        loginType,
+        id: body.id,
+        email: body.email ?? '',
+        token: body.token,
+      });
+      return { success: true, response: { user: outcome.ok ? userView(outcome.value) : null } };
+    },
+  );
 }

@@ -108,8 +108,13 @@ describe('the web export under /app/: paths, caching, compression', () => {
     for (const address of ['/app/', '/api/nothing', '/lessons/?v=2.1.7']) {
       const reply = await server.get(address);
       const policy = reply.headers.get('content-security-policy') ?? '';
-      assert.match(policy, /frame-ancestors 'self'/, address);
-      assert.match(policy, /script-src 'self'/, address);
+      if (address.startsWith('/api/')) {
+        // Data: framed by no one, and nothing in it runs or loads.
+        assert.equal(policy, "default-src 'none'; frame-ancestors 'none'", address);
+      } else {
+        assert.match(policy, /frame-ancestors 'self'/, address);
+        assert.match(policy, /script-src 'self'/, address);
+      }
       assert.doesNotMatch(policy, /script-src[^;]*'unsafe-(inline|eval)'/, address);
       assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', address);
     }
