@@ -113,20 +113,31 @@ function breakdowns(events: TraceEvent[]): Breakdown[] {
     const end = ends.find((at) => at > start) ?? start;
     const within = (event: TraceEvent) => event.ts >= start && event.ts + (event.dur ?? 0) <= end;
     const inTap = main.filter(within);
-    // Only the outermost event of each name counts: a Paint inside a Paint is the same time.
-    const outermost = inTap.filter(
-      (event) =>
-        !inTap.some(
-          (outer) =>
-            outer !== event &&
-            outer.name === event.name &&
-            outer.ts <= event.ts &&
-            outer.ts + outer.dur! >= event.ts + event.dur!,
-        ),
-    );
-    const sum = (matches: (event: TraceEvent) => boolean) =>
-      outermost.filter(matches).reduce((total, event) => total + event.dur! / 1000, 0);
-    const figures: Breakdown = new Map(pieces.map(([label, matches]) => [label, sum(matches)]));
+    // Each event counts for its own piece less the pieces inside it: a layout that a
+    // handler forces is layout, not event dispatch; a Paint inside a Paint is one time.
+    const labelled = inTap.flatMap((event) => {
+      const piece = pieces.find(([, matches]) => matches(event));
+      return piece ? [{ event, label: piece[0] }] : [];
+    });
+    const contains = (outer: TraceEvent, inner: TraceEvent) =>
+      outer !== inner && outer.ts <= inner.ts && outer.ts + outer.dur! >= inner.ts + inner.dur!;
+    const figures: Breakdown = new Map(pieces.map(([label]) => [label, 0]));
+    for (const { event, label } of labelled) {
+      const inside = labelled.filter((other) => contains(event, other.event));
+      const nearest = inside.filter(
+        (other) => !inside.some((middle) => contains(middle.event, other.event)),
+      );
+      const enclosed = labelled.some(
+        (outer) => outer.label === label && contains(outer.event, event),
+      );
+      if (enclosed) continue;
+      const own =
+        event.dur! -
+        nearest
+          .filter((other) => other.label !== label)
+          .reduce((total, other) => total + other.event.dur!, 0);
+      figures.set(label, figures.get(label)! + own / 1000);
+    }
     // The main thread's top-level tasks: what they hold beyond the pieces is the rest.
     const tasks = inTap.filter(
       (event) =>
