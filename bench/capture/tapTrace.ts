@@ -29,6 +29,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event (CPU time), which the machine's load moves little. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: { type?: string } };
@@ -89,8 +91,9 @@ const pieces: [label: string, matches: (event: TraceEvent) => boolean][] = [
 
 type Breakdown = Map<string, number>;
 
-/** Each tap's pieces, from its start mark to its end mark. */
-function breakdowns(events: TraceEvent[]): Breakdown[] {
+/** Each tap's pieces, from its start mark to its end mark, in wall time or the thread's own. */
+function breakdowns(events: TraceEvent[], clock: 'wall' | 'cpu'): Breakdown[] {
+  const time = (event: TraceEvent) => (clock === 'cpu' ? (event.tdur ?? event.dur!) : event.dur!);
   const threads = new Map<string, string>();
   for (const event of events)
     if (event.name === 'thread_name') threads.set(`${event.pid}:${event.tid}`, event.args!.name!);
@@ -132,10 +135,10 @@ function breakdowns(events: TraceEvent[]): Breakdown[] {
       );
       if (enclosed) continue;
       const own =
-        event.dur! -
+        time(event) -
         nearest
           .filter((other) => other.label !== label)
-          .reduce((total, other) => total + other.event.dur!, 0);
+          .reduce((total, other) => total + time(other.event), 0);
       figures.set(label, figures.get(label)! + own / 1000);
     }
     // The main thread's top-level tasks: what they hold beyond the pieces is the rest.
@@ -148,7 +151,7 @@ function breakdowns(events: TraceEvent[]): Breakdown[] {
             outer.ts + outer.dur! >= event.ts + event.dur!,
         ),
     );
-    const busy = tasks.reduce((total, event) => total + event.dur! / 1000, 0);
+    const busy = tasks.reduce((total, event) => total + time(event) / 1000, 0);
     const named = [...figures.values()].reduce((total, value) => total + value, 0);
     figures.set('other main thread', Math.max(0, busy - named));
     figures.set('main thread busy', busy);
@@ -156,9 +159,9 @@ function breakdowns(events: TraceEvent[]): Breakdown[] {
       'raster (worker threads)',
       raster
         .filter((event) => event.ts >= start && event.ts <= end + 20_000)
-        .reduce((total, event) => total + event.dur! / 1000, 0),
+        .reduce((total, event) => total + time(event) / 1000, 0),
     );
-    figures.set('press to frame end', (end - start) / 1000);
+    if (clock === 'wall') figures.set('press to frame end', (end - start) / 1000);
     return figures;
   });
 }
@@ -224,17 +227,22 @@ async function tracedRun(browser: Browser, origin: string): Promise<void> {
       times = await tapMarkers(page, markers, taps);
     });
     if (saveTo) fs.writeFileSync(saveTo, JSON.stringify({ traceEvents: events }));
-    const frames = breakdowns(events);
+    const wall = breakdowns(events, 'wall');
+    const cpu = breakdowns(events, 'cpu');
     console.log(
       `\ntraced run: ${counts.elements} elements, ${counts.stackingContexts} stacking contexts` +
-        ` (${counts.underMarkers} among the word boxes); ${frames.length} taps,` +
+        ` (${counts.underMarkers} among the word boxes); ${wall.length} taps,` +
         ` median ${median(times).toFixed(1)} ms, p95 ${p95(times).toFixed(1)} ms (under the trace)`,
     );
-    console.log(`  ${'ms'.padEnd(38)}   p50    p95`);
-    for (const label of frames[0]?.keys() ?? []) {
-      const values = frames.map((frame) => frame.get(label)!);
-      console.log(`  ${label.padEnd(38)}${fixed(median(values))} ${fixed(p95(values))}`);
-    }
+    console.log(`  ${'ms'.padEnd(38)}  wall p50   p95    CPU p50   p95`);
+    const column = (frames: Breakdown[], label: string) => {
+      const values = frames.map((frame) => frame.get(label));
+      if (values.some((value) => value === undefined)) return ''.padEnd(14);
+      const known = values as number[];
+      return `${fixed(median(known))} ${fixed(p95(known))}`;
+    };
+    for (const label of wall[0]?.keys() ?? [])
+      console.log(`  ${label.padEnd(38)}${column(wall, label)}    ${column(cpu, label)}`);
   });
 }
 
