@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
+import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
 export interface BundleFigures {
   file: string;
@@ -14,6 +14,8 @@ export interface BundleFigures {
   packages: { name: string; bytes: number }[];
   /** The project's own code by folder (src/page/home, assets/images, ...). */
   folders: { name: string; bytes: number }[];
+  /** Every package and folder of the project's own code (see `partOf`), with its bytes. */
+  parts: Map<string, number>;
 }
 
 function filesUnder(dir: string): string[] {
@@ -42,35 +44,50 @@ export function folderOf(source: string | null): string | null {
   return top === -1 ? path.basename(source) : parts.slice(top, top + 3).join('/');
 }
 
+/** A package's name, else the project's folder (see `folderOf`); "(no source)" for neither. */
+export function partOf(source: string | null): string {
+  return folderOf(source) ?? packageOrNone(source);
+}
+
 /**
  * Bytes of generated code per package, or per what `keyOf` makes of a source (null: not
- * counted): each mapping owns the text up to the next one.
+ * counted): each mapping owns the text up to the next one, a line's text before its first
+ * mapping (a module's wrapper) has no source. A line that names no source is a module that
+ * came without a map (JSON data): the map lists its source, in the bundle's order, after
+ * the last one the lines above it named.
  */
 export function bytesByPackage(
   code: string,
   map: string,
   keyOf: (source: string | null) => string | null = packageOrNone,
 ): Map<string, number> {
-  const lines = code.split('\n');
   const traced = new TraceMap(map);
+  const sources = traced.resolvedSources;
+  const lines = decodedMappings(traced);
+  const mapped = new Set(lines.flatMap((segments) => segments.map((segment) => segment[1])));
   const byPackage = new Map<string, number>();
-  let previous: { line: number; column: number; pkg: string } | null = null;
-  const credit = (pkg: string, bytes: number) =>
-    byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + bytes);
-  const close = (line: number, column: number) => {
-    if (!previous) return;
-    if (previous.line === line) credit(previous.pkg, column - previous.column);
-    else credit(previous.pkg, (lines[previous.line - 1]?.length ?? 0) - previous.column);
+  const credit = (source: string | null, bytes: number) => {
+    const key = keyOf(source) ?? '';
+    byPackage.set(key, (byPackage.get(key) ?? 0) + bytes);
   };
-  eachMapping(traced, (mapping) => {
-    close(mapping.generatedLine, mapping.generatedColumn);
-    previous = {
-      line: mapping.generatedLine,
-      column: mapping.generatedColumn,
-      pkg: keyOf(mapping.source) ?? '',
-    };
+  let lastSource = -1;
+  code.split('\n').forEach((text, index) => {
+    const segments = lines[index] ?? [];
+    if (!segments.some((segment) => segment.length > 1)) {
+      const next = lastSource + 1;
+      const unmapped = next < sources.length && !mapped.has(next);
+      if (unmapped) lastSource = next;
+      if (text.length > 0) credit(unmapped ? sources[next] : null, text.length);
+      return;
+    }
+    credit(null, segments[0][0]);
+    segments.forEach((segment, at) => {
+      const end = segments[at + 1]?.[0] ?? text.length;
+      const source = segment.length > 1 ? segment[1] : undefined;
+      credit(source === undefined ? null : sources[source], end - segment[0]);
+      if (source !== undefined) lastSource = Math.max(lastSource, source);
+    });
   });
-  if (previous) close(-1, 0);
   byPackage.delete('');
   return byPackage;
 }
@@ -99,6 +116,7 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
   if (scripts.length === 0) return null;
   const byPackage = new Map<string, number>();
   const byFolder = new Map<string, number>();
+  const byPart = new Map<string, number>();
   let bytes = 0;
   let gzipped = 0;
   for (const script of scripts) {
@@ -112,6 +130,7 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
     for (const [into, keyOf] of [
       [byPackage, packageOrNone],
       [byFolder, folderOf],
+      [byPart, partOf],
     ] as const)
       for (const [name, size] of bytesByPackage(text, mapText, keyOf))
         into.set(name, (into.get(name) ?? 0) + size);
@@ -130,7 +149,19 @@ export function bundleFigures(exportDir: string, target: string): BundleFigures 
     fontFiles: files.filter((file) => /\.(ttf|otf|woff2?)$/.test(file) || isFontAsset(file)).length,
     packages: largest(byPackage),
     folders: largest(byFolder),
+    parts: byPart,
   };
+}
+
+/** What the app's scripts hold more than the floor's, part by part, the largest first. */
+export function beyondFloor(
+  app: BundleFigures,
+  floor: BundleFigures,
+): { name: string; bytes: number }[] {
+  return [...app.parts]
+    .map(([name, size]) => ({ name, bytes: size - (floor.parts.get(name) ?? 0) }))
+    .filter(({ bytes }) => bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 // The Android export names its assets by hash alone; a font is known by its first bytes.

@@ -4,6 +4,8 @@
 // the splash logo, the frame time, or the same server's bare route.
 //   --no-build   measure the existing build in dist/bench/ (says when it is stale)
 //   --loads N    cold loads of each page per setting (default 9)
+//   --heap       only the JS heap after every screen, against the floor's
+//   --heap-snapshots DIR   also writes both heaps' snapshots into DIR and breaks them down
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,17 +22,23 @@ import {
   type Project,
   type Target,
 } from './build';
-import { bundleFigures, type BundleFigures } from './bundles';
+import { beyondFloor, bundleFigures, type BundleFigures } from './bundles';
 import { markerTap } from './capture/markerTap';
 import { interleavedLoads, type Load } from './firstPaint';
+import { printHeapBreakdown } from './heapBreakdown';
 import { appHeap, firstScreenLoads, floorHeap, splashWaitMs } from './screens';
 import { serveExport } from './staticServer';
 import { kb, mb, median, ratio } from './stats';
 import { alternatingThroughput } from './throughput';
+import type { Browser } from 'playwright-core';
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const loads = Number(args[args.indexOf('--loads') + 1]) || 9;
+const heapOnly = args.includes('--heap');
+const snapshots = args.includes('--heap-snapshots')
+  ? path.resolve(args[args.indexOf('--heap-snapshots') + 1])
+  : undefined;
 // Each first start waits out the splash: fewer of them keep the run short.
 const screenLoads = Math.min(loads, 7);
 
@@ -85,6 +93,17 @@ function printBundles(): Map<string, BundleFigures> {
     row('web entry, gzip', appWeb.gzipped, floorWeb.gzipped, kb, 'at most 1.2x');
     row('web export', appWeb.exportBytes, floorWeb.exportBytes, mb, '');
   }
+  const [appAndroid, floorAndroid] = pair('android');
+  if (appAndroid && floorAndroid) {
+    const beyond = beyondFloor(appAndroid, floorAndroid);
+    const total = beyond.reduce((sum, { bytes }) => sum + bytes, 0);
+    console.log(`\nwhat the Android bundle holds beyond the floor app's (${kb(total)} minified):`);
+    const small = beyond.filter((part) => part.bytes < 1000);
+    for (const { name, bytes } of beyond.filter((part) => part.bytes >= 1000))
+      console.log(`    ${kb(bytes).padStart(10)}  ${name}`);
+    const rest = small.reduce((sum, { bytes }) => sum + bytes, 0);
+    console.log(`    ${kb(rest).padStart(10)}  ${small.length} parts of less than 1 KB each`);
+  }
   const bytecode = projects.map((project: Project) => bytecodeFile(project));
   if (bytecode.every((file) => fs.existsSync(file))) {
     const [app, floor] = bytecode.map((file) => fs.statSync(file).size);
@@ -136,9 +155,35 @@ function printTable(): void {
   for (const r of rows) console.log(`  ${line(r)}`);
 }
 
+async function printHeap(browser: Browser, origin: string, floor: string): Promise<void> {
+  const heap = await appHeap(browser, origin, snapshots);
+  const floorBytes = await floorHeap(browser, floor, snapshots);
+  console.log(
+    `\nJS heap after a garbage collection: app after ${heap.visited.join(', ')}: ${mb(heap.bytes)}; floor app after its two screens: ${mb(floorBytes)}, ratio ${ratio(heap.bytes, floorBytes)}`,
+  );
+  if (heap.webViewPage) {
+    const { address, bytes } = heap.webViewPage;
+    console.log(
+      `  of which the web view's page ${address}, loaded on its own less a blank page: ${mb(bytes)} (on Android it is in the web view's renderer, not in the app's heap)`,
+    );
+  }
+  if (heap.missed) console.log(`!! the way through every screen stopped at ${heap.missed}`);
+  if (snapshots) {
+    console.log(`  snapshots in ${snapshots}:`);
+    printHeapBreakdown(
+      path.join(snapshots, 'app.heapsnapshot'),
+      path.join(snapshots, 'floor.heapsnapshot'),
+    );
+  }
+  row('JS heap after every screen', heap.bytes, floorBytes, mb, 'at most 1.5x');
+}
+
 async function main(): Promise<void> {
   if (build) buildExports();
-  printBundles();
+  if (!heapOnly) printBundles();
+  else
+    for (const stale of projects.map((p) => staleness('web', p)))
+      if (stale) console.log(`!! ${stale}`);
   if (!fs.existsSync(path.join(exportDir('web'), 'index.html'))) return printTable();
 
   const { origin, child } = await startServerProcess();
@@ -147,6 +192,7 @@ async function main(): Promise<void> {
   // A camera that accepts, for the camera page on the way through every screen.
   const browser = await launchBrowser({ media: { prompt: 'accept' } });
   try {
+    if (heapOnly) return await printHeap(browser, origin, floor);
     const addresses = [`${origin}/app/`, `${origin}/bench/logo`];
     console.log("\nnavigation to the splash logo's first paint");
     const local = await interleavedLoads(browser, addresses, loads, false);
@@ -193,19 +239,7 @@ async function main(): Promise<void> {
       );
     }
 
-    const heap = await appHeap(browser, origin);
-    const floorBytes = await floorHeap(browser, floor);
-    console.log(
-      `\nJS heap after a garbage collection: app after ${heap.visited.join(', ')}: ${mb(heap.bytes)}; floor app after its two screens: ${mb(floorBytes)}`,
-    );
-    if (heap.webViewPage) {
-      const { address, bytes } = heap.webViewPage;
-      console.log(
-        `  of which the web view's page ${address}, loaded on its own less a blank page: ${mb(bytes)} (on Android it is in the web view's renderer, not in the app's heap)`,
-      );
-    }
-    if (heap.missed) console.log(`!! the way through every screen stopped at ${heap.missed}`);
-    row('JS heap after every screen', heap.bytes, floorBytes, mb, 'at most 1.5x');
+    await printHeap(browser, origin, floor);
 
     const tap = await markerTap(browser, origin);
     console.log(

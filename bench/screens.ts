@@ -1,7 +1,10 @@
 // The app's first screen after the splash and its JS heap after every screen, against the
 // floor app's first render and its heap after its two screens, in Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
 import { koreanTextPicture } from '../e2e/support/fakeCamera';
 import { phone } from '../e2e/support/browser';
+import { BareDriver, type Target } from './bareDriver';
 import { throttled } from './firstPaint';
 import type { Browser, Cookie, Page } from 'playwright-core';
 
@@ -107,113 +110,97 @@ export async function firstScreenLoads(
   return times;
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
+/** The heap after a garbage collection; with `snapshot`, a snapshot of it written there. */
+async function heapAfterGc(page: Page, snapshot?: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (snapshot) {
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    fs.mkdirSync(path.dirname(snapshot), { recursive: true });
+    fs.writeFileSync(snapshot, chunks.join(''));
+  }
   return usedSize;
 }
 
 /** A control by its name, whether it is drawn as a button or as a link. */
-const button = (page: Page, name: string | RegExp) => {
-  const options = { name, exact: typeof name === 'string' };
-  return page.getByRole('button', options).or(page.getByRole('link', options)).first();
-};
-
-interface DomNode {
-  nodeId: number;
-  contentDocument?: DomNode;
-  children?: DomNode[];
-}
+const button = (name: string | RegExp, nth = 0): Target => ({
+  roles: ['button', 'link'],
+  name,
+  nth,
+});
+const testID = (id: string): Target => ({ css: `[data-testid="${id}"]` });
 
 /** Steps of a person who opens every screen of the app once, each ending on a screen. */
-function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
-  const back = async (testID: string) => {
+function appVisit(page: Page, driver: BareDriver, origin: string): [string, () => Promise<void>][] {
+  const back = async (id: string) => {
     await page.goBack();
-    await page.getByTestId(testID).waitFor({ state: 'detached' });
+    await driver.waitFor(testID(id), 'gone');
   };
-  // A tap at a control of the web view's page, found through the browser's DOM rather
-  // than a locator: a locator would put the harness's scripts into the frame's heap.
-  const tapInWebView = async (selector: string) => {
-    const cdp = await page.context().newCDPSession(page);
-    try {
-      const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
-      const frames: DomNode[] = [];
-      const walk = (node: DomNode) => {
-        if (node.contentDocument) frames.push(node.contentDocument);
-        node.children?.forEach(walk);
-      };
-      walk(root);
-      const { nodeId } = await cdp.send('DOM.querySelector', {
-        nodeId: frames[0].nodeId,
-        selector,
-      });
-      const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
-      const [x1, y1, , , x3, y3] = model.content;
-      await page.touchscreen.tap((x1 + x3) / 2, (y1 + y3) / 2);
-    } finally {
-      await cdp.detach();
-    }
+  const type = async (id: string, text: string) => {
+    await driver.tap(testID(id));
+    await page.keyboard.type(text);
   };
   return [
-    ['intro', () => page.getByTestId('intro-screen').waitFor({ timeout: 30_000 })],
-    ['login', () => button(page, 'Sign in').click()],
+    ['intro', () => driver.waitFor(testID('intro-screen'))],
+    ['login', () => driver.tap(button('Sign in'))],
     [
       'password reset',
       async () => {
-        await button(page, 'Forgot your password?').click();
-        await page.getByTestId('reset-password-page').waitFor();
+        await driver.tap(button('Forgot your password?'));
+        await driver.waitFor(testID('reset-password-page'));
         await back('reset-password-page');
       },
     ],
-    ['sign-up', () => button(page, 'Sign up!').click()],
+    ['sign-up', () => driver.tap(button('Sign up!'))],
     [
       'sign-up details',
       async () => {
-        await page.getByTestId('signup-email').tap();
-        await page.keyboard.type(`bench-${Date.now()}@velkora.example`);
-        await page.getByTestId('signup-start').click();
-        await page.getByTestId('local-signup-screen').waitFor();
+        await type('signup-email', `bench-${Date.now()}@velkora.example`);
+        await driver.tap(testID('signup-start'));
+        await driver.waitFor(testID('local-signup-screen'));
       },
     ],
     [
       'verification',
       async () => {
-        await page.getByTestId('local-signup-name').tap();
-        await page.keyboard.type('bench');
-        await page.getByTestId('local-signup-password').tap();
-        await page.keyboard.type('bench-pass-2024');
-        await page.getByTestId('agree-box').click();
-        await page.getByTestId('local-signup-button').click();
-        await page.getByTestId('email-verification-screen').waitFor();
+        await type('local-signup-name', 'bench');
+        await type('local-signup-password', 'bench-pass-2024');
+        await driver.tap(testID('agree-box'));
+        await driver.tap(testID('local-signup-button'));
+        await driver.waitFor(testID('email-verification-screen'));
       },
     ],
     [
       'home, as a guest',
       async () => {
         await page.goto(`${origin}/app/`);
-        await page.getByTestId('intro-screen').waitFor({ timeout: 30_000 });
-        await button(page, 'Sign in').click();
-        await button(page, 'Continue as a guest').click();
-        await page.getByTestId('home-screen').waitFor();
+        await driver.waitFor(testID('intro-screen'));
+        await driver.tap(button('Sign in'));
+        await driver.tap(button('Continue as a guest'));
+        await driver.waitFor(testID('home-screen'));
       },
     ],
     [
       'analyzer settings and each of their pages',
       async () => {
-        await button(page, 'Settings').click();
-        const settings = page.getByTestId('vorodiro-settings-page');
-        await settings.waitFor();
-        const rows = settings.getByRole('button', { name: /: / });
-        for (let i = 0, n = await rows.count(); i < n; i += 1) {
-          await rows.nth(i).click();
-          const subPage = page.locator('[data-testid^="vorodiro-"][data-testid$="-page"]');
-          // Through a locator: a wait in the page's own world would add the harness's
-          // scripts to the heap measured.
-          await subPage.nth(1).waitFor();
+        await driver.tap(button('Settings'));
+        await driver.waitFor(testID('vorodiro-settings-page'));
+        const row = (nth: number): Target => ({
+          roles: ['button', 'link'],
+          name: /: /,
+          within: '[data-testid="vorodiro-settings-page"]',
+          nth,
+        });
+        const subPage = { css: '[data-testid^="vorodiro-"][data-testid$="-page"]', nth: 1 };
+        for (let i = 0, n = await driver.count(row(0)); i < n; i += 1) {
+          await driver.tap(row(i));
+          await driver.waitFor(subPage);
           await page.goBack();
-          await subPage.nth(1).waitFor({ state: 'detached' });
+          await driver.waitFor(subPage, 'gone');
         }
         await back('vorodiro-settings-page');
       },
@@ -221,25 +208,23 @@ function appVisit(page: Page, origin: string): [string, () => Promise<void>][] {
     [
       'side panel',
       async () => {
-        await page.getByRole('tab', { name: /Profile/ }).click();
-        await page.getByTestId('side-panel').waitFor();
+        await driver.tap({ roles: ['tab'], name: /Profile/ });
+        await driver.waitFor(testID('side-panel'));
         await back('side-panel');
       },
     ],
     [
       'capture, camera, crop and recognition',
       async () => {
-        await tapInWebView('#call-ocr');
-        await page.getByTestId('ocr-entry-page').waitFor();
-        await button(page, 'Take a photo').click();
-        await page.getByTestId('ocr-camera-page').waitFor();
+        await driver.tap({ css: '#call-ocr' }, true);
+        await driver.waitFor(testID('ocr-entry-page'));
+        await driver.tap(button('Take a photo'));
+        await driver.waitFor(testID('ocr-camera-page'));
         await back('ocr-camera-page');
-        const chooser = page.waitForEvent('filechooser');
-        await button(page, 'Upload a picture').click();
-        await (await chooser).setFiles(koreanTextPicture);
-        await page.getByTestId('crop-control').waitFor();
-        await button(page, 'Scan').click();
-        await page.getByTestId('ocr-marker-0').waitFor({ timeout: 30_000 });
+        await driver.chooseFile(koreanTextPicture, () => driver.tap(button('Upload a picture')));
+        await driver.waitFor(testID('crop-control'));
+        await driver.tap(button('Scan'));
+        await driver.waitFor(testID('ocr-marker-0'));
       },
     ],
   ];
@@ -279,7 +264,11 @@ export interface HeapFigures {
 }
 
 /** The heap once every screen of the app has been opened, after a garbage collection. */
-export async function appHeap(browser: Browser, origin: string): Promise<HeapFigures> {
+export async function appHeap(
+  browser: Browser,
+  origin: string,
+  snapshots?: string,
+): Promise<HeapFigures> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -287,7 +276,8 @@ export async function appHeap(browser: Browser, origin: string): Promise<HeapFig
     await page.goto(`${origin}/app/`);
     const visited: string[] = [];
     let missed: string | undefined;
-    for (const [screen, step] of appVisit(page, origin)) {
+    const driver = await BareDriver.open(page);
+    for (const [screen, step] of appVisit(page, driver, origin)) {
       try {
         await step();
         visited.push(screen);
@@ -296,7 +286,8 @@ export async function appHeap(browser: Browser, origin: string): Promise<HeapFig
         break;
       }
     }
-    const bytes = await heapAfterGc(page);
+    await driver.detach();
+    const bytes = await heapAfterGc(page, snapshots && path.join(snapshots, 'app.heapsnapshot'));
     const address = page
       .frames()
       .find((frame) => frame !== page.mainFrame())
@@ -324,7 +315,6 @@ async function pageHeap(browser: Browser, address: string, cookies: Cookie[]): P
       await context.addCookies(cookies);
       const page = await context.newPage();
       await page.goto(url);
-      await page.locator('body').waitFor();
       return await heapAfterGc(page);
     } finally {
       await context.close();
@@ -334,14 +324,20 @@ async function pageHeap(browser: Browser, address: string, cookies: Cookie[]): P
 }
 
 /** The floor's heap after its two screens. */
-export async function floorHeap(browser: Browser, address: string): Promise<number> {
+export async function floorHeap(
+  browser: Browser,
+  address: string,
+  snapshots?: string,
+): Promise<number> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     await page.goto(address);
-    await page.getByTestId('floor-next').click();
-    await page.getByTestId('floor-second').waitFor();
-    return await heapAfterGc(page);
+    const driver = await BareDriver.open(page);
+    await driver.tap(testID('floor-next'));
+    await driver.waitFor(testID('floor-second'));
+    await driver.detach();
+    return await heapAfterGc(page, snapshots && path.join(snapshots, 'floor.heapsnapshot'));
   } finally {
     await context.close();
   }

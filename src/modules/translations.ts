@@ -5,22 +5,12 @@ import en from '../../assets/translations/en.json';
 import { debugLog } from './debugLog';
 import { deviceLanguage, isLanguageCode, languageCodes, type LanguageCode } from './languageNames';
 import { LocalStorage } from './localStorage';
+import { otherTables, type Table } from './otherTables';
 
-type Table = Record<string, string>;
-
-// English is in start-up's code, the fallback for every other table, each loaded (on the
-// web fetched) when its language is first put in force.
+// English is in start-up's code, the fallback for every other table.
 const tableLoaders: Record<LanguageCode, () => Promise<Table>> = {
   en: async () => english,
-  ja: () => import('../../assets/translations/ja.json').then((m) => m.default),
-  ru: () => import('../../assets/translations/ru.json').then((m) => m.default),
-  es: () => import('../../assets/translations/es.json').then((m) => m.default),
-  vi: () => import('../../assets/translations/vi.json').then((m) => m.default),
-  id: () => import('../../assets/translations/id.json').then((m) => m.default),
-  fr: () => import('../../assets/translations/fr.json').then((m) => m.default),
-  zh: () => import('../../assets/translations/zh.json').then((m) => m.default),
-  mn: () => import('../../assets/translations/mn.json').then((m) => m.default),
-  th: () => import('../../assets/translations/th.json').then((m) => m.default),
+  ...otherTables,
 };
 const english: Table = en;
 const tables: Partial<Record<LanguageCode, Table>> = { en: english };

@@ -8,6 +8,7 @@ import { createDeviceInfo } from './device/device';
 import { createFacebookLogin } from './facebookLogin/facebookLogin';
 import { fetchCredentials } from './fetchCredentials/fetchCredentials';
 import { createFonts } from './fonts/fonts';
+import { createPackagedFiles } from './packagedFiles/packagedFiles';
 import { createPictures } from './pictures/pictures';
 import { createFileBytes } from './fileBytes/fileBytes';
 import { createGallery } from './gallery/gallery';
@@ -59,6 +60,7 @@ export function createPlatform(): Platform {
     pointer: createPointer(),
     fonts: createFonts(),
     pictures: createPictures(),
+    packagedFiles: createPackagedFiles(),
     fetchCredentials,
     pressFeedback: createPressFeedback(),
   };

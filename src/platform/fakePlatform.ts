@@ -7,6 +7,7 @@ import { createFakeDeviceInfo } from './device/device.fake';
 import { createFakeFacebookLogin } from './facebookLogin/facebookLogin.fake';
 import { fakeFetchCredentials } from './fetchCredentials/fetchCredentials.fake';
 import { createFakeFonts } from './fonts/fonts.fake';
+import { createFakePackagedFiles } from './packagedFiles/packagedFiles.fake';
 import { createFakePictures } from './pictures/pictures.fake';
 import { FakeFileBytes } from './fileBytes/fileBytes.fake';
 import { FakeGallery } from './gallery/gallery.fake';
@@ -75,6 +76,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pointer: createFakePointer(),
     fonts: createFakeFonts(),
     pictures: createFakePictures(),
+    packagedFiles: createFakePackagedFiles(),
     fetchCredentials: fakeFetchCredentials,
     pressFeedback: createFakePressFeedback(),
   } satisfies Platform;

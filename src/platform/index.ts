@@ -7,6 +7,7 @@ import type { DeviceInfo } from './device';
 import type { FacebookLogin } from './facebookLogin';
 import type { FetchCredentials } from './fetchCredentials';
 import type { Fonts } from './fonts';
+import type { PackagedFiles } from './packagedFiles';
 import type { Pictures } from './pictures';
 import type { FileBytes } from './fileBytes';
 import type { Gallery } from './gallery';
@@ -57,6 +58,7 @@ export interface Platform {
   pointer: Pointer;
   fonts: Fonts;
   pictures: Pictures;
+  packagedFiles: PackagedFiles;
   fetchCredentials: FetchCredentials;
   pressFeedback: PressFeedback;
 }

@@ -1,10 +1,10 @@
-import { File, Paths } from 'expo-file-system';
+import { cacheFile } from '../nativeFiles';
 import { persistentJar } from './persistentJar';
 import type { CookieJar } from './index';
 
 /** The jar in a file of the app's cache directory. */
 export function createCookieJar(): CookieJar {
-  const file = () => new File(Paths.cache, 'cookie-jar.json');
+  const file = () => cacheFile('cookie-jar.json');
   return persistentJar({
     async read() {
       const jar = file();

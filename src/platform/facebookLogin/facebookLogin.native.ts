@@ -1,10 +1,9 @@
-import {
-  AccessToken,
-  GraphRequest,
-  GraphRequestManager,
-  LoginManager,
-  Settings,
-} from 'react-native-fbsdk-next';
+// Each part on its own: the package's index brings sharing, app events and buttons as well.
+import AccessToken from 'react-native-fbsdk-next/src/FBAccessToken';
+import GraphRequest from 'react-native-fbsdk-next/src/FBGraphRequest';
+import GraphRequestManager from 'react-native-fbsdk-next/src/FBGraphRequestManager';
+import LoginManager from 'react-native-fbsdk-next/src/FBLoginManager';
+import Settings from 'react-native-fbsdk-next/src/FBSettings';
 import type { FacebookLogin } from './index';
 
 function graphErrorText(error: Record<string, unknown>): string {

@@ -1,10 +1,10 @@
-import { File } from 'expo-file-system';
+import { fileAt } from '../nativeFiles';
 import type { FileBytes } from './index';
 
 export function createFileBytes(): FileBytes {
   return {
     async read(address) {
-      return new Uint8Array(await new File(address).arrayBuffer());
+      return fileAt(address).bytes();
     },
   };
 }

@@ -1,6 +1,6 @@
-import { File } from 'expo-file-system';
 import { FlipType, ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { debugLog } from '@/modules/debugLog';
+import { fileAt } from '../nativeFiles';
 import { decodedPictures } from './decodedPictures';
 import { decodedAsStored, uprightSteps } from './upright';
 import type { ImageCropper } from './index';
@@ -26,8 +26,8 @@ export function createImageCropper(): ImageCropper {
       const cut = await context.renderAsync();
       try {
         const saved = await cut.saveAsync({ format: SaveFormat.PNG });
-        const file = new File(saved.uri);
-        const bytes = new Uint8Array(await file.arrayBuffer());
+        const file = fileAt(saved.uri);
+        const bytes = await file.bytes();
         try {
           file.delete();
         } catch (error) {
