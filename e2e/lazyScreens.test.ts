@@ -33,6 +33,56 @@ test('a first start fetches none of the later screens: the intro and its sign-in
     );
   }));
 
+const routesChunk = /\/routes-[0-9a-f]+\.js$/;
+
+test("a first start fetches the named routes' screens while the splash shows, apart from start-up's scripts", () =>
+  onPage(suite.browser, 'lazy-routes', phone, async (page) => {
+    const fetched = scriptsFetched(page);
+    await openApp(page, suite.server.origin);
+    await page.getByTestId('splash').waitFor({ timeout: 15_000 });
+    await waitUntil(() => fetched.some((script) => routesChunk.test(script)));
+    assert.equal(await page.getByTestId('splash').count(), 1);
+    const startUp = await page
+      .locator('script[src]')
+      .evaluateAll((scripts) => scripts.map((script) => script.getAttribute('src') ?? ''));
+    assert.equal(startUp.filter((script) => routesChunk.test(script)).length, 0);
+  }));
+
+test("when the named routes' chunk fails once, the person still gets to the intro and on to sign in", () =>
+  onPage(suite.browser, 'lazy-routes-fail-once', phone, async (page) => {
+    let failures = 0;
+    await page.route(routesChunk, (route: Route) =>
+      failures++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await openApp(page, suite.server.origin);
+    await skipSplashDelay(page);
+    await page.getByTestId('intro-screen').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
+    await page.getByTestId('login-screen').waitFor();
+    assert.ok(failures >= 2);
+  }));
+
+test("while the named routes' chunk cannot be fetched, the splash says so; Try again goes on once it can", () =>
+  onPage(suite.browser, 'lazy-routes-offline', phone, async (page) => {
+    let reachable = false;
+    await page.route(routesChunk, (route: Route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await openApp(page, suite.server.origin);
+    await skipSplashDelay(page);
+    await page.getByText('Could not connect to Velkora. Please check your connection.').waitFor();
+    assert.equal(await page.locator('#launch-screen').count(), 0);
+    assert.equal(await page.getByTestId('splash').count(), 1);
+
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await page.getByText('Could not connect to Velkora. Please check your connection.').waitFor();
+    reachable = true;
+    await doubleTap(page.getByRole('button', { name: 'Try again' }));
+    await page.getByTestId('intro-screen').waitFor();
+    assert.equal(await page.getByTestId('intro-screen').count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+  }));
+
 test('a double tap on the gear while the settings are still on their way opens them once, with a spinner meanwhile', () =>
   onPage(suite.browser, 'lazy-settings', phone, async (page) => {
     const fetched = scriptsFetched(page);

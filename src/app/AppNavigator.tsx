@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo } from 'react';
+import { createElement, useEffect, useMemo } from 'react';
 import { StackScreenLayout } from '@/navigation/Coverable';
 import {
   canPop,
@@ -11,24 +11,25 @@ import {
   pop,
   ScreenLifetime,
 } from '@/navigation/navigation';
-import { PageLoadingCover } from '@/navigation/PageLoadingCover';
 import { PageScreen } from '@/navigation/PageScreen';
 import {
   emptyScreen,
   pageScreen,
   routeNames,
   splashScreen,
+  type RouteName,
   type StackParams,
 } from '@/navigation/routeNames';
-import { installPages } from '@/navigation/pages';
+import { arrivedPage, fetchPages, installPages } from '@/navigation/pages';
 import { pageTransition, settingsTransition } from '@/navigation/transitions';
 import { useMoreContrast } from '@/theme/ScreenScaling';
 import { colors } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
-import { pages, routeScreens, splashPage } from './screens';
+import { pages, splashPage } from './screens';
 import { createScreenViewObserver } from './screenViewObserver';
 import { EmptyPage } from './EmptyPage';
+import { PageLoadingCover } from './PageLoadingCover';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -50,6 +51,12 @@ function UnmatchedRoute({ route }: { route: { params: StackParams['empty'] } }) 
   return <EmptyPage />;
 }
 
+/** A named route's screen: the verbs move to it only once its code is in. */
+function RouteScreen({ route }: { route: { name: RouteName } }) {
+  const screen = arrivedPage(route.name);
+  return screen ? createElement(screen) : null;
+}
+
 const fillWindow = { flex: 1 };
 
 export function AppNavigator() {
@@ -60,6 +67,8 @@ export function AppNavigator() {
   // The back key closes the screen on top; screens that handle it themselves register later.
   // A stack that goes (the app closes) leaves nothing held for the next one.
   useEffect(() => endPageMove, []);
+  // The splash waits its 2 s: whichever named route it leads to is in by then.
+  useEffect(() => fetchPages(routeNames), []);
   useEffect(
     () =>
       platform().systemChrome.onBackKey(() => {
@@ -91,7 +100,7 @@ export function AppNavigator() {
       >
         <Stack.Screen name={splashScreen} component={splashPage} />
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+          <Stack.Screen key={name} name={name} component={RouteScreen} />
         ))}
         <Stack.Screen
           name={pageScreen}

@@ -1,27 +1,20 @@
-import { HomeScreen } from '@/page/home/HomeScreen';
-import { IntroSlidePage } from '@/page/intro/IntroSlidePage';
-import { LoginPage } from '@/page/login/LoginPage';
 import { MyHomePage } from '@/page/MyHomePage';
-import { SignUpPage } from '@/page/signup/SignUpPage';
 import type { PageLoaders } from '@/navigation/pages';
-import type { RouteName } from '@/navigation/routeNames';
 import type { ComponentType } from 'react';
 
-/** The screen of each named route, and the splash page shown by "/": in the entry bundle. */
-export const routeScreens: Record<RouteName, ComponentType> = {
-  '/HomeScreen': HomeScreen,
-  '/SignupScreen': SignUpPage,
-  '/IntroSlide': IntroSlidePage,
-  '/LoginScreen': LoginPage,
-};
-
+/** The splash page shown by "/": the only screen in start-up's code. */
 export const splashPage: ComponentType = MyHomePage;
 
 /**
- * The screens pushed without route names, which neither a first start nor a returning
- * user shows at once: loaded when first opened, out of start-up's code, a group at a time.
+ * Every other screen, loaded out of start-up's code a group at a time: the named routes'
+ * as the app starts, the others, which neither a first start nor a returning user shows at
+ * once, when first opened (or when the home screen fetches them ahead).
  */
 export const pages: PageLoaders = {
+  '/HomeScreen': () => import('./screenGroups/routes').then((m) => m.HomeScreen),
+  '/SignupScreen': () => import('./screenGroups/routes').then((m) => m.SignUpPage),
+  '/IntroSlide': () => import('./screenGroups/routes').then((m) => m.IntroSlidePage),
+  '/LoginScreen': () => import('./screenGroups/routes').then((m) => m.LoginPage),
   sidePanel: () => import('./screenGroups/account').then((m) => m.SidePanelPage),
   deleteAccount: () => import('./screenGroups/account').then((m) => m.DeleteAccountPage),
   resetPassword: () => import('./screenGroups/account').then((m) => m.ResetPasswordPage),

@@ -8,6 +8,7 @@ import {
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { debugLog } from '@/modules/debugLog';
 import { platform } from '@/platform';
+import { arrivedPage, giveUpFailedLoads, loadPage } from './pages';
 import {
   emptyScreen,
   isRouteName,
@@ -147,27 +148,58 @@ export function pop(result?: unknown): void {
     if (page) page.result = result;
   }
   if (!navigationRef.canGoBack()) return;
+  giveUpFailedLoads();
   dispatch(StackActions.pop());
   startMoving({ kind: 'closing' });
 }
 
+/**
+ * Moves to named routes happen in the order they were asked for, each once its screen's
+ * code is in; one whose screen is in and has none before it happens at once.
+ */
+let moves: Promise<void> = Promise.resolve();
+let movesWaiting = 0;
+
+function whenScreenIn(name: string, move: () => void): void {
+  giveUpFailedLoads();
+  const screen = isRouteName(name) ? name : null;
+  if (movesWaiting === 0 && (screen === null || arrivedPage(screen))) return move();
+  const code = screen === null ? Promise.resolve() : loadPage(screen).then(() => undefined);
+  // Given up when a later move starts; the chain below takes it then.
+  code.catch(() => {});
+  movesWaiting += 1;
+  moves = moves
+    .then(() => code)
+    .then(move)
+    .catch((error: unknown) => debugLog(`moving to ${name} failed: `, error))
+    .finally(() => (movesWaiting -= 1));
+}
+
 /** Opens the named route over the current screen, which stays below it. */
 export function pushNamed(name: RouteName): void {
-  if (holdsOpening(name)) return;
-  dispatch(StackActions.push(name));
-  startMoving({ kind: 'opening', page: name });
+  whenScreenIn(name, () => {
+    if (holdsOpening(name)) return;
+    dispatch(StackActions.push(name));
+    startMoving({ kind: 'opening', page: name });
+  });
 }
 
 /** Replaces the current screen by the named route. */
 export function replace(name: string): void {
-  const target = screenFor(name);
-  dispatch(StackActions.replace(target, paramsFor(name) as never));
+  whenScreenIn(name, () =>
+    dispatch(StackActions.replace(screenFor(name), paramsFor(name) as never)),
+  );
 }
 
 /** Opens the named route and removes every other screen. */
 export function pushAndRemoveAll(name: string): void {
-  dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: screenFor(name), params: paramsFor(name) }] }),
+  whenScreenIn(name, () =>
+    dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: screenFor(name), params: paramsFor(name) }],
+      }),
+    ),
   );
 }
 
@@ -200,11 +232,14 @@ export function useOnLeavingStack(onLeave: () => void): void {
 
 /** Pops screens until the named route is on top (or only one screen is left). */
 export function popUntil(name: string): void {
-  const state = navigationRef.getRootState();
-  if (!state) return;
-  const index = state.routes.map((route) => route.name as string).lastIndexOf(screenFor(name));
-  const count = index < 0 ? state.routes.length - 1 : state.routes.length - 1 - index;
-  if (count > 0) dispatch(StackActions.pop(count));
+  // After the moves asked for before it; the screens it reveals are in already.
+  whenScreenIn('', () => {
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const index = state.routes.map((route) => route.name as string).lastIndexOf(screenFor(name));
+    const count = index < 0 ? state.routes.length - 1 : state.routes.length - 1 - index;
+    if (count > 0) dispatch(StackActions.pop(count));
+  });
 }
 
 export function canPop(): boolean {

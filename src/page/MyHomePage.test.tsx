@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18next from 'i18next';
+import { pages } from '@/app/screens';
 import { navigationRef } from '@/navigation/navigation';
+import { installPages, type PageLoaders } from '@/navigation/pages';
 import { LocalStorage } from '@/modules/localStorage';
 import { translate } from '@/modules/translations';
 import { replyJson, startLocalHttpServer } from '@/testing/localHttpServer';
@@ -150,4 +152,32 @@ test('a failed check says so and can be tried again', async () => {
   status = 200;
   await fireEvent.press(screen.getByText(translate('conn-retry')));
   await waitFor(() => expect(route()).toBe('/HomeScreen'));
+});
+
+test("when the next screen's code cannot be fetched, the splash says so over the logo, and Retry goes on", async () => {
+  status = 200;
+  const fake = await renderApp({
+    origin: server.origin,
+    stored: { isLoggedIn: 'true', loginType: '"guest"', name: '"guest"' },
+  });
+  await waitFor(() => expect(screen.getByTestId('splash')).toBeTruthy());
+  let fetches = 0;
+  installPages({
+    ...pages,
+    '/HomeScreen': () =>
+      ++fetches === 1 ? Promise.reject(new Error('offline')) : pages['/HomeScreen'](),
+  } as PageLoaders);
+  try {
+    await passSplashDelay();
+    await screen.findByText(translate('conn-failed'));
+    expect(route()).toBe('splash');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(fake.systemChrome.launchScreenShown).toBe(false);
+    await fireEvent.press(screen.getByText(translate('conn-retry')));
+    await waitFor(() => expect(route()).toBe('/HomeScreen'));
+    expect(fetches).toBe(2);
+    expect(server.received).toHaveLength(1);
+  } finally {
+    installPages(pages);
+  }
 });

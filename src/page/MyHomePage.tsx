@@ -15,7 +15,7 @@ import { LocalStorage } from '@/modules/localStorage';
 import { isTablet } from '@/modules/tablet';
 import { setLanguage, translate } from '@/modules/translations';
 import { platform } from '@/platform';
-import { prefetchIntroPictures } from './intro/IntroSlidePage';
+import { prefetchIntroPictures } from './intro/introSlides';
 import { isVerified, splashTarget, type SplashTarget } from './splashDecision';
 
 const splashDelayMs = 2000;

@@ -1,4 +1,3 @@
-import { splitCookiesString } from 'set-cookie-parser';
 import {
   boolean,
   custom,
@@ -20,6 +19,7 @@ import { debugLog } from '@/modules/debugLog';
 import { settings } from '@/modules/settings';
 import { appVersion } from '@/modules/version';
 import { platform } from '@/platform';
+import { setCookieValues } from '@/platform/setCookies/setCookies';
 import { fail, ok, type Problem, type Result } from './result';
 
 /** Requests that take longer than this fail as the client's error. */
@@ -262,8 +262,5 @@ function timedOut(request: string, timeoutMs: number): Problem {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function replyHeaders(headers: Headers): ReplyHeaders {
-  const withList = headers as Headers & { getSetCookie?: () => string[] };
-  const setCookies =
-    withList.getSetCookie?.() ?? splitCookiesString(headers.get('set-cookie') ?? '');
-  return { get: (name) => headers.get(name), setCookies };
+  return { get: (name) => headers.get(name), setCookies: setCookieValues(headers) };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { EndlessCarousel } from '@/component/EndlessCarousel';
 import { pushNamed } from '@/navigation/navigation';
 import { useScreenSize } from '@/theme/ScreenScaling';
@@ -8,36 +8,7 @@ import { colors, font } from '@/theme/theme';
 import { debugLog } from '@/modules/debugLog';
 import { isTablet } from '@/modules/tablet';
 import { currentLanguage, translate } from '@/modules/translations';
-import { platform } from '@/platform';
-
-interface Slide {
-  image: ImageSourcePropType;
-  title: string;
-  text: string;
-}
-
-const slideSources = [
-  {
-    image: require('../../../assets/images/introslide1.png'),
-    title: 'sc-explore',
-    text: 'sc-enter-korean',
-  },
-  {
-    image: require('../../../assets/images/introslide2.png'),
-    title: 'sc-analyze',
-    text: 'sc-get-breakdown',
-  },
-  {
-    image: require('../../../assets/images/introslide3.png'),
-    title: 'sc-learn-excl',
-    text: 'sc-detailed-expl',
-  },
-];
-
-/** Fetches the slides' pictures ahead of the screen, where they come over the network. */
-export function prefetchIntroPictures(): void {
-  platform().pictures.prefetch(slideSources.map(({ image }) => image));
-}
+import { slideSources, type Slide } from './introSlides';
 
 export function toSignupPage(): void {
   pushNamed('/SignupScreen');

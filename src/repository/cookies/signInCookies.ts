@@ -1,4 +1,5 @@
-import { parseSetCookie, type Cookie } from 'set-cookie-parser';
+import { parseSetCookie } from '@/platform/setCookies/setCookies';
+import type { ReplyCookie } from '@/platform/setCookies';
 import type { WebCookie } from '@/platform/webCookies';
 import { fail, ok, type Result } from '../result';
 
@@ -39,10 +40,7 @@ export function signInCookies({
   });
 
   const entries: Omit<WebCookie, 'domain' | 'path' | 'secure' | 'httpOnly'>[] = [
-    ...setCookies
-      .map((header) => parseSetCookie(header, { decodeValues: false }))
-      .flat()
-      .map((cookie) => fromReply(cookie, now)),
+    ...setCookies.flatMap(parseSetCookie).map((cookie) => fromReply(cookie, now)),
     { name: 'name', value: encodeURIComponent(userName), expires },
   ];
   const fromList = replyCookiesHeld && setCookies.length === 0 ? entries : entries.slice(0, 3);
@@ -66,7 +64,10 @@ export function signInCookies({
   ]);
 }
 
-function fromReply(cookie: Cookie, now: Date): { name: string; value: string; expires?: Date } {
+function fromReply(
+  cookie: ReplyCookie,
+  now: Date,
+): { name: string; value: string; expires?: Date } {
   const expires =
     cookie.expires ??
     (cookie.maxAge === undefined ? undefined : new Date(now.getTime() + cookie.maxAge * 1000));
