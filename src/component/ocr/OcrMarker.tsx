@@ -22,21 +22,32 @@ const activate = [{ name: 'activate' }];
 /** Logical pixels: the least height a word's box takes touches in. */
 const minTouchHeight = 24;
 
-/** Where the box and its border stand, worked out once for the word. */
+/**
+ * Where the box and its border stand, worked out once for the word. The boxes are not
+ * positioned: each stands in its group's column by its margins and gives the room back
+ * below, so every box starts from the group's top left. Positioned, each of the 500 would
+ * be a layer of its own that every frame goes over.
+ */
 function placeOf(vertices: readonly Vertex[], scale: number) {
   const frame = markerFrame(vertices, scale);
   if (!frame) return null;
   // A low word is hard to hit: the touch area grows about its middle, the border stays tight.
   const reach = Math.max(0, minTouchHeight - frame.height) / 2;
+  const height = frame.height + 2 * reach;
+  const flat = platform().pointer.flatBox;
   return {
-    touch: {
-      position: 'absolute',
-      left: frame.left,
-      top: frame.top - reach,
-      width: frame.width,
-      height: frame.height + 2 * reach,
-    },
-    border: { marginTop: reach, height: frame.height },
+    touch: [
+      flat,
+      {
+        alignSelf: 'flex-start',
+        marginLeft: frame.left,
+        marginTop: frame.top - reach,
+        marginBottom: -(frame.top - reach + height),
+        width: frame.width,
+        height,
+      },
+    ],
+    border: [flat, { marginTop: reach, height: frame.height }],
   } as const;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -74,23 +74,48 @@ export function OcrTextForm({ recognition }: { recognition: Promise<OcrResult | 
   );
 }
 
-/** The text box and its counter: the only part of the form that follows the text. */
+/**
+ * The text box and its counter, each following the text on its own: a pick draws again the
+ * box and the counter, not the panel around them.
+ */
 function TextPanel({ onSubmit }: { onSubmit: () => void }) {
   const styles = useStyles();
-  const { sp, h } = useDesignUnits();
   const model = useOcrTextfieldModel();
   const [spare] = useState(() => new TextController());
   const controller = model.textController ?? spare;
-  const text = useSyncExternalStore(
+  return (
+    <View style={styles.panel}>
+      <TextBox controller={controller} onSubmit={onSubmit} />
+      <Counter controller={controller} />
+    </View>
+  );
+}
+
+function useText(controller: TextController): string {
+  return useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.text,
   );
+}
+
+function TextBox({ controller, onSubmit }: { controller: TextController; onSubmit: () => void }) {
+  const styles = useStyles();
+  const { sp, h } = useDesignUnits();
+  const text = useText(controller);
   const lineHeight = sp(20);
   const [contentHeight, setContentHeight] = useState(lineHeight);
   const boxHeight = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
   // One to three lines of text, its padding and its underline.
   const edges = h(8) + 1;
-  const grows = platform().forms.growingBox(lineHeight + edges, lineHeight * maxLines + edges);
+  const grows = useMemo(
+    () => platform().forms.growingBox(lineHeight + edges, lineHeight * maxLines + edges),
+    [lineHeight, edges],
+  );
+  // Made again only when the box's height changes, not at every change of the text.
+  const style = useMemo(
+    () => [styles.input, { lineHeight }, grows ?? { height: boxHeight + edges }],
+    [styles.input, lineHeight, grows, boxHeight, edges],
+  );
   // Stable, so the text box does not measure itself again at every change of the text.
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
@@ -103,76 +128,86 @@ function TextPanel({ onSubmit }: { onSubmit: () => void }) {
   );
 
   return (
-    <View style={styles.panel}>
-      <TextInput
-        testID="ocr-text"
-        value={text}
-        onChangeText={onChangeText}
-        onContentSizeChange={grows ? undefined : onContentSizeChange}
-        multiline
-        // Enter sends the text, as the analyze button does; the text is one request, not lines.
-        blurOnSubmit
-        enterKeyHint="go"
-        onSubmitEditing={onSubmit}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={colors.textLightGrey}
-        underlineColorAndroid="transparent"
-        style={[styles.input, { lineHeight }, grows ?? { height: boxHeight + edges }]}
-      />
-      <Text
-        testID="ocr-text-counter"
-        style={[
-          styles.counter,
-          { color: text.length > maxTextLength ? colors.counterOver : colors.counter },
-        ]}
-      >
-        {`${text.length} / ${maxTextLength}`}
-      </Text>
-    </View>
+    <TextInput
+      testID="ocr-text"
+      value={text}
+      onChangeText={onChangeText}
+      onContentSizeChange={grows ? undefined : onContentSizeChange}
+      multiline
+      // Enter sends the text, as the analyze button does; the text is one request, not lines.
+      blurOnSubmit
+      enterKeyHint="go"
+      onSubmitEditing={onSubmit}
+      accessibilityLabel={hint}
+      placeholder={hint}
+      placeholderTextColor={colors.textLightGrey}
+      underlineColorAndroid="transparent"
+      style={style}
+    />
   );
 }
 
-const useStyles = scaledStyles(({ w, h, sp, r }) => ({
-  // The pill grows with a longer label ("Tout sélectionner"); 100 wide where it fits.
-  pillButton: {
-    alignSelf: 'flex-start',
-    minWidth: w(100),
-    paddingHorizontal: w(12),
-    minHeight: Math.max(h(40), 48),
-    borderRadius: h(20),
-    backgroundColor: colors.accentLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillLabel: { ...font(600), fontSize: sp(14), color: colors.white },
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: r(20),
-    borderTopRightRadius: r(20),
-    paddingHorizontal: w(21),
-    paddingTop: h(30),
-  },
-  input: {
+function Counter({ controller }: { controller: TextController }) {
+  const styles = useStyles();
+  const length = useText(controller).length;
+  const over = length > maxTextLength;
+  return (
+    <Text testID="ocr-text-counter" style={over ? styles.counterOver : styles.counter}>
+      {`${length} / ${maxTextLength}`}
+    </Text>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, sp, r }) => {
+  const counter = {
     ...font(500),
-    fontSize: sp(15),
-    color: colors.text,
-    paddingTop: h(4),
-    paddingBottom: h(4),
-    paddingLeft: 0,
-    paddingRight: w(60),
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightGrey,
-    textAlignVertical: 'top',
-  },
-  counter: { ...font(500), fontSize: sp(12), position: 'absolute', right: w(21), bottom: h(8) },
-  actionBar: {
-    height: h(77),
-    backgroundColor: colors.white,
-    paddingHorizontal: w(20),
-    paddingTop: h(15),
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-  },
-}));
+    fontSize: sp(12),
+    position: 'absolute',
+    right: w(21),
+    bottom: h(8),
+  } as const;
+  return {
+    // The pill grows with a longer label ("Tout sélectionner"); 100 wide where it fits.
+    pillButton: {
+      alignSelf: 'flex-start',
+      minWidth: w(100),
+      paddingHorizontal: w(12),
+      minHeight: Math.max(h(40), 48),
+      borderRadius: h(20),
+      backgroundColor: colors.accentLight,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pillLabel: { ...font(600), fontSize: sp(14), color: colors.white },
+    panel: {
+      backgroundColor: colors.white,
+      borderTopLeftRadius: r(20),
+      borderTopRightRadius: r(20),
+      paddingHorizontal: w(21),
+      paddingTop: h(30),
+    },
+    input: {
+      ...font(500),
+      fontSize: sp(15),
+      color: colors.text,
+      paddingTop: h(4),
+      paddingBottom: h(4),
+      paddingLeft: 0,
+      paddingRight: w(60),
+      borderBottomWidth: 1,
+      borderBottomColor: colors.lightGrey,
+      textAlignVertical: 'top',
+    },
+    counter: { ...counter, color: colors.counter },
+    counterOver: { ...counter, color: colors.counterOver },
+    actionBar: {
+      height: h(77),
+      backgroundColor: colors.white,
+      paddingHorizontal: w(20),
+      paddingTop: h(15),
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+    },
+  };
+});

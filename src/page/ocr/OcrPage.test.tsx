@@ -128,9 +128,11 @@ describe('recognition', () => {
     await release();
     await screen.findByTestId('ocr-marker-1');
     expect(screen.queryByTestId('ocr-scan-bar')).toBeNull();
+    // Each box in its group's column by its margins, giving back below the room it takes.
     expect(screen.getByTestId('ocr-marker-1')).toHaveStyle({
-      left: 50,
-      top: 20,
+      marginLeft: 50,
+      marginTop: 20,
+      marginBottom: -45,
       width: 100,
       height: 25,
     });
@@ -140,7 +142,11 @@ describe('recognition', () => {
       borderStyle: 'solid',
     });
     // 10 high as drawn: it takes touches 24 high, about its middle.
-    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({ top: -2, height: 24 });
+    expect(screen.getByTestId('ocr-marker-0')).toHaveStyle({
+      marginTop: -2,
+      marginBottom: -22,
+      height: 24,
+    });
     expect(screen.getByTestId('ocr-word-border-0')).toHaveStyle({ marginTop: 7, height: 10 });
     expect(screen.queryByTestId('ocr-marker-2')).toBeNull();
     expect(screen.getByTestId('ocr-word-border-3')).toHaveStyle({ borderStyle: 'dotted' });
@@ -242,8 +248,8 @@ describe('recognition', () => {
     await openPage(sentAsCut(360, 200));
     // Twice the sent pixels, then the screen's scale of 0.5.
     expect(await screen.findByTestId('ocr-marker-0')).toHaveStyle({
-      left: 50,
-      top: 20,
+      marginLeft: 50,
+      marginTop: 20,
       width: 100,
       height: 25,
     });

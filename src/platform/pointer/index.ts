@@ -8,4 +8,9 @@ export interface Pointer {
   endTouchHere(): void;
   /** For a surface that follows drags: they never scroll the page or go back in history. */
   readonly dragSurface: ViewStyle;
+  /**
+   * For many small boxes over one surface (the word boxes): no layer of their own, where
+   * the platform would make one of every view.
+   */
+  readonly flatBox: ViewStyle;
 }

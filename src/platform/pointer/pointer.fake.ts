@@ -8,6 +8,7 @@ export function createFakePointer() {
       pointer.endedTouches += 1;
     },
     dragSurface: {},
+    flatBox: { position: 'static' },
   };
   return pointer;
 }

@@ -44,5 +44,8 @@ export function createPointer(): Pointer {
     },
     // The browser's own panning and history swipes stay off these surfaces.
     dragSurface: { touchAction: 'none' } as ViewStyle,
+    // Every view here is otherwise relative with a z-index of 0: a stacking context and a
+    // layer of its own, which the browser goes over at every frame.
+    flatBox: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
   };
 }
