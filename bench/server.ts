@@ -331,7 +331,7 @@ async function floors(): Promise<void> {
     const [check, row, app, bare] = await alternatingThroughput(
       [
         { url: `${server.origin}/api/auth/mobile/apple/check`, body: checkBody },
-        { url: `${server.origin}/bench/row`, body: checkBody },
+        { url: `${server.origin}/api/bench/row`, body: checkBody },
         `${server.origin}/app/`,
         `${server.origin}/bench/bare`,
       ],

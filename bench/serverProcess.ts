@@ -30,11 +30,12 @@ async function main() {
   // Recognition answers at once after a short wait: the benchmark measures the server around it.
   const app = await buildServer(settings, { ocr: stubEngine(undefined, 200), database });
   app.get('/bench/bare', async () => 'ok');
-  // The floor of the session check: the same request body, one row read by primary key.
+  // The floor of the session check: the same request body, one row read by primary key,
+  // under /api/ so that it is answered with the API's headers as the check is.
   const row = database.prepare<[string], { id: string; name: string; email: string }>(
     'SELECT id, name, email FROM users WHERE id = ?',
   );
-  app.post('/bench/row', async (request) => {
+  app.post('/api/bench/row', async (request) => {
     const { id } = request.body as { id: string };
     return { success: true, response: { user: row.get(id) ?? null } };
   });
