@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Root } from '@/app/Root';
+import { pages } from '@/app/screens';
 import { startUp } from '@/app/startup';
 import {
   installFakePlatform,
@@ -16,11 +17,22 @@ export async function renderApp(
   prepare: (fake: FakePlatform) => void = () => {},
   fonts: () => Promise<void> = async () => {},
 ) {
+  await readScreenCode();
   const platform = installFakePlatform(options);
   platform.fonts.load = fonts;
   prepare(platform);
   await render(<Root startUp={startUp} />);
   return platform;
+}
+
+/**
+ * Reads every screen group's code in before the fake launch screen's clock starts. On a
+ * cold cache Babel takes seconds over a group's first load, which a device never spends
+ * (its code is compiled in the package); spent inside a test, it ran out the splash's wait
+ * and the waits for screens. The screens still come through `loadPage`, only without it.
+ */
+async function readScreenCode(): Promise<void> {
+  await Promise.all(Object.values(pages).map((load) => load()));
 }
 
 /**
