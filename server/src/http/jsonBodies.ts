@@ -1,3 +1,4 @@
+import { isApiRequest } from './apiAddress';
 import { HttpError, ServerCode } from './errors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -32,12 +33,7 @@ const json = /^application\/json\s*(;|$)/i;
  */
 export function jsonOnlyCheck(request: FastifyRequest): HttpError | null {
   if (request.method === 'GET' || request.method === 'HEAD') return null;
-  // The matched route, not the address as sent: "/%61pi/..." reaches the same routes. The
-  // address comes first: the route's options are worked out anew on every look.
-  const path = request.url.startsWith('/api/')
-    ? request.url
-    : (request.routeOptions.url ?? request.url);
-  if (!path.startsWith('/api/') || json.test(request.headers['content-type'] ?? '')) return null;
+  if (!isApiRequest(request) || json.test(request.headers['content-type'] ?? '')) return null;
   return new HttpError(
     415,
     ServerCode.unsupportedMediaType,

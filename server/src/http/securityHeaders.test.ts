@@ -22,6 +22,9 @@ describe('security headers', () => {
   test('JSON answers of the API, refusals too, carry what matters for data and no more', async () => {
     const answers = {
       'session check': await server.post('/api/auth/mobile/apple/check', { loginType: null }),
+      'session check by an encoded address': await server.post('/%61pi/auth/mobile/apple/check', {
+        loginType: null,
+      }),
       'refused body': await server.post('/api/auth/mobile/apple/check', { loginType: 1 }),
       'unknown address': await server.get('/api/nothing-here'),
       'a read': await server.get('/api/withdrawal/list-survey'),

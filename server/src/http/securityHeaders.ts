@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { isApiRequest } from './apiAddress';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 declare module 'fastify' {
@@ -88,7 +89,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     },
   );
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(request.url.startsWith('/api/') ? dataAnswer : documentAnswer);
+    reply.headers(isApiRequest(request) ? dataAnswer : documentAnswer);
     done();
   });
 }
