@@ -6,6 +6,7 @@
 //   --loads N    cold loads of each page per setting (default 9)
 //   --heap       only the JS heap after every screen, against the floor's
 //   --heap-snapshots DIR   also writes both heaps' snapshots into DIR and breaks them down
+//   --heap-steps  with --heap-snapshots, a snapshot of the app after each step of its walk too
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -156,7 +157,7 @@ function printTable(): void {
 }
 
 async function printHeap(browser: Browser, origin: string, floor: string): Promise<void> {
-  const heap = await appHeap(browser, origin, snapshots);
+  const heap = await appHeap(browser, origin, snapshots, args.includes('--heap-steps'));
   const floorBytes = await floorHeap(browser, floor, snapshots);
   console.log(
     `\nJS heap after a garbage collection: app after ${heap.visited.join(', ')}: ${mb(heap.bytes)}; floor app after its two screens: ${mb(floorBytes)}, ratio ${ratio(heap.bytes, floorBytes)}`,

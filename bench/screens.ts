@@ -263,11 +263,16 @@ export interface HeapFigures {
   missed?: string;
 }
 
-/** The heap once every screen of the app has been opened, after a garbage collection. */
+/**
+ * The heap once every screen of the app has been opened, after a garbage collection. With
+ * `steps`, a snapshot after each step too (`step-N.heapsnapshot` in `snapshots`), for
+ * comparing what a step leaves; the collections they take move the final figure.
+ */
 export async function appHeap(
   browser: Browser,
   origin: string,
   snapshots?: string,
+  steps = false,
 ): Promise<HeapFigures> {
   const context = await browser.newContext(phone);
   try {
@@ -281,6 +286,11 @@ export async function appHeap(
       try {
         await step();
         visited.push(screen);
+        if (snapshots && steps) {
+          const file = path.join(snapshots, `step-${visited.length}.heapsnapshot`);
+          const bytes = await heapAfterGc(page, file);
+          console.log(`  after ${screen}: ${(bytes / 1048576).toFixed(2)} MB, ${file}`);
+        }
       } catch (error) {
         missed = `${screen} (${String(error).split('\n')[0]})`;
         break;
