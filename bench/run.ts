@@ -255,7 +255,7 @@ async function main(): Promise<void> {
     );
 
     const [appRate, bareRate] = (
-      await alternatingThroughput([`${origin}/app/`, `${origin}/bench/bare`], 3)
+      await alternatingThroughput([`${origin}/app/`, `${origin}/bench/bare`], { rounds: 3 })
     ).map((turns) => median(turns.map((turn) => turn.perSecond)));
     console.log(
       `\nrequests per second: /app/ ${appRate.toFixed(0)}, bare route ${bareRate.toFixed(0)}, ratio ${ratio(appRate, bareRate)}`,

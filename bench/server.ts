@@ -327,7 +327,8 @@ async function floors(): Promise<void> {
   const server = await startServer();
   try {
     const { check: checkBody } = await account(server.origin, 'floor@example.com');
-    const rounds = 5;
+    // Short turns side by side: a pair sees the same machine more nearly than long ones do.
+    const [rounds, seconds] = [12, 1.5];
     const [check, row, app, bare] = await alternatingThroughput(
       [
         { url: `${server.origin}/api/auth/mobile/apple/check`, body: checkBody },
@@ -335,9 +336,7 @@ async function floors(): Promise<void> {
         `${server.origin}/app/`,
         `${server.origin}/bench/bare`,
       ],
-      rounds,
-      50,
-      server.child.pid,
+      { rounds, seconds, connections: 50, serverPid: server.child.pid },
     );
     const rate = (turns: Turn[]) => median(turns.map((turn) => turn.perSecond)).toFixed(0);
     // Each round's two turns ran side by side, so their ratio shows least of the machine's other load.
@@ -348,7 +347,7 @@ async function floors(): Promise<void> {
       return micros.every((value) => value !== null) ? median(micros) : NaN;
     };
     console.log(
-      `requests per second, 50 connections (medians of ${rounds} alternating turns of 4 s; ratios are medians of each round's):`,
+      `requests per second, 50 connections (medians of ${rounds} alternating turns of ${seconds} s; ratios are medians of each round's):`,
     );
     console.log(
       `  session check ${rate(check)}, one-row route ${rate(row)}: ratio ${paired(check, row)} (target at least 0.80x)`,

@@ -3,8 +3,6 @@
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 
-const seconds = 4;
-
 /** An address to load: a GET, or a POST of a JSON body. */
 export type Target = string | { url: string; body: unknown };
 
@@ -27,7 +25,12 @@ function cpuMicros(pid: number): number | null {
   }
 }
 
-async function turn(target: Target, connections: number, serverPid?: number): Promise<Turn> {
+async function turn(
+  target: Target,
+  seconds: number,
+  connections: number,
+  serverPid?: number,
+): Promise<Turn> {
   const url = typeof target === 'string' ? target : target.url;
   const cpuBefore = serverPid === undefined ? null : cpuMicros(serverPid);
   const result = await autocannon({
@@ -54,19 +57,30 @@ async function turn(target: Target, connections: number, serverPid?: number): Pr
 }
 
 /**
- * Each target's turns over `rounds` alternating rounds; with the server's process id, each
- * turn also tells the server's CPU time per request, which a busy machine disturbs less.
+ * Each target's turns of `seconds` over `rounds` alternating rounds, after a turn of each
+ * that is not counted (the server compiles its code paths in the first requests); with the
+ * server's process id, each turn also tells the server's CPU time per request, which a busy
+ * machine disturbs less.
  */
 export async function alternatingThroughput(
   targets: Target[],
-  rounds: number,
-  connections = 20,
-  serverPid?: number,
+  {
+    rounds,
+    seconds = 4,
+    connections = 20,
+    serverPid,
+  }: {
+    rounds: number;
+    seconds?: number;
+    connections?: number;
+    serverPid?: number;
+  },
 ): Promise<Turn[][]> {
+  for (const target of targets) await turn(target, 1, connections, serverPid);
   const figures: Turn[][] = targets.map(() => []);
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, target] of targets.entries())
-      figures[index].push(await turn(target, connections, serverPid));
+      figures[index].push(await turn(target, seconds, connections, serverPid));
   }
   return figures;
 }
