@@ -6,6 +6,7 @@ import { koreanTextPicture } from '../e2e/support/fakeCamera';
 import { phone } from '../e2e/support/browser';
 import { BareDriver, type Target } from './bareDriver';
 import { throttled } from './firstPaint';
+import { mb } from './stats';
 import type { Browser, Cookie, Page } from 'playwright-core';
 
 /**
@@ -289,7 +290,7 @@ export async function appHeap(
         if (snapshots && steps) {
           const file = path.join(snapshots, `step-${visited.length}.heapsnapshot`);
           const bytes = await heapAfterGc(page, file);
-          console.log(`  after ${screen}: ${(bytes / 1048576).toFixed(2)} MB, ${file}`);
+          console.log(`  after ${screen}: ${mb(bytes)}, ${file}`);
         }
       } catch (error) {
         missed = `${screen} (${String(error).split('\n')[0]})`;
