@@ -10,7 +10,7 @@ function parsedPreferences(text: string): Preferences | null {
   try {
     const record: unknown = JSON.parse(text);
     return typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? deepFreeze(record as Preferences)
+      ? (record as Preferences)
       : null;
   } catch {
     return null;
@@ -25,7 +25,7 @@ function deepFreeze<T extends object>(value: T): T {
 
 // Most accounts hold one of a few records (a language's defaults, a common choice), read at
 // every session check: a text is parsed once, and its readers share one frozen record.
-// Bounded in number and length, as the texts are the users'.
+// Bounded in number and length, as the texts are the users' (a short one nests shallowly).
 const parsed = new Map<string, Preferences | null>();
 const parsedLimit = 256;
 const sharedLength = 1024;
@@ -33,13 +33,14 @@ const sharedLength = 1024;
 /**
  * A stored record as it was written (checked then); null for a text that is not a JSON
  * object, so that a damaged row signs its user in without preferences instead of failing.
- * The record is frozen: it may be shared with other readers.
+ * A short text's record is frozen: it is shared with other readers.
  */
 export function storedPreferences(text: string): Preferences | null {
   if (text.length > sharedLength) return parsedPreferences(text);
   let record = parsed.get(text);
   if (record === undefined) {
     record = parsedPreferences(text);
+    if (record) deepFreeze(record);
     if (parsed.size >= parsedLimit) parsed.clear();
     parsed.set(text, record);
   }
