@@ -79,8 +79,12 @@ export async function alternatingThroughput(
   for (const target of targets) await turn(target, 1, connections, serverPid);
   const figures: Turn[][] = targets.map(() => []);
   for (let round = 0; round < rounds; round += 1) {
-    for (const [index, target] of targets.entries())
-      figures[index].push(await turn(target, seconds, connections, serverPid));
+    // Every other round in reverse, so that no target always follows the same one (and the
+    // garbage its turn left).
+    const order = targets.map((_, index) => index);
+    if (round % 2 === 1) order.reverse();
+    for (const index of order)
+      figures[index].push(await turn(targets[index], seconds, connections, serverPid));
   }
   return figures;
 }
