@@ -157,7 +157,7 @@ function printTable(): void {
 }
 
 async function printHeap(browser: Browser, origin: string, floor: string): Promise<void> {
-  const heap = await appHeap(browser, origin, snapshots, args.includes('--heap-steps'));
+  const heap = await appHeap(browser, origin, { snapshots, steps: args.includes('--heap-steps') });
   const floorBytes = await floorHeap(browser, floor, snapshots);
   console.log(
     `\nJS heap after a garbage collection: app after ${heap.visited.join(', ')}: ${mb(heap.bytes)}; floor app after its two screens: ${mb(floorBytes)}, ratio ${ratio(heap.bytes, floorBytes)}`,
@@ -168,6 +168,12 @@ async function printHeap(browser: Browser, origin: string, floor: string): Promi
       `  of which the web view's page ${address}, loaded on its own less a blank page: ${mb(bytes)} (on Android it is in the web view's renderer, not in the app's heap)`,
     );
   }
+  // Two screens against two: what the app's own frame and first screens hold, apart from
+  // what every later screen adds.
+  const firstTwo = await appHeap(browser, origin, { first: 2 });
+  console.log(
+    `  the app after its first two screens (${firstTwo.visited.join(', ')}), in a page of its own: ${mb(firstTwo.bytes)}, ratio ${ratio(firstTwo.bytes, floorBytes)} to the floor's two`,
+  );
   if (heap.missed) console.log(`!! the way through every screen stopped at ${heap.missed}`);
   if (snapshots) {
     console.log(`  snapshots in ${snapshots}:`);

@@ -265,15 +265,15 @@ export interface HeapFigures {
 }
 
 /**
- * The heap once every screen of the app has been opened, after a garbage collection. With
- * `steps`, a snapshot after each step too (`step-N.heapsnapshot` in `snapshots`), for
- * comparing what a step leaves; the collections they take move the final figure.
+ * The heap once every screen of the app has been opened (or only the `first` few), after a
+ * garbage collection. With `steps`, a snapshot after each step too (`step-N.heapsnapshot`
+ * in `snapshots`), for comparing what a step leaves; the collections they take move the
+ * final figure.
  */
 export async function appHeap(
   browser: Browser,
   origin: string,
-  snapshots?: string,
-  steps = false,
+  { snapshots, steps = false, first }: { snapshots?: string; steps?: boolean; first?: number } = {},
 ): Promise<HeapFigures> {
   const context = await browser.newContext(phone);
   try {
@@ -283,7 +283,7 @@ export async function appHeap(
     const visited: string[] = [];
     let missed: string | undefined;
     const driver = await BareDriver.open(page);
-    for (const [screen, step] of appVisit(page, driver, origin)) {
+    for (const [screen, step] of appVisit(page, driver, origin).slice(0, first)) {
       try {
         await step();
         visited.push(screen);

@@ -329,10 +329,11 @@ async function floors(): Promise<void> {
     const { check: checkBody } = await account(server.origin, 'floor@example.com');
     // Short turns side by side: a pair sees the same machine more nearly than long ones do.
     const [rounds, seconds] = [12, 1.5];
-    const [check, row, app, bare] = await alternatingThroughput(
+    const [check, row, rowAnswer, app, bare] = await alternatingThroughput(
       [
         { url: `${server.origin}/api/auth/mobile/apple/check`, body: checkBody },
         { url: `${server.origin}/api/bench/row`, body: checkBody },
+        { url: `${server.origin}/api/bench/row-answer`, body: checkBody },
         `${server.origin}/app/`,
         `${server.origin}/bench/bare`,
       ],
@@ -355,10 +356,13 @@ async function floors(): Promise<void> {
     console.log(
       `  /app/ ${rate(app)}, bare route ${rate(bare)}: ratio ${paired(app, bare)} (target at least 0.50x)`,
     );
-    const [checkCpu, rowCpu] = [cpu(check), cpu(row)];
-    if (Number.isFinite(checkCpu) && Number.isFinite(rowCpu)) {
+    console.log(
+      `  the one-row route reading the whole row and giving the check's answer ${rate(rowAnswer)}: ratio ${paired(rowAnswer, row)} to the one-row route, and the session check ${paired(check, rowAnswer)} to it (the check's own steps)`,
+    );
+    const [checkCpu, rowCpu, rowAnswerCpu] = [cpu(check), cpu(row), cpu(rowAnswer)];
+    if ([checkCpu, rowCpu, rowAnswerCpu].every(Number.isFinite)) {
       console.log(
-        `  the server's CPU time a request: session check ${checkCpu.toFixed(0)} µs, one-row route ${rowCpu.toFixed(0)} µs: ratio ${ratio(rowCpu, checkCpu)} (floor over check, as with the rates)`,
+        `  the server's CPU time a request: session check ${checkCpu.toFixed(0)} µs, one-row route ${rowCpu.toFixed(0)} µs: ratio ${ratio(rowCpu, checkCpu)} (floor over check, as with the rates); with the check's answer ${rowAnswerCpu.toFixed(0)} µs`,
       );
     }
   } finally {

@@ -1,12 +1,16 @@
 // The reference server in a process of its own, for the benchmarks: the web export under
 // /app/, plus the floors the project's routes are compared with: a bare route, a route
-// that reads one row by primary key, and a page that shows only the splash logo. Settings
+// that reads one row by primary key (also with the session check's answer), and a page
+// that shows only the splash logo. Settings
 // come from the environment as for `npm run serve`; without VELKORA_DATA_DIR the database
 // lives in memory. Prints its origin as the first line of stdout.
 import fs from 'node:fs';
 import path from 'node:path';
+import { userView } from '../server/src/account/userView';
 import { buildServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/database';
+import { UserStore } from '../server/src/db/users';
+import { checkAnswer } from '../server/src/routes/signIn';
 import { stubEngine } from '../server/src/ocr/stubEngine';
 import { settingsFromEnv } from '../server/src/settings';
 import type { AddressInfo } from 'node:net';
@@ -38,6 +42,13 @@ async function main() {
   app.post('/api/bench/row', async (request) => {
     const { id } = request.body as { id: string };
     return { success: true, response: { user: row.get(id) ?? null } };
+  });
+  // The same read of the whole row, answered as the session check answers: what the check's
+  // answer costs, apart from its own steps (the body's check, the token's hash and search).
+  const users = new UserStore(database);
+  app.post('/api/bench/row-answer', { schema: { response: { 200: checkAnswer } } }, (request) => {
+    const user = users.byId((request.body as { id: string }).id);
+    return { success: true, response: { user: user ? userView(user) : null } };
   });
   app.get('/bench/logo', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(logoPage),

@@ -64,7 +64,8 @@ const checkBody = object({
   ...clientInfo,
 });
 
-const checkAnswer = {
+/** The session check's answer, for its serializer. */
+export const checkAnswer = {
   type: 'object',
   properties: {
     success: { type: 'boolean' },
