@@ -1,9 +1,9 @@
 // The reference server in a process of its own, for the benchmarks: the web export under
 // /app/, plus the floors the project's routes are compared with: a bare route, a route
 // that reads one row by primary key (also with the session check's answer), and a page
-// that shows only the splash logo. Settings
-// come from the environment as for `npm run serve`; without VELKORA_DATA_DIR the database
-// lives in memory. Prints its origin as the first line of stdout.
+// that shows only the splash logo. Settings come from the environment as for `npm run
+// serve`; without VELKORA_DATA_DIR the database lives in memory. Prints its origin as the
+// first line of stdout.
 import fs from 'node:fs';
 import path from 'node:path';
 import { userView } from '../server/src/account/userView';
@@ -43,7 +43,7 @@ async function main() {
     const { id } = request.body as { id: string };
     return { success: true, response: { user: row.get(id) ?? null } };
   });
-  // The same read of the whole row, answered as the session check answers: what the check's
+  // The whole row by the same key, answered as the session check answers: what the check's
   // answer costs, apart from its own steps (the body's check, the token's hash and search).
   const users = new UserStore(database);
   app.post('/api/bench/row-answer', { schema: { response: { 200: checkAnswer } } }, (request) => {
